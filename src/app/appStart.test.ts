@@ -48,14 +48,15 @@ describe('privacy consent flag', () => {
 });
 
 describe('quitApp', () => {
-  function shell(isNative: boolean): NativeShell & { exitApp: ReturnType<typeof vi.fn>; closeWindow: ReturnType<typeof vi.fn> } {
-    return {
+  function shell(isNative: boolean) {
+    const fake = {
       isNativePlatform: () => isNative,
       addResumeListener: async () => ({ remove: () => {} }),
       addBackButtonListener: async () => ({ remove: () => {} }),
       exitApp: vi.fn(async () => {}),
-      closeWindow: vi.fn(),
+      closeWindow: vi.fn(() => {}),
     };
+    return fake satisfies NativeShell;
   }
 
   it('uses the HarmonyOS bridge first and nothing else', () => {

@@ -1,0 +1,12 @@
+import type { Router } from './router';
+import type { DevStore } from './store';
+
+export type RouteContext = {
+  store: DevStore;
+  log: (line: string) => void;
+  /** True under test: fixed codes and short token lifetimes may apply. */
+  testControl: boolean;
+};
+
+/** Each API family registers its routes here, one line each. */
+export function registerRoutes(_router: Router, _context: RouteContext): void {}
