@@ -1,0 +1,80 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, inject, onTestFailed } from 'vitest';
+
+const screenshotDir = fileURLToPath(new URL('./artifacts/screenshots', import.meta.url));
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export type BrowserSession = {
+  /** The page of the current test: a fresh profile (empty storage) for every test. */
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Asks the stand-in server to misbehave on its next matching calls. */
+  fault(fault: Record<string, unknown>): Promise<void>;
+};
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+/**
+ * Declares a group of browser tests: one chromium per group, a new context per test, a screenshot
+ * of every failed test kept under e2e/artifacts/screenshots. Skipped (loudly, by the global setup)
+ * when no chromium is installed outside CI.
+ */
+export function describeInBrowser(name: string, body: (session: BrowserSession) => void): void {
+  const chromiumPath = inject('chromiumPath');
+  const baseUrl = inject('baseUrl');
+  const run = chromiumPath ? describe : describe.skip;
+
+  run(name, () => {
+    let browser: Browser;
+    let context: BrowserContext;
+    let page: Page;
+
+    beforeAll(async () => {
+      browser = await chromium.launch({
+        executablePath: chromiumPath,
+        headless: true,
+        chromiumSandbox: !isRoot,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+    });
+
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    beforeEach(async (test) => {
+      await fetch(`${baseUrl}/__test/reset`, { method: 'POST' });
+      context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 2 });
+      page = await context.newPage();
+      onTestFailed(async () => {
+        mkdirSync(screenshotDir, { recursive: true });
+        const file = `${screenshotDir}/${test.task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`;
+        await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+      });
+    });
+
+    afterEach(async () => {
+      await context?.close();
+    });
+
+    body({
+      get page() {
+        return page;
+      },
+      baseUrl,
+      async fault(fault) {
+        await fetch(`${baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+      },
+    });
+  });
+}

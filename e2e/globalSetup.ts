@@ -1,0 +1,39 @@
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+  }
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./artifacts/dist', import.meta.url));
+
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    if (process.env.CI === 'true') {
+      throw new Error('No chromium found (PATH or CHROMIUM_PATH): the browser tests cannot run under CI.');
+    }
+    console.warn(
+      '\n!!! ============================================================ !!!\n' +
+        '!!!  No chromium found: the browser tests are SKIPPED.            !!!\n' +
+        '!!!  Install Debian\'s chromium or set CHROMIUM_PATH.              !!!\n' +
+        '!!! ============================================================ !!!\n',
+    );
+    project.provide('chromiumPath', '');
+    project.provide('baseUrl', '');
+    return;
+  }
+
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await startDevServer({ port: 0, distDir: outDir, testControl: true, log: () => {} });
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('baseUrl', server.url);
+  return () => server.close();
+}
