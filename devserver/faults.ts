@@ -29,7 +29,8 @@ export class FaultPlan {
   /** Takes the first fault that applies to this call, counting it down. */
   take(method: string, path: string): Fault | null {
     const index = this.faults.findIndex(
-      (fault) => path.startsWith(fault.pathPrefix) && (!fault.method || fault.method.toUpperCase() === method),
+      (fault) =>
+        path.startsWith(fault.pathPrefix) && (!fault.method || fault.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const fault = this.faults[index];

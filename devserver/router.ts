@@ -28,8 +28,16 @@ export function json(status: number, body: unknown): DevReply {
 }
 
 /** The error shape the CRM server uses: `message` (text or list), `error`, optional `code`. */
-export function errorReply(status: number, message: string | string[], error: string, code?: string): DevReply {
-  return { status, body: code ? { message, error, code, statusCode: status } : { message, error, statusCode: status } };
+export function errorReply(
+  status: number,
+  message: string | string[],
+  error: string,
+  code?: string,
+): DevReply {
+  return {
+    status,
+    body: code ? { message, error, code, statusCode: status } : { message, error, statusCode: status },
+  };
 }
 
 export class Router {

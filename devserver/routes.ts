@@ -1,3 +1,4 @@
+import { registerRecordRoutes } from './records';
 import type { Router } from './router';
 import type { DevStore } from './store';
 
@@ -9,4 +10,6 @@ export type RouteContext = {
 };
 
 /** Each API family registers its routes here, one line each. */
-export function registerRoutes(_router: Router, _context: RouteContext): void {}
+export function registerRoutes(router: Router, context: RouteContext): void {
+  registerRecordRoutes(router, context);
+}

@@ -51,7 +51,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log(`[devserver] ${req.method} ${req.url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `[devserver] ${req.method} ${req.url} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) send(res, errorReply(500, 'Internal Server Error', 'Internal Server Error'));
       else res.end();
     });
@@ -82,7 +84,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
       const forced = fault ? faultReply(fault) : null;
       if (forced) return send(res, forced);
-      if (rawBody.length > MAX_BODY_BYTES) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      if (rawBody.length > MAX_BODY_BYTES)
+        return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
 
       const found = router.match(method, path);
       if (!found) return send(res, errorReply(404, `Cannot ${method} ${path}`, 'Not Found'));
@@ -98,7 +101,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return send(res, await found.handler(request));
     }
 
-    if (method !== 'GET' && method !== 'HEAD') return send(res, errorReply(405, 'Method Not Allowed', 'Method Not Allowed'));
+    if (method !== 'GET' && method !== 'HEAD')
+      return send(res, errorReply(405, 'Method Not Allowed', 'Method Not Allowed'));
     return serveStatic(url.pathname, res);
   }
 
@@ -117,7 +121,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     const candidate = resolve(join(distDir, decoded));
     const inside = candidate === distDir || candidate.startsWith(distDir + sep);
     const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(distDir, 'index.html');
+      inside && existsSync(candidate) && statSync(candidate).isFile()
+        ? candidate
+        : join(distDir, 'index.html');
     const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });

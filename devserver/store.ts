@@ -1,12 +1,166 @@
-/** The stand-in server's in-memory data; every start gets a fresh copy of the seed. */
+import { buildSeedRecords, buildSeedTodos } from './seed';
+
+/** The stand-in server's in-memory data; every start (and every test reset) gets a fresh copy of the seed. */
 export type Tenant = { id: string; name: string; language: string };
+
+export type ServerObject = Record<string, unknown> & { id: string; tenantId: string };
+
+export type SeedUser = ServerObject & {
+  username: string;
+  realName: string;
+  email: string;
+  phone: string;
+  roleIds: string[];
+  /** Demo credentials only: this server is never deployed. */
+  password: string;
+  /** When set, a password sign-in asks for a code sent to this phone. */
+  mfa?: boolean;
+};
+
+export type TokenGrant = { userId: string; tenantId: string; expiresAt: number };
 
 export type DevStore = {
   tenants: Tenant[];
+  users: SeedUser[];
+  roles: ServerObject[];
+  /** Role id to its object-permission rows, as the server keeps them apart from the role list. */
+  objectPermissions: Map<string, Record<string, unknown>[]>;
+  /** Collection name (the first path segment, or "records/<type>") to its objects. */
+  collections: Map<string, ServerObject[]>;
+  todos: ServerObject[];
+  accessTokens: Map<string, TokenGrant>;
+  refreshTokens: Map<string, { userId: string; tenantId: string }>;
 };
 
+export const SEED_TENANT_ID = 'doza';
+export const OTHER_TENANT_ID = 'mavo';
+
+export const ADMIN_ROLE_ID = '7d1c6b0e-0000-4000-8000-000000000001';
+export const SALES_ROLE_ID = '7d1c6b0e-0000-4000-8000-000000000002';
+
+function seedUsers(): SeedUser[] {
+  const base = { status: 'Active', organizationId: 'org-sales', organizationName: '华东销售部' };
+  return [
+    {
+      ...base,
+      id: 'a1b2c3d4-0000-4000-8000-000000000001',
+      tenantId: SEED_TENANT_ID,
+      username: 'admin',
+      realName: '管理员',
+      email: 'admin@doza.example',
+      phone: '13800000001',
+      roleIds: [ADMIN_ROLE_ID],
+      password: 'Pavrin@2026',
+    },
+    {
+      ...base,
+      id: 'a1b2c3d4-0000-4000-8000-000000000002',
+      tenantId: SEED_TENANT_ID,
+      username: 'sales',
+      realName: '王销售',
+      email: 'sales@doza.example',
+      phone: '13800000002',
+      roleIds: [SALES_ROLE_ID],
+      password: 'Sales@2026',
+    },
+    {
+      ...base,
+      id: 'a1b2c3d4-0000-4000-8000-000000000003',
+      tenantId: SEED_TENANT_ID,
+      username: 'manager',
+      realName: '李经理',
+      email: 'manager@doza.example',
+      phone: '13800000003',
+      roleIds: [ADMIN_ROLE_ID],
+      password: 'Manager@2026',
+      mfa: true,
+    },
+    {
+      ...base,
+      id: 'a1b2c3d4-0000-4000-8000-000000000004',
+      tenantId: OTHER_TENANT_ID,
+      username: 'mavo',
+      realName: '赵经理',
+      email: 'admin@mavo.example',
+      phone: '13800000004',
+      roleIds: [ADMIN_ROLE_ID],
+      password: 'Mavo@2026',
+      organizationName: 'Mavo 销售部',
+    },
+  ];
+}
+
+function seedRoles(): ServerObject[] {
+  return [SEED_TENANT_ID, OTHER_TENANT_ID].flatMap((tenantId) => [
+    {
+      id: ADMIN_ROLE_ID,
+      tenantId,
+      roleName: '系统管理员',
+      roleCode: 'admin',
+      roleType: 'System',
+      description: '拥有全部权限',
+      isEnabled: true,
+      dataScope: 'All',
+      menuAccess: [],
+      actionAccess: [],
+    },
+    {
+      id: SALES_ROLE_ID,
+      tenantId,
+      roleName: '销售代表',
+      roleCode: 'sales_rep',
+      roleType: 'Custom',
+      description: '线索和机会点的日常跟进',
+      isEnabled: true,
+      dataScope: 'Self',
+      menuAccess: ['home', 'leads', 'opportunities', 'accounts'],
+      actionAccess: [],
+    },
+  ]);
+}
+
+/** The sales role may read everything it works with but create only leads, accounts and contacts. */
+function seedObjectPermissions(): Map<string, Record<string, unknown>[]> {
+  const row = (objectType: string, create: boolean, index: number) => ({
+    objectType,
+    permission: {
+      id: `op-${index}`,
+      canRead: true,
+      canCreate: create,
+      canEdit: create,
+      canDelete: false,
+      canViewAll: false,
+      canModifyAll: false,
+      dataScope: 'Self',
+    },
+  });
+  const tokens: Array<[string, boolean]> = [
+    ['lead', true],
+    ['opportunity', false],
+    ['account', true],
+    ['contact', true],
+    ['quote', false],
+    ['contract', false],
+    ['order', false],
+    ['payment', false],
+    ['customervoice', false],
+  ];
+  return new Map([[SALES_ROLE_ID, tokens.map(([token, create], index) => row(token, create, index))]]);
+}
+
 export function createSeedStore(): DevStore {
+  const users = seedUsers();
   return {
-    tenants: [{ id: 'doza', name: '多泽科技', language: 'zh-CN' }],
+    tenants: [
+      { id: SEED_TENANT_ID, name: 'Pavrin科技', language: 'zh-CN' },
+      { id: OTHER_TENANT_ID, name: 'Mavo科技', language: 'zh-CN' },
+    ],
+    users,
+    roles: seedRoles(),
+    objectPermissions: seedObjectPermissions(),
+    collections: buildSeedRecords(users),
+    todos: buildSeedTodos(users),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
   };
 }

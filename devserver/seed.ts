@@ -1,0 +1,230 @@
+import type { SeedUser, ServerObject } from './store';
+
+/**
+ * Deterministic sample records in the server's own shape, for the two sample tenants. Every start
+ * builds the same data, so the browser tests can count on it.
+ */
+const COMPANIES = [
+  '上海星河智能制造有限公司',
+  '杭州云帆信息技术有限公司',
+  '苏州恒远精密机械股份有限公司',
+  '南京博睿医疗器械有限公司',
+  '宁波海纳新能源科技有限公司',
+  '无锡东岳半导体有限公司',
+  '合肥中科智联科技有限公司',
+  '武汉长江数据服务有限公司',
+  '成都天府软件园科技有限公司',
+  '广州南方通信设备有限公司',
+];
+
+const PRODUCTS = ['智能仓储系统', '工业物联网平台', '数据中台', '视频会议终端', '安全网关', '边缘计算服务器'];
+
+function uuid(prefix: number, index: number): string {
+  const hex = (prefix * 100000 + index).toString(16).padStart(12, '0');
+  return `5e3d0000-0000-4000-8000-${hex}`;
+}
+
+function isoDay(offsetDays: number): string {
+  const base = Date.UTC(2026, 10, 1) + offsetDays * 86_400_000;
+  return new Date(base).toISOString();
+}
+
+function stamp(index: number, owner: SeedUser, tenantId: string) {
+  return {
+    tenantId,
+    createdAt: isoDay(-(index % 200)),
+    updatedAt: isoDay(-(index % 37)),
+    createdBy: owner.id,
+    createdByName: owner.realName,
+    ownerId: owner.id,
+    ownerName: owner.realName,
+  };
+}
+
+type Factory = (
+  index: number,
+  context: { owner: SeedUser; tenantId: string; accounts: ServerObject[] },
+) => Omit<ServerObject, 'id'>;
+
+const FACTORIES: Array<[collection: string, count: number, prefix: number, make: Factory]> = [
+  [
+    'accounts',
+    40,
+    1,
+    (i, { owner, tenantId }) => ({
+      ...stamp(i, owner, tenantId),
+      accountName:
+        i < COMPANIES.length ? COMPANIES[i] : `${COMPANIES[i % COMPANIES.length].slice(0, 4)}分公司${i}`,
+      accountCode: `AC${String(1000 + i)}`,
+      industryCategory: ['制造业', '信息技术', '医疗', '能源'][i % 4],
+      customerLevel: ['A', 'B', 'C'][i % 3],
+      status: 'Active',
+    }),
+  ],
+  [
+    'leads',
+    80,
+    2,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      leadName: `${PRODUCTS[i % PRODUCTS.length]}需求-${i + 1}`,
+      leadCode: `LD${String(20260000 + i)}`,
+      leadStatus: ['new', 'following', 'converted', 'closed'][i % 4],
+      leadSource: ['展会', '官网', '转介绍', '电话营销'][i % 4],
+      accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
+      estimatedSignAmount: String(50000 + i * 1250),
+      estimatedSignDate: isoDay(30 + (i % 90)).slice(0, 10),
+    }),
+  ],
+  [
+    'opportunities',
+    60,
+    3,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      opportunityName: `${accounts[i % accounts.length].accountName}${PRODUCTS[i % PRODUCTS.length]}项目`,
+      opportunityCode: `OP${String(20260000 + i)}`,
+      salesStage: ['identify', 'verify', 'solution', 'negotiate'][i % 4],
+      opportunityStatus: 'active',
+      accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
+      estimatedSignAmount: String(200000 + i * 5000),
+      estimatedSignDate: isoDay(45 + (i % 120)).slice(0, 10),
+    }),
+  ],
+  [
+    'contacts',
+    60,
+    4,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      fullName: `${'张王李赵刘陈杨黄周吴'[i % 10]}${'伟芳娜敏静磊洋勇艳杰'[(i * 3) % 10]}`,
+      accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
+      contactPosition: ['采购经理', '技术总监', '总经理', 'IT 主管'][i % 4],
+      mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
+      email: `contact${i}@customer.example`,
+    }),
+  ],
+  [
+    'quotes',
+    30,
+    5,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      quoteName: `${PRODUCTS[i % PRODUCTS.length]}报价-${i + 1}`,
+      quoteCode: `QT${String(20260000 + i)}`,
+      quoteStatus: ['draft', 'approving', 'approved'][i % 3],
+      accountId: accounts[i % accounts.length].id,
+      totalAmount: String(150000 + i * 3000),
+    }),
+  ],
+  [
+    'contracts',
+    25,
+    6,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      contractName: `${accounts[i % accounts.length].accountName}采购合同`,
+      contractCode: `CT${String(20260000 + i)}`,
+      contractStatus: ['draft', 'under_review', 'signed', 'executing'][i % 4],
+      accountId: accounts[i % accounts.length].id,
+      contractAmount: String(300000 + i * 10000),
+    }),
+  ],
+  [
+    'orders',
+    20,
+    7,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      companyPoName: `${PRODUCTS[i % PRODUCTS.length]}订单-${i + 1}`,
+      companyPoCode: `PO${String(20260000 + i)}`,
+      orderStatus: ['draft', 'confirmed', 'delivered'][i % 3],
+      accountId: accounts[i % accounts.length].id,
+      totalAmount: String(80000 + i * 2000),
+    }),
+  ],
+  [
+    'payments',
+    20,
+    8,
+    (i, { owner, tenantId }) => ({
+      ...stamp(i, owner, tenantId),
+      paymentCode: `PM${String(20260000 + i)}`,
+      amount: String(50000 + i * 1000),
+      paymentDate: isoDay(-(i % 60)).slice(0, 10),
+    }),
+  ],
+  [
+    'customer-voices',
+    20,
+    9,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      theme: `希望${PRODUCTS[i % PRODUCTS.length]}支持更多报表`,
+      description: '客户在回访中提出的改进建议。',
+      voiceStatus: ['open', 'processing', 'closed'][i % 3],
+      accountId: accounts[i % accounts.length].id,
+      proposer: owner.realName,
+    }),
+  ],
+  [
+    'interactions',
+    25,
+    10,
+    (i, { owner, tenantId, accounts }) => ({
+      ...stamp(i, owner, tenantId),
+      subject: `拜访${accounts[i % accounts.length].accountName}`,
+      interactionType: ['visit', 'call', 'meeting'][i % 3],
+      interactionDate: isoDay(-(i % 30)).slice(0, 10),
+      accountId: accounts[i % accounts.length].id,
+    }),
+  ],
+];
+
+export function buildSeedRecords(users: SeedUser[]): Map<string, ServerObject[]> {
+  const collections = new Map<string, ServerObject[]>();
+  for (const tenantId of new Set(users.map((user) => user.tenantId))) {
+    const owners = users.filter((user) => user.tenantId === tenantId);
+    // The second tenant gets a small data set of its own, so tenant separation is visible.
+    const scale = tenantId === users[0].tenantId ? 1 : 0.1;
+    let accounts: ServerObject[] = [];
+    for (const [collection, count, prefix, make] of FACTORIES) {
+      const list = collections.get(collection) ?? [];
+      const offset = list.length;
+      const made: ServerObject[] = [];
+      for (let i = 0; i < Math.max(1, Math.round(count * scale)); i++) {
+        const object = make(i + offset, { owner: owners[i % owners.length], tenantId, accounts });
+        // Ids stay unique across the whole server, both tenants included.
+        made.push({ ...object, id: uuid(prefix, offset + i), tenantId });
+      }
+      if (collection === 'accounts') accounts = made;
+      collections.set(collection, list.concat(made));
+    }
+  }
+  return collections;
+}
+
+export function buildSeedTodos(users: SeedUser[]): ServerObject[] {
+  const todos: ServerObject[] = [];
+  users.forEach((user, userIndex) => {
+    for (let i = 0; i < 6; i++) {
+      todos.push({
+        id: uuid(20 + userIndex, i),
+        tenantId: user.tenantId,
+        assigneeId: user.id,
+        title: ['跟进线索', '审批报价', '提交立项材料', '确认合同条款', '回访客户', '准备投标文件'][i],
+        content: '请在截止日期前处理。',
+        dueDate: isoDay(i + 1).slice(0, 10),
+        priority: (i % 3) + 1,
+        status: 1,
+        sourceType: ['lead', 'quote', 'opportunity', 'contract', 'account', 'bid'][i],
+        link: '',
+        createdAt: isoDay(-i),
+      });
+    }
+  });
+  return todos;
+}
