@@ -30,7 +30,18 @@ const FIELD_COUNTS: Record<string, number> = {
   Competitor: 12,
 };
 
-const TYPE_WORDS = ['text', 'textarea', 'select', 'multiselect', 'tags', 'date', 'datetime', 'currency', 'number', 'json'];
+const TYPE_WORDS = [
+  'text',
+  'textarea',
+  'select',
+  'multiselect',
+  'tags',
+  'date',
+  'datetime',
+  'currency',
+  'number',
+  'json',
+];
 const CHOICE_TYPES = ['select', 'multiselect', 'tags'];
 
 function fieldOf(objectType: string, name: string): FieldMetadata | undefined {
@@ -52,12 +63,19 @@ describe('getObjectMetadata', () => {
     expect(entry?.fields).toHaveLength(count);
   });
 
-  it.each(['lead', 'LEAD', 'Lead ', '', 'Establishment', 'resourcePool', 'constructor', '__proto__', 'toString'])(
-    'gives none for %j',
-    (objectType) => {
-      expect(getObjectMetadata(objectType)).toBeUndefined();
-    },
-  );
+  it.each([
+    'lead',
+    'LEAD',
+    'Lead ',
+    '',
+    'Establishment',
+    'resourcePool',
+    'constructor',
+    '__proto__',
+    'toString',
+  ])('gives none for %j', (objectType) => {
+    expect(getObjectMetadata(objectType)).toBeUndefined();
+  });
 
   it('keeps the extra types out of the table that extra-field blocks read', () => {
     expect(Object.hasOwn(BUILTIN_OBJECT_FIELDS, 'ClassificationAssessment')).toBe(false);
@@ -144,7 +162,9 @@ describe('built-in field tables', () => {
       entry.fields.filter((field) => field.required).map((field) => `${type}.${field.name}`),
     );
     expect(required).toHaveLength(19);
-    expect(required).toEqual(expect.arrayContaining(['Bid.bid_status', 'SalesTarget.targetYear', 'ContractChange.change_code']));
+    expect(required).toEqual(
+      expect.arrayContaining(['Bid.bid_status', 'SalesTarget.targetYear', 'ContractChange.change_code']),
+    );
   });
 });
 
@@ -165,7 +185,9 @@ describe('built-in sub-tables', () => {
     expect(subtables).toHaveLength(25);
     for (const { type, subtable } of subtables) {
       expect(subtable.name).toBe(subtable.id);
-      expect(subtable.id.startsWith(type === 'Opportunity' ? 'opportunity_' : `${type.toLowerCase()}_`)).toBe(true);
+      expect(subtable.id.startsWith(type === 'Opportunity' ? 'opportunity_' : `${type.toLowerCase()}_`)).toBe(
+        true,
+      );
       expect(subtable.relationField).toBe(RELATION_FIELDS[type]);
       expect(subtable.allowAdd).toBe(true);
     }
