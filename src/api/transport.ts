@@ -8,7 +8,11 @@ export type RequestOptions = Omit<RequestInit, 'body' | 'headers'> & {
 export class ApiTransport {
   static baseUrl = '/api/v1';
 
-  static async request<T = unknown>(path: string, options: RequestOptions = {}, _isRetry = false): Promise<T> {
+  static async request<T = unknown>(
+    path: string,
+    options: RequestOptions = {},
+    _isRetry = false,
+  ): Promise<T> {
     const response = await fetch(ApiTransport.baseUrl + path, options as RequestInit);
     const text = await response.text();
     return (text ? JSON.parse(text) : {}) as T;

@@ -1,0 +1,115 @@
+import type { Translator } from './translations';
+
+/**
+ * Texts that screens compose from dictionary texts: placeholders, sentences around a number, and
+ * keys chosen from a value. The dictionary itself holds no logic.
+ */
+
+const PLACEHOLDER = /\{([A-Za-z]+)\}/g;
+
+/**
+ * Replaces every token in braces that `values` names; a token that appears twice gets the same value
+ * in both places. One pass, so a value that itself looks like a token is left as it is.
+ */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(PLACEHOLDER, (token: string, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : token,
+  );
+}
+
+/** The dictionary's text when it has one for the key, else the screen's own text. */
+export function translateOr(t: Translator, key: string, fallback: string): string {
+  const text = t(key);
+  return text === key ? fallback : text;
+}
+
+export function importSuccessText(t: Translator, recordCount: number): string {
+  return fillPlaceholders(t('importSuccess'), { n: recordCount });
+}
+
+/** Counts UTF-16 code units of the transcript without its surrounding white space. */
+export function voiceCapturedText(t: Translator, transcript: string): string {
+  return fillPlaceholders(t('aiVoiceCaptured'), { n: transcript.trim().length });
+}
+
+// Sentences with a number inside are two texts joined around the number with single blanks.
+export function todayTodoSentence(t: Translator, count: number): string {
+  return `${t('todayHavePrefix')} ${count} ${t('todayHave')}`;
+}
+
+export function searchResultSentence(t: Translator, count: number): string {
+  return `${t('searchResultCount')} ${count} ${t('itemsCount')}`;
+}
+
+export function pendingCountText(t: Translator, count: number): string {
+  return `${count} ${t('pendingCount')}`;
+}
+
+export function loadMoreLabel(t: Translator, remainingCount: number): string {
+  return `${t('loadMore')} (${remainingCount} ${t('remaining')})`;
+}
+
+// A unit text follows its number directly and carries its own blank where the language wants one.
+export function peopleCountText(t: Translator, count: number): string {
+  return `${count}${t('peopleUnit')}`;
+}
+
+export function contractTermText(t: Translator, months: string | number): string {
+  return `${months} ${t('monthUnit')}`;
+}
+
+export function copiedRecordName(t: Translator, name: string): string {
+  return `${name}${t('copySuffix')}`;
+}
+
+const RECORD_TYPE_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
+  ['Lead', 'ltcLead'],
+  ['Quote', 'ltcQuote'],
+  ['Contract', 'ltcContract'],
+  ['Order', 'ltcOrder'],
+  ['Payment', 'ltcPaymentShort'],
+]);
+
+/** The label key of a record type on approval cards and record details; "" (whose text is "") otherwise. */
+export function recordTypeLabelKeyOf(objectType: string): string {
+  return RECORD_TYPE_LABEL_KEYS.get(objectType) ?? '';
+}
+
+const QUOTE_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
+  ['draft', 'qsDraft'],
+  ['reviewing', 'qsReviewing'],
+  ['approved', 'qsApproved'],
+  ['rejected', 'qsRejected'],
+  ['expired', 'qsExpired'],
+]);
+
+/** A quote's status in words; an unknown status as it stands, an empty one as "-". */
+export function quoteStatusText(t: Translator, status: unknown): string {
+  const text = status == null ? '' : String(status).trim();
+  if (text === '') return '-';
+  const key = QUOTE_STATUS_KEYS.get(text);
+  return key ? t(key) : text;
+}
+
+const FORM_TITLE_KEYS = {
+  Lead: { edit: 'editLeadTitle', create: 'newLead' },
+  Opportunity: { edit: 'editOpportunityTitle', create: 'newOpportunity' },
+  Account: { edit: 'editAccountTitle', create: 'newAccount' },
+} as const;
+
+export function formTitleKey(objectType: keyof typeof FORM_TITLE_KEYS, isEditing: boolean): string {
+  const keys = FORM_TITLE_KEYS[objectType];
+  return isEditing ? keys.edit : keys.create;
+}
+
+export function voiceTextPlaceholderKey(isRecording: boolean): string {
+  return isRecording ? 'aiVoiceLivePlaceholder' : 'aiVoiceTypePlaceholder';
+}
+
+export function accountListEmptyKey(hasSearchText: boolean): string {
+  return hasSearchText ? 'noSearchResults' : 'noAccountData';
+}
+
+export function approvalListEmptyKey(isPendingChip: boolean): string {
+  return isPendingChip ? 'noPendingApproval' : 'noData';
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
+import EN_US from './en-US.json';
+import ZH_CN from './zh-CN.json';
+import { getAppLanguage, nextLanguage, pairText, readLanguageChoice } from './language';
+import { lookUpText, translate, translatorFor, TRANSLATIONS } from './translations';
+
+const tokensOf = (text: string) => [...text.matchAll(/\{[A-Za-z]+\}/g)].map((m) => m[0]).sort();
+
+describe('dictionary data', () => {
+  const zh: Record<string, unknown> = ZH_CN;
+  const en: Record<string, unknown> = EN_US;
+
+  it('has the same keys in both languages, English lacking only selectContract', () => {
+    expect(Object.keys(en).filter((key) => !Object.hasOwn(zh, key))).toEqual([]);
+    const onlyChinese = Object.keys(zh).filter((key) => !Object.hasOwn(en, key));
+    expect(onlyChinese.every((key) => key === 'selectContract')).toBe(true);
+    expect(Object.keys(zh).length).toBeGreaterThanOrEqual(338);
+  });
+
+  it('holds only non-empty single-line texts', () => {
+    for (const table of [zh, en]) {
+      const bad = Object.entries(table).filter(
+        ([, text]) => typeof text !== 'string' || text === '' || /[\r\n]/.test(text),
+      );
+      expect(bad).toEqual([]);
+    }
+  });
+
+  it('carries the same placeholder tokens in both languages of a key', () => {
+    const differing = Object.keys(en).filter(
+      (key) => tokensOf(String(zh[key])).join() !== tokensOf(String(en[key])).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'peopleUnit', ' people'],
+    ['en-US', 'copySuffix', ' (Copy)'],
+    ['zh-CN', 'copySuffix', '（副本）'],
+    ['en-US', 'aiBizCardMatchedAccount', 'Matched existing customer, contact will be linked to: '],
+    [
+      'en-US',
+      'aiBizCardContactExists',
+      'Contact already exists under this customer, skipped duplicate creation: ',
+    ],
+    ['en-US', 'loginSlogan', '构建战场透明的作战指挥系统'],
+    ['en-US', 'workflowMonitorDesc', 'WORKFLOW EXECUTION TRACKING | NOTIFICATION CENTER'],
+    [
+      'en-US',
+      'leadConvertTransitionFailed',
+      'Opportunity created, but lead transition failed: please retry "Convert to Opportunity" in the lead detail page.',
+    ],
+    ['zh-CN', 'aiVoiceTypePlaceholder', '在此输入或编辑文字…'],
+    ['en-US', 'aiVoiceTypePlaceholder', 'Type or edit text here...'],
+  ] as const)('%s %s is exactly %j', (language, key, text) => {
+    expect(TRANSLATIONS[language][key]).toBe(text);
+  });
+});
+
+describe('translate', () => {
+  it.each([
+    ['zh-CN', 'loginTitle', '登录'],
+    ['en-US', 'loginTitle', 'Sign In'],
+    ['en-US', 'selectContract', 'selectContract'],
+    ['zh-CN', 'proposed_date', 'proposed_date'],
+    ['en-US', 'proposed_date', 'proposed_date'],
+    ['zh-CN', '', ''],
+    ['zh-CN', 'LoginTitle', 'LoginTitle'],
+    ['zh-CN', 'logintitle', 'logintitle'],
+    ['zh-CN', 'constructor', 'constructor'],
+    ['en-US', '__proto__', '__proto__'],
+  ] as const)('in %s %j gives %j', (language, key, text) => {
+    expect(translate(language, key)).toBe(text);
+  });
+
+  it('gives the key for a missing or empty text and never falls back to the other language', () => {
+    const table = { present: 'text', empty: '' };
+    expect([lookUpText(table, 'present'), lookUpText(table, 'empty'), lookUpText(table, 'absent')]).toEqual([
+      'text',
+      'empty',
+      'absent',
+    ]);
+  });
+
+  it('reads the Chinese table for a code that is neither language', () => {
+    expect(translate('fr' as never, 'loginTitle')).toBe('登录');
+    expect(translatorFor('en' as never)('mobileHome')).toBe('首页');
+  });
+
+  it('binds a lookup to one language and keeps its identity', () => {
+    const t = translatorFor('en-US');
+    expect(t('mobileHome')).toBe('Home');
+    expect(translatorFor('en-US')).toBe(t);
+    expect(translatorFor('zh-CN')('mobileHome')).toBe('首页');
+  });
+});
+
+describe('language setting', () => {
+  it.each([
+    [null, 'zh-CN', null],
+    ['en-US', 'en-US', 'en-US'],
+    ['zh-CN', 'zh-CN', 'zh-CN'],
+    ['en-us', 'zh-CN', null],
+    ['en', 'zh-CN', null],
+    ['', 'zh-CN', null],
+  ])('app_lang %j gives %s (stored choice %j)', (stored, language, choice) => {
+    if (stored !== null) localStorage.setItem('app_lang', stored);
+    expect(getAppLanguage()).toBe(language);
+    expect(readLanguageChoice()).toBe(choice);
+  });
+
+  it('answers Chinese and no choice when storage cannot be read', () => {
+    const failing = createMemoryStore();
+    failing.getItem = () => {
+      throw new Error('blocked');
+    };
+    setDeviceStorageBackend(failing);
+    try {
+      expect(getAppLanguage()).toBe('zh-CN');
+      expect(readLanguageChoice()).toBeNull();
+    } finally {
+      setDeviceStorageBackend(null);
+    }
+  });
+
+  it('switches Chinese to English and anything else back to Chinese', () => {
+    expect(nextLanguage('zh-CN')).toBe('en-US');
+    expect(nextLanguage(nextLanguage('zh-CN'))).toBe('zh-CN');
+    expect(nextLanguage('fr')).toBe('zh-CN');
+  });
+
+  it('picks the Chinese text of a pair only for zh-CN', () => {
+    expect([
+      pairText('zh-CN', '提出日期', 'Proposed date'),
+      pairText('en-US', '提出日期', 'Proposed date'),
+    ]).toEqual(['提出日期', 'Proposed date']);
+    expect(pairText('fr', '中', 'en')).toBe('en');
+  });
+});
