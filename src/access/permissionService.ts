@@ -40,7 +40,12 @@ type Tables = {
 };
 
 function seedTables(): Tables {
-  return { users: [...SEED_USERS], roles: [...SEED_ROLES], positions: [...DEFAULT_POSITIONS], organizations: [] };
+  return {
+    users: [...SEED_USERS],
+    roles: [...SEED_ROLES],
+    positions: [...DEFAULT_POSITIONS],
+    organizations: [],
+  };
 }
 
 // Each install swaps a whole table for a new list, so a check never sees a half-built one.
@@ -212,7 +217,8 @@ export class PermissionService {
       for (const flag of MERGED_FLAGS) if (entry[flag] === true) merged[flag] = true;
       sharingRules.push(...listOf(entry.sharingRules));
       const rank = entry.scope === undefined ? undefined : SCOPE_RANK.get(entry.scope);
-      if (rank !== undefined && rank > (SCOPE_RANK.get(merged.scope) ?? 0)) merged.scope = entry.scope as DataScope;
+      if (rank !== undefined && rank > (SCOPE_RANK.get(merged.scope) ?? 0))
+        merged.scope = entry.scope as DataScope;
       for (const field of listOf(entry.fieldPermissions)) {
         if (field.objectType !== objectType) continue;
         const held = fields.get(field.fieldId);
