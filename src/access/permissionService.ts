@@ -71,15 +71,16 @@ function normalise(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim().toLowerCase();
 }
 
-function emptyMerge(): EffectivePermission {
+function uniformMerge(isGranted: boolean, scope: DataScope): EffectivePermission {
+  const is = isGranted;
   return {
-    read: false,
-    create: false,
-    edit: false,
-    delete: false,
-    viewAll: false,
-    modifyAll: false,
-    scope: 'User',
+    read: is,
+    create: is,
+    edit: is,
+    delete: is,
+    viewAll: is,
+    modifyAll: is,
+    scope,
     fieldPermissions: [],
   };
 }
@@ -195,20 +196,9 @@ export class PermissionService {
 
   static getUserPermission(userId: string, objectType: string): EffectivePermission {
     const roles = PermissionService.getAllUserRoles(userId);
-    if (roles.some(isSystem)) {
-      return {
-        read: true,
-        create: true,
-        edit: true,
-        delete: true,
-        viewAll: true,
-        modifyAll: true,
-        scope: 'Global',
-        fieldPermissions: [],
-      };
-    }
+    if (roles.some(isSystem)) return uniformMerge(true, 'Global');
 
-    const merged = emptyMerge();
+    const merged = uniformMerge(false, 'User');
     const sharingRules: SharingRule[] = [];
     const fields = new Map<string, FieldPermission>();
     for (const role of roles) {
