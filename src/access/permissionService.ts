@@ -28,6 +28,7 @@ const FIELD_RANK = new Map<string, number>([
 ]);
 
 const MERGED_FLAGS = ['read', 'create', 'edit', 'delete', 'viewAll', 'modifyAll'] as const;
+type MergedFlag = (typeof MERGED_FLAGS)[number];
 const EXCEPTION_FLAGS = ['read', 'create', 'edit', 'delete'] as const;
 const EXCLUDING_OPERATORS = new Set(['ne', 'not_in']);
 const ADMIN_CODES = new Set(['ADMIN', 'SUPER_ADMIN']);
@@ -72,17 +73,11 @@ function normalise(value: unknown): string {
 }
 
 function uniformMerge(isGranted: boolean, scope: DataScope): EffectivePermission {
-  const is = isGranted;
-  return {
-    read: is,
-    create: is,
-    edit: is,
-    delete: is,
-    viewAll: is,
-    modifyAll: is,
-    scope,
-    fieldPermissions: [],
-  };
+  const flags = Object.fromEntries(MERGED_FLAGS.map((flag) => [flag, isGranted])) as Record<
+    MergedFlag,
+    boolean
+  >;
+  return { ...flags, scope, fieldPermissions: [] };
 }
 
 function entryFor(role: Role, objectType: string): ObjectPermission | undefined {
@@ -240,7 +235,7 @@ export class PermissionService {
   static checkPermission(userId: string, objectType: string, action: string): boolean {
     if (!PermissionService.isPermissionKnown(userId)) return false;
     if (!(MERGED_FLAGS as readonly string[]).includes(action)) return false;
-    return PermissionService.getUserPermission(userId, objectType)[action as (typeof MERGED_FLAGS)[number]];
+    return PermissionService.getUserPermission(userId, objectType)[action as MergedFlag];
   }
 
   static hasMenuAccess(userId: string, menuId: string): boolean {
