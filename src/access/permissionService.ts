@@ -201,9 +201,10 @@ export class PermissionService {
       if (!entry) continue;
       for (const flag of MERGED_FLAGS) if (entry[flag] === true) merged[flag] = true;
       sharingRules.push(...listOf(entry.sharingRules));
-      const rank = entry.scope === undefined ? undefined : SCOPE_RANK.get(entry.scope);
-      if (rank !== undefined && rank > (SCOPE_RANK.get(merged.scope) ?? 0))
+      const rank = SCOPE_RANK.get(entry.scope ?? '');
+      if (rank !== undefined && rank > (SCOPE_RANK.get(merged.scope) ?? 0)) {
         merged.scope = entry.scope as DataScope;
+      }
       for (const field of listOf(entry.fieldPermissions)) {
         if (field.objectType !== objectType) continue;
         const held = fields.get(field.fieldId);
