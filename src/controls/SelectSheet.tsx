@@ -1,0 +1,156 @@
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { Check, ChevronDown } from 'lucide-react';
+import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS } from './fieldStyles';
+import { joinClassNames } from './joinClassNames';
+import { toSelectOptions, type SelectOptionInput } from './selectOptions';
+import { measureAnchor, selectSheetPlacement, type SelectSheetPlacement } from './selectSheetPlacement';
+
+type SelectSheetProps = {
+  value: string;
+  onChange: (value: string) => void;
+  options: readonly SelectOptionInput[] | null | undefined;
+  placeholder?: string;
+  className?: string;
+  title?: string;
+  allowEmpty?: boolean;
+  formatLabel?: (label: string) => string;
+  compact?: boolean;
+  disabled?: boolean;
+};
+
+const keepLabel = (label: string) => label;
+
+function stopPropagation(event: SyntheticEvent) {
+  event.stopPropagation();
+}
+
+export function SelectSheet({
+  value,
+  onChange,
+  options,
+  placeholder = '请选择',
+  className,
+  title,
+  allowEmpty = true,
+  formatLabel = keepLabel,
+  compact = false,
+  disabled = false,
+}: SelectSheetProps) {
+  const [placement, setPlacement] = useState<SelectSheetPlacement | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const listId = useId();
+  const items = useMemo(() => toSelectOptions(options), [options]);
+
+  const selected = value === undefined || value === null ? '' : String(value);
+  const isOpen = placement !== null;
+  const name = title ?? placeholder;
+  const selectedOption = items.find((item) => item.value === selected);
+  const shownText = selected === '' ? '' : formatLabel(selectedOption ? selectedOption.label : selected);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const list = listRef.current;
+    const target =
+      list?.querySelector<HTMLElement>('[aria-selected="true"]') ?? list?.querySelector<HTMLElement>('[role="option"]');
+    target?.focus();
+  }, [isOpen]);
+
+  function handleOpen() {
+    if (disabled) return;
+    setPlacement(selectSheetPlacement(measureAnchor(boxRef.current), window.innerHeight));
+  }
+
+  function close() {
+    setPlacement(null);
+    triggerRef.current?.focus();
+  }
+
+  function choose(next: string) {
+    onChange(next);
+    close();
+  }
+
+  function handleKeyDown(event: KeyboardEvent) {
+    if (event.key === 'Escape') close();
+  }
+
+  return (
+    <div ref={boxRef} className={joinClassNames('relative w-full', className)}>
+      <button
+        ref={triggerRef}
+        type="button"
+        role="combobox"
+        aria-label={name}
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        aria-controls={isOpen ? listId : undefined}
+        disabled={disabled}
+        onClick={handleOpen}
+        className={joinClassNames(
+          FIELD_TRIGGER_CLASS,
+          compact && 'h-8 gap-1 px-2 text-[13px]',
+          isOpen && 'border-indigo-400',
+          disabled && DISABLED_TRIGGER_CLASS,
+        )}
+      >
+        <span className={joinClassNames('min-w-0 flex-1 truncate', shownText ? 'text-gray-900' : 'font-normal text-gray-400')}>
+          {shownText || placeholder}
+        </span>
+        <ChevronDown size={compact ? 12 : 16} aria-hidden="true" className="shrink-0 text-gray-400" />
+      </button>
+      {placement &&
+        createPortal(
+          <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
+            <div data-testid="select-sheet-backdrop" className="fixed inset-0 z-[99] touch-none bg-black/30" onClick={close} />
+            <div
+              ref={listRef}
+              id={listId}
+              role="listbox"
+              aria-label={name}
+              style={placement.style}
+              className={joinClassNames(
+                'fixed z-[100] overflow-y-auto overscroll-contain rounded-xl border border-gray-200 bg-white p-1 shadow-xl',
+                !placement.style.width && 'max-w-[calc(100vw-24px)] min-w-48',
+              )}
+            >
+              {allowEmpty && (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  onClick={() => choose('')}
+                  className="flex min-h-11 w-full items-center rounded-lg border border-transparent px-3 text-left text-sm text-gray-400 active:bg-gray-50"
+                >
+                  {placeholder}
+                </button>
+              )}
+              {items.map((item, index) => {
+                const isSelected = item.value === selected;
+                return (
+                  <button
+                    key={`${index}:${item.value}`}
+                    type="button"
+                    role="option"
+                    aria-selected={isSelected}
+                    onClick={() => choose(item.value)}
+                    className={joinClassNames(
+                      'flex min-h-11 w-full items-center gap-2 rounded-lg border border-transparent px-3 py-2 text-left text-sm text-gray-700 active:bg-gray-50',
+                      isSelected && 'border-gray-200 bg-gray-100 font-semibold text-gray-900',
+                    )}
+                  >
+                    <span className="min-w-0 flex-1 break-words">{formatLabel(item.label)}</span>
+                    {isSelected && <Check size={16} aria-hidden="true" className="shrink-0 text-indigo-600" />}
+                  </button>
+                );
+              })}
+              {items.length === 0 && <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </div>
+  );
+}

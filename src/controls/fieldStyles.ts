@@ -1,0 +1,5 @@
+/** The look of the app's form fields, shared by every trigger that stands in for one. */
+export const FIELD_TRIGGER_CLASS =
+  'flex h-11 w-full items-center gap-2 rounded-lg border border-gray-200 bg-white px-3 text-left text-sm font-semibold transition-colors focus-visible:border-indigo-500 focus-visible:ring-2 focus-visible:ring-indigo-500/20 focus-visible:outline-none';
+
+export const DISABLED_TRIGGER_CLASS = 'cursor-not-allowed bg-gray-100 opacity-60';

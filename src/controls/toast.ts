@@ -1,0 +1,62 @@
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export type ToastMessage = {
+  id: string;
+  type: ToastType;
+  message: string;
+  duration?: number;
+};
+
+export type ToastListUpdate = (list: ToastMessage[]) => ToastMessage[];
+export type ToastListSetter = (update: ToastListUpdate) => void;
+
+export const DEFAULT_TOAST_DURATION = 3000;
+
+/** A missing or zero duration means the default, both for the registry's timer and for a card's own. */
+export function toastDuration(duration: number | undefined): number {
+  return duration || DEFAULT_TOAST_DURATION;
+}
+
+// One registry for the whole run: the counter never goes back, so ids stay unique even
+// after every list has gone away.
+let counter = 0;
+const listSetters = new Set<ToastListSetter>();
+
+function removeFromEveryList(id: string): void {
+  for (const setList of [...listSetters]) {
+    setList((list) => list.filter((item) => item.id !== id));
+  }
+}
+
+function show(type: ToastType, message: string, duration?: number): string {
+  counter += 1;
+  const id = `toast_${counter}`;
+  const item: ToastMessage = { id, type, message, duration };
+  for (const setList of [...listSetters]) {
+    setList((list) => [...list, item]);
+  }
+  setTimeout(() => removeFromEveryList(id), toastDuration(duration));
+  return id;
+}
+
+function register(setList: ToastListSetter): () => void {
+  listSetters.add(setList);
+  return () => {
+    listSetters.delete(setList);
+  };
+}
+
+export const toast = {
+  show,
+  success: (message: string, duration?: number) => show('success', message, duration),
+  error: (message: string, duration?: number) => show('error', message, duration),
+  warning: (message: string, duration?: number) => show('warning', message, duration),
+  info: (message: string, duration?: number) => show('info', message, duration),
+  register,
+};
+
+/** Test hook: forgets every list and restarts the id counter. */
+export function resetToastRegistry(): void {
+  counter = 0;
+  listSetters.clear();
+}
