@@ -12,7 +12,15 @@ afterEach(() => {
   setClock(null);
 });
 
-function Stage({ initial, onChange, language }: { initial: string; onChange: (value: string) => void; language?: string }) {
+function Stage({
+  initial,
+  onChange,
+  language,
+}: {
+  initial: string;
+  onChange: (value: string) => void;
+  language?: string;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <DatePickerSheet
@@ -30,10 +38,12 @@ function setUp(initial: string, language?: string) {
   const user = userEvent.setup();
   const onChange = vi.fn();
   render(<Stage initial={initial} onChange={onChange} language={language} />);
-  const trigger = () => screen.getByRole('combobox', { name: language === 'en-US' ? 'Select date' : '选择日期' });
+  const trigger = () =>
+    screen.getByRole('combobox', { name: language === 'en-US' ? 'Select date' : '选择日期' });
   const open = () => user.click(trigger());
   const column = (name: string) => screen.getByRole('listbox', { name });
-  const tap = (columnName: string, entry: string) => user.click(within(column(columnName)).getByRole('option', { name: entry }));
+  const tap = (columnName: string, entry: string) =>
+    user.click(within(column(columnName)).getByRole('option', { name: entry }));
   return { user, onChange, trigger, open, column, tap };
 }
 
@@ -71,11 +81,11 @@ describe('DatePickerSheet value', () => {
     expect([years[0].textContent, years[45].textContent]).toEqual(['2031年', '1986年']);
     expect(within(column('月')).getAllByRole('option')).toHaveLength(12);
     expect(within(column('日')).getAllByRole('option')).toHaveLength(30);
-    expect(['年', '月', '日'].map((name) => within(column(name)).getByRole('option', { selected: true }).textContent)).toEqual([
-      '2024年',
-      '4月',
-      '30日',
-    ]);
+    expect(
+      ['年', '月', '日'].map(
+        (name) => within(column(name)).getByRole('option', { selected: true }).textContent,
+      ),
+    ).toEqual(['2024年', '4月', '30日']);
   });
 });
 

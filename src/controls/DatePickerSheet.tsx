@@ -60,7 +60,13 @@ function stopPropagation(event: SyntheticEvent) {
   event.stopPropagation();
 }
 
-export function DatePickerSheet({ value, onChange, className, language = 'zh-CN', disabled = false }: DatePickerSheetProps) {
+export function DatePickerSheet({
+  value,
+  onChange,
+  className,
+  language = 'zh-CN',
+  disabled = false,
+}: DatePickerSheetProps) {
   const [synced, setSynced] = useState(() => syncFrom(value));
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
@@ -74,7 +80,8 @@ export function DatePickerSheet({ value, onChange, className, language = 'zh-CN'
   const texts = language === 'zh-CN' ? ZH_TEXTS : EN_TEXTS;
   const shownText = isCompleteDate(working) ? dateText(working) : synced.givenText;
   const currentYear = new Date(now()).getFullYear();
-  const lastDay = working.year !== null && working.month !== null ? daysInMonth(working.year, working.month) : 31;
+  const lastDay =
+    working.year !== null && working.month !== null ? daysInMonth(working.year, working.month) : 31;
 
   useEffect(() => {
     if (!isOpen) return;
@@ -107,8 +114,16 @@ export function DatePickerSheet({ value, onChange, className, language = 'zh-CN'
       selected: working.year,
       onPick: (entry: number) => pick(entry, working.month, working.day),
     },
-    { entries: range(1, 12), selected: working.month, onPick: (entry: number) => pick(working.year, entry, working.day) },
-    { entries: range(1, lastDay), selected: working.day, onPick: (entry: number) => pick(working.year, working.month, entry) },
+    {
+      entries: range(1, 12),
+      selected: working.month,
+      onPick: (entry: number) => pick(working.year, entry, working.day),
+    },
+    {
+      entries: range(1, lastDay),
+      selected: working.day,
+      onPick: (entry: number) => pick(working.year, working.month, entry),
+    },
   ];
 
   return (
@@ -124,7 +139,12 @@ export function DatePickerSheet({ value, onChange, className, language = 'zh-CN'
         onClick={() => setIsOpen(true)}
         className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
       >
-        <span className={joinClassNames('min-w-0 flex-1 truncate', shownText ? 'text-gray-900' : 'font-normal text-gray-400')}>
+        <span
+          className={joinClassNames(
+            'min-w-0 flex-1 truncate',
+            shownText ? 'text-gray-900' : 'font-normal text-gray-400',
+          )}
+        >
           {shownText || texts.title}
         </span>
         <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-400" />
@@ -132,7 +152,11 @@ export function DatePickerSheet({ value, onChange, className, language = 'zh-CN'
       {isOpen &&
         createPortal(
           <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
-            <div data-testid="date-sheet-backdrop" className="fixed inset-0 z-[99] touch-none bg-black/30" onClick={close} />
+            <div
+              data-testid="date-sheet-backdrop"
+              className="fixed inset-0 z-[99] touch-none bg-black/30"
+              onClick={close}
+            />
             <div
               ref={sheetRef}
               role="dialog"

@@ -38,9 +38,19 @@ function Stage({ initial = '', onChange }: { initial?: string; onChange: (value:
 
 describe('SelectSheet opening direction', () => {
   it.each([
-    ['upward with 200 px below a trigger lower on the page', 800, { top: 552, bottom: 600 }, { bottom: '206px', top: '' }],
+    [
+      'upward with 200 px below a trigger lower on the page',
+      800,
+      { top: 552, bottom: 600 },
+      { bottom: '206px', top: '' },
+    ],
     ['downward with 300 px below', 800, { top: 452, bottom: 500 }, { top: '506px', bottom: '' }],
-    ['downward when less lies above than below', 400, { top: 170, bottom: 220 }, { top: '226px', bottom: '' }],
+    [
+      'downward when less lies above than below',
+      400,
+      { top: 170, bottom: 220 },
+      { top: '226px', bottom: '' },
+    ],
   ])('opens %s', async (_, viewportHeight, box, expected) => {
     const user = userEvent.setup();
     placeTrigger(viewportHeight, box);
@@ -108,13 +118,24 @@ describe('SelectSheet choosing', () => {
     expect(trigger).toHaveTextContent('B');
     await user.click(trigger);
 
-    expect(screen.getAllByRole('option').map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('option').map((row) => row.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+    ]);
   });
 
   it('passes the trigger text and every row through formatLabel', async () => {
     const user = userEvent.setup();
     const formatLabel = (label: string) => `【${label}】`;
-    render(<SelectSheet value="A" options={['A', 'B']} onChange={vi.fn()} formatLabel={formatLabel} allowEmpty={false} />);
+    render(
+      <SelectSheet
+        value="A"
+        options={['A', 'B']}
+        onChange={vi.fn()}
+        formatLabel={formatLabel}
+        allowEmpty={false}
+      />,
+    );
 
     await user.click(screen.getByRole('combobox', { name: '请选择' }));
 
@@ -125,7 +146,9 @@ describe('SelectSheet choosing', () => {
   it('shows only the placeholder line without options or empty row, and the backdrop closes it unchanged', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
-    render(<SelectSheet value="" options={[]} onChange={onChange} allowEmpty={false} placeholder="暂无选项" />);
+    render(
+      <SelectSheet value="" options={[]} onChange={onChange} allowEmpty={false} placeholder="暂无选项" />,
+    );
 
     await user.click(screen.getByRole('combobox', { name: '暂无选项' }));
     const list = screen.getByRole('listbox');

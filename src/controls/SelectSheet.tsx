@@ -54,7 +54,8 @@ export function SelectSheet({
     if (!isOpen) return;
     const list = listRef.current;
     const target =
-      list?.querySelector<HTMLElement>('[aria-selected="true"]') ?? list?.querySelector<HTMLElement>('[role="option"]');
+      list?.querySelector<HTMLElement>('[aria-selected="true"]') ??
+      list?.querySelector<HTMLElement>('[role="option"]');
     target?.focus();
   }, [isOpen]);
 
@@ -96,7 +97,12 @@ export function SelectSheet({
           disabled && DISABLED_TRIGGER_CLASS,
         )}
       >
-        <span className={joinClassNames('min-w-0 flex-1 truncate', shownText ? 'text-gray-900' : 'font-normal text-gray-400')}>
+        <span
+          className={joinClassNames(
+            'min-w-0 flex-1 truncate',
+            shownText ? 'text-gray-900' : 'font-normal text-gray-400',
+          )}
+        >
           {shownText || placeholder}
         </span>
         <ChevronDown size={compact ? 12 : 16} aria-hidden="true" className="shrink-0 text-gray-400" />
@@ -104,7 +110,11 @@ export function SelectSheet({
       {placement &&
         createPortal(
           <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
-            <div data-testid="select-sheet-backdrop" className="fixed inset-0 z-[99] touch-none bg-black/30" onClick={close} />
+            <div
+              data-testid="select-sheet-backdrop"
+              className="fixed inset-0 z-[99] touch-none bg-black/30"
+              onClick={close}
+            />
             <div
               ref={listRef}
               id={listId}
@@ -142,11 +152,15 @@ export function SelectSheet({
                     )}
                   >
                     <span className="min-w-0 flex-1 break-words">{formatLabel(item.label)}</span>
-                    {isSelected && <Check size={16} aria-hidden="true" className="shrink-0 text-indigo-600" />}
+                    {isSelected && (
+                      <Check size={16} aria-hidden="true" className="shrink-0 text-indigo-600" />
+                    )}
                   </button>
                 );
               })}
-              {items.length === 0 && <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>}
+              {items.length === 0 && (
+                <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>
+              )}
             </div>
           </div>,
           document.body,

@@ -10,7 +10,7 @@ type ToastContainerProps = {
 export function ToastContainer({ toasts, onClose }: ToastContainerProps) {
   // Drawn at the end of the page so no transformed ancestor can trap it below a sheet or dialog.
   return createPortal(
-    <div className="pointer-events-none fixed top-[calc(1rem+env(safe-area-inset-top))] right-4 z-[9999] flex flex-col items-end gap-2">
+    <div className="pointer-events-none fixed top-[calc(1rem+env(safe-area-inset-top))] right-4 z-[9999] flex max-w-[calc(100vw-2rem)] flex-col items-end gap-2">
       {toasts.map((item) => (
         <ToastItem
           key={item.id}

@@ -69,7 +69,9 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
       )}
     >
       <Icon size={18} aria-hidden="true" className="mt-px shrink-0" />
-      <p className="min-w-0 flex-1 text-sm font-medium leading-5 break-words whitespace-pre-line">{message}</p>
+      <p className="min-w-0 flex-1 text-sm font-medium leading-5 break-words whitespace-pre-line">
+        {message}
+      </p>
       <button
         type="button"
         aria-label={getAppLanguage() === 'zh-CN' ? '关闭' : 'Close'}

@@ -27,7 +27,10 @@ function fittingHeight(room: number): number {
   return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, room - EDGE_MARGIN));
 }
 
-export function selectSheetPlacement(anchor: SheetAnchor | null, viewportHeight: number): SelectSheetPlacement {
+export function selectSheetPlacement(
+  anchor: SheetAnchor | null,
+  viewportHeight: number,
+): SelectSheetPlacement {
   if (!anchor) return { isUpward: false, style: { top: 80, left: 12, maxHeight: MAX_HEIGHT } };
   const spaceBelow = viewportHeight - anchor.bottom;
   const isUpward = spaceBelow < UPWARD_BELOW_LIMIT && anchor.top > spaceBelow;
@@ -36,7 +39,12 @@ export function selectSheetPlacement(anchor: SheetAnchor | null, viewportHeight:
     const bottom = viewportHeight - anchor.bottom + GAP;
     return {
       isUpward,
-      style: { left: anchor.left, width: anchor.width, bottom, maxHeight: fittingHeight(anchor.bottom - GAP) },
+      style: {
+        left: anchor.left,
+        width: anchor.width,
+        bottom,
+        maxHeight: fittingHeight(anchor.bottom - GAP),
+      },
     };
   }
   const top = anchor.bottom + GAP;

@@ -140,24 +140,27 @@ describe('toast cards', () => {
     [undefined, 3000],
     [0, 3000],
     [6000, 6000],
-  ])('a card with duration %s starts leaving after %i ms and reports its close 200 ms later', (duration, lasts) => {
-    const onClose = vi.fn();
-    render(<ToastItem id="toast_7" type="info" message="已同步" duration={duration} onClose={onClose} />);
+  ])(
+    'a card with duration %s starts leaving after %i ms and reports its close 200 ms later',
+    (duration, lasts) => {
+      const onClose = vi.fn();
+      render(<ToastItem id="toast_7" type="info" message="已同步" duration={duration} onClose={onClose} />);
 
-    act(() => {
-      vi.advanceTimersByTime(lasts - 1);
-    });
-    expect(screen.getByRole('status')).not.toHaveClass('opacity-0');
-    act(() => {
-      vi.advanceTimersByTime(200);
-    });
-    expect(screen.getByRole('status')).toHaveClass('opacity-0');
-    expect(onClose).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(onClose).toHaveBeenCalledExactlyOnceWith('toast_7');
-  });
+      act(() => {
+        vi.advanceTimersByTime(lasts - 1);
+      });
+      expect(screen.getByRole('status')).not.toHaveClass('opacity-0');
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(screen.getByRole('status')).toHaveClass('opacity-0');
+      expect(onClose).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(onClose).toHaveBeenCalledExactlyOnceWith('toast_7');
+    },
+  );
 
   it('shows the message as plain text with its line breaks', () => {
     render(<ToastItem id="toast_1" type="error" message={'保存失败：\n<b>网络错误</b>'} />);

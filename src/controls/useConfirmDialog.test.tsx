@@ -128,7 +128,11 @@ describe('dialog host', () => {
     void ask((api) => api.confirm('?'));
 
     const dialog = screen.getByRole('alertdialog');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual([cancel, ok]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([cancel, ok]);
   });
 
   it('shows both questions at once, confirm first, each with its line breaks kept as text', () => {
@@ -138,7 +142,9 @@ describe('dialog host', () => {
 
     const confirmDialog = screen.getByRole('alertdialog');
     const promptDialog = screen.getByRole('dialog');
-    expect(confirmDialog.compareDocumentPosition(promptDialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      confirmDialog.compareDocumentPosition(promptDialog) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     expect(confirmDialog.textContent).toContain('第一行\n<b>第二行</b>');
     expect(confirmDialog.querySelector('b')).toBeNull();
     expect(promptDialog.textContent).toContain('原因\n（必填）');

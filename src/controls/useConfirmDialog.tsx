@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 export type ConfirmDialogApi = {
@@ -141,7 +150,10 @@ function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: 
         aria-labelledby={messageId}
         className="w-full max-w-80 rounded-2xl bg-white p-5 shadow-xl"
       >
-        <p id={messageId} className="text-[15px] leading-6 font-bold break-words whitespace-pre-line text-gray-900">
+        <p
+          id={messageId}
+          className="text-[15px] leading-6 font-bold break-words whitespace-pre-line text-gray-900"
+        >
           {message}
         </p>
         {field && (
