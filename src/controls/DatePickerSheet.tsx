@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useId, useRef, useState } from 'react';
 import { CalendarDays } from 'lucide-react';
 import { now } from '@/platform/clock';
 import {
@@ -11,8 +10,9 @@ import {
   possibleDateParts,
   type DateParts,
 } from './dateParts';
-import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS } from './fieldStyles';
+import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
+import { SheetLayer } from './SheetLayer';
 
 type DatePickerSheetProps = {
   value: string;
@@ -54,10 +54,6 @@ function syncFrom(value: string): SyncedDate {
 function range(first: number, last: number): number[] {
   const step = first <= last ? 1 : -1;
   return Array.from({ length: Math.abs(last - first) + 1 }, (_, index) => first + index * step);
-}
-
-function stopPropagation(event: SyntheticEvent) {
-  event.stopPropagation();
 }
 
 export function DatePickerSheet({
@@ -104,10 +100,6 @@ export function DatePickerSheet({
     triggerRef.current?.focus();
   }
 
-  function handleKeyDown(event: KeyboardEvent) {
-    if (event.key === 'Escape') close();
-  }
-
   const columns = [
     {
       entries: range(currentYear + YEARS_AHEAD, currentYear - YEARS_BACK),
@@ -139,84 +131,70 @@ export function DatePickerSheet({
         onClick={() => setIsOpen(true)}
         className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
       >
-        <span
-          className={joinClassNames(
-            'min-w-0 flex-1 truncate',
-            shownText ? 'text-gray-900' : 'font-normal text-gray-400',
-          )}
-        >
-          {shownText || texts.title}
-        </span>
+        <span className={triggerTextClass(shownText !== '')}>{shownText || texts.title}</span>
         <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-400" />
       </button>
-      {isOpen &&
-        createPortal(
-          <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
-            <div
-              data-testid="date-sheet-backdrop"
-              className="fixed inset-0 z-[99] touch-none bg-black/30"
-              onClick={close}
-            />
-            <div
-              ref={sheetRef}
-              role="dialog"
-              aria-modal="true"
-              aria-labelledby={titleId}
-              tabIndex={-1}
-              className="fixed right-3 bottom-[calc(12px+env(safe-area-inset-bottom))] left-3 z-[100] rounded-2xl bg-white shadow-2xl outline-none"
-            >
-              <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">
-                <h2 id={titleId} className="text-base font-semibold text-gray-900">
-                  {texts.title}
-                </h2>
-                <button
-                  type="button"
-                  aria-label={texts.close}
-                  onClick={close}
-                  className="-mr-2 flex h-9 w-9 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
-                >
-                  ✕
-                </button>
-              </div>
-              <div ref={columnsRef} className="grid grid-cols-3 gap-2 px-3 py-3">
-                {columns.map((column, index) => (
-                  <PickerColumn
-                    key={texts.columns[index]}
-                    label={texts.columns[index]}
-                    suffix={texts.suffixes[index]}
-                    entries={column.entries}
-                    selected={column.selected}
-                    onPick={column.onPick}
-                  />
-                ))}
-              </div>
-              <div className="flex gap-3 border-t border-gray-100 px-4 py-3">
-                <button
-                  type="button"
-                  onClick={() => {
-                    pick(null, null, null);
-                    close();
-                  }}
-                  className="h-11 flex-1 rounded-xl border border-gray-200 text-sm font-medium text-gray-700 active:bg-gray-50"
-                >
-                  {texts.clear}
-                </button>
-                <button
-                  type="button"
-                  disabled={!isCompleteDate(working)}
-                  onClick={() => {
-                    pick(working.year, working.month, working.day);
-                    close();
-                  }}
-                  className="h-11 flex-1 rounded-xl bg-indigo-700 text-sm font-semibold text-white active:bg-indigo-800 disabled:bg-gray-200 disabled:text-gray-400"
-                >
-                  {texts.done}
-                </button>
-              </div>
+      {isOpen && (
+        <SheetLayer backdropTestId="date-sheet-backdrop" onClose={close}>
+          <div
+            ref={sheetRef}
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={titleId}
+            tabIndex={-1}
+            className="fixed right-3 bottom-[calc(12px+env(safe-area-inset-bottom))] left-3 z-[100] rounded-2xl bg-white shadow-2xl outline-none"
+          >
+            <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">
+              <h2 id={titleId} className="text-base font-semibold text-gray-900">
+                {texts.title}
+              </h2>
+              <button
+                type="button"
+                aria-label={texts.close}
+                onClick={close}
+                className="-mr-2 flex h-9 w-9 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
+              >
+                ✕
+              </button>
             </div>
-          </div>,
-          document.body,
-        )}
+            <div ref={columnsRef} className="grid grid-cols-3 gap-2 px-3 py-3">
+              {columns.map((column, index) => (
+                <PickerColumn
+                  key={texts.columns[index]}
+                  label={texts.columns[index]}
+                  suffix={texts.suffixes[index]}
+                  entries={column.entries}
+                  selected={column.selected}
+                  onPick={column.onPick}
+                />
+              ))}
+            </div>
+            <div className="flex gap-3 border-t border-gray-100 px-4 py-3">
+              <button
+                type="button"
+                onClick={() => {
+                  pick(null, null, null);
+                  close();
+                }}
+                className="h-11 flex-1 rounded-xl border border-gray-200 text-sm font-medium text-gray-700 active:bg-gray-50"
+              >
+                {texts.clear}
+              </button>
+              <button
+                type="button"
+                disabled={!isCompleteDate(working)}
+                onClick={() => {
+                  pick(working.year, working.month, working.day);
+                  close();
+                }}
+                className="h-11 flex-1 rounded-xl bg-indigo-700 text-sm font-semibold text-white active:bg-indigo-800 disabled:bg-gray-200 disabled:text-gray-400"
+              >
+                {texts.done}
+              </button>
+            </div>
+          </div>
+        </SheetLayer>
+      )}
     </>
   );
 }

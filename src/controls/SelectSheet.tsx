@@ -1,8 +1,8 @@
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
-import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS } from './fieldStyles';
+import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
+import { SheetLayer } from './SheetLayer';
 import { toSelectOptions, type SelectOptionInput } from './selectOptions';
 import { measureAnchor, selectSheetPlacement, type SelectSheetPlacement } from './selectSheetPlacement';
 
@@ -20,10 +20,6 @@ type SelectSheetProps = {
 };
 
 const keepLabel = (label: string) => label;
-
-function stopPropagation(event: SyntheticEvent) {
-  event.stopPropagation();
-}
 
 export function SelectSheet({
   value,
@@ -74,10 +70,6 @@ export function SelectSheet({
     close();
   }
 
-  function handleKeyDown(event: KeyboardEvent) {
-    if (event.key === 'Escape') close();
-  }
-
   return (
     <div ref={boxRef} className={joinClassNames('relative w-full', className)}>
       <button
@@ -97,74 +89,58 @@ export function SelectSheet({
           disabled && DISABLED_TRIGGER_CLASS,
         )}
       >
-        <span
-          className={joinClassNames(
-            'min-w-0 flex-1 truncate',
-            shownText ? 'text-gray-900' : 'font-normal text-gray-400',
-          )}
-        >
-          {shownText || placeholder}
-        </span>
+        <span className={triggerTextClass(shownText !== '')}>{shownText || placeholder}</span>
         <ChevronDown size={compact ? 12 : 16} aria-hidden="true" className="shrink-0 text-gray-400" />
       </button>
-      {placement &&
-        createPortal(
-          <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
-            <div
-              data-testid="select-sheet-backdrop"
-              className="fixed inset-0 z-[99] touch-none bg-black/30"
-              onClick={close}
-            />
-            <div
-              ref={listRef}
-              id={listId}
-              role="listbox"
-              aria-label={name}
-              style={placement.style}
-              className={joinClassNames(
-                'fixed z-[100] overflow-y-auto overscroll-contain rounded-xl border border-gray-200 bg-white p-1 shadow-xl',
-                !placement.style.width && 'max-w-[calc(100vw-24px)] min-w-48',
-              )}
-            >
-              {allowEmpty && (
+      {placement && (
+        <SheetLayer backdropTestId="select-sheet-backdrop" onClose={close}>
+          <div
+            ref={listRef}
+            id={listId}
+            role="listbox"
+            aria-label={name}
+            style={placement.style}
+            className={joinClassNames(
+              'fixed z-[100] overflow-y-auto overscroll-contain rounded-xl border border-gray-200 bg-white p-1 shadow-xl',
+              !placement.style.width && 'max-w-[calc(100vw-24px)] min-w-48',
+            )}
+          >
+            {allowEmpty && (
+              <button
+                type="button"
+                role="option"
+                aria-selected={false}
+                onClick={() => choose('')}
+                className="flex min-h-11 w-full items-center rounded-lg border border-transparent px-3 text-left text-sm text-gray-400 active:bg-gray-50"
+              >
+                {placeholder}
+              </button>
+            )}
+            {items.map((item, index) => {
+              const isSelected = item.value === selected;
+              return (
                 <button
+                  key={`${index}:${item.value}`}
                   type="button"
                   role="option"
-                  aria-selected={false}
-                  onClick={() => choose('')}
-                  className="flex min-h-11 w-full items-center rounded-lg border border-transparent px-3 text-left text-sm text-gray-400 active:bg-gray-50"
+                  aria-selected={isSelected}
+                  onClick={() => choose(item.value)}
+                  className={joinClassNames(
+                    'flex min-h-11 w-full items-center gap-2 rounded-lg border border-transparent px-3 py-2 text-left text-sm text-gray-700 active:bg-gray-50',
+                    isSelected && 'border-gray-200 bg-gray-100 font-semibold text-gray-900',
+                  )}
                 >
-                  {placeholder}
+                  <span className="min-w-0 flex-1 break-words">{formatLabel(item.label)}</span>
+                  {isSelected && <Check size={16} aria-hidden="true" className="shrink-0 text-indigo-600" />}
                 </button>
-              )}
-              {items.map((item, index) => {
-                const isSelected = item.value === selected;
-                return (
-                  <button
-                    key={`${index}:${item.value}`}
-                    type="button"
-                    role="option"
-                    aria-selected={isSelected}
-                    onClick={() => choose(item.value)}
-                    className={joinClassNames(
-                      'flex min-h-11 w-full items-center gap-2 rounded-lg border border-transparent px-3 py-2 text-left text-sm text-gray-700 active:bg-gray-50',
-                      isSelected && 'border-gray-200 bg-gray-100 font-semibold text-gray-900',
-                    )}
-                  >
-                    <span className="min-w-0 flex-1 break-words">{formatLabel(item.label)}</span>
-                    {isSelected && (
-                      <Check size={16} aria-hidden="true" className="shrink-0 text-indigo-600" />
-                    )}
-                  </button>
-                );
-              })}
-              {items.length === 0 && (
-                <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>
-              )}
-            </div>
-          </div>,
-          document.body,
-        )}
+              );
+            })}
+            {items.length === 0 && (
+              <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>
+            )}
+          </div>
+        </SheetLayer>
+      )}
     </div>
   );
 }
