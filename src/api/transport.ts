@@ -1,20 +1,273 @@
-// Placeholder transport; replaced by the real one with token renewal.
+import { ApiError } from '@/api/apiError';
+import { sendHttp } from '@/api/httpClient';
+import { translateServerMessage } from '@/api/serverMessages';
+import { traceValue } from '@/api/traceRedaction';
+import { getAppLanguage } from '@/i18n/language';
+import { BUILD_SETTINGS } from '@/platform/buildSettings';
+import { deviceStorage } from '@/platform/deviceStorage';
+import { reloadPage } from '@/platform/pageReload';
+
+/** Options of one call: fetch options with a JSON text or a multipart form as body. */
 export type RequestOptions = Omit<RequestInit, 'body' | 'headers'> & {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
 };
 
-export class ApiTransport {
-  static baseUrl = '/api/v1';
+/** The server's user record as a sign-in reply carries it; only `tenantId` is read here. */
+export type AuthUser = Record<string, unknown> & { tenantId?: string };
 
-  static async request<T = unknown>(
-    path: string,
-    options: RequestOptions = {},
-    _isRetry = false,
-  ): Promise<T> {
-    const response = await fetch(ApiTransport.baseUrl + path, options as RequestInit);
-    const text = await response.text();
-    return (text ? JSON.parse(text) : {}) as T;
+/** The reply of a sign-in: tokens and the user, or an MFA challenge in their place. */
+export type AuthResponse = {
+  access_token?: string;
+  refresh_token?: string;
+  user?: AuthUser;
+  mfa_required?: boolean;
+  mfa_token?: string;
+  phone_masked?: string;
+  [field: string]: unknown;
+};
+
+/** What the password sign-in sends; the session controller passes the typed account as `email`. */
+export type LoginCredentials = Record<string, unknown> & { email?: string; password?: string };
+
+const AUTH_TOKEN_KEY = 'auth_token';
+const REFRESH_TOKEN_KEY = 'refresh_token';
+const TENANT_KEY = 'current_tenant_id';
+const USER_ID_KEY = 'current_user_id';
+const USER_OBJECT_KEY = 'current_user_obj';
+
+/** Keys removed when the server refuses the session for good, in this order. */
+const SESSION_KEYS = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY, TENANT_KEY, USER_OBJECT_KEY];
+
+/** A 401 on these is a refused sign-in, not an expired session (prefix test). */
+const SIGN_IN_PREFIXES = ['/auth/login', '/auth/register', '/auth/sms-login', '/auth/change-password'];
+
+const PAYLOAD_TOO_LARGE_TEXT = {
+  'en-US':
+    'Payload too large: the record exceeds the server body limit (common with many sub-table rows). Reduce the content and retry.',
+  'zh-CN': '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
+} as const;
+
+// A storage that cannot be read counts as holding nothing: the call then goes out as if signed out.
+function readStored(key: string): string | null {
+  try {
+    return deviceStorage.get(key) || null;
+  } catch {
+    return null;
+  }
+}
+
+function removeStored(key: string): void {
+  try {
+    deviceStorage.remove(key);
+  } catch {
+    // One key that cannot be removed must not keep the others.
+  }
+}
+
+function currentTenant(): string {
+  return readStored(TENANT_KEY) || BUILD_SETTINGS.DEFAULT_TENANT_ID || 'doza';
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function buildHeaders(options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Tenant-ID': currentTenant(),
+  };
+  // The browser must write the multipart type itself, with its boundary.
+  if (options.body instanceof FormData) delete headers['Content-Type'];
+  const token = readStored(AUTH_TOKEN_KEY);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  // Header names are case-blind: a caller's "content-type" must replace our "Content-Type", not
+  // travel beside it and be merged into one value.
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  return headers;
+}
+
+function signInFailure(text: string): ApiError {
+  const body = parseJsonOrNull(text);
+  const fields = isPlainObject(body) ? body : {};
+  const message = Array.isArray(fields.message)
+    ? fields.message.join('; ')
+    : (nonEmptyText(fields.message) ?? '');
+  const code = nonEmptyText(fields.error) ?? undefined;
+  return new ApiError(translateServerMessage(message || 'Unauthorized'), 401, code);
+}
+
+function httpFailure(status: number, statusText: string, text: string): ApiError {
+  let message = `API Error ${status}: ${statusText}`;
+  const body = parseJsonOrNull(text);
+  if (isPlainObject(body)) {
+    const serverMessage = body.message;
+    if (nonEmptyText(serverMessage) || Array.isArray(serverMessage)) {
+      // An empty list (or one of empty texts) would leave the user with no reason at all.
+      message = translateServerMessage(serverMessage) || message;
+    }
+    const code = body.code;
+    if (code !== undefined && code !== null && code !== '' && code !== 0) message += ` (${String(code)})`;
+  }
+  return new ApiError(message, status);
+}
+
+function endSession(): ApiError {
+  const wasSignedIn = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY].some(
+    (key) => readStored(key) !== null,
+  );
+  SESSION_KEYS.forEach(removeStored);
+  // Only the first of several refused calls finds keys to remove; one reload is enough.
+  if (wasSignedIn) reloadPage();
+  return new ApiError(translateServerMessage('Unauthorized'), 401);
+}
+
+function storeSignIn(reply: AuthResponse, warnWithoutTenant: boolean): void {
+  const accessToken = nonEmptyText(reply?.access_token);
+  if (!accessToken) return;
+  deviceStorage.set(AUTH_TOKEN_KEY, accessToken);
+  const tenantId = nonEmptyText(reply.user?.tenantId);
+  if (tenantId) deviceStorage.set(TENANT_KEY, tenantId);
+  else if (warnWithoutTenant) {
+    console.warn(
+      `[CRM-TRACE] login response missing user.tenantId, keep current_tenant_id=${readStored(TENANT_KEY) ?? ''}`,
+    );
+  }
+  const refreshToken = nonEmptyText(reply.refresh_token);
+  if (refreshToken) deviceStorage.set(REFRESH_TOKEN_KEY, refreshToken);
+}
+
+async function renewTokens(refreshToken: string): Promise<string | null> {
+  try {
+    const reply = await sendHttp(`${ApiTransport.baseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Tenant-ID': currentTenant() },
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    });
+    if (reply.status < 200 || reply.status > 299) return null;
+    const body: unknown = JSON.parse(reply.text);
+    const accessToken = isPlainObject(body) ? nonEmptyText(body.access_token) : null;
+    if (!isPlainObject(body) || !accessToken) return null;
+    deviceStorage.set(AUTH_TOKEN_KEY, accessToken);
+    const nextRefreshToken = nonEmptyText(body.refresh_token);
+    if (nextRefreshToken) deviceStorage.set(REFRESH_TOKEN_KEY, nextRefreshToken);
+    return accessToken;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one road to the CRM server. Every static names `ApiTransport` itself rather than `this`, so
+ * the statics keep working when called through a subclass or passed around as plain functions.
+ */
+export class ApiTransport {
+  static baseUrl: string = BUILD_SETTINGS.API_BASE_URL || '/api/v1';
+
+  /** The token renewal in flight; every 401 that arrives meanwhile waits for this same one. */
+  static refreshing: Promise<string | null> | null = null;
+
+  static async request<T = unknown>(path: string, options: RequestOptions = {}, isRetry = false): Promise<T> {
+    const headers = buildHeaders(options);
+    console.debug(`[CRM-TRACE] ${options.method || 'GET'} ${path}`);
+    try {
+      const reply = await sendHttp(ApiTransport.baseUrl + path, { ...options, headers });
+
+      if (reply.status === 401) {
+        console.warn(`[CRM-TRACE] Unauthorized: ${path}`);
+        if (SIGN_IN_PREFIXES.some((prefix) => path.startsWith(prefix))) throw signInFailure(reply.text);
+        if (!isRetry) {
+          const token = await ApiTransport.refreshAccessToken();
+          if (token) return await ApiTransport.request<T>(path, options, true);
+        }
+        throw endSession();
+      }
+
+      if (reply.status === 413) throw new ApiError(PAYLOAD_TOO_LARGE_TEXT[getAppLanguage()]);
+      if (reply.status < 200 || reply.status > 299)
+        throw httpFailure(reply.status, reply.statusText, reply.text);
+
+      const value: unknown = reply.text === '' ? {} : JSON.parse(reply.text);
+      console.debug(`[CRM-TRACE] Response: ${path}`, traceValue(path, value));
+      return value as T;
+    } catch (error) {
+      console.error(`[CRM-TRACE] 请求失败: ${path}`, error);
+      throw error;
+    }
+  }
+
+  /** The new access token, or null; never raises. Concurrent callers share one renewal. */
+  static refreshAccessToken(): Promise<string | null> {
+    const refreshToken = readStored(REFRESH_TOKEN_KEY);
+    if (!refreshToken) return Promise.resolve(null);
+    if (!ApiTransport.refreshing) {
+      const renewal = renewTokens(refreshToken);
+      ApiTransport.refreshing = renewal;
+      // A later renewal may already have taken the slot; only this one's own entry is cleared.
+      void renewal.then(() => {
+        if (ApiTransport.refreshing === renewal) ApiTransport.refreshing = null;
+      });
+    }
+    return ApiTransport.refreshing;
+  }
+
+  static async login(credentials: LoginCredentials): Promise<AuthResponse> {
+    const reply = await ApiTransport.request<AuthResponse>('/auth/login', {
+      method: 'POST',
+      body: JSON.stringify(credentials),
+    });
+    storeSignIn(reply, true);
+    return reply;
+  }
+
+  static async smsLogin(phone: string, code: string): Promise<AuthResponse> {
+    const reply = await ApiTransport.request<AuthResponse>('/auth/sms-login', {
+      method: 'POST',
+      body: JSON.stringify({ phone, code }),
+    });
+    storeSignIn(reply, false);
+    return reply;
+  }
+
+  static async mfaVerify(mfaToken: string, code: string): Promise<AuthResponse> {
+    const reply = await ApiTransport.request<AuthResponse>('/auth/mfa/verify', {
+      method: 'POST',
+      body: JSON.stringify({ mfaToken, code }),
+    });
+    storeSignIn(reply, false);
+    return reply;
+  }
+
+  static mfaResend(mfaToken: string): Promise<unknown> {
+    return ApiTransport.request('/auth/mfa/resend', { method: 'POST', body: JSON.stringify({ mfaToken }) });
+  }
+
+  static sendSmsCode(phone: string): Promise<unknown> {
+    return ApiTransport.request('/auth/sms/send', { method: 'POST', body: JSON.stringify({ phone }) });
+  }
+
+  /** Plain sign-out of the web client; the mobile session controller has its own. */
+  static logout(): void {
+    [AUTH_TOKEN_KEY, TENANT_KEY, REFRESH_TOKEN_KEY].forEach(removeStored);
+    reloadPage();
   }
 }

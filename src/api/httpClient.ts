@@ -1,0 +1,50 @@
+import { ApiError } from '@/api/apiError';
+import { getAppLanguage } from '@/i18n/language';
+
+/** A call with no complete reply after this long is given up, so nothing waiting on it hangs. */
+export const HTTP_TIMEOUT_MS = 30_000;
+
+/** A whole HTTP reply: the body is already read, so the time limit covers it too. */
+export type HttpReply = {
+  status: number;
+  statusText: string;
+  text: string;
+};
+
+const TIMEOUT_TEXT = {
+  'zh-CN': '请求超时，请检查网络后重试',
+  'en-US': 'Request timed out. Check the network and retry.',
+} as const;
+
+/**
+ * Sends one request through the page's `fetch` and reads its body. A caller's own `signal` still
+ * works; when the time limit strikes instead, the call fails like one without a reply (no `status`),
+ * even if the host's `fetch` ignores the abort.
+ */
+export async function sendHttp(url: string, init: RequestInit = {}): Promise<HttpReply> {
+  const controller = new AbortController();
+  const callerSignal = init.signal ?? null;
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener('abort', forwardAbort);
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(TIMEOUT_TEXT[getAppLanguage()]));
+    }, HTTP_TIMEOUT_MS);
+  });
+  const exchange = (async (): Promise<HttpReply> => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, statusText: response.statusText, text };
+  })();
+
+  try {
+    return await Promise.race([exchange, deadline]);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
+  }
+}

@@ -1,0 +1,12 @@
+/** What a password sign-in answers when the server asks for a second factor. */
+export type MfaChallenge = {
+  mfa: true;
+  mfaToken: string;
+  phoneMasked?: string;
+};
+
+/** The answer of an SMS-code sign-in; `detail` carries the failure's message when it has one. */
+export type SmsLoginResult = {
+  ok: boolean;
+  detail?: string;
+};
