@@ -1,3 +1,4 @@
+import { registerAuthRoutes } from './auth';
 import { registerRecordRoutes } from './records';
 import type { Router } from './router';
 import type { DevStore } from './store';
@@ -11,5 +12,6 @@ export type RouteContext = {
 
 /** Each API family registers its routes here, one line each. */
 export function registerRoutes(router: Router, context: RouteContext): void {
+  registerAuthRoutes(router, context);
   registerRecordRoutes(router, context);
 }

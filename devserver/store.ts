@@ -1,3 +1,4 @@
+import { createSignInState, type SignInState } from './auth';
 import { buildSeedRecords, buildSeedTodos } from './seed';
 
 /** The stand-in server's in-memory data; every start (and every test reset) gets a fresh copy of the seed. */
@@ -30,6 +31,7 @@ export type DevStore = {
   todos: ServerObject[];
   accessTokens: Map<string, TokenGrant>;
   refreshTokens: Map<string, { userId: string; tenantId: string }>;
+  signIn: SignInState;
 };
 
 export const SEED_TENANT_ID = 'doza';
@@ -162,5 +164,6 @@ export function createSeedStore(): DevStore {
     todos: buildSeedTodos(users),
     accessTokens: new Map(),
     refreshTokens: new Map(),
+    signIn: createSignInState(),
   };
 }
