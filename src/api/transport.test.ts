@@ -273,6 +273,16 @@ describe('401 on the sign-in paths', () => {
     expect(reloads).toBe(0);
     expect(console.warn).toHaveBeenCalledWith(`[CRM-TRACE] Unauthorized: ${path}`);
   });
+
+  it('in English, a refused sign-in joins its list before translating; other failures translate each item', async () => {
+    useStorage({ app_lang: 'en-US' });
+    const message = ['租户不存在', '申请已处理'];
+    fakeFetch((request) => reply(pathOf(request) === '/auth/login' ? 401 : 400, { message }, 'Bad Request'));
+    const signIn = await failureOf(ApiTransport.login({ email: 'a', password: 'b' }));
+    const other = await failureOf(ApiTransport.request('/leads'));
+    expect(signIn.message).toBe('租户不存在; 申请已处理');
+    expect(other.message).toBe('Tenant not found; Request already processed');
+  });
 });
 
 describe('401 elsewhere: renewal and session end', () => {
@@ -321,7 +331,7 @@ describe('401 elsewhere: renewal and session end', () => {
     const error = await failureOf(ApiTransport.request('/leads'));
 
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message: translateServerMessage('Unauthorized'), status: 401 });
+    expect(error).toMatchObject({ message: '登录已过期或未授权,请重新登录', status: 401 });
     expect(error.code).toBeUndefined();
     expect(seen.map(pathOf)).toEqual(['/leads', '/auth/refresh']);
     expect(removed).toEqual([

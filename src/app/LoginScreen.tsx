@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNod
 import { onFieldFocus } from '@/app/fieldFocus';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import type { MfaChallenge, SmsLoginResult } from '@/app/sessionTypes';
+import { translate } from '@/i18n/translations';
 import { appLogo } from './appLogo';
 import { APP_VERSION_TEXT } from './appVersion';
-import { LOGIN_TEXTS, type LoginTextKey } from './loginTexts';
 
 type Answer<T> = T | Promise<T>;
 
@@ -29,8 +29,8 @@ const MFA_CODE_REQUIRED = '请输入短信验证码';
 const POLICY_LINK = '《PavrinCRM 隐私政策》';
 
 // The sign-in screen speaks Chinese whatever language the user picked for the workspace.
-function t(key: LoginTextKey): string {
-  return LOGIN_TEXTS[key];
+function t(key: string): string {
+  return translate('zh-CN', key);
 }
 
 function isMfaChallenge(answer: unknown): answer is MfaChallenge {
