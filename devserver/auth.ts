@@ -121,15 +121,24 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
 
   const mfaExpired = () => errorReply(401, 'MFA session expired, please sign in again', 'MFA_EXPIRED');
 
-  router.add('POST', '/auth/login', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
-    const invalid = missingFields(request.body, ['email', 'password']);
-    if (invalid) return invalid;
+  /** A POST of the sign-in family: the tenant header is checked and the named fields must be filled. */
+  function signInRoute(
+    path: string,
+    required: string[],
+    handler: (request: DevRequest, tenantId: string) => DevReply,
+  ): void {
+    router.add('POST', path, (request) => {
+      const tenant = requireTenant(request, store);
+      if (refused(tenant)) return tenant;
+      return missingFields(request.body, required) ?? handler(request, tenant.tenantId);
+    });
+  }
+
+  signInRoute('/auth/login', ['email', 'password'], (request, tenantId) => {
     // The one account field takes a login name, an employee number, a phone or an e-mail address.
     const account = field(request.body, 'email').toLowerCase();
     const password = String((request.body as { password: unknown }).password);
-    const user = usersOf(tenant.tenantId).find((candidate) =>
+    const user = usersOf(tenantId).find((candidate) =>
       [candidate.username, candidate.employeeId, candidate.phone, candidate.email].some(
         (name) => typeof name === 'string' && name.toLowerCase() === account,
       ),
@@ -143,17 +152,13 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
     return json(200, { mfa_required: true, mfa_token: mfaToken, phone_masked: maskPhone(user.phone) });
   });
 
-  router.add('POST', '/auth/sms/send', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
-    const invalid = missingFields(request.body, ['phone']);
-    if (invalid) return invalid;
+  signInRoute('/auth/sms/send', ['phone'], (request, tenantId) => {
     const phone = field(request.body, 'phone');
-    if (!usersOf(tenant.tenantId).some((user) => user.phone === phone)) {
+    if (!usersOf(tenantId).some((user) => user.phone === phone)) {
       return errorReply(400, '该手机号未注册', 'Bad Request');
     }
     const code = newCode(TEST_SMS_CODE);
-    store.signIn.smsCodes.set(`${tenant.tenantId}:${phone}`, {
+    store.signIn.smsCodes.set(`${tenantId}:${phone}`, {
       code,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
     });
@@ -161,15 +166,11 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
     return json(200, { success: true, expires_in: CODE_LIFETIME_MS / 1000 });
   });
 
-  router.add('POST', '/auth/sms-login', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
-    const invalid = missingFields(request.body, ['phone', 'code']);
-    if (invalid) return invalid;
+  signInRoute('/auth/sms-login', ['phone', 'code'], (request, tenantId) => {
     const phone = field(request.body, 'phone');
-    const key = `${tenant.tenantId}:${phone}`;
+    const key = `${tenantId}:${phone}`;
     const pending = store.signIn.smsCodes.get(key);
-    const user = usersOf(tenant.tenantId).find((candidate) => candidate.phone === phone);
+    const user = usersOf(tenantId).find((candidate) => candidate.phone === phone);
     if (
       !pending ||
       !user ||
@@ -183,13 +184,9 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
     return signedIn(store, user);
   });
 
-  router.add('POST', '/auth/mfa/verify', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
-    const invalid = missingFields(request.body, ['mfaToken', 'code']);
-    if (invalid) return invalid;
+  signInRoute('/auth/mfa/verify', ['mfaToken', 'code'], (request, tenantId) => {
     const mfaToken = field(request.body, 'mfaToken');
-    const challenge = liveChallenge(mfaToken, tenant.tenantId);
+    const challenge = liveChallenge(mfaToken, tenantId);
     if (!challenge) return mfaExpired();
     if (!sameText(field(request.body, 'code'), challenge.pending.code)) {
       return errorReply(400, '验证码错误', 'INVALID_MFA_CODE');
@@ -198,22 +195,18 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
     return signedIn(store, challenge.user);
   });
 
-  router.add('POST', '/auth/mfa/resend', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
+  signInRoute('/auth/mfa/resend', [], (request, tenantId) => {
     const mfaToken = field(request.body, 'mfaToken');
-    const challenge = liveChallenge(mfaToken, tenant.tenantId);
+    const challenge = liveChallenge(mfaToken, tenantId);
     if (!challenge) return mfaExpired();
     sendMfaCode(mfaToken, challenge.user);
     return json(200, { success: true, phone_masked: maskPhone(challenge.user.phone) });
   });
 
-  router.add('POST', '/auth/refresh', (request) => {
-    const tenant = requireTenant(request, store);
-    if (refused(tenant)) return tenant;
+  signInRoute('/auth/refresh', [], (request, tenantId) => {
     const refreshToken = field(request.body, 'refresh_token');
     const grant = refreshToken ? store.refreshTokens.get(refreshToken) : undefined;
-    const user = grant && grant.tenantId === tenant.tenantId ? userById(grant.userId) : undefined;
+    const user = grant && grant.tenantId === tenantId ? userById(grant.userId) : undefined;
     if (!user) return errorReply(401, 'Invalid refresh token', 'Unauthorized');
     // Each refresh token renews once; the reply carries its successor.
     store.refreshTokens.delete(refreshToken);

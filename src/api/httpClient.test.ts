@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import { HTTP_TIMEOUT_MS, sendHttp } from '@/api/httpClient';
-import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { setPageReload } from '@/platform/pageReload';
 
@@ -14,9 +14,7 @@ function silentServer(request: SeenRequest): Promise<Response> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  muteTrace();
 });
 
 afterEach(() => {

@@ -29,10 +29,23 @@ export function fakeFetch(handler: (request: SeenRequest) => Response | Promise<
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
-      const request = { url, method: init.method ?? 'GET', headers: new Headers(init.headers), body: init.body, init };
+      const request = {
+        url,
+        method: init.method ?? 'GET',
+        headers: new Headers(init.headers),
+        body: init.body,
+        init,
+      };
       seen.push(request);
       return handler(request);
     }),
   );
   return seen;
+}
+
+/** Keeps the transport's trace out of the test output; the spies still record every call. */
+export function muteTrace(): void {
+  for (const method of ['debug', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation(() => {});
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import { translateServerMessage } from '@/api/serverMessages';
-import { fakeFetch, jsonBody, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, jsonBody, reply, type SeenRequest } from '@/api/testFetch';
 import { ApiTransport, type RequestOptions } from '@/api/transport';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setPageReload } from '@/platform/pageReload';
@@ -54,9 +54,7 @@ beforeEach(() => {
   setPageReload(() => {
     reloads += 1;
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  muteTrace();
 });
 
 afterEach(() => {

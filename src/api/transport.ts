@@ -176,6 +176,16 @@ async function renewTokens(refreshToken: string): Promise<string | null> {
   }
 }
 
+/** A sign-in call: the tokens and the tenant are stored before the caller sees the reply. */
+async function signIn(path: string, body: unknown, warnWithoutTenant: boolean): Promise<AuthResponse> {
+  const reply = await ApiTransport.request<AuthResponse>(path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  storeSignIn(reply, warnWithoutTenant);
+  return reply;
+}
+
 /**
  * The one road to the CRM server. Every static names `ApiTransport` itself rather than `this`, so
  * the statics keep working when called through a subclass or passed around as plain functions.
@@ -230,31 +240,16 @@ export class ApiTransport {
     return ApiTransport.refreshing;
   }
 
-  static async login(credentials: LoginCredentials): Promise<AuthResponse> {
-    const reply = await ApiTransport.request<AuthResponse>('/auth/login', {
-      method: 'POST',
-      body: JSON.stringify(credentials),
-    });
-    storeSignIn(reply, true);
-    return reply;
+  static login(credentials: LoginCredentials): Promise<AuthResponse> {
+    return signIn('/auth/login', credentials, true);
   }
 
-  static async smsLogin(phone: string, code: string): Promise<AuthResponse> {
-    const reply = await ApiTransport.request<AuthResponse>('/auth/sms-login', {
-      method: 'POST',
-      body: JSON.stringify({ phone, code }),
-    });
-    storeSignIn(reply, false);
-    return reply;
+  static smsLogin(phone: string, code: string): Promise<AuthResponse> {
+    return signIn('/auth/sms-login', { phone, code }, false);
   }
 
-  static async mfaVerify(mfaToken: string, code: string): Promise<AuthResponse> {
-    const reply = await ApiTransport.request<AuthResponse>('/auth/mfa/verify', {
-      method: 'POST',
-      body: JSON.stringify({ mfaToken, code }),
-    });
-    storeSignIn(reply, false);
-    return reply;
+  static mfaVerify(mfaToken: string, code: string): Promise<AuthResponse> {
+    return signIn('/auth/mfa/verify', { mfaToken, code }, false);
   }
 
   static mfaResend(mfaToken: string): Promise<unknown> {
