@@ -18,6 +18,23 @@ describe('dictionary data', () => {
     expect(Object.keys(zh).length).toBeGreaterThanOrEqual(338);
   });
 
+  it('holds the whole shared key set: 3,820 keys in Chinese, all but selectContract in English', () => {
+    expect(Object.keys(zh)).toHaveLength(3820);
+    expect(Object.keys(en)).toHaveLength(3819);
+    expect(translate('zh-CN', 'selectContract')).toBe('选择合同');
+    expect(translate('en-US', 'selectContract')).toBe('selectContract');
+  });
+
+  it.each([
+    ['Lead', true],
+    ['lead', true],
+    ['Cost Center', true],
+    ['LEAD', false],
+    ['costCenter', false],
+  ])('treats %j as a key of its own: present = %s', (key, present) => {
+    expect(Object.hasOwn(zh, key) && Object.hasOwn(en, key)).toBe(present);
+  });
+
   it('holds only non-empty single-line texts', () => {
     for (const table of [zh, en]) {
       const bad = Object.entries(table).filter(
