@@ -30,7 +30,7 @@ describe('dictionary data', () => {
     ['lead', true],
     ['Cost Center', true],
     ['LEAD', false],
-    ['costCenter', false],
+    ['cost Center', false],
   ])('treats %j as a key of its own: present = %s', (key, present) => {
     expect(Object.hasOwn(zh, key) && Object.hasOwn(en, key)).toBe(present);
   });
