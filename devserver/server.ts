@@ -69,6 +69,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         for (const fault of Array.isArray(body) ? body : [body]) faults.add(fault as Fault);
         return send(res, { status: 200, body: { ok: true } });
       }
+      if (url.pathname === '/__test/settings' && method === 'POST') {
+        const settings = (body ?? {}) as { accessTokenLifetimeMs?: unknown };
+        if (typeof settings.accessTokenLifetimeMs === 'number' && settings.accessTokenLifetimeMs > 0) {
+          store.signIn.accessTokenLifetimeMs = settings.accessTokenLifetimeMs;
+        }
+        return send(res, { status: 200, body: { ok: true } });
+      }
       if (url.pathname === '/__test/reset' && method === 'POST') {
         faults.clear();
         Object.assign(store, createSeedStore());

@@ -39,6 +39,7 @@ export const OTHER_TENANT_ID = 'mavo';
 
 export const ADMIN_ROLE_ID = '7d1c6b0e-0000-4000-8000-000000000001';
 export const SALES_ROLE_ID = '7d1c6b0e-0000-4000-8000-000000000002';
+export const VIEWER_ROLE_ID = '7d1c6b0e-0000-4000-8000-000000000003';
 
 function seedUsers(): SeedUser[] {
   const base = { status: 'Active', organizationId: 'org-sales', organizationName: '华东销售部' };
@@ -76,6 +77,17 @@ function seedUsers(): SeedUser[] {
       roleIds: [ADMIN_ROLE_ID],
       password: 'Manager@2026',
       mfa: true,
+    },
+    {
+      ...base,
+      id: 'a1b2c3d4-0000-4000-8000-000000000005',
+      tenantId: SEED_TENANT_ID,
+      username: 'viewer',
+      realName: '陈助理',
+      email: 'viewer@doza.example',
+      phone: '13800000005',
+      roleIds: [VIEWER_ROLE_ID],
+      password: 'Viewer@2026',
     },
     {
       ...base,
@@ -118,6 +130,18 @@ function seedRoles(): ServerObject[] {
       menuAccess: ['home', 'leads', 'opportunities', 'accounts'],
       actionAccess: [],
     },
+    {
+      id: VIEWER_ROLE_ID,
+      tenantId,
+      roleName: '只读用户',
+      roleCode: 'viewer',
+      roleType: 'Custom',
+      description: '只能查看业务数据',
+      isEnabled: true,
+      dataScope: 'All',
+      menuAccess: ['home', 'leads', 'opportunities', 'accounts'],
+      actionAccess: [],
+    },
   ]);
 }
 
@@ -147,7 +171,10 @@ function seedObjectPermissions(): Map<string, Record<string, unknown>[]> {
     ['payment', false],
     ['customervoice', false],
   ];
-  return new Map([[SALES_ROLE_ID, tokens.map(([token, create], index) => row(token, create, index))]]);
+  return new Map([
+    [SALES_ROLE_ID, tokens.map(([token, create], index) => row(token, create, index))],
+    [VIEWER_ROLE_ID, tokens.map(([token], index) => row(token, false, 100 + index))],
+  ]);
 }
 
 export function createSeedStore(): DevStore {
