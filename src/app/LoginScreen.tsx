@@ -309,7 +309,7 @@ export function LoginScreen({
                         autoCapitalize="none"
                         autoCorrect="off"
                         autoComplete="username"
-                        className={`${INPUT_CLASS} pl-10`}
+                        className={`${INPUT_CLASS} pr-3 pl-10`}
                       />
                     </Field>
                     <Field id="login-password" label={t('loginPassword')} icon={<Lock size={18} />}>
@@ -344,7 +344,7 @@ export function LoginScreen({
                         autoCorrect="off"
                         inputMode="email"
                         autoComplete="tel"
-                        className={`${INPUT_CLASS} pl-10`}
+                        className={`${INPUT_CLASS} pr-3 pl-10`}
                       />
                     </Field>
                     <div className="flex items-end gap-2">
@@ -358,7 +358,7 @@ export function LoginScreen({
                             inputMode="numeric"
                             autoComplete="one-time-code"
                             maxLength={CODE_MAX_LENGTH}
-                            className={`${INPUT_CLASS} pl-10`}
+                            className={`${INPUT_CLASS} pr-3 pl-10`}
                           />
                         </Field>
                       </div>
@@ -407,8 +407,10 @@ export function LoginScreen({
   );
 }
 
+// A narrow phone cannot show the long account placeholder whole: it ends in an ellipsis instead of
+// being cut through a character at the border.
 const INPUT_CLASS =
-  'h-11 w-full rounded-xl border border-gray-200 bg-gray-50 text-base text-gray-900 outline-none placeholder:text-gray-400 focus:border-blue-500 focus:bg-white';
+  'h-11 w-full rounded-xl border border-gray-200 bg-gray-50 text-base text-ellipsis text-gray-900 outline-none placeholder:text-gray-400 focus:border-blue-500 focus:bg-white';
 
 function Field({
   id,
