@@ -41,7 +41,11 @@ describe('opportunityToForm', () => {
   });
 
   it('replaces the sign amount and date from an empty product list', () => {
-    const { data } = opportunityToForm({ estimatedSignAmount: 500, estimatedSignDate: '2024-09-01', products: [] });
+    const { data } = opportunityToForm({
+      estimatedSignAmount: 500,
+      estimatedSignDate: '2024-09-01',
+      products: [],
+    });
     expect(data.estimated_sign_amount).toBe('0.00');
     expect(data.estimated_sign_date).toBe('');
   });
@@ -57,7 +61,12 @@ describe('opportunityToForm', () => {
     });
     const products = data.products as Record<string, unknown>[];
     expect(products.map((product) => product.isPrimary)).toEqual([false, true, false, false]);
-    expect(products.map((product) => product.estimatedSignDate)).toEqual(['2024-08-01', '2024-07-15', '  ', '']);
+    expect(products.map((product) => product.estimatedSignDate)).toEqual([
+      '2024-08-01',
+      '2024-07-15',
+      '  ',
+      '',
+    ]);
     expect(data.estimated_sign_date).toBe('2024-07-15');
   });
 
@@ -70,8 +79,12 @@ describe('opportunityToForm', () => {
       painPoints: [{ painPointDescription: '慢' }],
     });
     expect(data.teamMembers).toMatchObject([{ id: 't', name: '李四', displayOrder: 2, groupName: '' }]);
-    expect(data.reviewRounds).toMatchObject([{ id: 'r', roundNumber: 1, organizerName: '王', roundStatus: '' }]);
-    expect(data.decisionRecords).toMatchObject([{ id: 'd', decisionStatus: '批准', decisionTime: 5, roundId: '' }]);
+    expect(data.reviewRounds).toMatchObject([
+      { id: 'r', roundNumber: 1, organizerName: '王', roundStatus: '' },
+    ]);
+    expect(data.decisionRecords).toMatchObject([
+      { id: 'd', decisionStatus: '批准', decisionTime: 5, roundId: '' },
+    ]);
     expect(data.attachments).toMatchObject([{ id: 'f', name: 'a.pdf' }]);
     expect(data.painPoints).toMatchObject([{ description: '慢', proposer: '' }]);
   });
@@ -88,7 +101,12 @@ describe('opportunityToForm', () => {
 
   it('restores a promoted key from its custom copy only when the plain key is absent', () => {
     const { data } = opportunityToForm({
-      customFields: { teamGroups__c: ['g1'], leaderRoles__c: 'r', leaderRoles: 'plain', decisionChain__c: null },
+      customFields: {
+        teamGroups__c: ['g1'],
+        leaderRoles__c: 'r',
+        leaderRoles: 'plain',
+        decisionChain__c: null,
+      },
     });
     expect(data.teamGroups).toEqual(['g1']);
     expect(data.leaderRoles).toBe('plain');
@@ -97,13 +115,17 @@ describe('opportunityToForm', () => {
   });
 
   it('lets custom entries replace even a sub-table', () => {
-    const { data } = opportunityToForm({ products: [{ id: 'p' }], customFields: { products: 'kept as custom' } });
+    const { data } = opportunityToForm({
+      products: [{ id: 'p' }],
+      customFields: { products: 'kept as custom' },
+    });
     expect(data.products).toBe('kept as custom');
   });
 });
 
 describe('product amount sum', () => {
-  const sum = (...amounts: unknown[]) => sumProductAmounts(amounts.map((estimatedAmount) => ({ estimatedAmount })));
+  const sum = (...amounts: unknown[]) =>
+    sumProductAmounts(amounts.map((estimatedAmount) => ({ estimatedAmount })));
 
   it.each([
     [['9,9', '0.1'], '99.10'],
@@ -195,7 +217,9 @@ describe('opportunity row mappers', () => {
       quantity: 2,
       isPrimary: true,
     });
-    expect(opportunityProductToServer({ ...row, discountRate: '0.9', currency: null, remarks: 3 }, 1)).toEqual({
+    expect(
+      opportunityProductToServer({ ...row, discountRate: '0.9', currency: null, remarks: 3 }, 1),
+    ).toEqual({
       isPrimary: true,
       productName: 'PV',
       estimatedSignDate: '',
@@ -221,11 +245,15 @@ describe('opportunity row mappers', () => {
   });
 
   it('sends review rounds and decision rows with their text conversions', () => {
-    expect(reviewRoundToServer({ id: 'r', roundNumber: 2, roundStatus: null, reviewDate: 'd', organizerId: 'o' })).toEqual({
+    expect(
+      reviewRoundToServer({ id: 'r', roundNumber: 2, roundStatus: null, reviewDate: 'd', organizerId: 'o' }),
+    ).toEqual({
       roundNumber: 2,
       reviewDate: 'd',
     });
-    expect(decisionRecordToServer({ id: 'x', roundId: 1, decisionTime: 't', cancelledSupporterId: 'c' })).toEqual({
+    expect(
+      decisionRecordToServer({ id: 'x', roundId: 1, decisionTime: 't', cancelledSupporterId: 'c' }),
+    ).toEqual({
       roundId: '1',
       decisionTime: 't',
     });

@@ -1,0 +1,3 @@
+import { runMapperBench } from './mapperBench';
+
+runMapperBench();
