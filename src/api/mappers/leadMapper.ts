@@ -79,7 +79,8 @@ const PRODUCT_FIELDS: readonly InboundField[] = [
   ['customFields', ['customFields']],
 ];
 
-const PAIN_POINT_FIELDS: readonly InboundField[] = [
+/** The pain-point rows of leads and opportunities share their server shape. */
+export const PAIN_POINT_FIELDS: readonly InboundField[] = [
   ['id', ['id']],
   ['proposedBy', ['proposer']],
   ['painPointDescription', ['description']],

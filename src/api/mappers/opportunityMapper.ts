@@ -18,7 +18,7 @@ import {
   valueOr,
   type InboundField,
 } from './fieldTables';
-import { isPrimaryMark } from './leadMapper';
+import { PAIN_POINT_FIELDS, isPrimaryMark } from './leadMapper';
 import { setOwn } from './ownProperties';
 import {
   textOf,
@@ -103,17 +103,9 @@ const PLAIN_OUTBOUND: readonly (readonly [string, string])[] = [
   ['projectManagerName', 'project_manager_name'],
 ];
 
-const PAIN_POINT_FIELDS: readonly InboundField[] = [
-  ['id', ['id']],
-  ['proposedBy', ['proposer']],
-  ['painPointDescription', ['description']],
-  ['currentSituation', ['currentStatus']],
-  ['capabilityGap', ['capabilityGap']],
-  ['ourOpportunities', ['ourOpportunity']],
-  ['priority', ['priority'], NO_DEFAULT],
-  ['status', ['status'], NO_DEFAULT],
+const OPPORTUNITY_PAIN_POINT_FIELDS: readonly InboundField[] = [
+  ...PAIN_POINT_FIELDS,
   ['displayOrder', ['displayOrder'], NO_DEFAULT],
-  ['customFields', ['customFields']],
 ];
 
 const PRODUCT_FIELDS: readonly InboundField[] = [
@@ -193,7 +185,7 @@ function firstNonEmptyTextForm(row: Record<string, unknown>, keys: readonly stri
 }
 
 export function opportunityPainPointToForm(serverRow: unknown): Record<string, unknown> {
-  return readInboundFields(asMap(serverRow), PAIN_POINT_FIELDS);
+  return readInboundFields(asMap(serverRow), OPPORTUNITY_PAIN_POINT_FIELDS);
 }
 
 export function opportunityPainPointToServer(formRow: unknown, position?: number): Record<string, unknown> {
