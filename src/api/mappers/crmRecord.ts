@@ -52,7 +52,8 @@ export function asMap(value: unknown): Record<string, unknown> {
   return isPlainMap(value) ? value : {};
 }
 
-function idText(value: unknown): string {
+/** An id as text: ids sent as numbers become their digits, anything else the empty text. */
+export function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

@@ -1,4 +1,5 @@
 import { isPlainMap } from './crmRecord';
+import { firstPresent } from './aliasRules';
 import { setOwn } from './ownProperties';
 
 /** Marks an inbound field that has no default: the form key is left out when the server sends nothing. */
@@ -42,4 +43,24 @@ export function mapRows(
 /** A row's custom-field map goes out only when it is a map. */
 export function putRowCustomFields(target: Record<string, unknown>, row: Record<string, unknown>): void {
   if (isPlainMap(row.customFields)) target.customFields = row.customFields;
+}
+
+/** One outbound field: the server field and the form keys read by the first present rule, with an optional conversion. */
+export type OutboundField = readonly [
+  serverField: string,
+  formKeys: readonly string[],
+  convert?: (value: unknown) => unknown,
+];
+
+/** Sets each field from the first present of its form keys; fields whose value ends up absent are left out. */
+export function writeOutboundFields(
+  form: Record<string, unknown>,
+  fields: readonly OutboundField[],
+  target: Record<string, unknown> = {},
+): Record<string, unknown> {
+  for (const [serverField, formKeys, convert] of fields) {
+    const value = firstPresent(form, formKeys);
+    put(target, serverField, convert ? convert(value) : value);
+  }
+  return target;
 }
