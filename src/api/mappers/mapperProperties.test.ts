@@ -8,7 +8,17 @@ import {
 import { attachmentToForm, attachmentToServer } from './attachmentMapper';
 import * as lead from './leadMapper';
 import * as opportunity from './opportunityMapper';
-import { sampleServerLead, sampleServerOpportunity } from './serverSamples';
+import * as account from './accountMapper';
+import { contactToForm, contactToServer } from './contactMapper';
+import { contractToForm, contractToServer, decodeJsonText } from './contractMapper';
+import { customerVoiceToForm, customerVoiceToServer } from './customerVoiceMapper';
+import { flattenOrganizationTree, organizationFromDto, roleFromDto, userFromDto } from './directoryMapper';
+import { interactionToForm, interactionToServer } from './interactionMapper';
+import * as order from './orderMapper';
+import { invoiceToForm, paymentScheduleToForm, paymentToForm } from './paymentMappers';
+import { quoteProductToServer, quoteToForm, quoteToServer } from './quoteMapper';
+import { mergeRoleObjectPermissions, objpermKeyOf } from './roleObjectPermissions';
+import * as samples from './serverSamples';
 import { todoFromDto, todoToTaskRecord } from './todoMapper';
 
 /*
@@ -144,14 +154,15 @@ function inputsFrom(samples: Json[]): fc.Arbitrary<Json> {
 
 const SAMPLE_COUNT = 5;
 const indices = Array.from({ length: SAMPLE_COUNT }, (_, index) => index);
-const leads = indices.map(sampleServerLead);
-const opportunities = indices.map(sampleServerOpportunity);
+const leads = indices.map(samples.sampleServerLead);
+const opportunities = indices.map(samples.sampleServerOpportunity);
 const leadForms = leads.map((server) => lead.leadToForm(server).data);
 const opportunityForms = opportunities.map((server) => opportunity.opportunityToForm(server).data);
 const rowsOf = (objects: Record<string, unknown>[], listKey: string): Json[] =>
   objects.flatMap((object) => (Array.isArray(object[listKey]) ? (object[listKey] as Json[]) : []));
 
-const ISSUE_MAPPERS: [string, Mapper, Json[]][] = [
+/** The lead, todo and opportunity mappers and the establishment view. */
+const LEAD_AND_OPPORTUNITY_MAPPERS: [string, Mapper, Json[]][] = [
   ['leadToForm', lead.leadToForm, leads],
   ['leadToServer', lead.leadToServer, leadForms],
   ['leadContactToForm', lead.leadContactToForm, rowsOf(leads, 'contacts')],
@@ -219,6 +230,98 @@ const ISSUE_MAPPERS: [string, Mapper, Json[]][] = [
   ['lead round trip', (input: unknown) => lead.leadToServer(lead.leadToForm(input).data), leads],
 ];
 
+const sampled = <T>(build: (index: number) => T): T[] => indices.map(build);
+const quotes = sampled(samples.sampleServerQuote);
+const contracts = sampled(samples.sampleServerContract);
+const orders = sampled(samples.sampleServerOrder);
+const accounts = sampled(samples.sampleServerAccount);
+const formsOf = (
+  objects: Record<string, unknown>[],
+  toForm: (server: unknown) => { data: Record<string, unknown> },
+) => objects.map((object) => toForm(object).data);
+const quoteForms = formsOf(quotes, quoteToForm);
+const orderForms = formsOf(orders, order.orderToForm);
+const roles = sampled(samples.sampleServerRole);
+
+/** The mappers of the other record types and the directory. */
+const OTHER_MAPPERS: [string, Mapper, Json[]][] = [
+  ['quoteToForm', quoteToForm, quotes],
+  ['quoteToServer', quoteToServer, quoteForms],
+  [
+    'quoteProductToServer',
+    quoteProductToServer,
+    [...rowsOf(quoteForms, 'quote_details'), ...rowsOf(quoteForms, 'products')],
+  ],
+  ['contractToForm', contractToForm, contracts],
+  ['contractToServer', contractToServer, formsOf(contracts, contractToForm)],
+  ['decodeJsonText', decodeJsonText, ['[1,2]', '{"a":']],
+  ['orderToForm', order.orderToForm, orders],
+  ['orderToServer', order.orderToServer, orderForms],
+  ['orderProductToForm', order.orderProductToForm, rowsOf(orders, 'products')],
+  [
+    'orderProductToServer',
+    (row: unknown) => order.orderProductToServer(row, 0),
+    rowsOf(orderForms, 'products'),
+  ],
+  ['orderOfferToForm', order.orderOfferToForm, rowsOf(orders, 'offers')],
+  ['orderOfferToServer', order.orderOfferToServer, rowsOf(orderForms, 'offers')],
+  ['orderTermToForm', order.orderTermToForm, rowsOf(orders, 'terms')],
+  ['orderTermToServer', order.orderTermToServer, rowsOf(orderForms, 'terms')],
+  ['orderWarrantyToForm', order.orderWarrantyToForm, rowsOf(orders, 'maintenance')],
+  ['orderWarrantyToServer', order.orderWarrantyToServer, rowsOf(orderForms, 'warranties')],
+  ['orderTeamMemberToForm', order.orderTeamMemberToForm, rowsOf(orders, 'team')],
+  ['orderTeamMemberToServer', order.orderTeamMemberToServer, rowsOf(orderForms, 'team')],
+  ['accountToForm', account.accountToForm, accounts],
+  ['accountToServer', account.accountToServer, formsOf(accounts, account.accountToForm)],
+  [
+    'parseQualificationFiles',
+    (input: unknown) => account.parseQualificationFiles(input, input),
+    accounts.map((server) => server.qualificationFileId),
+  ],
+  [
+    'qualificationFilesToServer',
+    (input: unknown) => account.qualificationFilesToServer(input, input),
+    [[{ id: 'f1', name: 'a' }], 'f0'],
+  ],
+  ['businessTermToServer', account.businessTermToServer, [{ start: 'a', end: 'b' }, ' 长期 ']],
+  ['contactToForm', contactToForm, sampled(samples.sampleServerContact)],
+  ['contactToServer', contactToServer, formsOf(sampled(samples.sampleServerContact), contactToForm)],
+  ['customerVoiceToForm', customerVoiceToForm, sampled(samples.sampleServerCustomerVoice)],
+  [
+    'customerVoiceToServer',
+    customerVoiceToServer,
+    formsOf(sampled(samples.sampleServerCustomerVoice), customerVoiceToForm),
+  ],
+  ['interactionToForm', interactionToForm, sampled(samples.sampleServerInteraction)],
+  [
+    'interactionToServer',
+    interactionToServer,
+    formsOf(sampled(samples.sampleServerInteraction), interactionToForm),
+  ],
+  ['paymentScheduleToForm', paymentScheduleToForm, sampled(samples.sampleServerPayment)],
+  ['paymentToForm', paymentToForm, sampled(samples.sampleServerPayment)],
+  ['invoiceToForm', invoiceToForm, sampled(samples.sampleServerPayment)],
+  ['userFromDto', userFromDto, sampled(samples.sampleServerUser)],
+  ['roleFromDto', roleFromDto, roles],
+  ['organizationFromDto', organizationFromDto, sampled(samples.sampleServerOrganizationTree).flat()],
+  ['flattenOrganizationTree', flattenOrganizationTree, sampled(samples.sampleServerOrganizationTree)],
+  [
+    'objpermKeyOf',
+    (input: unknown) => objpermKeyOf(typeof input === 'string' ? input : ''),
+    ['lead', 'constructor'],
+  ],
+  [
+    // The merge writes into the role it is given, as the role enrichment needs; the rows stay unchanged.
+    'mergeRoleObjectPermissions',
+    (rows: unknown) => {
+      const role = roleFromDto(roles[1]) as unknown as Record<string, unknown>;
+      mergeRoleObjectPermissions(role, rows);
+      return role;
+    },
+    sampled(samples.sampleObjectPermissionRows),
+  ],
+];
+
 function checkMapperProperties(mappers: [string, Mapper, Json[]][]): void {
   it.each(mappers)('%s never throws, never changes its input and gives JSON', (_, mapper, samples) => {
     fc.assert(
@@ -241,13 +344,23 @@ describe('mapper properties', () => {
     );
   });
 
-  checkMapperProperties(ISSUE_MAPPERS);
+  checkMapperProperties(LEAD_AND_OPPORTUNITY_MAPPERS);
+  checkMapperProperties(OTHER_MAPPERS);
 
   it('never lets a "__proto__" entry change a prototype of the result', () => {
     const server = JSON.parse(
       '{"customFields": {"__proto__": {"polluted": 1}}, "products": [{"__proto__": {"polluted": 1}}]}',
     );
-    for (const record of [lead.leadToForm(server), opportunity.opportunityToForm(server)]) {
+    const inbound = [
+      lead.leadToForm,
+      opportunity.opportunityToForm,
+      quoteToForm,
+      contractToForm,
+      order.orderToForm,
+    ];
+    for (const record of [...inbound, account.accountToForm, contactToForm, customerVoiceToForm].map(
+      (toForm) => toForm(server),
+    )) {
       expect(Object.getPrototypeOf(record.data)).toBe(Object.prototype);
       expect((record.data as { polluted?: unknown }).polluted).toBeUndefined();
     }

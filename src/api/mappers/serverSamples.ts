@@ -227,3 +227,219 @@ export function sampleServerOpportunity(index: number): Record<string, unknown> 
     ],
   };
 }
+
+export function sampleServerQuote(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 100),
+    ...audit(index),
+    quoteCode: `QT${index}`,
+    quoteName: `报价${index}`,
+    quoteStatus: 'draft',
+    currency: 'CNY',
+    quoteValidity: '30天',
+    testToolingFee: '120',
+    isUrgent: index % 3 === 0,
+    paymentTerms: '月结60天',
+    approvalHistory: [{ action: 'submit', at: stamp(index) }],
+    customFields: { region__c: '华东' },
+    products: [0, 1].map((n) => ({
+      id: n === 0 ? uuid(index, 101) : '',
+      productId: uuid(n, 4),
+      productName: `板材${n}`,
+      customerPartName: n === 0 ? '' : `客户料号${n}`,
+      quantity: 100 * (n + 1),
+      unitPrice: '2.35',
+      parameterSpec: n === 0 ? { area: 1.2, rushFee: '' } : null,
+      customFields: n === 0 ? { color__c: 'green' } : {},
+    })),
+  };
+}
+
+export function sampleServerContract(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 110),
+    ...audit(index),
+    contractCode: `HT${index}`,
+    contractName: `合同${index}`,
+    contractStatus: 'draft',
+    contractAmount: pick(AMOUNTS, index),
+    accountName: `客户${index % 300}`,
+    accountId: uuid(index % 300, 2),
+    contractOffers: [{ id: uuid(index, 111), offerSentTime: '', offerReceivedTime: day(index) }],
+    contractProducts: [{ id: uuid(index, 112), name: '储能柜', deliveryDate: day(index, 40) }],
+    contractMaintenances: [
+      { id: uuid(index, 113), maintenanceStartDate: `${day(index)} 00:00:00`, endDate: '' },
+    ],
+    contractTeams: [{ id: uuid(index, 114), member: pick(NAMES, index) }],
+    customFields: {
+      contract_name: '',
+      invoiceRows__c: JSON.stringify([{ no: index, amount: '100.00' }]),
+      statusHistory__c: '[broken',
+      teamGroups__c: [{ name: '交付组' }],
+      reviewOrganizer__c: pick(NAMES, index),
+    },
+  };
+}
+
+export function sampleServerOrder(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 120),
+    ...audit(index),
+    companyPoCode: `PO${index}`,
+    companyPoName: `采购单${index}`,
+    orderStatus: 'draft',
+    isUrgent: false,
+    totalPriceWithTax: pick(AMOUNTS, index),
+    issuanceDate: day(index),
+    products: [{ id: uuid(index, 121), productName: '板材', quantity: 10, unitPrice: 2.5, amount: '25.00' }],
+    offers: [
+      { id: uuid(index, 122), offerName: '报价单', offerSentTime: stamp(index), attachmentCount: 3 },
+      { id: uuid(index, 123), offerName: '补充', attachments: [{ id: 'f1', name: 'a.pdf' }] },
+    ],
+    terms: [{ id: uuid(index, 124), termType: '付款', termName: '预付', termContent: '30%' }],
+    maintenance: [
+      { id: uuid(index, 125), maintenanceType: '保修', startDate: day(index), completionDays: 30 },
+    ],
+    team: [
+      {
+        id: uuid(index, 126),
+        groupName: '交付',
+        personnelName: pick(NAMES, index),
+        customFields: { a__c: 1 },
+      },
+    ],
+    customFields: { remarks: '', teamGroups__c: ['交付'], poDocuments__c: [{ id: 'd1' }], team__c: [] },
+  };
+}
+
+export function sampleServerAccount(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index % 300, 2),
+    ...audit(index),
+    accountName: `客户${index % 300}`,
+    accountCode: `KH${index}`,
+    status: 'active',
+    customerTag: '重点,制造',
+    officialWebsite: 'https://example.com',
+    businessTerm: '2020-01-01~2040-01-01',
+    qualificationFileId: index % 2 ? JSON.stringify([{ id: 'f1', name: '营业执照' }]) : 'f-legacy',
+    contactEmail: '',
+    organizationId: uuid(index % 12, 3),
+    contacts: [{ id: uuid(index, 130), fullName: pick(NAMES, index) }],
+    customFields: { qualificationDocumentName: '资质证书', level__c: 'A' },
+  };
+}
+
+export function sampleServerContact(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 131),
+    ...audit(index),
+    fullName: pick(NAMES, index),
+    accountId: uuid(index % 300, 2),
+    accountName: `客户${index % 300}`,
+    position: '采购经理',
+    mobilePhone: '13800000000',
+    decisionRole: '决策者',
+    contactTags: index % 2 ? ['关键人', '技术'] : '关键人,,技术',
+    dateOfBirth: '',
+    customFields: { hobby__c: '钓鱼' },
+  };
+}
+
+export function sampleServerCustomerVoice(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 140),
+    ...audit(index),
+    accountId: uuid(index % 300, 2),
+    subject: '交付延期',
+    voiceStatus: 'open',
+    plannedCompletionTime: day(index, 10),
+    latestProgress: index % 2 ? '已回访' : '',
+    customFields: { level__c: 'A' },
+  };
+}
+
+export function sampleServerInteraction(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 150),
+    ...audit(index),
+    accountId: uuid(index % 300, 2),
+    visitDate: stamp(index),
+    interactionType: 'visit',
+    participants: pick(NAMES, index),
+    summary: '交流了扩产计划',
+  };
+}
+
+export function sampleServerPayment(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index, 160),
+    ...audit(index),
+    contractId: uuid(index, 110),
+    plannedAmount: '1000.00',
+    amount: '500.00',
+    alertLevel: index % 3,
+    invoiceNo: `INV${index}`,
+    customFields: { note__c: '分期' },
+  };
+}
+
+export function sampleServerUser(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index % 40, 5),
+    username: `user${index}`,
+    realName: pick(NAMES, index),
+    email: `u${index}@example.com`,
+    roleIds: [uuid(index % 5, 170)],
+    organizationId: uuid(index % 12, 3),
+    organizationName: '华东区',
+    status: 'Active',
+    lastLoginTime: stamp(index),
+  };
+}
+
+export function sampleServerRole(index: number): Record<string, unknown> {
+  return {
+    id: uuid(index % 5, 170),
+    roleName: `角色${index}`,
+    roleType: index === 0 ? 'System' : 'Business',
+    dataScope: pick(['Self', 'Department', 'DepartmentAndSub', 'All'], index),
+    permissions: { Lead: { read: true, sharingRules: [{ fieldId: 'owner', values: ['me'] }] } },
+    menuAccess: ['leads'],
+    isEnabled: index % 4 !== 3,
+  };
+}
+
+export function sampleObjectPermissionRows(index: number): Record<string, unknown>[] {
+  return ['lead', 'customervoice', 'productionOrder'].map((objectType, n) => ({
+    objectType,
+    permission: {
+      id: uuid(index, 180 + n),
+      canRead: true,
+      canCreate: n === 0 ? 1 : '0',
+      canEdit: 'false',
+      canViewAll: n === 1,
+      dataScope: n === 2 ? 'DepartmentAndSub' : undefined,
+    },
+  }));
+}
+
+export function sampleServerOrganizationTree(index: number): Record<string, unknown>[] {
+  return [
+    {
+      id: uuid(index, 3),
+      orgName: '总部',
+      orgType: 'Company',
+      sortOrder: 0,
+      children: [
+        {
+          id: uuid(index + 1, 3),
+          orgName: '华东区',
+          parentId: uuid(index, 3),
+          children: [{ id: uuid(index + 2, 3), name: '销售一部' }],
+        },
+        { id: uuid(index + 3, 3), orgName: '华南区', parentId: uuid(index, 3), children: [] },
+      ],
+    },
+  ];
+}
