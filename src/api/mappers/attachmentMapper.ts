@@ -10,7 +10,7 @@ const ATTACHMENT_FIELDS: readonly InboundField[] = [
   ['attachmentFormat', ['format']],
   ['fileUrl', ['file_url']],
   ['filePath', ['filePath'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 function sizeText(size: unknown): string {

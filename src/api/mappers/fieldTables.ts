@@ -2,7 +2,11 @@ import { isPlainMap } from './crmRecord';
 import { firstPresent } from './aliasRules';
 import { setOwn } from './ownProperties';
 
-/** Marks an inbound field that has no default: the form key is left out when the server sends nothing. */
+/**
+ * Marks an inbound field that has no default: the form key is left out when the
+ * server sends nothing. Row custom-field maps are such fields: a missing map is
+ * no text, so it gets no empty-text default.
+ */
 export const NO_DEFAULT: unique symbol = Symbol('no default');
 
 /** One inbound field: the server field, the form keys it fills, and the default (empty text unless given). */

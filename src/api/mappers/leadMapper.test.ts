@@ -55,7 +55,7 @@ describe('leadToForm', () => {
     });
     expect(data.lead_name).toBe('custom');
     expect(data.region__c).toBe('华东');
-    expect(data.contacts).toEqual([
+    expect(data.contacts).toStrictEqual([
       {
         id: '',
         name: '王五',
@@ -64,7 +64,6 @@ describe('leadToForm', () => {
         dept: '',
         position: '',
         isPrimary: false,
-        customFields: '',
       },
     ]);
   });
@@ -94,7 +93,6 @@ describe('leadToForm', () => {
         employee_name: '李四',
         role: 'owner',
         roleType: 'owner',
-        customFields: '',
         assignedTime: 't1',
         createdAt: '',
       },

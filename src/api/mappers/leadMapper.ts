@@ -62,7 +62,7 @@ const CONTACT_FIELDS: readonly InboundField[] = [
   ['contactDepartment', ['dept']],
   ['contactPosition', ['position']],
   ['isPrimary', ['isPrimary'], false],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 const PRODUCT_FIELDS: readonly InboundField[] = [
@@ -76,7 +76,7 @@ const PRODUCT_FIELDS: readonly InboundField[] = [
   ['quantity', ['quantity'], NO_DEFAULT],
   ['unitPrice', ['unitPrice'], NO_DEFAULT],
   ['displayOrder', ['displayOrder'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 /** The pain-point rows of leads and opportunities share their server shape. */
@@ -89,7 +89,7 @@ export const PAIN_POINT_FIELDS: readonly InboundField[] = [
   ['ourOpportunities', ['ourOpportunity']],
   ['priority', ['priority'], NO_DEFAULT],
   ['status', ['status'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 const TEAM_MEMBER_FIELDS: readonly InboundField[] = [
@@ -99,7 +99,7 @@ const TEAM_MEMBER_FIELDS: readonly InboundField[] = [
   ['roleType', ['role']],
   ['roleType', ['roleType'], NO_DEFAULT],
   ['isActive', ['isActive'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 /** True only for the flag itself: the text "true" of a half-edited row is not a primary mark. */

@@ -121,7 +121,7 @@ const PRODUCT_FIELDS: readonly InboundField[] = [
   ['discountRate', ['discountRate'], NO_DEFAULT],
   ['remarks', ['remarks'], NO_DEFAULT],
   ['displayOrder', ['displayOrder'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 const TEAM_MEMBER_FIELDS: readonly InboundField[] = [
@@ -134,7 +134,7 @@ const TEAM_MEMBER_FIELDS: readonly InboundField[] = [
   ['responsibility', ['responsibility'], NO_DEFAULT],
   ['isActive', ['isActive'], NO_DEFAULT],
   ['displayOrder', ['displayOrder'], NO_DEFAULT],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 const REVIEW_ROUND_FIELDS: readonly InboundField[] = [
@@ -149,7 +149,7 @@ const REVIEW_ROUND_FIELDS: readonly InboundField[] = [
   ['reviewComments', ['reviewComments']],
   ['organizerId', ['organizerId']],
   ['organizerName', ['organizerName']],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 const DECISION_TEXT_FIELDS = [
@@ -170,7 +170,7 @@ const DECISION_RECORD_FIELDS: readonly InboundField[] = [
   ...DECISION_TEXT_FIELDS.map((field): InboundField => [field, [field]]),
   ['cancelledSupporterId', ['cancelledSupporterId']],
   ['decisionTime', ['decisionTime']],
-  ['customFields', ['customFields']],
+  ['customFields', ['customFields'], NO_DEFAULT],
 ];
 
 /** A row's display order: its place in the list when one is handed in, else the order it already holds. */
