@@ -7,6 +7,7 @@ import {
   writeOutboundFields,
   type InboundField,
   type OutboundField,
+  AUDIT_FIELDS,
 } from './fieldTables';
 import { nonEmptyTextOrAbsent, textOf } from './valueConversions';
 
@@ -45,10 +46,7 @@ const ACCOUNT_FIELDS: readonly InboundField[] = [
   ['mailingAddress', ['mailingAddress', 'mailing_address']],
   ['qualificationFileId', ['qualificationFileId']],
   ['businessLicenseFileId', ['businessLicenseFileId']],
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
   ['createdAt', ['createdAt', 'created_at']],
   ['updatedAt', ['updatedAt', 'updated_at']],
 ];

@@ -10,7 +10,7 @@ import {
   restorePromotedKeys,
   storePromotedKeys,
 } from './customFields';
-import { put, readInboundFields, type InboundField } from './fieldTables';
+import { put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
 import { copyEntries, ownValue, setOwn } from './ownProperties';
 import { isBlankValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
 
@@ -89,10 +89,7 @@ const CONTRACT_FIELDS: readonly InboundField[] = [
   ['signingPartyName', ['signing_party']],
   ['signingPartyCode', ['signing_party_code']],
   ['remarks', ['remarks']],
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
   ['createdAt', ['created_at']],
   ['updatedAt', ['updated_at']],
 ];

@@ -7,6 +7,7 @@ import {
   writeOutboundFields,
   type InboundField,
   type OutboundField,
+  AUDIT_FIELDS,
 } from './fieldTables';
 import { isEmptyValue } from './valueConversions';
 
@@ -26,10 +27,7 @@ const CUSTOMER_VOICE_FIELDS: readonly InboundField[] = [
   ['voiceStatus', ['status', 'voice_status']],
   ['currentHandler', ['current_handler']],
   ['attachmentFileIds', ['attachment_file_ids']],
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
   ['createdAt', ['createdAt']],
   ['updatedAt', ['updatedAt']],
 ];

@@ -12,6 +12,14 @@ export const NO_DEFAULT: unique symbol = Symbol('no default');
 /** One inbound field: the server field, the form keys it fills, and the default (empty text unless given). */
 export type InboundField = readonly [serverField: string, formKeys: readonly string[], fallback?: unknown];
 
+/** Who created and last changed a record, as most record types show it. */
+export const AUDIT_FIELDS: readonly InboundField[] = [
+  ['createdBy', ['created_by']],
+  ['createdByName', ['created_by_name']],
+  ['updatedBy', ['updated_by']],
+  ['updatedByName', ['updated_by_name']],
+];
+
 /** The server value when it is neither absent nor null, else the fallback. */
 export function valueOr(value: unknown, fallback: unknown): unknown {
   return value === undefined || value === null ? fallback : value;

@@ -1,5 +1,11 @@
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
-import { readInboundFields, writeOutboundFields, type InboundField, type OutboundField } from './fieldTables';
+import {
+  readInboundFields,
+  writeOutboundFields,
+  type InboundField,
+  type OutboundField,
+  AUDIT_FIELDS,
+} from './fieldTables';
 import { textOf } from './valueConversions';
 
 const PLAIN_KEYS = ['participants', 'summary', 'painPoints', 'nextSteps', 'notes', 'owner'];
@@ -9,10 +15,7 @@ const INTERACTION_FIELDS: readonly InboundField[] = [
   ['accountName', ['account_name']],
   ['interactionType', ['type', 'interaction_type']],
   ...PLAIN_KEYS.map((key): InboundField => [key, [key]]),
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
 ];
 
 const INTERACTION_OUTBOUND: readonly OutboundField[] = [

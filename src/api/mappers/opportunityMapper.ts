@@ -17,6 +17,7 @@ import {
   readInboundFields,
   valueOr,
   type InboundField,
+  AUDIT_FIELDS,
 } from './fieldTables';
 import { PAIN_POINT_FIELDS, isPrimaryMark } from './leadMapper';
 import { setOwn } from './ownProperties';
@@ -69,10 +70,7 @@ const OPPORTUNITY_FIELDS: readonly InboundField[] = [
   ['closedByName', ['closed_by_name']],
   ['closedAt', ['closed_at']],
   ['closureReason', ['closure_reason']],
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
   ['createdAt', ['created_at']],
   ['updatedAt', ['updated_at']],
 ];

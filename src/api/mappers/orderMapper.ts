@@ -9,7 +9,7 @@ import {
   restorePromotedKeys,
   storePromotedKeys,
 } from './customFields';
-import { mapRows, put, readInboundFields, type InboundField } from './fieldTables';
+import { mapRows, put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
 import {
   isEmptyValue,
@@ -83,10 +83,7 @@ const ORDER_FIELDS: readonly InboundField[] = [
   ['discountCurrency', ['discount_amount_currency'], 'CNY'],
   ['cancelDate', ['cancel_date']],
   ['remarks', ['remarks']],
-  ['createdBy', ['created_by']],
-  ['createdByName', ['created_by_name']],
-  ['updatedBy', ['updated_by']],
-  ['updatedByName', ['updated_by_name']],
+  ...AUDIT_FIELDS,
   ['createdAt', ['created_at']],
   ['updatedAt', ['updated_at']],
 ];

@@ -1,18 +1,11 @@
 import { asMap, toCrmRecord, type CrmRecord, type ObjectType } from './crmRecord';
 import { spreadCustomFields } from './customFields';
-import { readInboundFields, type InboundField } from './fieldTables';
+import { AUDIT_FIELDS, readInboundFields, type InboundField } from './fieldTables';
 
 /* Payment schedules, payments and invoices are only read on the phone; no outbound mapper exists. */
 
 const field = (serverField: string, formKey: string, fallback?: unknown): InboundField =>
   fallback === undefined ? [serverField, [formKey]] : [serverField, [formKey], fallback];
-
-const AUDIT_FIELDS: readonly InboundField[] = [
-  field('createdBy', 'created_by'),
-  field('createdByName', 'created_by_name'),
-  field('updatedBy', 'updated_by'),
-  field('updatedByName', 'updated_by_name'),
-];
 
 const PAYMENT_SCHEDULE_FIELDS: readonly InboundField[] = [
   field('contractId', 'contract_id'),
@@ -29,10 +22,7 @@ const PAYMENT_SCHEDULE_FIELDS: readonly InboundField[] = [
   field('paymentDate', 'payment_date'),
   field('alertLevel', 'alert_level', 0),
   field('remarks', 'remarks'),
-  field('createdBy', 'created_by'),
-  field('updatedBy', 'updated_by'),
-  field('createdByName', 'created_by_name'),
-  field('updatedByName', 'updated_by_name'),
+  ...AUDIT_FIELDS,
   field('createdAt', 'created_at'),
   field('updatedAt', 'updated_at'),
   field('invoiceCode', 'invoice_code'),
