@@ -2,7 +2,7 @@ import type { Organization, Role, RoleCategory, User, UserStatus } from '@/acces
 import { firstNonEmpty } from './aliasRules';
 import { asMap, idText, isPlainMap } from './crmRecord';
 import { copyEntries } from './ownProperties';
-import { isBlankValue, textOf } from './valueConversions';
+import { isBlankValue, textOf, toNumberOrAbsent } from './valueConversions';
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
@@ -34,7 +34,7 @@ export function userFromDto(server: unknown): User {
     organizationId: textOr(source.organizationId, ''),
     organizationName: textOr(source.organizationName, ''),
     status: textOr(source.status, 'Active') as UserStatus,
-    loginAttempts: typeof source.loginAttempts === 'number' ? source.loginAttempts : 0,
+    loginAttempts: toNumberOrAbsent(source.loginAttempts) ?? 0,
   };
   putText(user, 'shortName', source.username);
   putText(user, 'avatar', source.avatarUrl);
