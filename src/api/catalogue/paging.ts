@@ -1,0 +1,50 @@
+/** A list as the server sends it: bare, or one page of it with the count of all matching records. */
+export type PagedReply<T = unknown> = T[] | { items?: T[] | null; total?: number | string | null };
+
+export type PageReader<T> = (page: number, limit: number) => PromiseLike<PagedReply<T> | null | undefined>;
+
+export type FetchAllPagesOptions = {
+  /**
+   * Hears of a page that failed. The list still ends there without an error, unless this throws:
+   * a caller that must not mistake an unreachable server for a short list rethrows the error.
+   */
+  onPageError?: (error: unknown, page: number) => void;
+};
+
+export const PAGE_SIZE = 200;
+/** No list is read beyond this many records, whatever the server's total says. */
+export const MAX_RECORDS = 10_000;
+
+function itemsOf<T>(reply: PagedReply<T>): T[] {
+  if (Array.isArray(reply)) return reply;
+  const items = typeof reply === 'object' ? reply.items : undefined;
+  return Array.isArray(items) ? items : [];
+}
+
+function expectedCount<T>(reply: PagedReply<T>, items: T[]): number {
+  if (Array.isArray(reply) || typeof reply !== 'object' || reply.total == null) return items.length;
+  return Number(reply.total);
+}
+
+/** Reads a whole list page by page, one page after the other, up to `MAX_RECORDS` records. */
+export async function fetchAllPages<T = unknown>(
+  reader: PageReader<T>,
+  options: FetchAllPagesOptions = {},
+): Promise<T[]> {
+  const collected: T[] = [];
+  for (let page = 1; page * PAGE_SIZE <= MAX_RECORDS; page += 1) {
+    let reply: PagedReply<T> | null | undefined;
+    try {
+      reply = await reader(page, PAGE_SIZE);
+    } catch (error) {
+      options.onPageError?.(error, page);
+      reply = { items: [] };
+    }
+    if (!reply) break;
+    const items = itemsOf(reply);
+    collected.push(...items);
+    // A total that is not a number never ends the list by count; a short page or the cap does.
+    if (collected.length >= expectedCount(reply, items) || items.length < PAGE_SIZE) break;
+  }
+  return collected;
+}
