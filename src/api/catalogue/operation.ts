@@ -64,13 +64,19 @@ type ArgNames<S extends string> = S extends ''
   : S extends `${infer H}, ${infer R}`
     ? [H, ...ArgNames<R>]
     : [S];
-type ArgType<C extends string, N extends string> = C extends `${string}{${N}}${string}`
-  ? PathArg
-  : N extends ObjectArg
-    ? object
-    : N extends ListArg
-      ? readonly unknown[]
-      : unknown;
+type PathOf<C extends string> = C extends `${string} ${infer Rest}`
+  ? Rest extends `${infer Path}, ${string}`
+    ? Path
+    : Rest
+  : C;
+type ArgType<C extends string, N extends string> =
+  PathOf<C> extends `${string}{${N}}${string}`
+    ? PathArg
+    : N extends ObjectArg
+      ? object
+      : N extends ListArg
+        ? readonly unknown[]
+        : unknown;
 type Params<C extends string, Names> = Names extends [infer H extends string, ...infer R]
   ? H extends `${infer N}?`
     ? [ArgType<C, N>?, ...Params<C, R>]
@@ -132,6 +138,19 @@ function buildBody(body: Body, rule: OperationRule, args: Args): unknown {
   }
 }
 
+// Encoding keeps "/", "?" and "#" inside one segment, but "." and ".." stay what they are, and the
+// URL parser would climb the path with them; no server id looks like that, so such a call is refused.
+function fillPath(template: string, args: Args): string {
+  const queryStart = template.includes('?') ? template.indexOf('?') : template.length;
+  return template.replace(/\{(\w+)\}/g, (_, name: string, offset: number) => {
+    const segment = encodeURIComponent(queryText(args[name]));
+    if (offset < queryStart && (segment === '.' || segment === '..')) {
+      throw new Error(`"${segment}" cannot stand as ${name} in a path`);
+    }
+    return segment;
+  });
+}
+
 /** Builds one catalogue operation from its row; a row that does not read is refused at load time. */
 export function op<const A extends string, const C extends string>(
   args: A,
@@ -152,6 +171,10 @@ export function op<const A extends string, const C extends string>(
     throw new Error(`"${call}" names ${unknown.join(', ')}, which "${args}" does not give`);
   if (hasQuery && names.length === 0)
     throw new Error(`"${call}" has a query but no argument to read it from`);
+  if (Boolean(hasQuery) !== Boolean(rule.query)) throw new Error(`"${call}" and its query keys disagree`);
+  const bodyKeys = body.kind === 'keys' ? body.keys.map((key) => key.name) : [];
+  const stray = Object.keys(rule.keys ?? {}).filter((name) => !bodyKeys.includes(name));
+  if (stray.length > 0) throw new Error(`"${call}" has no body key ${stray.join(', ')}`);
 
   const operation = async (...values: unknown[]) => {
     const named: Args = {};
@@ -160,9 +183,7 @@ export function op<const A extends string, const C extends string>(
     });
     for (const [name, derive] of Object.entries(rule.derive ?? {})) named[name] = derive(named);
 
-    let path = pathTemplate.replace(/\{(\w+)\}/g, (_, name: string) =>
-      encodeURIComponent(queryText(named[name])),
-    );
+    let path = fillPath(pathTemplate, named);
     if (hasQuery) {
       const query = formQuery(queryPairs(rule.query ?? [], named[names[names.length - 1]] as QuerySource));
       if (query !== '' || rule.alwaysQuery) path += `?${query}`;
@@ -172,8 +193,8 @@ export function op<const A extends string, const C extends string>(
       if (params !== '') path += `?${params}`;
     }
 
-    const options =
-      body.kind === 'none' ? { method } : { method, body: JSON.stringify(buildBody(body, rule, named)) };
+    const text = body.kind === 'none' ? undefined : JSON.stringify(buildBody(body, rule, named));
+    const options = text === undefined ? { method } : { method, body: text };
     const reply = await ApiTransport.request(path, options);
     return rule.reply ? rule.reply(reply, named) : reply;
   };

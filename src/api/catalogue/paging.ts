@@ -1,7 +1,11 @@
 /** A list as the server sends it: bare, or one page of it with the count of all matching records. */
 export type PagedReply<T = unknown> = T[] | { items?: T[] | null; total?: number | string | null };
 
-export type PageReader<T> = (page: number, limit: number) => PromiseLike<PagedReply<T> | null | undefined>;
+/**
+ * Reads one page. Its reply is taken as a `PagedReply` whatever its type says: catalogue operations
+ * answer `unknown`, and a caller names the record type on `fetchAllPages` itself.
+ */
+export type PageReader = (page: number, limit: number) => PromiseLike<unknown>;
 
 export type FetchAllPagesOptions = {
   /**
@@ -28,14 +32,14 @@ function expectedCount<T>(reply: PagedReply<T>, items: T[]): number {
 
 /** Reads a whole list page by page, one page after the other, up to `MAX_RECORDS` records. */
 export async function fetchAllPages<T = unknown>(
-  reader: PageReader<T>,
+  reader: PageReader,
   options: FetchAllPagesOptions = {},
 ): Promise<T[]> {
   const collected: T[] = [];
   for (let page = 1; page * PAGE_SIZE <= MAX_RECORDS; page += 1) {
     let reply: PagedReply<T> | null | undefined;
     try {
-      reply = await reader(page, PAGE_SIZE);
+      reply = (await reader(page, PAGE_SIZE)) as PagedReply<T> | null | undefined;
     } catch (error) {
       options.onPageError?.(error, page);
       reply = { items: [] };

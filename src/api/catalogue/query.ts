@@ -27,8 +27,14 @@ export function isEmpty(value: unknown): boolean {
 /** Numbers in plain decimal: 1e21 and 1e-7 would otherwise reach the server in exponent form. */
 function numberText(value: number): string {
   const text = String(value);
-  if (!Number.isFinite(value) || !/e/i.test(text)) return text;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 100 });
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 export function queryText(value: unknown): string {
@@ -111,9 +117,12 @@ export function splitStages(name: string, stageKey: string, stages: ReadonlySet<
 
 export function queryPairs(keys: readonly QueryKey[], source: QuerySource | null | undefined): QueryPair[] {
   const values = source ?? {};
-  return keys.flatMap((key) =>
-    typeof key === 'string' ? pairIf(key, isSet(valueIn(values, key)), valueIn(values, key)) : key(values),
-  );
+  return keys.flatMap((key) => {
+    if (typeof key !== 'string') return key(values);
+    return key
+      .split(', ')
+      .flatMap((name) => pairIf(name, isSet(valueIn(values, name)), valueIn(values, name)));
+  });
 }
 
 /** The URL standard's form encoding, as the server's list endpoints parse it (a blank is "+"). */
