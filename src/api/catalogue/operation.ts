@@ -84,7 +84,13 @@ type Params<C extends string, Names> = Names extends [infer H extends string, ..
   : [];
 
 export type Operation<P extends unknown[]> = <T = unknown>(...args: P) => Promise<T>;
-export type OperationOf<A extends string, C extends string> = Operation<Params<C, ArgNames<A>>>;
+/** An operation whose reply is unwrapped into a list (`unwrapList`). */
+export type ListOperation<P extends unknown[]> = <T = unknown>(...args: P) => Promise<T[]>;
+export type OperationOf<A extends string, C extends string, R = unknown> = R extends {
+  reply: typeof unwrapList;
+}
+  ? ListOperation<Params<C, ArgNames<A>>>
+  : Operation<Params<C, ArgNames<A>>>;
 
 type Body =
   | { kind: 'none' }
@@ -152,11 +158,11 @@ function fillPath(template: string, args: Args): string {
 }
 
 /** Builds one catalogue operation from its row; a row that does not read is refused at load time. */
-export function op<const A extends string, const C extends string>(
-  args: A,
-  call: C,
-  rule: OperationRule = {},
-): OperationOf<A, C> {
+export function op<
+  const A extends string,
+  const C extends string,
+  const R extends OperationRule = OperationRule,
+>(args: A, call: C, rule: R = {} as R): OperationOf<A, C, R> {
   const match = CALL.exec(call);
   if (!match) throw new Error(`Unreadable call "${call}"`);
   const [, method, pathTemplate, hasQuery, bodyText] = match;
@@ -198,7 +204,7 @@ export function op<const A extends string, const C extends string>(
     const reply = await ApiTransport.request(path, options);
     return rule.reply ? rule.reply(reply, named) : reply;
   };
-  return operation as OperationOf<A, C>;
+  return operation as OperationOf<A, C, R>;
 }
 
 /** Lists that the server may send bare or wrapped as `{ items }`; anything else is no list at all. */
