@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
+import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { op } from './operation';
 import { spyOnRequests } from './requestSpy';
@@ -123,16 +124,15 @@ describe('rows that do not read', () => {
 });
 
 it('hands the path, method and body to the transport, which sends them to the base URL', async () => {
-  const fetchMock = vi.fn(async () => new Response('{"ok":true}', { status: 200 }));
-  vi.stubGlobal('fetch', fetchMock);
+  muteTrace();
+  const seen = fakeFetch(() => reply(200, { ok: true }));
   try {
     await expect(ApiClient.updateLeadSub('L 1', 'team-members', 'R1', { role: 'x' })).resolves.toEqual({
       ok: true,
     });
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(`${ApiTransport.baseUrl}/leads/L%201/team-members/R1`);
-    expect(init.method).toBe('PUT');
-    expect(init.body).toBe('{"role":"x"}');
+    expect(seen.map(({ url, method, body }) => [url, method, body])).toEqual([
+      [`${ApiTransport.baseUrl}/leads/L%201/team-members/R1`, 'PUT', '{"role":"x"}'],
+    ]);
   } finally {
     vi.unstubAllGlobals();
   }
