@@ -2,7 +2,7 @@ import { ApiClient } from '@/api/apiClient';
 import { ApiTransport } from '@/api/transport';
 import { CATALOGUE, OPERATION_TABLES } from './catalogue/catalogue';
 import type { PathArg } from './catalogue/operation';
-import { spyOnRequests } from './catalogue/requestSpy';
+import { spyOnRequests, type SentRequest } from './catalogue/requestSpy';
 
 type Sent = [method: string, path: string, body?: unknown];
 
@@ -269,6 +269,96 @@ describe('operations that answer a list', () => {
   });
 });
 
+describe('roles', () => {
+  const ROLES = () => [
+    { id: 'R0', roleType: 'System', permissions: { Lead: { read: true } } },
+    { id: 'R1', dataScope: 'Department' },
+    { id: 'R2', permissions: { Order: { read: true } } },
+  ];
+
+  function roleServer(request: SentRequest) {
+    if (request.path.startsWith('/system/roles?') || request.path === '/system/roles')
+      return { items: ROLES(), total: 3 };
+    if (request.path === '/system/roles/R1/object-permissions')
+      return [{ objectType: 'customervoice', permission: { id: 'p1', canRead: true, dataScope: 'All' } }];
+    throw new Error('503');
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('completes every custom role of a page with its object permissions', async () => {
+    const { sent } = spyOnRequests(roleServer);
+    const page = await ApiClient.getRoles<{ items: Record<string, unknown>[] }>({ page: 1, limit: 200 });
+    expect(sent.map((request) => request.path)).toEqual([
+      '/system/roles?page=1&limit=200',
+      '/system/roles/R1/object-permissions',
+      '/system/roles/R2/object-permissions',
+    ]);
+    expect(page.items.map((role) => role.permissions)).toEqual([
+      { Lead: { read: true } },
+      { CustomerVoice: expect.objectContaining({ read: true, edit: false, scope: 'Global' }) },
+      { Order: { read: true } },
+    ]);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[CRMService] 角色对象权限合并失败,降级 JSON 列',
+      'R2',
+      expect.any(Error),
+    );
+  });
+
+  it('asks for the whole list without a query when given no filters', async () => {
+    const { sent } = spyOnRequests(roleServer);
+    await ApiClient.getRoles();
+    expect(sent[0].path).toBe('/system/roles');
+  });
+
+  it('fails when the role list itself fails', async () => {
+    spyOnRequests(() => {
+      throw new Error('offline');
+    });
+    await expect(ApiClient.getRoles()).rejects.toThrow('offline');
+  });
+
+  it('offers the permission tables and token lookup beside the operations', () => {
+    expect(ApiClient.objpermKeyOf('CustomerVoice')).toBe('CustomerVoice');
+    expect(ApiClient.OBJPERM_TOKEN_TO_KEY.change).toBe('ContractChange');
+    expect(ApiClient.OBJECT_PERM_OBJECT_TYPES).toHaveLength(13);
+  });
+});
+
+describe('updateOpportunityWithSubs', () => {
+  it('sends the mapped opportunity with all three sub-tables, empty ones included', async () => {
+    const { sent } = spyOnRequests({ id: 'O1' });
+    const reply = await ApiClient.updateOpportunityWithSubs('O1', {
+      opportunity_name: '华东扩容',
+      products: [],
+    });
+    expect(reply).toEqual({ id: 'O1' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: 'PUT', path: '/opportunities/O1' });
+    expect(sent[0].body).toMatchObject({
+      opportunityName: '华东扩容',
+      painPoints: [],
+      products: [],
+      teamMembers: [],
+    });
+  });
+
+  it('fails before any request when the form cannot be mapped', async () => {
+    const { spy } = spyOnRequests();
+    const form = Object.defineProperty({}, 'opportunity_name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable form');
+      },
+    });
+    await expect(ApiClient.updateOpportunityWithSubs('O1', form)).rejects.toThrow('unreadable form');
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
 describe('the catalogue', () => {
   it('holds every table whole', () => {
     const sizes = Object.fromEntries(
@@ -278,7 +368,7 @@ describe('the catalogue', () => {
       AUTH_OPERATIONS: 6,
       RECORD_OPERATIONS: 4,
       LEAD_OPERATIONS: 11,
-      OPPORTUNITY_OPERATIONS: 23,
+      OPPORTUNITY_OPERATIONS: 24,
       QUOTE_OPERATIONS: 12,
       BID_AND_CHANGE_OPERATIONS: 18,
       CONTRACT_OPERATIONS: 31,
@@ -291,17 +381,17 @@ describe('the catalogue', () => {
       PRODUCT_OPERATIONS: 16,
       RESOURCE_POOL_OPERATIONS: 7,
       USER_OPERATIONS: 15,
-      ROLE_OPERATIONS: 12,
+      ROLE_OPERATIONS: 14,
       ORGANIZATION_OPERATIONS: 8,
       MENU_OPERATIONS: 12,
-      SYSTEM_SETTING_OPERATIONS: 30,
+      SYSTEM_SETTING_OPERATIONS: 32,
       REPORT_OPERATIONS: 9,
       TODO_OPERATIONS: 9,
       PAGE_CONFIG_OPERATIONS: 14,
       WORKFLOW_OPERATIONS: 31,
       METADATA_OPERATIONS: 15,
     });
-    expect(Object.keys(CATALOGUE)).toHaveLength(387);
+    expect(Object.keys(CATALOGUE)).toHaveLength(392);
   });
 
   it('puts every operation on ApiClient as a static, beside the transport', () => {

@@ -2,11 +2,15 @@ import { ApiTransport } from '@/api/transport';
 import { CATALOGUE, type Catalogue } from './catalogue/catalogue';
 import { fetchAllPages } from './catalogue/paging';
 import { importRecords } from './importDefinitions';
+import {
+  OBJECT_PERM_OBJECT_TYPES,
+  OBJPERM_KEY_TO_TOKEN,
+  OBJPERM_SCOPE_TO_FE,
+  OBJPERM_TOKEN_TO_KEY,
+} from './mappers/roleObjectPermissions';
 
 export { fetchAllPages, MAX_RECORDS, PAGE_SIZE } from './catalogue/paging';
 export type { FetchAllPagesOptions, PageReader, PagedReply } from './catalogue/paging';
-
-const LEAD_CONVERT_FIELD_MAP_KEY = 'lead.convert_field_map';
 
 // The catalogue's operations become statics of a class between the transport and ApiClient, so
 // that TypeScript sees each one by name while the tables stay plain data.
@@ -28,11 +32,11 @@ export class ApiClient extends withOperations<Catalogue>(CATALOGUE) {
 
   static fetchAllPages = fetchAllPages;
 
-  static getLeadConvertFieldMap<T = unknown>(): Promise<T> {
-    return ApiClient.getSystemConfigValue<T>(LEAD_CONVERT_FIELD_MAP_KEY);
-  }
+  static OBJPERM_TOKEN_TO_KEY = OBJPERM_TOKEN_TO_KEY;
 
-  static saveLeadConvertFieldMap<T = unknown>(map: unknown): Promise<T> {
-    return ApiClient.setSystemConfigValue<T>(LEAD_CONVERT_FIELD_MAP_KEY, map, 'json');
-  }
+  static OBJPERM_KEY_TO_TOKEN = OBJPERM_KEY_TO_TOKEN;
+
+  static OBJECT_PERM_OBJECT_TYPES = OBJECT_PERM_OBJECT_TYPES;
+
+  static OBJPERM_SCOPE_TO_FE = OBJPERM_SCOPE_TO_FE;
 }

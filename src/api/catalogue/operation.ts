@@ -1,3 +1,4 @@
+import { setOwn } from '@/api/mappers/ownProperties';
 import { ApiTransport } from '@/api/transport';
 import {
   componentQuery,
@@ -8,6 +9,7 @@ import {
   type QueryKey,
   type QuerySource,
 } from './query';
+import type { unwrapList } from './paging';
 
 // Every catalogue operation is one row: its arguments, then its call written the way the server
 // documents it, for example
@@ -117,12 +119,10 @@ function parseBody(text: string | undefined, rule: OperationRule): Body {
   throw new Error(`Unreadable body "${text}"`);
 }
 
-// Defined, not assigned: a caller's field named "__proto__" stays a field of the body.
+// A caller's field named "__proto__" stays a field of the body.
 function copyOwnFields(target: Record<string, unknown>, source: unknown): void {
   if (source === null || typeof source !== 'object') return;
-  for (const [key, value] of Object.entries(source)) {
-    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  }
+  for (const [key, value] of Object.entries(source)) setOwn(target, key, value);
 }
 
 function buildBody(body: Body, rule: OperationRule, args: Args): unknown {
@@ -205,12 +205,4 @@ export function op<
     return rule.reply ? rule.reply(reply, named) : reply;
   };
   return operation as OperationOf<A, C, R>;
-}
-
-/** Lists that the server may send bare or wrapped as `{ items }`; anything else is no list at all. */
-export function unwrapList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  const items =
-    reply !== null && typeof reply === 'object' ? (reply as { items?: unknown }).items : undefined;
-  return Array.isArray(items) ? items : [];
 }

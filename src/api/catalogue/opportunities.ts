@@ -1,4 +1,6 @@
-import { ifNotEmpty, op } from './operation';
+import { OPPORTUNITY_SUBTABLE_KEYS, opportunityToServer } from '@/api/mappers/opportunityMapper';
+import { ensureArrayKeys } from '@/api/mappers/valueConversions';
+import { ifNotEmpty, op, type PathArg } from './operation';
 import { always, splitStages, whenPresent } from './query';
 
 // Establishment stages live in their own server field; callers filter by them through opportunityStatus.
@@ -25,6 +27,13 @@ const DUPLICATE_QUERY = [
   'organizationId, organizationName, accountId, accountName, excludeId',
 ];
 
+// The server replaces the three sub-tables with what an update carries, so they always go along,
+// empty ones included. A form the mapper cannot read fails before anything is sent.
+async function updateOpportunityWithSubs<T = unknown>(id: PathArg, form: unknown): Promise<T> {
+  const server = ensureArrayKeys(opportunityToServer(form), OPPORTUNITY_SUBTABLE_KEYS);
+  return OPPORTUNITY_OPERATIONS.updateOpportunity<T>(id, server);
+}
+
 export const OPPORTUNITY_OPERATIONS = {
   getOpportunities: op('filters?', 'GET /opportunities?query', { query: OPPORTUNITY_QUERY }),
   checkOpportunityDuplicate: op('criteria?', 'GET /opportunities/duplicate-check?query', {
@@ -35,6 +44,7 @@ export const OPPORTUNITY_OPERATIONS = {
   createOpportunity: op('data', 'POST /opportunities, body data'),
   updateOpportunity: op('id, data', 'PUT /opportunities/{id}, body data'),
   deleteOpportunity: op('id', 'DELETE /opportunities/{id}'),
+  updateOpportunityWithSubs,
   advanceOpportunityStage: op('id, stage', 'POST /opportunities/{id}/stage, body {stage}'),
   closeOpportunity: op(
     'id, status, actualSignAmount?, actualSignDate?',

@@ -19,9 +19,11 @@ export const PAGE_SIZE = 200;
 /** No list is read beyond this many records, whatever the server's total says. */
 export const MAX_RECORDS = 10_000;
 
-function itemsOf<T>(reply: PagedReply<T>): T[] {
+/** Lists that the server may send bare or wrapped as `{ items }`; anything else is no list at all. */
+export function unwrapList(reply: unknown): unknown[] {
   if (Array.isArray(reply)) return reply;
-  const items = typeof reply === 'object' ? reply.items : undefined;
+  const items =
+    reply !== null && typeof reply === 'object' ? (reply as { items?: unknown }).items : undefined;
   return Array.isArray(items) ? items : [];
 }
 
@@ -45,7 +47,7 @@ export async function fetchAllPages<T = unknown>(
       reply = { items: [] };
     }
     if (!reply) break;
-    const items = itemsOf(reply);
+    const items = unwrapList(reply) as T[];
     collected.push(...items);
     // A total that is not a number never ends the list by count; a short page or the cap does.
     if (collected.length >= expectedCount(reply, items) || items.length < PAGE_SIZE) break;

@@ -1,3 +1,5 @@
+import { ownValue } from '@/api/mappers/ownProperties';
+
 // Query strings of the catalogue. A list operation names its keys in the order the server
 // documents them; each key decides for itself whether its filter is sent.
 
@@ -11,7 +13,7 @@ export type QueryKey = string | ((source: QuerySource) => QueryPair[]);
 
 /** Own properties only: a filter object's prototype never speaks for it. */
 export function valueIn(source: QuerySource | null | undefined, name: string): unknown {
-  return source != null && Object.hasOwn(source, name) ? source[name] : undefined;
+  return source == null ? undefined : ownValue(source, name);
 }
 
 /** The server's idea of a filter that is given: 0, false, NaN and "" mean "no filter". */

@@ -5,19 +5,21 @@ export type SentRequest = { path: string; method: string | undefined; body: unkn
 
 /**
  * Stands in for the transport in tests: records what each operation hands over and answers with
- * `reply`. Bodies are parsed back so that tests compare values, not JSON spelling.
+ * `reply`, or with what `reply` makes of the request when it is a function (a throw is a failed
+ * call). Bodies are parsed back so that tests compare values, not JSON spelling.
  */
 export function spyOnRequests(reply: unknown = {}) {
   const sent: SentRequest[] = [];
   const spy = vi.spyOn(ApiTransport, 'request').mockImplementation(async (path, options = {}) => {
     const { method, body } = options;
-    sent.push({
+    const request = {
       path,
       method,
       body: typeof body === 'string' ? JSON.parse(body) : body,
       hasBody: Object.hasOwn(options, 'body'),
-    });
-    return reply;
+    };
+    sent.push(request);
+    return typeof reply === 'function' ? reply(request) : reply;
   });
   return { sent, spy };
 }

@@ -12,6 +12,16 @@ function renameRequireMfa(policy: unknown): unknown {
   return { ...rest, requireMfa: requireMFA };
 }
 
+const LEAD_CONVERT_FIELD_MAP_KEY = 'lead.convert_field_map';
+
+function getLeadConvertFieldMap<T = unknown>(): Promise<T> {
+  return SYSTEM_SETTING_OPERATIONS.getSystemConfigValue<T>(LEAD_CONVERT_FIELD_MAP_KEY);
+}
+
+function saveLeadConvertFieldMap<T = unknown>(map: unknown): Promise<T> {
+  return SYSTEM_SETTING_OPERATIONS.setSystemConfigValue<T>(LEAD_CONVERT_FIELD_MAP_KEY, map, 'json');
+}
+
 export const SYSTEM_SETTING_OPERATIONS = {
   getPasswordPolicy: op('', 'GET /system/password-policy'),
   updatePasswordPolicy: op('policy', 'PUT /system/password-policy, body policy', {
@@ -40,6 +50,8 @@ export const SYSTEM_SETTING_OPERATIONS = {
   setSystemConfigValue: op('key, value, type?', 'PUT /system/config/{key}, body {value, type}', {
     keys: { type: orDefault('json') },
   }),
+  getLeadConvertFieldMap,
+  saveLeadConvertFieldMap,
   getDictItems: op('code', 'GET /system/dictionaries/{code}/items'),
   getRecycleBin: op('filters?', 'GET /system/recycle-bin?query', { query: ['objectType'] }),
   restoreFromRecycle: op('id', 'POST /system/recycle-bin/{id}/restore, no body'),

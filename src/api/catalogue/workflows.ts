@@ -1,4 +1,5 @@
-import { op, orEmptyText, unwrapList } from './operation';
+import { op, orEmptyText } from './operation';
+import { unwrapList } from './paging';
 import { unlessEmpty, whenPresent } from './query';
 
 export const WORKFLOW_OPERATIONS = {
