@@ -72,13 +72,6 @@ describe('sign-in paths of the stand-in', () => {
       reply: { message: '账号或密码错误', error: 'INVALID_CREDENTIALS' },
     },
     {
-      name: 'a user of another tenant',
-      path: '/auth/login',
-      body: { email: 'mavo', password: 'Mavo@2026' },
-      status: 401,
-      reply: { error: 'INVALID_CREDENTIALS' },
-    },
-    {
       name: 'a code for an unknown phone',
       path: '/auth/sms/send',
       body: { phone: '13900000000' },
@@ -125,6 +118,12 @@ describe('sign-in paths of the stand-in', () => {
       expect(answer.body.user).not.toHaveProperty('password');
     },
   );
+
+  it('signs in a user of another tenant and names that tenant in the reply', async () => {
+    const reply = await post('/auth/login', { email: 'mavo', password: 'Mavo@2026' });
+    expect(reply.status).toBe(200);
+    expect(reply.body.user.tenantId).toBe('mavo');
+  });
 
   it('asks the MFA user for a second factor, logs the code and accepts it once', async () => {
     const challenge = await post('/auth/login', { email: 'manager', password: 'Manager@2026' });

@@ -138,11 +138,15 @@ export function registerAuthRoutes(router: Router, { store, log, testControl }: 
     // The one account field takes a login name, an employee number, a phone or an e-mail address.
     const account = field(request.body, 'email').toLowerCase();
     const password = String((request.body as { password: unknown }).password);
-    const user = usersOf(tenantId).find((candidate) =>
+    const matches = (candidate: SeedUser) =>
       [candidate.username, candidate.employeeId, candidate.phone, candidate.email].some(
         (name) => typeof name === 'string' && name.toLowerCase() === account,
-      ),
-    );
+      );
+    // A device that last served another tenant still signs its users in: the account is looked up
+    // in the tenant the client names first, then across tenants, and the reply names the user's tenant.
+    const user =
+      usersOf(tenantId).find(matches) ??
+      store.users.find((candidate) => isActive(candidate) && matches(candidate));
     if (!user || !sameText(password, user.password)) {
       return errorReply(401, '账号或密码错误', 'INVALID_CREDENTIALS');
     }

@@ -23,7 +23,7 @@ export default async function setup(project: TestProject) {
     console.warn(
       '\n!!! ============================================================ !!!\n' +
         '!!!  No chromium found: the browser tests are SKIPPED.            !!!\n' +
-        '!!!  Install Debian\'s chromium or set CHROMIUM_PATH.              !!!\n' +
+        "!!!  Install Debian's chromium or set CHROMIUM_PATH.              !!!\n" +
         '!!! ============================================================ !!!\n',
     );
     project.provide('chromiumPath', '');
@@ -31,7 +31,14 @@ export default async function setup(project: TestProject) {
     return;
   }
 
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test"; the browser tests drive the production build, as users get it.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const server = await startDevServer({ port: 0, distDir: outDir, testControl: true, log: () => {} });
   project.provide('chromiumPath', chromiumPath);
   project.provide('baseUrl', server.url);

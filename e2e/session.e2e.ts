@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeInBrowser } from './browser';
+
+const ACCOUNT = '登录账号 / 工号 / 手机号 / 用户邮箱';
+const TEST_SMS_CODE = '246810';
+const TEST_MFA_CODE = '135790';
+
+async function agreeToPolicy(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+}
+
+async function signInWithPassword(page: Page, account: string, password: string) {
+  await page.getByLabel(ACCOUNT).fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+async function count(page: Page, type: string): Promise<number> {
+  return Number(await page.getByTestId(`count-${type}`).textContent());
+}
+
+async function waitForWorkspace(page: Page) {
+  await page.getByTestId('count-Lead').waitFor();
+}
+
+describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) => {
+  it('signs in by password, loads every start-up type and opens the next start from the snapshot', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'admin', 'Pavrin@2026');
+    await waitForWorkspace(page);
+    expect(await count(page, 'Lead')).toBe(80);
+    expect(await count(page, 'Opportunity')).toBe(60);
+    expect(await count(page, 'Task')).toBe(6);
+    expect(await page.getByText('Pavrin科技').isVisible()).toBe(true);
+
+    // The second start shows the stored records at once, even while the server is slow to answer.
+    await session.fault({ pathPrefix: '/leads', delayMs: 1500, times: 5 });
+    await page.reload();
+    await waitForWorkspace(page);
+    expect(await count(page, 'Lead')).toBe(80);
+    expect(await page.getByText('正在加载业务数据…').count()).toBe(0);
+  });
+
+  it('signs in by SMS code', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await page.getByRole('tab', { name: '验证码登录' }).click();
+    await page.getByLabel('手机号').fill('13800000002');
+    await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByRole('button', { name: /^\d+s$/ }).waitFor();
+    await page.getByLabel('验证码', { exact: true }).fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitForWorkspace(page);
+    expect(await page.getByText('王销售').isVisible()).toBe(true);
+  });
+
+  it('signs in through the MFA step', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'manager', 'Manager@2026');
+    await page.getByText('动态码验证').waitFor();
+    await page.getByLabel('短信验证码').fill(TEST_MFA_CODE);
+    await page.getByRole('button', { name: '确认登录' }).click();
+    await waitForWorkspace(page);
+    expect(await page.getByText('李经理').isVisible()).toBe(true);
+  });
+
+  it('renews an expired access token without the user noticing', async () => {
+    const { page } = session;
+    await fetch(`${session.baseUrl}/__test/settings`, {
+      method: 'POST',
+      body: JSON.stringify({ accessTokenLifetimeMs: 1500 }),
+    });
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'admin', 'Pavrin@2026');
+    await waitForWorkspace(page);
+    const tokenBefore = await page.evaluate(() => localStorage.getItem('auth_token'));
+    await page.waitForTimeout(1700);
+    await page.getByRole('button', { name: '刷新' }).click();
+    await page.waitForFunction((before) => localStorage.getItem('auth_token') !== before, tokenBefore);
+    await page.getByRole('button', { name: '刷新' }).waitFor({ state: 'visible' });
+    expect(await page.getByLabel(ACCOUNT).count()).toBe(0);
+    expect(await count(page, 'Lead')).toBe(80);
+  });
+
+  it('keeps the records on screen when a refresh meets a failing server', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'admin', 'Pavrin@2026');
+    await waitForWorkspace(page);
+    await session.fault({
+      pathPrefix: '/leads',
+      status: 503,
+      body: { message: 'Service Unavailable' },
+      times: 3,
+    });
+    await page.getByRole('button', { name: '刷新' }).click();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: '刷新' }).waitFor();
+    expect(await count(page, 'Lead')).toBe(80);
+  });
+
+  it('refuses a create the role does not allow, and logs out to a clean next sign-in', async () => {
+    const { page } = session;
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'viewer', 'Viewer@2026');
+    await waitForWorkspace(page);
+    await page.getByRole('button', { name: '新建线索' }).click();
+    await expect.poll(() => messages).toEqual(['无权限执行此操作']);
+    expect(await count(page, 'Lead')).toBe(80);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByLabel(ACCOUNT).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('pvcrm.privacy.consent.v2'))).toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('pvcrm_mobile_records_cache_v1'))).toBeNull();
+
+    await signInWithPassword(page, 'mavo', 'Mavo@2026');
+    await waitForWorkspace(page);
+    expect(await page.getByText('Mavo科技').isVisible()).toBe(true);
+    expect(await count(page, 'Lead')).toBe(8);
+  });
+
+  it('creates a lead the role allows and keeps it after a refresh', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'admin', 'Pavrin@2026');
+    await waitForWorkspace(page);
+    await page.getByRole('button', { name: '新建线索' }).click();
+    await expect.poll(() => count(page, 'Lead')).toBe(81);
+    await page.getByRole('button', { name: '刷新' }).click();
+    await page.waitForTimeout(300);
+    await expect.poll(() => count(page, 'Lead')).toBe(81);
+  });
+
+  it('keeps the chosen language across a reload', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await signInWithPassword(page, 'admin', 'Pavrin@2026');
+    await waitForWorkspace(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('app_lang'))).toBe('en-US');
+  });
+});

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PermissionService } from '@/access/permissionService';
+import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
+import {
+  RECORDS_CACHE_KEY,
+  ROLES_CACHE_KEY,
+  SNAPSHOT_MAX_CHARS,
+  readSessionSnapshot,
+  writeRecordSnapshot,
+} from './sessionCaches';
+import { signInStorage } from './sessionTestServer';
+
+const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
+const RECORD = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'A' } };
+const ROLE = {
+  id: 'r1',
+  name: 'Sales',
+  category: 'Custom',
+  isActive: true,
+  permissions: {},
+  menuAccess: [],
+  actionAccess: [],
+};
+
+afterEach(() => {
+  setDeviceStorageBackend(null);
+  PermissionService.reset();
+});
+
+describe('readSessionSnapshot', () => {
+  it.each([
+    ['the same user with records', { v: 1, userId: 'u1', records: [RECORD] }, true],
+    ['another user', { v: 1, userId: 'u2', records: [RECORD] }, false],
+    ['no records', { v: 1, userId: 'u1', records: [] }, false],
+    ['records that are not a list', { v: 1, userId: 'u1', records: {} }, false],
+  ])('a snapshot of %s is usable: %s', (_name, snapshot, usable) => {
+    signInStorage(USER);
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify(snapshot));
+    expect(readSessionSnapshot() !== null).toBe(usable);
+  });
+
+  it.each([
+    ['damaged snapshot JSON', () => localStorage.setItem(RECORDS_CACHE_KEY, '{"v":1,')],
+    ['a stored user that is not JSON', () => localStorage.setItem('current_user_obj', 'nope')],
+    ['a stored user that is null', () => localStorage.setItem('current_user_obj', 'null')],
+    ['no token', () => localStorage.removeItem('auth_token')],
+  ])('gives nothing for %s', (_name, spoil) => {
+    signInStorage(USER);
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', records: [RECORD] }));
+    spoil();
+    expect(readSessionSnapshot()).toBeNull();
+  });
+
+  it('installs the cached roles only together with a usable records snapshot', () => {
+    signInStorage(USER);
+    localStorage.setItem(ROLES_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', roles: [ROLE], pool: [] }));
+    expect(readSessionSnapshot()).toBeNull();
+    expect(PermissionService.isPermissionKnown('u1')).toBe(false);
+
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', records: [RECORD] }));
+    expect(readSessionSnapshot()?.records).toEqual([RECORD]);
+    expect(PermissionService.isPermissionKnown('u1')).toBe(true);
+  });
+});
+
+describe('writeRecordSnapshot', () => {
+  it('writes v, userId and records in this order for the stored user', () => {
+    localStorage.setItem('current_user_id', 'u1');
+    writeRecordSnapshot([RECORD]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBe(
+      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD] }),
+    );
+  });
+
+  it('writes nothing without a user or without records', () => {
+    writeRecordSnapshot([RECORD]);
+    localStorage.setItem('current_user_id', 'u1');
+    writeRecordSnapshot([]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
+  });
+
+  it('keeps the older snapshot when the new one is over the size cap', () => {
+    localStorage.setItem('current_user_id', 'u1');
+    writeRecordSnapshot([RECORD]);
+    const before = localStorage.getItem(RECORDS_CACHE_KEY);
+    // Chinese text counts one unit per character, as the cap does.
+    const big = { ...RECORD, data: { lead_name: '线'.repeat(SNAPSHOT_MAX_CHARS) } };
+    writeRecordSnapshot([big]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBe(before);
+  });
+
+  it('ignores a storage that throws', () => {
+    const store = createMemoryStore({ current_user_id: 'u1' });
+    store.setItem = () => {
+      throw new Error('quota');
+    };
+    setDeviceStorageBackend(store);
+    expect(() => writeRecordSnapshot([RECORD])).not.toThrow();
+  });
+});

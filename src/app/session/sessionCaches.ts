@@ -1,0 +1,131 @@
+import type { Role, User } from '@/access/types';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { PermissionService } from '@/access/permissionService';
+import { deviceStorage } from '@/platform/deviceStorage';
+
+export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
+export const ROLES_CACHE_KEY = 'pvcrm_mobile_roles_cache_v1';
+export const LOCAL_STORE_KEY = 'pvcrm_mobile_local_v1';
+/** Longest snapshot text written, in UTF-16 code units; larger lists keep the older snapshot. */
+export const SNAPSHOT_MAX_CHARS = 3_000_000;
+
+export const SESSION_KEYS = [
+  'auth_token',
+  'refresh_token',
+  'current_tenant_id',
+  'current_user_id',
+  'current_user_obj',
+];
+
+export type RecordSnapshotCache = { v: 1; userId: string; records: CrmRecord[] };
+export type RolesCache = { v: 1; userId: string; roles: Role[]; pool: User[] };
+
+export type SessionSnapshot = { user: User; records: CrmRecord[] };
+
+/** Reads a key; a failing storage reads as nothing. */
+export function readStored(key: string): string | null {
+  try {
+    return deviceStorage.get(key);
+  } catch {
+    return null;
+  }
+}
+
+export function isStored(key: string): boolean {
+  const value = readStored(key);
+  return value !== null && value !== '';
+}
+
+export function hasStoredSignIn(): boolean {
+  return isStored('auth_token') && isStored('current_user_obj');
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored user, or null when it is missing, not JSON, or has no id. */
+export function readStoredUser(): User | null {
+  const user = parseJson(readStored('current_user_obj'));
+  return isMap(user) && user.id !== undefined && user.id !== null && user.id !== ''
+    ? (user as unknown as User)
+    : null;
+}
+
+/**
+ * The user and records of the last session, usable only when the snapshot belongs to the stored
+ * user and holds records. Installs the cached roles into the permission service as a side effect,
+ * so that the first screen already knows the user's rights.
+ */
+export function readSessionSnapshot(): SessionSnapshot | null {
+  if (!hasStoredSignIn()) return null;
+  const user = readStoredUser();
+  if (!user) return null;
+
+  const snapshot = parseJson(readStored(RECORDS_CACHE_KEY));
+  if (
+    !isMap(snapshot) ||
+    snapshot.userId !== user.id ||
+    !Array.isArray(snapshot.records) ||
+    snapshot.records.length === 0
+  ) {
+    return null;
+  }
+
+  const roles = parseJson(readStored(ROLES_CACHE_KEY));
+  if (isMap(roles) && roles.userId === user.id && Array.isArray(roles.roles) && roles.roles.length > 0) {
+    PermissionService.setAuthUser(user, roles.roles as Role[]);
+    if (Array.isArray(roles.pool) && roles.pool.length > 0)
+      PermissionService.setUserPool(roles.pool as User[]);
+  }
+  return { user, records: snapshot.records as CrmRecord[] };
+}
+
+export function writeRecordSnapshot(records: CrmRecord[]): void {
+  try {
+    const userId = readStored('current_user_id') ?? '';
+    if (userId === '' || records.length === 0) return;
+    const text = JSON.stringify({ v: 1, userId, records } satisfies RecordSnapshotCache);
+    if (text.length > SNAPSHOT_MAX_CHARS) return;
+    deviceStorage.set(RECORDS_CACHE_KEY, text);
+  } catch {
+    // a full or failing storage only costs the next start its instant screen
+  }
+}
+
+export function writeRolesCache(userId: string, roles: Role[], pool: User[]): void {
+  try {
+    deviceStorage.set(ROLES_CACHE_KEY, JSON.stringify({ v: 1, userId, roles, pool } satisfies RolesCache));
+  } catch {
+    // ignored: the roles load again at the next start
+  }
+}
+
+export function clearSnapshotCaches(): void {
+  for (const key of [RECORDS_CACHE_KEY, ROLES_CACHE_KEY]) {
+    try {
+      deviceStorage.remove(key);
+    } catch {
+      // ignored
+    }
+  }
+}
+
+export function removeKeys(keys: readonly string[]): void {
+  for (const key of keys) {
+    try {
+      deviceStorage.remove(key);
+    } catch {
+      // ignored
+    }
+  }
+}

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionService } from '@/access/permissionService';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { onAppEvent } from '@/platform/appEvents';
+import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCaches';
+import { SessionController } from './sessionController';
+import { fakeServer, pathOf, signInStorage } from './sessionTestServer';
+
+const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
+const LEAD = { id: 'l1', leadName: 'A', tenantId: 'doza' };
+const SNAPSHOT_RECORD = { id: 'old', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'cached' } };
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0));
+};
+
+function storeSnapshot(userId = 'u1') {
+  localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 1, userId, records: [SNAPSHOT_RECORD] }));
+}
+
+beforeEach(() => {
+  muteTrace();
+  localStorage.setItem('pvcrm.privacy.consent.v2', '1');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setNativeShell(null);
+  PermissionService.reset();
+});
+
+describe('start state', () => {
+  it.each([
+    ['nothing stored', () => {}, 'login'],
+    ['a sign-in with a snapshot of the same user', () => (signInStorage(USER), storeSnapshot()), 'ready'],
+    ['a snapshot of another user', () => (signInStorage(USER), storeSnapshot('u2')), 'checking'],
+    ['a sign-in without snapshot', () => signInStorage(USER), 'checking'],
+    ['a token without user', () => localStorage.setItem('auth_token', 't'), 'login'],
+  ])('%s starts in %s', (_name, arrange, state) => {
+    arrange();
+    expect(new SessionController().getView().state).toBe(state);
+  });
+
+  it('shows the snapshot at once and refreshes records and roles in the background', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    const seen = fakeServer({ '/leads': [LEAD], '/system/roles': [{ id: 'r1', roleName: 'Sales' }] });
+    const controller = new SessionController();
+    expect(controller.getView().records).toEqual([SNAPSHOT_RECORD]);
+    const stop = controller.start();
+    await flush();
+    expect(controller.getView().state).toBe('ready');
+    expect(controller.getView().records.map((record) => record.id)).toEqual(['l1']);
+    expect(controller.getView().redraw).toBe(1);
+    expect(seen.some((request) => pathOf(request) === '/system/roles')).toBe(true);
+    expect(JSON.parse(localStorage.getItem(ROLES_CACHE_KEY) ?? '{}').userId).toBe('u1');
+    stop();
+  });
+
+  it('keeps the snapshot on screen when the background refresh fails', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    fakeServer({}, (_request, path) => (path === '/leads' ? reply(503, {}) : undefined));
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    expect(controller.getView()).toMatchObject({ state: 'ready', records: [SNAPSHOT_RECORD] });
+    stop();
+  });
+
+  it('loads before the workspace without a snapshot, and shows the error with a retry that loads again', async () => {
+    signInStorage(USER);
+    let failing = true;
+    fakeServer({ '/leads': [LEAD] }, (_request, path) =>
+      failing && path === '/contacts'
+        ? reply(500, { message: '数据库不可用' }, 'Internal Server Error')
+        : undefined,
+    );
+    const controller = new SessionController();
+    const stop = controller.start();
+    expect(controller.getView().state).toBe('loading');
+    await flush();
+    expect(controller.getView()).toMatchObject({ state: 'error', errorMessage: '数据库不可用' });
+    failing = false;
+    controller.handleRetry();
+    expect(controller.getView().state).toBe('loading');
+    await flush();
+    expect(controller.getView().state).toBe('ready');
+    stop();
+  });
+
+  it('deletes the old local store key at creation', () => {
+    localStorage.setItem(LOCAL_STORE_KEY, 'x');
+    new SessionController();
+    expect(localStorage.getItem(LOCAL_STORE_KEY)).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  function signInServer(loginReply: unknown): SeenRequest[] {
+    return fakeServer({ '/leads': [LEAD] }, (request, path) => {
+      if (path === '/auth/login') return reply(200, loginReply);
+      if (path === '/auth/mfa/verify') return reply(200, { access_token: 'at', user: USER });
+      return undefined;
+    });
+  }
+
+  it('completes a password sign-in: stores the user, loads and becomes ready', async () => {
+    const seen = signInServer({
+      access_token: 'at',
+      refresh_token: 'rt',
+      user: { ...USER, realName: '王销售' },
+    });
+    const labelLoads: string[] = [];
+    const controller = new SessionController({ loadFieldLabels: async () => void labelLoads.push('load') });
+    await expect(controller.handlePasswordLogin('sales', 'pw')).resolves.toBe(true);
+    expect(jsonBody(seen[0])).toEqual({ email: 'sales', password: 'pw' });
+    expect(controller.getView().state).toBe('ready');
+    expect(JSON.parse(localStorage.getItem('current_user_obj') ?? '{}').id).toBe('u1');
+    expect(localStorage.getItem('current_user_id')).toBe('u1');
+    expect(labelLoads).toEqual(['load']);
+  });
+
+  it('returns the MFA challenge and stores nothing, then completes with the code', async () => {
+    signInServer({ mfa_required: true, mfa_token: 'm1', phone_masked: '138****0003' });
+    const controller = new SessionController();
+    await expect(controller.handlePasswordLogin('manager', 'pw')).resolves.toEqual({
+      mfa: true,
+      mfaToken: 'm1',
+      phoneMasked: '138****0003',
+    });
+    expect(localStorage.getItem('current_user_obj')).toBeNull();
+    await expect(controller.handleMfaVerify('m1', '123456')).resolves.toBe(true);
+    expect(controller.getView().state).toBe('ready');
+  });
+
+  it('answers false for every failed password sign-in and passes the SMS failure on', async () => {
+    fakeServer({}, () => reply(401, { message: '验证码错误', error: 'INVALID_CODE' }));
+    const controller = new SessionController();
+    await expect(controller.handlePasswordLogin('x', 'y')).resolves.toBe(false);
+    await expect(controller.handleSmsLogin('13800000002', '000000')).resolves.toEqual({
+      ok: false,
+      detail: '验证码错误',
+    });
+    expect(controller.getView().state).toBe('login');
+  });
+});
+
+describe('logout and the session generation', () => {
+  it('clears the session keys and caches, keeps language and consent, and calls no server', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    localStorage.setItem('app_lang', 'en-US');
+    localStorage.setItem('pvcrm:pcCache:v1:default', '[]');
+    const seen = fakeServer();
+    const controller = new SessionController();
+    controller.handleLogout();
+    expect(seen).toEqual([]);
+    expect(controller.getView()).toMatchObject({ state: 'login', records: [], currentUser: null });
+    for (const key of [
+      'auth_token',
+      'refresh_token',
+      'current_tenant_id',
+      'current_user_id',
+      'current_user_obj',
+      RECORDS_CACHE_KEY,
+    ]) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+    expect(localStorage.getItem('app_lang')).toBe('en-US');
+    expect(localStorage.getItem('pvcrm.privacy.consent.v2')).toBe('1');
+    expect(localStorage.getItem('pvcrm:pcCache:v1:default')).toBe('[]');
+  });
+
+  it('drops a load that finishes after logout', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    fakeServer({ '/leads': [LEAD] }, async (_request, path) => {
+      if (path === '/leads') await gate;
+      return undefined;
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    controller.handleLogout();
+    release();
+    await flush();
+    expect(controller.getView()).toMatchObject({ state: 'login', records: [] });
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
+    stop();
+  });
+});
+
+describe('refresh triggers', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it('reloads on the todo event and, when visible with a token, announces the two layout events in order', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    const seen = fakeServer({ '/leads': [LEAD] });
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    const announced: string[] = [];
+    const offs = ['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged'].map((name) =>
+      onAppEvent(name, () => announced.push(name)),
+    );
+    const leadCalls = () => seen.filter((request) => pathOf(request) === '/leads').length;
+    const before = leadCalls();
+
+    window.dispatchEvent(new CustomEvent('mobile-todos-refresh', { detail: { force: true } }));
+    await flush();
+    expect(leadCalls()).toBe(before + 1);
+
+    // Within 15 s of that start the unforced reload is dropped, but the announcements are made.
+    setVisibility('visible');
+    await flush();
+    expect(leadCalls()).toBe(before + 1);
+    expect(announced).toEqual(['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged']);
+
+    setVisibility('hidden');
+    expect(announced).toHaveLength(2);
+    stop();
+    window.dispatchEvent(new CustomEvent('mobile-todos-refresh'));
+    await flush();
+    expect(leadCalls()).toBe(before + 1);
+    offs.forEach((off) => off());
+  });
+
+  it('listens to the shell resume only in the native shell and removes it on teardown', async () => {
+    const removed = vi.fn();
+    let resume: (() => void) | null = null;
+    const shell: NativeShell = {
+      isNativePlatform: () => true,
+      addResumeListener: async (handler) => {
+        resume = handler;
+        return { remove: removed };
+      },
+      addBackButtonListener: async () => ({ remove: () => {} }),
+      exitApp: async () => {},
+      closeWindow: () => {},
+    };
+    setNativeShell(shell);
+    signInStorage(USER);
+    storeSnapshot();
+    fakeServer({ '/leads': [LEAD] });
+    const announced: string[] = [];
+    const off = onAppEvent('pvcrm:pageConfigChanged', () => announced.push('page'));
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    resume!();
+    expect(announced).toEqual(['page']);
+    stop();
+    await flush();
+    expect(removed).toHaveBeenCalled();
+    off();
+  });
+});
+
+describe('language and tenant', () => {
+  it('hands over the stored language, else the tenant language, and names unknown tenants after their id', () => {
+    signInStorage({ ...USER, tenantId: 'acme' });
+    storeSnapshot();
+    const controller = new SessionController();
+    expect(controller.currentTenant).toEqual({ id: 'acme', name: 'acme', language: 'zh-CN' });
+    expect(controller.language).toBe('zh-CN');
+    controller.handleChangeLanguage('en-US');
+    expect(controller.language).toBe('en-US');
+    expect(localStorage.getItem('app_lang')).toBe('en-US');
+  });
+});

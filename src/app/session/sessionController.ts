@@ -1,0 +1,357 @@
+import { PermissionService } from '@/access/permissionService';
+import type { Role, User } from '@/access/types';
+import { ApiClient } from '@/api/apiClient';
+import { fetchAllPages } from '@/api/catalogue/paging';
+import { roleFromDto, userFromDto } from '@/api/mappers/directoryMapper';
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { AuthResponse } from '@/api/transport';
+import type { MfaChallenge, SmsLoginResult } from '@/app/sessionTypes';
+import { readLanguageChoice, type Language } from '@/i18n/language';
+import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
+import { deviceStorage } from '@/platform/deviceStorage';
+import { nativeShell } from '@/platform/nativeShell';
+import {
+  handleCreateRecord,
+  handleDeleteRecord,
+  handleTodoToggle,
+  handleUpdateRecord,
+  loadAllRecords,
+  type RecordHost,
+} from './recordOperations';
+import { RefreshGuard, type RefreshOptions } from './refreshGuard';
+import {
+  LOCAL_STORE_KEY,
+  SESSION_KEYS,
+  clearSnapshotCaches,
+  hasStoredSignIn,
+  isStored,
+  readSessionSnapshot,
+  readStoredUser,
+  removeKeys,
+  writeRolesCache,
+  type SessionSnapshot,
+} from './sessionCaches';
+import { resolveTenant, type Tenant } from './tenants';
+
+export type SessionState = 'checking' | 'login' | 'loading' | 'ready' | 'error';
+
+export type SessionView = {
+  state: SessionState;
+  currentUser: User | null;
+  records: CrmRecord[];
+  errorMessage: string;
+  /** Only its change matters: it makes the root and the permission provider draw again. */
+  redraw: number;
+  storedLanguage: Language | null;
+};
+
+export type SessionDependencies = {
+  /** Loads the server's field labels; never fails. */
+  loadFieldLabels: () => Promise<void>;
+};
+
+const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
+const MOBILE_PAGE_CONFIG_CHANGED = 'pvcrm:mobilePageConfigChanged';
+const TODOS_REFRESH = 'mobile-todos-refresh';
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'network error';
+}
+
+function store(key: string, value: string): void {
+  try {
+    deviceStorage.set(key, value);
+  } catch {
+    // a storage that cannot be written only costs the next start its restored session
+  }
+}
+
+/**
+ * The session of the app: what fills the screen, the signed-in user, the one record list, sign-in,
+ * logout, language and the throttled reloads. Views subscribe to it; it never raises to them.
+ */
+export class SessionController {
+  private view: SessionView;
+  private readonly listeners = new Set<() => void>();
+  private readonly snapshot: SessionSnapshot | null;
+  private readonly refreshGuard: RefreshGuard;
+  /** Bumped by logout and by each completed sign-in: older loads then land nowhere. */
+  private generation = 0;
+  private readonly dependencies: SessionDependencies;
+
+  readonly host: RecordHost = {
+    getRecords: () => this.view.records,
+    setRecords: (records) => this.update({ records }),
+    getCurrentUser: () => this.view.currentUser,
+    sessionToken: () => this.generation,
+  };
+
+  constructor(dependencies: Partial<SessionDependencies> = {}) {
+    this.dependencies = { loadFieldLabels: async () => {}, ...dependencies };
+    this.snapshot = readSessionSnapshot();
+    const state: SessionState = !hasStoredSignIn() ? 'login' : this.snapshot ? 'ready' : 'checking';
+    this.view = {
+      state,
+      currentUser: this.snapshot?.user ?? null,
+      records: this.snapshot?.records ?? [],
+      errorMessage: '',
+      redraw: 0,
+      storedLanguage: readLanguageChoice(),
+    };
+    try {
+      deviceStorage.remove(LOCAL_STORE_KEY);
+    } catch {
+      // ignored
+    }
+    this.refreshGuard = new RefreshGuard(() => loadAllRecords(this.host));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getView = (): SessionView => this.view;
+
+  private update(patch: Partial<SessionView>): void {
+    this.view = { ...this.view, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The current tenant and the language handed to the workspace. */
+  get currentTenant(): Tenant {
+    return resolveTenant(this.view.currentUser?.tenantId ?? '');
+  }
+
+  get language(): Language {
+    const tenantLanguage = this.currentTenant.language;
+    return this.view.storedLanguage ?? (tenantLanguage === 'en-US' ? 'en-US' : 'zh-CN');
+  }
+
+  /**
+   * Starts the session: the field labels, the first load and the refresh triggers. Returns the
+   * teardown, which removes every listener and makes the loads of this start land nowhere.
+   */
+  start(): () => void {
+    void this.dependencies.loadFieldLabels();
+    const cancelBootstrap = this.bootstrapSession(true);
+    const removeTriggers = this.registerRefreshTriggers();
+    return () => {
+      cancelBootstrap();
+      removeTriggers();
+    };
+  }
+
+  bootstrapSession(useSnapshot = false): () => void {
+    let cancelled = false;
+    const generation = this.generation;
+    const isCurrent = () => !cancelled && generation === this.generation;
+    const cancel = () => {
+      cancelled = true;
+    };
+
+    if (!hasStoredSignIn()) {
+      this.update({ state: 'login' });
+      return cancel;
+    }
+    const user = readStoredUser();
+    if (!user) {
+      this.update({ state: 'login' });
+      return cancel;
+    }
+
+    if (useSnapshot && this.snapshot) {
+      Promise.all([this.loadRolesAndUsers(user), loadAllRecords(this.host)]).then(
+        () => {
+          if (isCurrent()) this.update({ redraw: this.view.redraw + 1 });
+        },
+        (error: unknown) => {
+          if (!isCurrent()) return;
+          if (!isStored('auth_token')) this.update({ state: 'login' });
+          else console.warn('[MOBILE] 快照刷新失败,继续展示缓存数据', error);
+        },
+      );
+      return cancel;
+    }
+
+    this.update({ currentUser: user, state: 'loading' });
+    Promise.all([this.loadRolesAndUsers(user), loadAllRecords(this.host)]).then(
+      () => {
+        if (isCurrent()) this.update({ state: 'ready' });
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        if (!isStored('auth_token')) this.update({ state: 'login' });
+        else this.update({ state: 'error', errorMessage: failureMessage(error) });
+      },
+    );
+    return cancel;
+  }
+
+  handleRetry = (): void => {
+    this.update({ errorMessage: '', state: 'checking' });
+    this.bootstrapSession(false);
+  };
+
+  async loadRolesAndUsers(user: User | null): Promise<void> {
+    if (!user) return;
+    const generation = this.generation;
+    try {
+      const [serverRoles, serverUsers] = await Promise.all([
+        fetchAllPages((page, limit) => ApiClient.getRoles({ page, limit })),
+        fetchAllPages((page, limit) => ApiClient.getUsers({ page, limit })).catch(() => null),
+      ]);
+      if (generation !== this.generation) return;
+      const roles: Role[] = serverRoles.map((role) => roleFromDto(role));
+      PermissionService.setAuthUser(user, roles);
+      const users: User[] = (serverUsers ?? []).map((entry) => userFromDto(entry));
+      if (users.length > 0) PermissionService.setUserPool(users);
+      writeRolesCache(user.id, roles, users);
+    } catch (error) {
+      console.warn('[MOBILE] 注入角色失败(权限可能受限)', error);
+    }
+  }
+
+  async completeLogin(reply: AuthResponse): Promise<void> {
+    const user = userFromDto(reply?.user ?? {});
+    if (user.tenantId) store('current_tenant_id', user.tenantId);
+    store('current_user_id', String(user.id ?? ''));
+    store('current_user_obj', JSON.stringify(user));
+
+    this.generation += 1;
+    const generation = this.generation;
+    this.update({ currentUser: user, state: 'loading', errorMessage: '' });
+    try {
+      await Promise.all([
+        this.loadRolesAndUsers(user),
+        this.dependencies.loadFieldLabels(),
+        loadAllRecords(this.host),
+      ]);
+      if (generation === this.generation) this.update({ state: 'ready' });
+    } catch (error) {
+      if (generation === this.generation)
+        this.update({ state: 'error', errorMessage: failureMessage(error) });
+    }
+  }
+
+  handlePasswordLogin = async (account: string, password: string): Promise<boolean | MfaChallenge> => {
+    try {
+      const reply = await ApiClient.login({ email: account, password });
+      if (reply?.mfa_required && reply.mfa_token) {
+        return { mfa: true, mfaToken: reply.mfa_token, phoneMasked: reply.phone_masked };
+      }
+      if (!reply?.access_token) return false;
+      await this.completeLogin(reply);
+      return true;
+    } catch (error) {
+      console.error('[MOBILE-LOGIN] 登录失败', error);
+      return false;
+    }
+  };
+
+  handleMfaVerify = async (mfaToken: string, code: string): Promise<boolean> => {
+    try {
+      const reply = await ApiClient.mfaVerify(mfaToken, code);
+      if (!reply?.access_token) return false;
+      await this.completeLogin(reply);
+      return true;
+    } catch (error) {
+      console.error('[MOBILE-MFA] 验证失败', error);
+      return false;
+    }
+  };
+
+  handleMfaResend = (mfaToken: string): void => {
+    ApiClient.mfaResend(mfaToken).catch((error: unknown) =>
+      console.error('[MOBILE-MFA] 重发验证码失败', error),
+    );
+  };
+
+  handleSendSmsCode = async (phone: string): Promise<void> => {
+    await ApiClient.sendSmsCode(phone);
+  };
+
+  handleSmsLogin = async (phone: string, code: string): Promise<SmsLoginResult> => {
+    try {
+      const reply = await ApiClient.smsLogin(phone, code);
+      if (!reply?.access_token) return { ok: false };
+      await this.completeLogin(reply);
+      return { ok: true };
+    } catch (error) {
+      console.error('[MOBILE-SMS-LOGIN] 验证码登录失败', error);
+      const detail = error instanceof Error && error.message ? error.message : undefined;
+      return detail ? { ok: false, detail } : { ok: false };
+    }
+  };
+
+  handleLogout = (): void => {
+    removeKeys(SESSION_KEYS);
+    clearSnapshotCaches();
+    this.generation += 1;
+    this.update({ records: [], currentUser: null, state: 'login', errorMessage: '' });
+  };
+
+  handleChangeLanguage = (language: Language): void => {
+    store('app_lang', language);
+    this.update({ storedLanguage: language });
+  };
+
+  refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);
+
+  handleCreateRecord = (objectType: string, data: FormData): Promise<CrmRecord | undefined> =>
+    handleCreateRecord(this.host, objectType, data);
+
+  handleUpdateRecord = (record: CrmRecord): Promise<void> => handleUpdateRecord(this.host, record);
+
+  handleDeleteRecord = (id: string): Promise<void> => handleDeleteRecord(this.host, id);
+
+  handleTodoToggle = (id: string, completed: boolean): Promise<void> =>
+    handleTodoToggle(this.host, id, completed);
+
+  private reportBackgroundFailure = (error: unknown): void => {
+    console.warn('[MOBILE] 刷新失败', error);
+  };
+
+  private handleBecameVisible = (): void => {
+    if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
+    if (!isStored('auth_token')) return;
+    this.refreshRecords().catch(this.reportBackgroundFailure);
+    emitAppEvent(PAGE_CONFIG_CHANGED);
+    emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED);
+  };
+
+  private registerRefreshTriggers(): () => void {
+    const removeTodoListener = onAppEvent(TODOS_REFRESH, () => {
+      this.refreshRecords({ force: true }).catch(this.reportBackgroundFailure);
+    });
+    document.addEventListener('visibilitychange', this.handleBecameVisible);
+
+    let removed = false;
+    let resumeHandle: { remove(): Promise<void> | void } | null = null;
+    let isNative = false;
+    try {
+      isNative = nativeShell().isNativePlatform() === true;
+    } catch {
+      isNative = false;
+    }
+    if (isNative) {
+      nativeShell()
+        .addResumeListener(this.handleBecameVisible)
+        .then(
+          (handle) => {
+            // Registration completes later; a teardown in between removes it at once.
+            if (removed) void Promise.resolve(handle.remove()).catch(() => {});
+            else resumeHandle = handle;
+          },
+          () => {},
+        );
+    }
+
+    return () => {
+      removed = true;
+      removeTodoListener();
+      document.removeEventListener('visibilitychange', this.handleBecameVisible);
+      if (resumeHandle) void Promise.resolve(resumeHandle.remove()).catch(() => {});
+    };
+  }
+}
