@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { PermissionService } from '@/access/permissionService';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import {
@@ -11,7 +12,7 @@ import {
 import { signInStorage } from './sessionTestServer';
 
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
-const RECORD = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'A' } };
+const RECORD: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'A' } };
 const ROLE = {
   id: 'r1',
   name: 'Sales',

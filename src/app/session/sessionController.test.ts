@@ -99,7 +99,7 @@ describe('start state', () => {
 
 describe('sign-in', () => {
   function signInServer(loginReply: unknown): SeenRequest[] {
-    return fakeServer({ '/leads': [LEAD] }, (request, path) => {
+    return fakeServer({ '/leads': [LEAD] }, (_request, path) => {
       if (path === '/auth/login') return reply(200, loginReply);
       if (path === '/auth/mfa/verify') return reply(200, { access_token: 'at', user: USER });
       return undefined;

@@ -22,7 +22,7 @@ export const LIST_PATHS = [
  */
 export function fakeServer(
   lists: FakeLists = {},
-  extra: (request: SeenRequest, path: string) => Response | Promise<Response> | undefined = () => undefined,
+  extra: (request: SeenRequest, path: string) => Response | undefined | Promise<Response | undefined> = () => undefined,
 ): SeenRequest[] {
   return fakeFetch(async (request) => {
     const url = new URL(request.url, 'http://app.test');
