@@ -1,3 +1,5 @@
 import { runMapperBench } from './mapperBench';
+import { runStartupBench } from './startupBench';
 
 runMapperBench();
+await runStartupBench();

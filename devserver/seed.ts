@@ -228,3 +228,33 @@ export function buildSeedTodos(users: SeedUser[]): ServerObject[] {
   });
   return todos;
 }
+
+/**
+ * Replaces the first tenant's records by `total` synthetic ones spread over the ten start-up
+ * collections, for load benchmarks.
+ */
+export function bulkSeed(
+  store: { users: SeedUser[]; collections: Map<string, ServerObject[]> },
+  total: number,
+): void {
+  const owner = store.users[0];
+  const tenantId = owner.tenantId;
+  const perCollection = Math.ceil(total / FACTORIES.length);
+  let made = 0;
+  for (const [collection, , prefix, make] of FACTORIES) {
+    const others = (store.collections.get(collection) ?? []).filter((object) => object.tenantId !== tenantId);
+    const accounts = (store.collections.get('accounts') ?? []).filter(
+      (object) => object.tenantId === tenantId,
+    );
+    const list: ServerObject[] = [];
+    for (let i = 0; i < perCollection && made < total; i++, made++) {
+      const object = make(i, {
+        owner,
+        tenantId,
+        accounts: accounts.length ? accounts : [{ id: 'none', tenantId, accountName: '—' }],
+      });
+      list.push({ ...object, id: uuid(prefix + 60, i), tenantId });
+    }
+    store.collections.set(collection, list.concat(others));
+  }
+}

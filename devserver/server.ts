@@ -5,6 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { FaultPlan, faultReply, type Fault } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
+import { bulkSeed } from './seed';
 import { createSeedStore, type DevStore } from './store';
 
 export type DevServerOptions = {
@@ -47,6 +48,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const router = new Router();
   registerRoutes(router, { store, log, testControl: options.testControl === true });
 
+  let apiRequests = 0;
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null;
 
   const server: Server = createServer((req, res) => {
@@ -76,7 +78,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         }
         return send(res, { status: 200, body: { ok: true } });
       }
+      if (url.pathname === '/__test/bulk-seed' && method === 'POST') {
+        const { total } = (body ?? {}) as { total?: unknown };
+        if (typeof total === 'number' && total >= 0) bulkSeed(store, Math.floor(total));
+        return send(res, { status: 200, body: { ok: true } });
+      }
+      if (url.pathname === '/__test/stats' && method === 'GET') {
+        return send(res, { status: 200, body: { apiRequests } });
+      }
       if (url.pathname === '/__test/reset' && method === 'POST') {
+        apiRequests = 0;
         faults.clear();
         Object.assign(store, createSeedStore());
         return send(res, { status: 200, body: { ok: true } });
@@ -86,6 +97,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
     if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
       const path = url.pathname.slice(apiBase.length) || '/';
+      apiRequests += 1;
       const rawBody = await readBody(req);
       const fault = faults.take(method, path);
       if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
