@@ -8,6 +8,14 @@ import {
   OBJPERM_SCOPE_TO_FE,
   OBJPERM_TOKEN_TO_KEY,
 } from './mappers/roleObjectPermissions';
+import { getContractWithSubTables, syncContractFormSubTables } from './sync/contractFormSubTables';
+import {
+  syncContractSubTables,
+  syncLeadSubTables,
+  syncOpportunitySubTables,
+  syncQuoteSubTables,
+} from './sync/recordSubTables';
+import { syncOpportunityTeamFromRoster } from './sync/teamRoster';
 
 export { fetchAllPages, MAX_RECORDS, PAGE_SIZE } from './catalogue/paging';
 export type { FetchAllPagesOptions, PageReader, PagedReply } from './catalogue/paging';
@@ -39,4 +47,13 @@ export class ApiClient extends withOperations<Catalogue>(CATALOGUE) {
   static OBJECT_PERM_OBJECT_TYPES = OBJECT_PERM_OBJECT_TYPES;
 
   static OBJPERM_SCOPE_TO_FE = OBJPERM_SCOPE_TO_FE;
+
+  // Sub-table synchronisation: several catalogue calls per operation, kept in src/api/sync/.
+  static syncLeadSubTables = syncLeadSubTables;
+  static syncOpportunitySubTables = syncOpportunitySubTables;
+  static syncOpportunityTeamFromRoster = syncOpportunityTeamFromRoster;
+  static syncQuoteSubTables = syncQuoteSubTables;
+  static syncContractSubTables = syncContractSubTables;
+  static syncContractFormSubTables = syncContractFormSubTables;
+  static getContractWithSubTables = getContractWithSubTables;
 }

@@ -1,0 +1,216 @@
+import { ApiClient } from '@/api/apiClient';
+import { attachmentToServer } from '@/api/mappers/attachmentMapper';
+import { asMap, idText, type CrmRecord } from '@/api/mappers/crmRecord';
+import { contractToForm } from '@/api/mappers/contractMapper';
+import { leadToForm } from '@/api/mappers/leadMapper';
+import {
+  decisionRecordToServer,
+  opportunityPainPointToServer,
+  opportunityProductToServer,
+  opportunityTeamMemberToServer,
+  opportunityToForm,
+  reviewRoundToServer,
+} from '@/api/mappers/opportunityMapper';
+import { ownValue } from '@/api/mappers/ownProperties';
+import { quoteProductToServer, quoteToForm } from '@/api/mappers/quoteMapper';
+import { isBlankValue, textOf } from '@/api/mappers/valueConversions';
+import { showMessageBox } from '@/platform/messageBox';
+import { errorText, rereadRecord, rowIdOf, rowsAt, syncRowsByDiff, type RowWrite } from './diffSync';
+
+type SubTable = {
+  /** The table's key in the form data. */
+  key: string;
+  /** The table's resource below the parent record. */
+  segment: string;
+  /** The body of a written row; called with the row alone, so each row keeps its own display order. */
+  toServer: (row: unknown) => object;
+};
+
+/** The row calls of one parent record, by segment. */
+type RowCalls = {
+  create: (segment: string, body: object) => Promise<unknown>;
+  update: (segment: string, rowId: string, body: object) => Promise<unknown>;
+  remove: (segment: string, rowId: string) => Promise<unknown>;
+};
+
+type TableFailure = (write: RowWrite, table: SubTable, row: unknown, error: unknown) => void;
+
+const WRITE_WORDS: Record<RowWrite, string> = { update: '更新', create: '新增', delete: '删除' };
+
+async function syncTables(
+  tables: readonly SubTable[],
+  before: unknown,
+  after: unknown,
+  calls: RowCalls,
+  onFailure: TableFailure,
+  idOf: (row: unknown) => string = rowIdOf,
+  rowsOf: (data: unknown, table: SubTable) => unknown[] = (data, table) => rowsAt(data, table.key),
+): Promise<void> {
+  for (const table of tables) {
+    await syncRowsByDiff({
+      before: rowsOf(before, table),
+      after: rowsOf(after, table),
+      idOf,
+      create: (row) => calls.create(table.segment, table.toServer(row)),
+      update: (rowId, row) => calls.update(table.segment, rowId, table.toServer(row)),
+      remove: (rowId) => calls.remove(table.segment, rowId),
+      onFailure: (write, row, error) => onFailure(write, table, row, error),
+    });
+  }
+}
+
+const LEAD_TABLES: readonly SubTable[] = [
+  { key: 'documents', segment: 'attachments', toServer: (row) => attachmentToServer(row) },
+];
+
+const ROW_NAME_LENGTH = 50;
+
+/** How the user recognises a document in the failure alert. */
+function documentName(row: unknown): string {
+  const source = asMap(row);
+  const name = ['name', 'attachmentName', 'id']
+    .map((key) => ownValue(source, key))
+    .find((value) => !isBlankValue(value));
+  if (name === undefined) return '未命名';
+  // Cut by characters, not UTF-16 units, so that a name never ends in half a character.
+  return Array.from(textOf(name)).slice(0, ROW_NAME_LENGTH).join('');
+}
+
+export async function syncLeadSubTables(
+  leadId: string,
+  before: unknown,
+  after: unknown,
+): Promise<CrmRecord | undefined> {
+  const failures: string[] = [];
+  await syncTables(
+    LEAD_TABLES,
+    before,
+    after,
+    {
+      create: (segment, body) => ApiClient.createLeadSub(leadId, segment, body),
+      update: (segment, rowId, body) => ApiClient.updateLeadSub(leadId, segment, rowId, body),
+      remove: (segment, rowId) => ApiClient.deleteLeadSub(leadId, segment, rowId),
+    },
+    (write, table, row, error) => {
+      console.warn(`[Lead] 子表 ${table.key} ${WRITE_WORDS[write]}失败`, error);
+      failures.push(`${WRITE_WORDS[write]}「${documentName(row)}」失败：${errorText(error)}`);
+    },
+  );
+  // The documents are the user's own files; a silent partial save would leave them believing all arrived.
+  if (failures.length > 0) showMessageBox(`部分文档保存失败：\n${failures.join('\n')}`);
+  return rereadRecord(() => ApiClient.getLead(leadId), leadToForm, '[Lead] 子表同步后回拉失败');
+}
+
+const OPPORTUNITY_TABLES: readonly SubTable[] = [
+  { key: 'painPoints', segment: 'pain-points', toServer: (row) => opportunityPainPointToServer(row) },
+  { key: 'products', segment: 'products', toServer: (row) => opportunityProductToServer(row) },
+  { key: 'teamMembers', segment: 'team-members', toServer: (row) => opportunityTeamMemberToServer(row) },
+  { key: 'attachments', segment: 'attachments', toServer: (row) => attachmentToServer(row) },
+  { key: 'reviewRounds', segment: 'review-rounds', toServer: (row) => reviewRoundToServer(row) },
+  { key: 'decisionRecords', segment: 'decision-records', toServer: (row) => decisionRecordToServer(row) },
+];
+
+export async function syncOpportunitySubTables(
+  opportunityId: string,
+  before: unknown,
+  after: unknown,
+): Promise<CrmRecord | undefined> {
+  await syncTables(
+    OPPORTUNITY_TABLES,
+    before,
+    after,
+    {
+      create: (segment, body) => ApiClient.createOpportunitySub(opportunityId, segment, body),
+      update: (segment, rowId, body) => ApiClient.updateOpportunitySub(opportunityId, segment, rowId, body),
+      remove: (segment, rowId) => ApiClient.deleteOpportunitySub(opportunityId, segment, rowId),
+    },
+    (write, table, _row, error) => console.warn(`[Opp] 子表 ${table.key} ${WRITE_WORDS[write]}失败`, error),
+  );
+  return rereadRecord(
+    () => ApiClient.getOpportunity(opportunityId),
+    opportunityToForm,
+    '[Opp] 子表同步后回拉失败',
+  );
+}
+
+const QUOTE_TABLES: readonly SubTable[] = [
+  { key: 'quote_details', segment: 'products', toServer: (row) => quoteProductToServer(row) },
+];
+
+/** The quote form keeps its products twice; the detail rows are the ones the form edits when it has them. */
+function quoteRowsOf(data: unknown): unknown[] {
+  const details = ownValue(asMap(data), 'quote_details');
+  return Array.isArray(details) ? details : rowsAt(data, 'products');
+}
+
+function quoteRowIdOf(row: unknown): string {
+  const source = asMap(row);
+  const id = ['id', '_id'].map((key) => ownValue(source, key)).find((value) => !isBlankValue(value));
+  return idText(id);
+}
+
+export async function syncQuoteSubTables(
+  quoteId: string,
+  before: unknown,
+  after: unknown,
+): Promise<CrmRecord | undefined> {
+  await syncTables(
+    QUOTE_TABLES,
+    before,
+    after,
+    {
+      create: (_segment, body) => ApiClient.createQuoteProduct(quoteId, body),
+      update: (_segment, rowId, body) => ApiClient.updateQuoteProduct(quoteId, rowId, body),
+      remove: (_segment, rowId) => ApiClient.deleteQuoteProduct(quoteId, rowId),
+    },
+    (write, _table, _row, error) => console.warn(`[Quote] 产品${WRITE_WORDS[write]}失败`, error),
+    quoteRowIdOf,
+    quoteRowsOf,
+  );
+  return rereadRecord(() => ApiClient.getQuote(quoteId), quoteToForm, '[Quote] 子表同步后回拉失败');
+}
+
+const CONTRACT_SEGMENTS = [
+  'products',
+  'changes',
+  'attachments',
+  'offers',
+  'terms',
+  'maintenance',
+  'team',
+  'reviews',
+  'signings',
+  'closes',
+  'todos',
+] as const;
+
+// The contract's sub-resources take the form row as it stands, its id included.
+const CONTRACT_TABLES: readonly SubTable[] = CONTRACT_SEGMENTS.map((segment) => ({
+  key: segment,
+  segment,
+  toServer: asMap,
+}));
+
+export async function syncContractSubTables(
+  contractId: string,
+  before: unknown,
+  after: unknown,
+): Promise<CrmRecord | undefined> {
+  await syncTables(
+    CONTRACT_TABLES,
+    before,
+    after,
+    {
+      create: (segment, body) => ApiClient.createContractSub(contractId, segment, body),
+      update: (segment, rowId, body) => ApiClient.updateContractSub(contractId, segment, rowId, body),
+      remove: (segment, rowId) => ApiClient.deleteContractSub(contractId, segment, rowId),
+    },
+    (write, table, _row, error) =>
+      console.warn(`[Contract] ${table.segment} ${WRITE_WORDS[write]}失败`, error),
+  );
+  return rereadRecord(
+    () => ApiClient.getContract(contractId),
+    contractToForm,
+    '[Contract] 子表同步后回拉失败',
+  );
+}
