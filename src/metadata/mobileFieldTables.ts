@@ -72,4 +72,6 @@ export const SYSTEM_COLUMNS: readonly string[] = ['tenant_id', 'tenantid', 'is_d
 export const USER_REFERENCE_COLUMNS: readonly string[] = ['created_by', 'updated_by', 'accept_by', 'createdby', 'updatedby', 'acceptby', 'owner_id', 'ownerid'];
 
 /** Compared exactly, after trimming. */
-export const OBJECT_HIDDEN_FIELDS: Readonly<Record<string, readonly string[]>> = { ProductionOrder: ['customer', 'salesperson'] };
+export const OBJECT_HIDDEN_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  ProductionOrder: ['customer', 'salesperson'],
+};
