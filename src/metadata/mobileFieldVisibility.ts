@@ -81,14 +81,18 @@ export function defaultFieldVisibility(objectType: string, fieldId: string): boo
   return inTable(DEFAULT_VISIBLE_BASE_FIELDS, objectType, fieldId);
 }
 
+/** Rules that hide a field whatever a document says. */
+function isNeverShown(objectType: string, fieldId: string, mode: VisibilityMode): boolean {
+  return !fieldId || (mode === 'create' && isCreateHiddenField(objectType, fieldId));
+}
+
 export function isMobileFieldVisible(
   objectType: string,
   fieldId: string,
   mode: VisibilityMode,
   doc: MobilePageConfig | null | undefined,
 ): boolean {
-  if (!fieldId) return false;
-  if (mode === 'create' && isCreateHiddenField(objectType, fieldId)) return false;
+  if (isNeverShown(objectType, fieldId, mode)) return false;
   if (mode === 'detail' && inTable(ALWAYS_VISIBLE_DETAIL_FIELDS, objectType, fieldId)) return true;
   if (mode === 'create' && inTable(ALWAYS_VISIBLE_CREATE_FIELDS, objectType, fieldId)) return true;
   return configuredFieldVisibility(objectType, fieldId, doc) ?? defaultFieldVisibility(objectType, fieldId);
@@ -101,8 +105,7 @@ export function isMobileFieldExtraVisible(
   mode: VisibilityMode,
   doc: MobilePageConfig | null | undefined,
 ): boolean {
-  if (!fieldId) return false;
-  if (mode === 'create' && isCreateHiddenField(objectType, fieldId)) return false;
+  if (isNeverShown(objectType, fieldId, mode)) return false;
   const configured = configuredFieldVisibility(objectType, fieldId, doc);
   if (configured !== undefined) return configured;
   if (configuredEntries(doc).length > 0) return false;
