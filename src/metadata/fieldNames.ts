@@ -119,13 +119,35 @@ export function fieldNameVariants(name: string | null | undefined, objectType?: 
   return result;
 }
 
+// Screens compare the same few hundred names on every render; the tables never change, so the
+// variant sets can be kept. The bound only guards against names that never repeat.
+const VARIANT_SET_LIMIT = 5000;
+const variantSets = new Map<string, ReadonlySet<string>>();
+
+function variantSetOf(
+  name: string | null | undefined,
+  objectType: string | null | undefined,
+): ReadonlySet<string> {
+  const key = `${objectType ?? ''}\u0000${name ?? ''}`;
+  let variants = variantSets.get(key);
+  if (!variants) {
+    if (variantSets.size >= VARIANT_SET_LIMIT) variantSets.clear();
+    variants = new Set(fieldNameVariants(name, objectType));
+    variantSets.set(key, variants);
+  }
+  return variants;
+}
+
 /** Symmetric but not transitive; a blank name matches nothing, not even another blank name. */
 export function sameFieldName(
   first: string | null | undefined,
   second: string | null | undefined,
   objectType?: string | null,
 ): boolean {
-  const firstVariants = fieldNameVariants(first, objectType);
-  if (firstVariants.length === 0) return false;
-  return fieldNameVariants(second, objectType).some((variant) => firstVariants.includes(variant));
+  const firstVariants = variantSetOf(first, objectType);
+  if (firstVariants.size === 0) return false;
+  for (const variant of variantSetOf(second, objectType)) {
+    if (firstVariants.has(variant)) return true;
+  }
+  return false;
 }
