@@ -90,6 +90,15 @@ describe('start state', () => {
     stop();
   });
 
+  it('loads the field labels once at start, whatever the session state', () => {
+    const loads: string[] = [];
+    const controller = new SessionController({ loadFieldLabels: async () => void loads.push('labels') });
+    const stop = controller.start();
+    expect(controller.getView().state).toBe('login');
+    expect(loads).toEqual(['labels']);
+    stop();
+  });
+
   it('deletes the old local store key at creation', () => {
     localStorage.setItem(LOCAL_STORE_KEY, 'x');
     new SessionController();

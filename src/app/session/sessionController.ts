@@ -7,6 +7,7 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import type { AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SmsLoginResult } from '@/app/sessionTypes';
 import { readLanguageChoice, type Language } from '@/i18n/language';
+import { loadFieldLabels } from '@/metadata/fieldLabels';
 import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { nativeShell } from '@/platform/nativeShell';
@@ -87,7 +88,7 @@ export class SessionController {
   };
 
   constructor(dependencies: Partial<SessionDependencies> = {}) {
-    this.dependencies = { loadFieldLabels: async () => {}, ...dependencies };
+    this.dependencies = { loadFieldLabels, ...dependencies };
     this.snapshot = readSessionSnapshot();
     const state: SessionState = !hasStoredSignIn() ? 'login' : this.snapshot ? 'ready' : 'checking';
     this.view = {
