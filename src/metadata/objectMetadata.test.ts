@@ -213,4 +213,18 @@ describe('built-in sub-tables', () => {
     ]);
     expect(ids((s) => s.defaultSort?.order === 'desc')).toHaveLength(6);
   });
+
+  it('pages the long histories and sorts products by sign date, attachments and history newest first', () => {
+    const paged = subtables.filter(({ subtable }) => subtable.pagination).map(({ subtable }) => subtable.id);
+    expect(paged).toHaveLength(11);
+    expect(paged).toEqual(expect.arrayContaining(['lead_verification', 'contract_change']));
+    expect(paged).not.toContain('quote_details');
+    for (const { subtable } of subtables) {
+      const sort = subtable.defaultSort;
+      if (sort === undefined) continue;
+      // The data comes from JSON, so the order word is not held to its type by the compiler.
+      expect(sort.order).toBe(sort.field === 'estimated_sign_date' ? 'asc' : 'desc');
+      if (sort.order === 'asc') expect(subtable.id).toMatch(/_product$/);
+    }
+  });
 });
