@@ -1,9 +1,10 @@
 import { useId, useMemo } from 'react';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import {
+  collectExtraFields,
   extraFieldDisplayText,
   isCustomFieldName,
-  visibleExtraFields,
+  keepVisibleExtraFields,
   type ServerFieldLike,
 } from './extraFields';
 
@@ -25,9 +26,11 @@ export function ExtraFieldsDetailBlock({
   beFields,
 }: ExtraFieldsDetailBlockProps) {
   const headingId = useId();
+  // Collecting is the costly half and depends on neither the page's fields nor the visibility test.
+  const collected = useMemo(() => collectExtraFields(objectType, beFields), [objectType, beFields]);
   const fields = useMemo(
-    () => visibleExtraFields(objectType, 'detail', alreadyShown, isVisible, beFields),
-    [objectType, alreadyShown, isVisible, beFields],
+    () => keepVisibleExtraFields(collected, objectType, 'detail', alreadyShown, isVisible),
+    [collected, objectType, alreadyShown, isVisible],
   );
 
   const rows = fields

@@ -2,10 +2,11 @@ import { useId, useMemo } from 'react';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { ExtraFieldEditor } from './ExtraFieldEditor';
 import {
+  collectExtraFields,
   extraFieldFormValue,
   isCompetitorField,
   isOpportunityLeadField,
-  visibleExtraFields,
+  keepVisibleExtraFields,
   type ExtraField,
   type ServerFieldLike,
 } from './extraFields';
@@ -48,9 +49,11 @@ export function ExtraFieldsFormBlock({
   language = 'zh-CN',
 }: ExtraFieldsFormBlockProps) {
   const headingId = useId();
+  // Collecting is the costly half and depends on neither the page's fields nor the visibility test.
+  const collected = useMemo(() => collectExtraFields(objectType, beFields), [objectType, beFields]);
   const fields = useMemo(
-    () => visibleExtraFields(objectType, 'create', alreadyShown, isVisible, beFields),
-    [objectType, alreadyShown, isVisible, beFields],
+    () => keepVisibleExtraFields(collected, objectType, 'create', alreadyShown, isVisible),
+    [collected, objectType, alreadyShown, isVisible],
   );
   const competitorNames = useCompetitorNames(fields.some((field) => isCompetitorField(field.fieldId)));
 

@@ -175,6 +175,21 @@ export function isFieldAlreadyShown(
   return isOrganizationField(fieldId) && shown.some(isOrganizationField);
 }
 
+/** The second half of `visibleExtraFields`, for screens that keep the collected list between renders. */
+export function keepVisibleExtraFields(
+  fields: readonly ExtraField[],
+  objectType: string,
+  mode: VisibilityMode,
+  alreadyShown: readonly string[] | null | undefined,
+  isVisible: FieldVisibilityTest,
+): ExtraField[] {
+  return fields.filter(
+    (field) =>
+      isVisible(objectType, field.fieldId, mode) &&
+      !isFieldAlreadyShown(objectType, field.fieldId, alreadyShown),
+  );
+}
+
 export function visibleExtraFields(
   objectType: string,
   mode: VisibilityMode,
@@ -182,10 +197,12 @@ export function visibleExtraFields(
   isVisible: FieldVisibilityTest,
   serverFields?: readonly (ServerFieldLike | null | undefined)[] | null,
 ): ExtraField[] {
-  return collectExtraFields(objectType, serverFields).filter(
-    (field) =>
-      isVisible(objectType, field.fieldId, mode) &&
-      !isFieldAlreadyShown(objectType, field.fieldId, alreadyShown),
+  return keepVisibleExtraFields(
+    collectExtraFields(objectType, serverFields),
+    objectType,
+    mode,
+    alreadyShown,
+    isVisible,
   );
 }
 
