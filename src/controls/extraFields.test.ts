@@ -30,12 +30,13 @@ describe('normalizeFieldOptions', () => {
     ],
     [
       'trims a split text but keeps an unsplit one as given',
-      [' E | Eps ', ' F ', '|x', 'y:'],
+      [' E | Eps ', ' F ', '|x', 'y:', 'G|两行\n说明'],
       [
         { value: 'E', label: 'Eps' },
         { value: ' F ', label: ' F ' },
         { value: '|x', label: '|x' },
         { value: 'y:', label: 'y:' },
+        { value: 'G', label: '两行\n说明' },
       ],
     ],
     [

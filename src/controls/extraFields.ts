@@ -99,7 +99,7 @@ export function extraFieldEditorKind(
 }
 
 // The value is everything before the first separator, so "A:B:C" is the value A labelled "B:C".
-const VALUE_AND_LABEL = /^([^|:：]+)[|:：](.+)$/;
+const VALUE_AND_LABEL = /^([^|:：]+)[|:：](.+)$/s;
 
 export function normalizeFieldOptions(options: unknown): SelectOption[] | undefined {
   if (!Array.isArray(options) || options.length === 0) return undefined;
