@@ -1,4 +1,5 @@
 import { useId, useMemo } from 'react';
+import { textOf } from '@/api/mappers/valueConversions';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { ExtraFieldEditor } from './ExtraFieldEditor';
 import {
@@ -75,7 +76,7 @@ export function ExtraFieldsFormBlock({
             </div>
             <ExtraFieldEditor
               field={field}
-              value={String(extraFieldFormValue(values, field.fieldId, objectType))}
+              value={textOf(extraFieldFormValue(values, field.fieldId, objectType))}
               options={optionsFor(field, optionsOf)}
               onChange={(value) => onChange(field.fieldId, value)}
               disabled={objectType === 'Opportunity' && isOpportunityLeadField(field.fieldId)}

@@ -1,3 +1,4 @@
+import { textOf } from '@/api/mappers/valueConversions';
 import { BUILTIN_OBJECT_FIELDS } from '@/metadata/builtinObjectFields';
 import { canonicalFieldName, fieldNameVariants, sameFieldName } from '@/metadata/fieldNames';
 import { ORGANIZATION_FIELD_NAMES } from '@/metadata/fieldNameTables';
@@ -61,10 +62,6 @@ export const MULTI_SELECT_TYPES: readonly string[] = [
 export const DATE_TYPES: readonly string[] = ['date', 'datetime', 'datepicker'];
 export const BOOLEAN_TYPES: readonly string[] = ['boolean', 'checkbox', 'bool'];
 export const NUMBER_TYPES: readonly string[] = ['currency', 'number', 'percent', 'double', 'int', 'integer'];
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -254,7 +251,7 @@ export function extraFieldDisplayText(data: FormData, fieldId: string, objectTyp
   if (Array.isArray(value)) {
     return value
       .filter((entry) => !isEmptyListEntry(entry))
-      .map(String)
+      .map(textOf)
       .join(', ');
   }
   return textOf(value);
@@ -266,7 +263,7 @@ export function extraFieldFormValue(values: FormData, fieldId: string, objectTyp
 }
 
 export function contactTagValue(data: FormData, fieldId: string): string {
-  const value = firstValue(data, fieldId, 'Contact', (value) => isSet(value) && String(value).trim() !== '');
+  const value = firstValue(data, fieldId, 'Contact', (value) => isSet(value) && textOf(value).trim() !== '');
   return textOf(value);
 }
 

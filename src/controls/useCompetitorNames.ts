@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ApiClient, fetchAllPages } from '@/api/apiClient';
+import { textOf } from '@/api/mappers/valueConversions';
 
 function competitorNameOf(record: unknown): string {
   if (typeof record !== 'object' || record === null) return '';
   const data = (record as { data?: unknown }).data;
   if (typeof data !== 'object' || data === null) return '';
   const { competitor_name, competitorName, name } = data as Record<string, unknown>;
-  const given = [competitor_name, competitorName, name].find(
-    (candidate) => candidate !== undefined && candidate !== null && String(candidate).trim() !== '',
-  );
-  return given === undefined ? '' : String(given).trim();
+  const given = [competitor_name, competitorName, name].find((candidate) => textOf(candidate).trim() !== '');
+  return textOf(given).trim();
 }
 
 /** The names of the tenant's competitor records, first spelling kept, for the competitor editor. */
