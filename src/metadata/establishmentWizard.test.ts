@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translate } from '@/i18n/translations';
 import {
   buildEstablishmentSections,
   ESTABLISHMENT_FIELDS,
@@ -109,5 +110,15 @@ describe('buildEstablishmentSections', () => {
     const first = buildEstablishmentSections();
     first[0].fields = [];
     expect(buildEstablishmentSections()[0].fields).toHaveLength(3);
+  });
+});
+
+describe('step titles in the dictionary', () => {
+  it('gives every step title key the step title itself, in both languages', () => {
+    for (const step of ESTABLISHMENT_STEPS) {
+      const key = ESTABLISHMENT_STEP_TITLE_KEYS[step.id];
+      expect(translate('zh-CN', key)).toBe(step.title);
+      expect(translate('en-US', key)).toBe(step.titleEn);
+    }
   });
 });
