@@ -33,7 +33,9 @@ describe('remapFieldIds', () => {
       { fieldId: 'f_101', label: '线索来源' },
       { fieldId: 'lead_source', deleted: true, visible: true },
     ]);
-    expect(remapFieldIds(fields, ID_TO_NAME)).toEqual([{ fieldId: 'lead_source', label: '线索来源', visible: true }]);
+    expect(remapFieldIds(fields, ID_TO_NAME)).toEqual([
+      { fieldId: 'lead_source', label: '线索来源', visible: true },
+    ]);
   });
 
   it('folds a repeat that nothing renamed once it adds a flag', () => {
