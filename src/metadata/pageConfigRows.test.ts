@@ -14,11 +14,27 @@ import { deepFreeze } from './repairPasses/frozenFixtures';
 describe('row kinds', () => {
   it.each([
     ['a plain field', { fieldId: 'lead_name' }, { field: true, live: true, liveDotted: false }],
-    ['a deleted field', { fieldId: 'lead_name', deleted: true }, { field: true, live: false, liveDotted: false }],
-    ['deleted as a number', { fieldId: 'lead_name', deleted: 1 }, { field: true, live: false, liveDotted: false }],
+    [
+      'a deleted field',
+      { fieldId: 'lead_name', deleted: true },
+      { field: true, live: false, liveDotted: false },
+    ],
+    [
+      'deleted as a number',
+      { fieldId: 'lead_name', deleted: 1 },
+      { field: true, live: false, liveDotted: false },
+    ],
     ['deleted as zero', { fieldId: 'lead_name', deleted: 0 }, { field: true, live: true, liveDotted: false }],
-    ['deleted as the empty text', { fieldId: 'x', deleted: '' }, { field: true, live: true, liveDotted: false }],
-    ['a sub-table column', { fieldId: 'painPoints.proposedBy' }, { field: true, live: false, liveDotted: true }],
+    [
+      'deleted as the empty text',
+      { fieldId: 'x', deleted: '' },
+      { field: true, live: true, liveDotted: false },
+    ],
+    [
+      'a sub-table column',
+      { fieldId: 'painPoints.proposedBy' },
+      { field: true, live: false, liveDotted: true },
+    ],
     ['a deleted column', { fieldId: 'a.b', deleted: 'yes' }, { field: true, live: false, liveDotted: false }],
     ['an empty id', { fieldId: '' }, { field: false, live: false, liveDotted: false }],
     ['a number id', { fieldId: 12 }, { field: false, live: false, liveDotted: false }],
@@ -26,7 +42,9 @@ describe('row kinds', () => {
     ['a text', 'lead_name', { field: false, live: false, liveDotted: false }],
     ['null', null, { field: false, live: false, liveDotted: false }],
   ])('%s', (_name, entry, kinds) => {
-    expect({ field: isFieldRow(entry), live: isLiveRow(entry), liveDotted: isLiveDottedRow(entry) }).toEqual(kinds);
+    expect({ field: isFieldRow(entry), live: isLiveRow(entry), liveDotted: isLiveDottedRow(entry) }).toEqual(
+      kinds,
+    );
   });
 
   it.each([
@@ -98,6 +116,8 @@ describe('mergeOverrides', () => {
 
   it('gives the kept row itself when the later row says nothing new', () => {
     const kept = deepFreeze({ fieldId: 'x', label: 'A' });
-    expect(mergeOverrides(kept, deepFreeze({ fieldId: 'x', label: '', visible: undefined }), members)).toBe(kept);
+    expect(mergeOverrides(kept, deepFreeze({ fieldId: 'x', label: '', visible: undefined }), members)).toBe(
+      kept,
+    );
   });
 });

@@ -1,0 +1,147 @@
+import { ApiClient } from '@/api/apiClient';
+import { toast } from '@/controls/toast';
+import { isPlainObject, isTrueLike } from '@/metadata/pageConfigRows';
+import type { PageConfig, PageLayout } from '@/metadata/pageConfigTypes';
+import { migrateListFilters } from '@/metadata/repairPasses/migrateListFilters';
+import { runRepairPasses } from '@/metadata/repairPasses/repairPipeline';
+import { loadSelfHealMaps, resetSelfHealMaps } from '@/metadata/selfHealMaps';
+import { signedInTenantId } from '@/metadata/signedInTenant';
+import { now } from '@/platform/clock';
+import { deviceStorage } from '@/platform/deviceStorage';
+import { pageStorage } from '@/platform/pageStorage';
+import { tenantStorage } from '@/platform/tenantStorage';
+
+const CACHE_KEY_PREFIX = 'pvcrm:pcCache:v1:';
+const WARNING_INTERVAL_MS = 30000;
+const LOAD_FAILURE_WARNING = '页面配置加载失败，暂沿用上次配置显示（无历史配置时按内置默认）';
+
+/** The load now running or finished, for the tenant it was started for. */
+let loadMemo: { tenantId: string; configs: Promise<PageConfig[]> } | undefined;
+let lastWarningAt: number | undefined;
+
+function textOrEmpty(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** The server's record with every member defaulted; members the server leaves out stay out. */
+export function normalizePageConfig(raw: unknown): PageConfig {
+  const server = isPlainObject(raw) ? raw : {};
+  const config: PageConfig = {
+    id: textOrEmpty(server.id),
+    tenantId: textOrEmpty(server.tenantId),
+    name: textOrEmpty(server.name),
+    isDefault: isTrueLike(server.isDefault),
+    isActive: server.isActive !== false,
+    createdBy: textOrEmpty(server.createdBy),
+    updatedBy: textOrEmpty(server.updatedBy),
+    createdAt: textOrEmpty(server.createdAt),
+    updatedAt: textOrEmpty(server.updatedAt),
+  };
+  if (typeof server.objectType === 'string') config.objectType = server.objectType;
+  if (typeof server.pageType === 'string') config.pageType = server.pageType;
+  if (typeof server.description === 'string') config.description = server.description;
+  if (server.config !== undefined) config.config = server.config as PageLayout;
+  if (server.version !== undefined) config.version = server.version;
+  return config;
+}
+
+/**
+ * All page configurations of the tenant, repaired, from one request per run: callers during a load share
+ * it and later callers get the same list. A failed load is forgotten before its failure reaches the
+ * callers, so the next call starts afresh; a sign-in of another tenant starts afresh too.
+ */
+export function loadPageConfigs(): Promise<PageConfig[]> {
+  const tenantId = signedInTenantId();
+  if (loadMemo?.tenantId === tenantId) return loadMemo.configs;
+  const entry = { tenantId, configs: fetchAndRepair() };
+  loadMemo = entry;
+  entry.configs.catch(() => {
+    if (loadMemo === entry) loadMemo = undefined;
+  });
+  return entry.configs;
+}
+
+async function fetchAndRepair(): Promise<PageConfig[]> {
+  const reply: unknown = await ApiClient.getPageConfigs();
+  const records = Array.isArray(reply) ? reply.map((record: unknown) => normalizePageConfig(record)) : [];
+  // The schemas are asked for only once the layouts have arrived.
+  const maps = await loadSelfHealMaps();
+  const repaired = runRepairPasses(records, maps);
+  writePageConfigCache(repaired);
+  return repaired;
+}
+
+/** Drops the load memo so that the next load asks the server again; the schema maps stay. */
+export function clearPageConfigMemo(): void {
+  loadMemo = undefined;
+}
+
+/**
+ * The active configuration of the pair: the first one marked default, else the one changed last (time
+ * stamps compare as text), the first listed among equals.
+ */
+export function selectPageConfig(
+  list: readonly PageConfig[],
+  objectType: string,
+  pageType: string,
+): PageConfig | undefined {
+  let chosen: PageConfig | undefined;
+  for (const record of list) {
+    if (!isPlainObject(record) || record.objectType !== objectType || record.pageType !== pageType) continue;
+    if (record.isActive !== true) continue;
+    if (record.isDefault === true) return record;
+    if (chosen === undefined || textOrEmpty(record.updatedAt) > textOrEmpty(chosen.updatedAt))
+      chosen = record;
+  }
+  return chosen;
+}
+
+/**
+ * The tenant context of tenant storage, used as it stands and without its key scoping; this client
+ * never switches the context, so the key ends in "default".
+ */
+export function pageConfigCacheKey(): string {
+  return CACHE_KEY_PREFIX + tenantStorage.getCurrentTenantId();
+}
+
+/** The last repaired list, with the current list filters; none when missing, unreadable or empty. */
+export function readPageConfigCache(): PageConfig[] | undefined {
+  try {
+    const key = pageConfigCacheKey();
+    const text = deviceStorage.get(key) || pageStorage.get(key);
+    if (!text) return undefined;
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    return migrateListFilters(list) ?? list;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A full or blocked storage only costs the quick start of the next screen. */
+export function writePageConfigCache(list: readonly PageConfig[]): void {
+  try {
+    const key = pageConfigCacheKey();
+    const text = JSON.stringify(list);
+    deviceStorage.set(key, text);
+    pageStorage.set(key, text);
+  } catch {
+    // The loaded list is still used.
+  }
+}
+
+/** One warning per 30 seconds however many screens fail; the first failure of a run always warns. */
+export function warnPageConfigLoadFailure(): void {
+  const at = now();
+  if (lastWarningAt !== undefined && at - lastWarningAt < WARNING_INTERVAL_MS) return;
+  lastWarningAt = at;
+  toast.warning(LOAD_FAILURE_WARNING);
+}
+
+/** Back to the state of a fresh run, for tests. */
+export function resetPageConfigStore(): void {
+  loadMemo = undefined;
+  lastWarningAt = undefined;
+  resetSelfHealMaps();
+}

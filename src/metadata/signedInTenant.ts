@@ -1,0 +1,14 @@
+import { deviceStorage } from '@/platform/deviceStorage';
+
+/**
+ * The tenant of the stored sign-in, "" when none is stored or storage cannot be read. Memos of tenant
+ * data are tagged with it, so that a sign-in of another tenant in the same run never sees the first
+ * tenant's layouts or schemas.
+ */
+export function signedInTenantId(): string {
+  try {
+    return deviceStorage.get('current_tenant_id') ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PageConfig, PageConfigState } from '@/metadata/pageConfigTypes';
+import {
+  clearPageConfigMemo,
+  loadPageConfigs,
+  readPageConfigCache,
+  selectPageConfig,
+  warnPageConfigLoadFailure,
+} from '@/metadata/pageConfigStore';
+import { onAppEvent } from '@/platform/appEvents';
+
+const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
+
+/**
+ * The tenant's configuration of one page: the cached one at once, the loaded one when the load ends.
+ * A failed load keeps what the screen shows. Replies to an earlier call, or for other arguments, are
+ * dropped, so the screen shows the answer to its latest question.
+ */
+export function usePageConfig(objectType: string, pageType: string): PageConfigState {
+  const [config, setConfig] = useState<PageConfig | undefined>(() =>
+    selectPageConfig(readPageConfigCache() ?? [], objectType, pageType),
+  );
+  const [loading, setLoading] = useState(true);
+  const latestCall = useRef(0);
+
+  const reload = useCallback(() => {
+    const call = ++latestCall.current;
+    setLoading(true);
+    loadPageConfigs().then(
+      (list) => {
+        if (call !== latestCall.current) return;
+        setConfig(selectPageConfig(list, objectType, pageType));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (call !== latestCall.current) return;
+        console.warn('[usePageConfig] 拉取页面配置失败,保留上次配置', error);
+        warnPageConfigLoadFailure();
+        setLoading(false);
+      },
+    );
+  }, [objectType, pageType]);
+
+  useEffect(() => {
+    reload();
+    const stopListening = onAppEvent(PAGE_CONFIG_CHANGED, () => {
+      clearPageConfigMemo();
+      reload();
+    });
+    return () => {
+      stopListening();
+      // Whatever is still under way belongs to arguments or a screen that are gone.
+      latestCall.current += 1;
+    };
+  }, [reload]);
+
+  return { config, loading, reload };
+}
