@@ -223,6 +223,16 @@ describe('loadPageConfigs', () => {
     await loadPageConfigs();
     expect(server.calls).toEqual(['page-configs', 'schemas', 'page-configs', 'schemas']);
   });
+
+  it('leaves the cache alone when the load ends after another tenant signed in', async () => {
+    const server = fakePageConfigServer();
+    const release = server.hold('page-configs', 200, [serverConfig('doza-layout')]);
+    const load = loadPageConfigs();
+    deviceStorage.set('current_tenant_id', 'acme');
+    release();
+    expect((await load).map((config) => config.id)).toEqual(['doza-layout']);
+    expect(deviceStorage.get(CACHE_KEY)).toBeNull();
+  });
 });
 
 describe('the page-configuration cache', () => {

@@ -54,7 +54,7 @@ export function normalizePageConfig(raw: unknown): PageConfig {
 export function loadPageConfigs(): Promise<PageConfig[]> {
   const tenantId = signedInTenantId();
   if (loadMemo?.tenantId === tenantId) return loadMemo.configs;
-  const entry = { tenantId, configs: fetchAndRepair() };
+  const entry = { tenantId, configs: fetchAndRepair(tenantId) };
   loadMemo = entry;
   entry.configs.catch(() => {
     if (loadMemo === entry) loadMemo = undefined;
@@ -62,13 +62,14 @@ export function loadPageConfigs(): Promise<PageConfig[]> {
   return entry.configs;
 }
 
-async function fetchAndRepair(): Promise<PageConfig[]> {
+async function fetchAndRepair(tenantId: string): Promise<PageConfig[]> {
   const reply: unknown = await ApiClient.getPageConfigs();
   const records = Array.isArray(reply) ? reply.map((record: unknown) => normalizePageConfig(record)) : [];
   // The schemas are asked for only once the layouts have arrived.
   const maps = await loadSelfHealMaps();
   const repaired = runRepairPasses(records, maps);
-  writePageConfigCache(repaired);
+  // A load that ends after another tenant signed in must not leave its layouts for that tenant's start.
+  if (signedInTenantId() === tenantId) writePageConfigCache(repaired);
   return repaired;
 }
 

@@ -8,7 +8,7 @@ import {
   resetSelfHealMaps,
 } from './selfHealMaps';
 
-function schemas(fieldsByType: Record<string, Record<string, unknown>[]>): Map<string, ObjectMetadata> {
+function schemas(fieldsByType: Record<string, unknown[]>): Map<string, ObjectMetadata> {
   return new Map(
     Object.entries(fieldsByType).map(([objectType, fields]) => [
       objectType,

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { frozenRecord, layoutOf } from './frozenFixtures';
+import { deepFreeze, frozenRecord, layoutOf } from './frozenFixtures';
 import {
   aliasListFilters,
   dedupeConfigListColumns,
   fixCustomerModelFilter,
   migrateConfigListFilterFields,
 } from './listColumnPasses';
-import { deepFreeze } from './frozenFixtures';
 
 describe('pass 3', () => {
   it('merges the old and the new creator column into the first place, later values winning', () => {
