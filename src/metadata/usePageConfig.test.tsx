@@ -93,7 +93,7 @@ describe('usePageConfig', () => {
     const release = server.hold('page-configs', 200, [leadDetail('contact-new', { objectType: 'Contact' })]);
     act(() => emitAppEvent('pvcrm:pageConfigChanged'));
     rerender({ type: 'Contact' });
-    expect(result.current.config?.id).toBe('lead');
+    expect(result.current).toMatchObject({ config: { id: 'lead' }, loading: true });
     release();
     await waitFor(() => expect(result.current.config?.id).toBe('contact-new'));
   });

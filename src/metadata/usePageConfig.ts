@@ -21,11 +21,17 @@ export function usePageConfig(objectType: string, pageType: string): PageConfigS
     selectPageConfig(readPageConfigCache() ?? [], objectType, pageType),
   );
   const [loading, setLoading] = useState(true);
+  const [loadingFor, setLoadingFor] = useState({ objectType, pageType });
   const latestCall = useRef(0);
 
-  const reload = useCallback(() => {
-    const call = ++latestCall.current;
+  // New arguments mean a new load: the flag goes up while rendering, before the effect starts it.
+  if (loadingFor.objectType !== objectType || loadingFor.pageType !== pageType) {
+    setLoadingFor({ objectType, pageType });
     setLoading(true);
+  }
+
+  const load = useCallback(() => {
+    const call = ++latestCall.current;
     loadPageConfigs().then(
       (list) => {
         if (call !== latestCall.current) return;
@@ -41,8 +47,13 @@ export function usePageConfig(objectType: string, pageType: string): PageConfigS
     );
   }, [objectType, pageType]);
 
+  const reload = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
+
   useEffect(() => {
-    reload();
+    load();
     const stopListening = onAppEvent(PAGE_CONFIG_CHANGED, () => {
       clearPageConfigMemo();
       reload();
@@ -52,7 +63,7 @@ export function usePageConfig(objectType: string, pageType: string): PageConfigS
       // Whatever is still under way belongs to arguments or a screen that are gone.
       latestCall.current += 1;
     };
-  }, [reload]);
+  }, [load, reload]);
 
   return { config, loading, reload };
 }
