@@ -7,7 +7,6 @@ import {
   isTrueLike,
   mergeFlags,
   mergeOverrides,
-  textOf,
 } from './pageConfigRows';
 import { deepFreeze } from './repairPasses/frozenFixtures';
 
@@ -62,18 +61,6 @@ describe('row kinds', () => {
   ])('reads %s as true-like: %s', (value, expected) => {
     expect(isTrueLike(value)).toBe(expected);
     expect(isDeletedRow({ fieldId: 'x', deleted: value })).toBe(expected);
-  });
-
-  it.each([
-    ['id', 'id'],
-    [12, '12'],
-    [false, 'false'],
-    [null, ''],
-    [undefined, ''],
-    [{ id: 1 }, ''],
-    [Object.create(null), ''],
-  ])('takes %s as the text %j', (value, expected) => {
-    expect(textOf(value)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isPlainMap } from '@/api/mappers/crmRecord';
 import type { PageConfig, PageLayout } from './pageConfigTypes';
 
 /**
@@ -8,18 +9,6 @@ import type { PageConfig, PageLayout } from './pageConfigTypes';
 
 export type Row = Record<string, unknown>;
 
-export function isPlainObject(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Ids and labels may arrive as numbers; anything that is no simple value reads as the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return '';
-}
-
 /** True, a non-zero number or a non-empty text: how the server's older flags read. */
 export function isTrueLike(value: unknown): boolean {
   if (value === true) return true;
@@ -29,7 +18,7 @@ export function isTrueLike(value: unknown): boolean {
 
 /** An entry that names a field; every other entry is left where it stands. */
 export function isFieldRow(entry: unknown): entry is Row & { fieldId: string } {
-  return isPlainObject(entry) && typeof entry.fieldId === 'string' && entry.fieldId !== '';
+  return isPlainMap(entry) && typeof entry.fieldId === 'string' && entry.fieldId !== '';
 }
 
 export function isDeletedRow(row: Row): boolean {
@@ -168,7 +157,7 @@ export function repairLayouts(
   repair: (layout: Row, record: PageConfig) => Row | undefined,
 ): PageConfig[] | undefined {
   return mapChanged(records, (record) => {
-    if (!isPlainObject(record) || !isPlainObject(record.config)) return undefined;
+    if (!isPlainMap(record) || !isPlainMap(record.config)) return undefined;
     const layout = repair(record.config, record);
     return layout === undefined ? undefined : { ...record, config: layout as PageLayout };
   });
@@ -198,7 +187,7 @@ type FieldsRepair = (fields: readonly unknown[]) => unknown[] | undefined;
 export function repairSectionFields(owner: Row, repairFields: FieldsRepair): Row | undefined {
   return withRepairedList(owner, 'sections', (sections) =>
     mapChanged(sections, (section) =>
-      isPlainObject(section) ? withRepairedList(section, 'fields', repairFields) : undefined,
+      isPlainMap(section) ? withRepairedList(section, 'fields', repairFields) : undefined,
     ),
   );
 }
@@ -206,6 +195,6 @@ export function repairSectionFields(owner: Row, repairFields: FieldsRepair): Row
 /** The same for every section of every content area of a detail layout. */
 export function repairContentAreaFields(layout: Row, repairFields: FieldsRepair): Row | undefined {
   return withRepairedList(layout, 'contentAreas', (areas) =>
-    mapChanged(areas, (area) => (isPlainObject(area) ? repairSectionFields(area, repairFields) : undefined)),
+    mapChanged(areas, (area) => (isPlainMap(area) ? repairSectionFields(area, repairFields) : undefined)),
   );
 }

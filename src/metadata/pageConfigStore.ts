@@ -1,6 +1,8 @@
 import { ApiClient } from '@/api/apiClient';
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
 import { toast } from '@/controls/toast';
-import { isPlainObject, isTrueLike } from '@/metadata/pageConfigRows';
+import { isTrueLike } from '@/metadata/pageConfigRows';
 import type { PageConfig, PageLayout } from '@/metadata/pageConfigTypes';
 import { migrateListFilters } from '@/metadata/repairPasses/migrateListFilters';
 import { runRepairPasses } from '@/metadata/repairPasses/repairPipeline';
@@ -19,24 +21,19 @@ const LOAD_FAILURE_WARNING = '页面配置加载失败，暂沿用上次配置�
 let loadMemo: { tenantId: string; configs: Promise<PageConfig[]> } | undefined;
 let lastWarningAt: number | undefined;
 
-function textOrEmpty(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 /** The server's record with every member defaulted; members the server leaves out stay out. */
 export function normalizePageConfig(raw: unknown): PageConfig {
-  const server = isPlainObject(raw) ? raw : {};
+  const server = isPlainMap(raw) ? raw : {};
   const config: PageConfig = {
-    id: textOrEmpty(server.id),
-    tenantId: textOrEmpty(server.tenantId),
-    name: textOrEmpty(server.name),
+    id: textOf(server.id),
+    tenantId: textOf(server.tenantId),
+    name: textOf(server.name),
     isDefault: isTrueLike(server.isDefault),
     isActive: server.isActive !== false,
-    createdBy: textOrEmpty(server.createdBy),
-    updatedBy: textOrEmpty(server.updatedBy),
-    createdAt: textOrEmpty(server.createdAt),
-    updatedAt: textOrEmpty(server.updatedAt),
+    createdBy: textOf(server.createdBy),
+    updatedBy: textOf(server.updatedBy),
+    createdAt: textOf(server.createdAt),
+    updatedAt: textOf(server.updatedAt),
   };
   if (typeof server.objectType === 'string') config.objectType = server.objectType;
   if (typeof server.pageType === 'string') config.pageType = server.pageType;
@@ -89,11 +86,10 @@ export function selectPageConfig(
 ): PageConfig | undefined {
   let chosen: PageConfig | undefined;
   for (const record of list) {
-    if (!isPlainObject(record) || record.objectType !== objectType || record.pageType !== pageType) continue;
+    if (!isPlainMap(record) || record.objectType !== objectType || record.pageType !== pageType) continue;
     if (record.isActive !== true) continue;
     if (record.isDefault === true) return record;
-    if (chosen === undefined || textOrEmpty(record.updatedAt) > textOrEmpty(chosen.updatedAt))
-      chosen = record;
+    if (chosen === undefined || textOf(record.updatedAt) > textOf(chosen.updatedAt)) chosen = record;
   }
   return chosen;
 }

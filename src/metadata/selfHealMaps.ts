@@ -1,7 +1,8 @@
 import { ApiClient } from '@/api/apiClient';
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
 import { canonicalFieldName } from '@/metadata/fieldNames';
 import type { ObjectMetadata } from '@/metadata/metadataTypes';
-import { isPlainObject, textOf } from '@/metadata/pageConfigRows';
 import type { SelfHealMaps } from '@/metadata/pageConfigTypes';
 import { signedInTenantId } from '@/metadata/signedInTenant';
 
@@ -13,8 +14,8 @@ let memo: { tenantId: string; maps: Promise<SelfHealMaps> } | undefined;
 
 /** Server schemas are read as they come: a field list or a member may be missing or of another shape. */
 function fieldsOf(schema: unknown): Record<string, unknown>[] {
-  if (!isPlainObject(schema) || !Array.isArray(schema.fields)) return [];
-  return schema.fields.filter(isPlainObject);
+  if (!isPlainMap(schema) || !Array.isArray(schema.fields)) return [];
+  return schema.fields.filter(isPlainMap);
 }
 
 /** Without the schemas, pass 1 renames nothing, pass 8 adds no fields and pass 9 judges by the built-ins. */
@@ -51,7 +52,7 @@ async function readSelfHealMaps(): Promise<{ maps: SelfHealMaps; ok: boolean }> 
   const filed = new Map<string, ObjectMetadata>();
   const schemaFieldNamesByObject = new Map<string, Set<string>>();
   for (const schema of schemas) {
-    if (!isPlainObject(schema)) continue;
+    if (!isPlainMap(schema)) continue;
     const objectType = textOf(schema.objectType);
     filed.set(objectType, schema as ObjectMetadata);
     if (objectType === '') continue;

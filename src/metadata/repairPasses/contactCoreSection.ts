@@ -1,11 +1,6 @@
-import {
-  isFieldRow,
-  isLiveDottedRow,
-  isLiveRow,
-  isPlainObject,
-  repairLayouts,
-  textOf,
-} from '@/metadata/pageConfigRows';
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
+import { isFieldRow, isLiveDottedRow, isLiveRow, repairLayouts } from '@/metadata/pageConfigRows';
 import type { Row } from '@/metadata/pageConfigRows';
 import type { PageConfig } from '@/metadata/pageConfigTypes';
 
@@ -49,11 +44,11 @@ function gatherIntoCoreSection(layout: Row, customNames: ReadonlySet<string> | u
   if (!Array.isArray(layout.contentAreas)) return undefined;
   // Work on copies of the areas, sections and field lists; they are kept only if something changed.
   const areas: unknown[] = layout.contentAreas.map((area) =>
-    isPlainObject(area) && Array.isArray(area.sections)
+    isPlainMap(area) && Array.isArray(area.sections)
       ? {
           ...area,
           sections: area.sections.map((section) =>
-            isPlainObject(section) && Array.isArray(section.fields)
+            isPlainMap(section) && Array.isArray(section.fields)
               ? { ...section, fields: [...section.fields] }
               : section,
           ),
@@ -61,14 +56,14 @@ function gatherIntoCoreSection(layout: Row, customNames: ReadonlySet<string> | u
       : area,
   );
   const areasOfSections = areas.filter(
-    (area): area is Area => isPlainObject(area) && Array.isArray(area.sections),
+    (area): area is Area => isPlainMap(area) && Array.isArray(area.sections),
   );
   let changed = false;
 
   let core: Section | undefined;
   for (const area of areasOfSections) {
     const at = area.sections.findIndex(
-      (section) => isPlainObject(section) && textOf(section.id) === CORE_SECTION_ID,
+      (section) => isPlainMap(section) && textOf(section.id) === CORE_SECTION_ID,
     );
     if (at < 0) continue;
     const found = area.sections[at] as Row;
@@ -86,7 +81,7 @@ function gatherIntoCoreSection(layout: Row, customNames: ReadonlySet<string> | u
   }
   const coreFields = core.fields;
   const held = new Set(
-    coreFields.flatMap((row) => (isPlainObject(row) && textOf(row.fieldId) ? [textOf(row.fieldId)] : [])),
+    coreFields.flatMap((row) => (isPlainMap(row) && textOf(row.fieldId) ? [textOf(row.fieldId)] : [])),
   );
 
   const moved: Row[] = [];
@@ -129,5 +124,5 @@ function gatherIntoCoreSection(layout: Row, customNames: ReadonlySet<string> | u
 }
 
 function isSection(section: unknown): section is Section {
-  return isPlainObject(section) && Array.isArray(section.fields);
+  return isPlainMap(section) && Array.isArray(section.fields);
 }

@@ -1,13 +1,13 @@
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
 import { isHeaderSection } from '@/metadata/builtinLayoutReaders';
 import {
   isLiveDottedRow,
   isLiveRow,
-  isPlainObject,
   listOf,
   mapChanged,
   mergeFlags,
   repairLayouts,
-  textOf,
   withRepairedList,
 } from '@/metadata/pageConfigRows';
 import type { Row } from '@/metadata/pageConfigRows';
@@ -26,7 +26,7 @@ export function dedupeConfigSectionFields(records: readonly PageConfig[]): PageC
  */
 function isMergeableSection(section: unknown): section is FieldSection {
   return (
-    isPlainObject(section) &&
+    isPlainMap(section) &&
     section.type !== 'subtable' &&
     Array.isArray(section.fields) &&
     !section.fields.some(isLiveDottedRow)
@@ -44,7 +44,7 @@ export function dedupeSectionFields(layout: Row, objectType: string): Row | unde
   const areas = listOf(layout, 'contentAreas');
   if (areas) {
     const areaSections = areas
-      .flatMap((area) => (isPlainObject(area) ? (listOf(area, 'sections') ?? []) : []))
+      .flatMap((area) => (isPlainMap(area) ? (listOf(area, 'sections') ?? []) : []))
       .filter(isMergeableSection);
     const isHeader = (section: FieldSection) => isHeaderSection(objectType, textOf(section.id));
     dedupeGroup(
@@ -57,7 +57,7 @@ export function dedupeSectionFields(layout: Row, objectType: string): Row | unde
 
   const replaceSections = (list: readonly unknown[]) =>
     mapChanged(list, (section) => {
-      if (!isPlainObject(section)) return undefined;
+      if (!isPlainMap(section)) return undefined;
       const fields = newFields.get(section);
       return fields ? { ...section, fields } : undefined;
     });
@@ -65,7 +65,7 @@ export function dedupeSectionFields(layout: Row, objectType: string): Row | unde
   return (
     withRepairedList(withSections, 'contentAreas', (list) =>
       mapChanged(list, (area) =>
-        isPlainObject(area) ? withRepairedList(area, 'sections', replaceSections) : undefined,
+        isPlainMap(area) ? withRepairedList(area, 'sections', replaceSections) : undefined,
       ),
     ) ?? withSections
   );

@@ -1,3 +1,4 @@
+import { textOf } from '@/api/mappers/valueConversions';
 import { canonicalFieldName, legacyFilterFieldName } from '@/metadata/fieldNames';
 import {
   isDeletedRow,
@@ -6,7 +7,6 @@ import {
   mergeOverrides,
   mergeRowsByName,
   repairLayouts,
-  textOf,
   withFieldId,
   withRepairedList,
 } from '@/metadata/pageConfigRows';

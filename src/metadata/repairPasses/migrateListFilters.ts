@@ -1,4 +1,6 @@
-import { isPlainObject, repairLayouts, textOf } from '@/metadata/pageConfigRows';
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
+import { repairLayouts } from '@/metadata/pageConfigRows';
 import type { Row } from '@/metadata/pageConfigRows';
 import type { PageConfig } from '@/metadata/pageConfigTypes';
 import {
@@ -46,7 +48,7 @@ function completeFilters(
   if (Object.hasOwn(FILTER_LABEL_FIXES, objectType)) {
     const fix = FILTER_LABEL_FIXES[objectType];
     const needsFix = (filter: unknown): filter is Row =>
-      isPlainObject(filter) &&
+      isPlainMap(filter) &&
       filter.fieldId === fix.fieldId &&
       (textOf(filter.type) !== fix.type || textOf(filter.label) !== fix.label);
     if (filters.some(needsFix)) {
@@ -86,7 +88,7 @@ function renamesOf(objectType: string): readonly FilterRename[] {
 }
 
 function filterIdOf(filter: unknown): string {
-  return isPlainObject(filter) ? textOf(filter.fieldId) : '';
+  return isPlainMap(filter) ? textOf(filter.fieldId) : '';
 }
 
 /**
@@ -101,7 +103,7 @@ function renameFilters(filters: readonly unknown[], renames: readonly FilterRena
   for (const filter of filters) {
     const id = filterIdOf(filter);
     const rename = renames.find((entry) => entry.oldId === id);
-    if (rename === undefined || !isPlainObject(filter)) {
+    if (rename === undefined || !isPlainMap(filter)) {
       if (id) taken.add(id);
       output.push(filter);
       continue;

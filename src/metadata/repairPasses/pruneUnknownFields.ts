@@ -1,3 +1,4 @@
+import { isPlainMap } from '@/api/mappers/crmRecord';
 import { findFormSectionDefault, formSectionDefaultsOf } from '@/metadata/builtinLayoutReaders';
 import { canonicalFieldName, legacyFilterFieldName } from '@/metadata/fieldNames';
 import { getObjectMetadata } from '@/metadata/objectMetadata';
@@ -5,7 +6,6 @@ import {
   isDeletedRow,
   isDottedId,
   isFieldRow,
-  isPlainObject,
   mapChanged,
   repairLayouts,
   withRepairedList,
@@ -136,7 +136,7 @@ export function pruneCreateFields(
   const metadataNames = builtinFieldNames(objectType);
   return withRepairedList(layout, 'sections', (sections) =>
     mapChanged(sections, (section) => {
-      if (!isPlainObject(section)) return undefined;
+      if (!isPlainMap(section)) return undefined;
       const builtin = findFormSectionDefault(objectType, section.id);
       if (builtin?.subtableId) return undefined;
       const fieldGoes = (row: unknown): boolean => {

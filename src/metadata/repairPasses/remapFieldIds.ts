@@ -1,10 +1,5 @@
-import {
-  isPlainObject,
-  mergeFlags,
-  mergeRowsByName,
-  repairLayouts,
-  withFieldId,
-} from '@/metadata/pageConfigRows';
+import { isPlainMap } from '@/api/mappers/crmRecord';
+import { mergeFlags, mergeRowsByName, repairLayouts, withFieldId } from '@/metadata/pageConfigRows';
 import type { Row } from '@/metadata/pageConfigRows';
 import type { PageConfig } from '@/metadata/pageConfigTypes';
 
@@ -46,7 +41,7 @@ function remapList(list: readonly unknown[], idToName: ReadonlyMap<string, strin
 
 function remapValue(value: unknown, idToName: ReadonlyMap<string, string>): unknown {
   if (Array.isArray(value)) return remapList(value, idToName) ?? value;
-  if (isPlainObject(value)) return remapObject(value, idToName) ?? value;
+  if (isPlainMap(value)) return remapObject(value, idToName) ?? value;
   return value;
 }
 
