@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+import { onAppEvent } from '@/platform/appEvents';
+import { refreshWorkflowDefinitions, WORKFLOWS_LOADED_EVENT } from './workflowLoader';
+
+/**
+ * A number that grows by one after each finished definitions load, and the first load itself: a
+ * screen that mounts it redraws, so its status labels and actions follow the server's flows.
+ */
+export function useWorkflowDefinitionsVersion(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    const unsubscribe = onAppEvent(WORKFLOWS_LOADED_EVENT, () => setVersion((current) => current + 1));
+    void refreshWorkflowDefinitions();
+    return unsubscribe;
+  }, []);
+  return version;
+}
