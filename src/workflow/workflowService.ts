@@ -1,6 +1,8 @@
 import { PermissionService } from '@/access/permissionService';
+import { idText, isPlainMap } from '@/api/mappers/crmRecord';
 import { BUILTIN_WORKFLOWS } from './builtinWorkflows';
 import { listWorkflowDefinitions } from './workflowLoader';
+import { idList } from './workflowNormalizers';
 import type { WorkflowDefinition, WorkflowState, WorkflowTransition } from './workflowTypes';
 
 /** true: the user may act; false: may not; null: the data at hand cannot tell. */
@@ -16,27 +18,13 @@ const LEAD_INITIAL_STATES = new Set(['initial', '初始']);
 const LEAD_CLOSED_STATES = new Set(['closed', '已关闭', '关闭']);
 const LEAD_RETURN_ACTIONS = new Set(['return_pool', 'return_validation', 'return_distribution']);
 
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 // Device-stored definitions are used as another page wrote them, so their entries are read with care.
 function statesOf(definition: WorkflowDefinition): WorkflowState[] {
-  return Array.isArray(definition.states) ? definition.states.filter(isMap) : [];
+  return Array.isArray(definition.states) ? definition.states.filter(isPlainMap) : [];
 }
 
 function transitionsOf(definition: WorkflowDefinition): WorkflowTransition[] {
-  return Array.isArray(definition.transitions) ? definition.transitions.filter(isMap) : [];
-}
-
-function idList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(idText).filter((id) => id !== '') : [];
+  return Array.isArray(definition.transitions) ? definition.transitions.filter(isPlainMap) : [];
 }
 
 /** A question to the permission service; an error there leaves it unanswered. */
@@ -55,7 +43,7 @@ function sameUser(userId: string, otherId: string): ApproverAnswer {
 function roleReferences(state: WorkflowState): string[] {
   const assignees = idList(state.assignees);
   if (assignees.length > 0) return assignees;
-  const roleId = isMap(state.approverConfig) ? idText(state.approverConfig.roleId) : '';
+  const roleId = isPlainMap(state.approverConfig) ? idText(state.approverConfig.roleId) : '';
   return roleId === '' ? [] : [roleId];
 }
 
@@ -89,7 +77,7 @@ function approverByType(
     case 'role':
       return holdsRole(userId, roleReferences(state));
     case 'expression': {
-      const expression = isMap(state.approverConfig) ? idText(state.approverConfig.expression) : '';
+      const expression = isPlainMap(state.approverConfig) ? idText(state.approverConfig.expression) : '';
       if (expression === 'data.owner') return sameUser(userId, ownerId);
       if (expression === 'data.approver') return sameUser(userId, approverId);
       return null;
