@@ -412,6 +412,7 @@ describe('the catalogue', () => {
       [PathArg, PathArg, readonly unknown[]]
     >();
     expectTypeOf(ApiClient.getMe).parameters.toEqualTypeOf<[]>();
+    expectTypeOf(ApiClient.getUserStats).parameters.toEqualTypeOf<[]>();
     expectTypeOf(ApiClient.getWorkflows<{ id: string }>).returns.toEqualTypeOf<Promise<{ id: string }[]>>();
     expectTypeOf(ApiClient.getWorkflowNotifications<number>).returns.toEqualTypeOf<Promise<number>>();
   });
