@@ -132,7 +132,7 @@ type ShadowOutcome = { kind: 'text'; text: string } | { kind: 'failed'; reason: 
 export class VoiceCaptureController<Draft = unknown> {
   private state: VoiceCaptureState<Draft> = initialVoiceCaptureState<Draft>();
   private readonly listeners = new Set<() => void>();
-  private readonly options: VoiceCaptureOptions;
+  private options: VoiceCaptureOptions;
 
   private captureGeneration = 0;
   // Counts starts, so that an engine that answers after a newer start was made changes nothing.
@@ -162,6 +162,11 @@ export class VoiceCaptureController<Draft = unknown> {
   }
 
   getState = (): VoiceCaptureState<Draft> => this.state;
+
+  /** Replaces the language source and the extraction step; a running capture keeps its language. */
+  configure = (options: VoiceCaptureOptions): void => {
+    this.options = options;
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
