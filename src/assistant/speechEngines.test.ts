@@ -140,6 +140,21 @@ describe('streaming recognition', () => {
     expect(socket.readyState).toBe(3);
   });
 
+  it('ends with what was heard when no "final" comes within 10 s of END', async () => {
+    vi.useFakeTimers();
+    const { events, callbacks } = recordCallbacks();
+    const started = startStreamingAsr('zh-CN', callbacks);
+    const socket = await readyStream();
+    const session = await started;
+    socket.receive({ type: 'partial', text: '说完了' });
+    session?.stop();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(events).toEqual(['partial:说完了']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['partial:说完了', 'done:说完了']);
+    expect(socket.readyState).toBe(3);
+  });
+
   it('releases a microphone that opens after stop was asked for', async () => {
     let open!: () => void;
     host.microphone = { open: new Promise<void>((resolve) => (open = resolve)) };
@@ -205,6 +220,25 @@ describe('gateway recognition falls back to batch transcription', () => {
     expect(body.language).toBe('zh-CN');
     expect(atob(body.audioBase64)).toHaveLength(4000);
     expect(events).toEqual(['done:拜访了张总']);
+  });
+
+  it('gives up a transcription request after 30 s', async () => {
+    vi.useFakeTimers();
+    const seen: SeenRequest[] = [];
+    abortableFetch(seen);
+    const { events, callbacks } = recordCallbacks();
+    const started = startGatewayAsr('zh-CN', callbacks);
+    FakeWebSocket.last().drop();
+    const session = await started;
+    host.feed(0.3);
+    session?.stop();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen[0].init.signal?.aborted).toBe(true);
+    expect(events).toEqual(['error:ASR request timed out']);
+    expect(getAsrDiagnosis()).toBe('网关请求异常: ASR request timed out');
+    expect(isGatewayAsrUnavailable()).toBe(false);
   });
 
   it('at once when the gateway answers the opening with an error', async () => {

@@ -21,6 +21,10 @@ import {
 export const ASR_READY_TIMEOUT_MS = 5000;
 export const SHADOW_MIC_TIMEOUT_MS = 2500;
 export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
+/** Limits of our own: the wait for "final" after "END", and a batch transcription request. */
+export const ASR_FINAL_TIMEOUT_MS = 10000;
+export const ASR_TRANSCRIBE_TIMEOUT_MS = 30000;
+const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */
 const SHORTEST_RECORDING_SAMPLES = 1600;
@@ -238,6 +242,11 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
         stopAsked = true;
         stopAudio();
         sendQuietly(socket, JSON.stringify({ command: 'END' }));
+        // A gateway that never sends "final" ends the session as a lost connection would.
+        setTimeout(() => {
+          if (ended) return;
+          endWithWhatWasHeard();
+        }, ASR_FINAL_TIMEOUT_MS);
       },
     };
 
@@ -281,6 +290,10 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
         return;
       }
       if (ended) return;
+      endWithWhatWasHeard();
+    }
+
+    function endWithWhatWasHeard(): void {
       // What the gateway has confirmed is safer than a partial it might still have revised.
       const kept = (confirmedText || lastPartial).trim();
       if (kept !== '') end({ done: kept });
@@ -320,7 +333,7 @@ async function transcribe(
   pcm: Uint8Array,
   language: string,
   wording: TranscribeWording,
-  cancel?: { signal: AbortSignal; isAborted(): boolean },
+  cancel?: { signal: AbortSignal; isAborted(): boolean; hasTimedOut?(): boolean },
 ): Promise<TranscribeOutcome> {
   if (pcmSampleCount(pcm) < SHORTEST_RECORDING_SAMPLES) return { kind: 'done', text: '' };
   try {
@@ -353,7 +366,7 @@ async function transcribe(
     return { kind: 'done', text: textMember(payload, 'text').trim() };
   } catch (error) {
     if (cancel?.isAborted()) return { kind: 'silent' };
-    const message = failureMessage(error);
+    const message = cancel?.hasTimedOut?.() ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
     setAsrDiagnosis(wording.failed(message));
     return { kind: 'error', message: message || 'ASR failed' };
   }
@@ -407,7 +420,21 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
       stopped = true;
       releaseAudio(context, microphone);
       const pcm = toPcm16k(joinBlocks(blocks), context.sampleRate);
-      void transcribe(pcm, language, BATCH_WORDING).then((outcome) => report(outcome, callbacks));
+      // Bounded, so that the voice screen cannot wait for ever on a gateway that never answers.
+      const limit = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        limit.abort();
+      }, ASR_TRANSCRIBE_TIMEOUT_MS);
+      void transcribe(pcm, language, BATCH_WORDING, {
+        signal: limit.signal,
+        isAborted: () => false,
+        hasTimedOut: () => timedOut,
+      }).then((outcome) => {
+        clearTimeout(timer);
+        report(outcome, callbacks);
+      });
     },
   };
 }
