@@ -36,6 +36,19 @@ export type ChatCompletionOptions = {
 /** What the wrappers let a caller choose; the model and the route are fixed. */
 export type ModelCallOptions = { temperature?: number; jsonMode?: boolean };
 
+/** An abort signal that fires after the limit, telling afterwards whether it was the limit that fired. */
+export type TimeLimit = { signal: AbortSignal; hasExpired(): boolean; clear(): void };
+
+export function startTimeLimit(limitMs: number): TimeLimit {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, limitMs);
+  return { signal: controller.signal, hasExpired: () => expired, clear: () => clearTimeout(timer) };
+}
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -64,12 +77,7 @@ export async function callChatCompletion(messages: ChatMessage[], options: ChatC
   if (options.jsonMode) body.response_format = { type: 'json_object' };
 
   // The limit covers only the wait for the response head: a long reply may take its time to read.
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, AI_REQUEST_TIMEOUT_MS);
+  const limit = startTimeLimit(AI_REQUEST_TIMEOUT_MS);
 
   let response: Response;
   try {
@@ -78,12 +86,12 @@ export async function callChatCompletion(messages: ChatMessage[], options: ChatC
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       credentials: 'omit',
-      signal: controller.signal,
+      signal: limit.signal,
     });
   } catch (error) {
-    throw new Error(timedOut ? AI_TIMEOUT_MESSAGE : `网络错误: ${messageOf(error)}`);
+    throw new Error(limit.hasExpired() ? AI_TIMEOUT_MESSAGE : `网络错误: ${messageOf(error)}`);
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 
   if (!response.ok) {

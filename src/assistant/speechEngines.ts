@@ -1,5 +1,5 @@
 import { now } from '@/platform/clock';
-import { AI_GATEWAY_BASE_URL } from './aiGateway';
+import { AI_GATEWAY_BASE_URL, startTimeLimit } from './aiGateway';
 import {
   SHADOW_MIN_PEAK,
   assessCapturedAudio,
@@ -421,18 +421,13 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
       releaseAudio(context, microphone);
       const pcm = toPcm16k(joinBlocks(blocks), context.sampleRate);
       // Bounded, so that the voice screen cannot wait for ever on a gateway that never answers.
-      const limit = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        limit.abort();
-      }, ASR_TRANSCRIBE_TIMEOUT_MS);
+      const limit = startTimeLimit(ASR_TRANSCRIBE_TIMEOUT_MS);
       void transcribe(pcm, language, BATCH_WORDING, {
         signal: limit.signal,
         isAborted: () => false,
-        hasTimedOut: () => timedOut,
+        hasTimedOut: limit.hasExpired,
       }).then((outcome) => {
-        clearTimeout(timer);
+        limit.clear();
         report(outcome, callbacks);
       });
     },

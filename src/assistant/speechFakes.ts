@@ -155,3 +155,41 @@ export function recordCallbacks() {
     },
   };
 }
+
+/** The web view's recogniser; install with `vi.stubGlobal('SpeechRecognition', FakeSpeechRecognition)`. */
+export class FakeSpeechRecognition {
+  static last: FakeSpeechRecognition | null = null;
+  static failStart = false;
+  lang = '';
+  continuous = false;
+  interimResults = false;
+  onresult: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onend: (() => void) | null = null;
+  stopped = false;
+
+  constructor() {
+    FakeSpeechRecognition.last = this;
+  }
+
+  start(): void {
+    if (FakeSpeechRecognition.failStart) throw new Error('not allowed');
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  /** Test side: one result event, each entry a best text with its final flag. */
+  hear(...results: Array<[transcript: string, isFinal: boolean]>): void {
+    this.onresult?.({
+      results: results.map(([transcript, isFinal]) => Object.assign([{ transcript }], { isFinal })),
+    });
+  }
+}
+
+export function installFakeSpeechRecognition(): void {
+  FakeSpeechRecognition.last = null;
+  FakeSpeechRecognition.failStart = false;
+  vi.stubGlobal('SpeechRecognition', FakeSpeechRecognition);
+}

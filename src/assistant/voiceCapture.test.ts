@@ -10,7 +10,15 @@ import {
 } from './nativeRecognizer';
 import { setShellPlatform } from './shellPlugins';
 import { getAsrDiagnosis, resetAsrState, setAsrDiagnosis } from './speechEngines';
-import { FakeWebSocket, installFakeAudioHost, installFakeWebSocket, settle, type FakeAudioHost } from './speechFakes';
+import {
+  FakeSpeechRecognition,
+  FakeWebSocket,
+  installFakeAudioHost,
+  installFakeSpeechRecognition,
+  installFakeWebSocket,
+  settle,
+  type FakeAudioHost,
+} from './speechFakes';
 import { setAudioHost } from './speechHost';
 import {
   SPEECH_UNAVAILABLE_EN,
@@ -449,53 +457,23 @@ describe('native capture on HarmonyOS', () => {
 });
 
 describe('browser capture', () => {
-  class FakeRecognition {
-    static last: FakeRecognition | null = null;
-    static failStart = false;
-    lang = '';
-    continuous = false;
-    interimResults = false;
-    onresult: ((event: unknown) => void) | null = null;
-    onerror: ((event: unknown) => void) | null = null;
-    onend: (() => void) | null = null;
-    stopped = false;
-
-    constructor() {
-      FakeRecognition.last = this;
-    }
-
-    start() {
-      if (FakeRecognition.failStart) throw new Error('not allowed');
-    }
-
-    stop() {
-      this.stopped = true;
-    }
-  }
-
-  function result(transcript: string, isFinal: boolean) {
-    return Object.assign([{ transcript }], { isFinal });
-  }
-
   beforeEach(() => {
-    FakeRecognition.last = null;
-    FakeRecognition.failStart = false;
-    vi.stubGlobal('SpeechRecognition', FakeRecognition);
+    installFakeSpeechRecognition();
   });
 
   it('shows finals then interims live and hands the text over when the recogniser ends', async () => {
     language = 'en-US';
     const voice = makeController();
     await voice.startVoiceCapture();
-    const recognition = FakeRecognition.last as FakeRecognition;
+    const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
     expect(recognition).toMatchObject({ lang: 'en-US', continuous: true, interimResults: true });
     expect(voice.getState().voiceRecording).toBe(true);
 
-    recognition.onresult?.({ results: [result('Met Li ', true), result('about', false)] });
+    recognition.hear(['Met Li ', true], ['about', false]);
     expect(voice.getState().voiceTranscript).toBe('Met Li about');
     await voice.stopVoiceCapture();
     expect(recognition.stopped).toBe(true);
-    recognition.onresult?.({ results: [result('Met Li ', true), result('about pricing ', true)] });
+    recognition.hear(['Met Li ', true], ['about pricing ', true]);
     recognition.onend?.();
     expect(extracted).toEqual(['Met Li about pricing']);
     expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceTranscript: 'Met Li about pricing' });
@@ -504,13 +482,13 @@ describe('browser capture', () => {
   it('says no speech when the recogniser ends empty', async () => {
     const voice = makeController();
     await voice.startVoiceCapture();
-    FakeRecognition.last?.onend?.();
+    FakeSpeechRecognition.last?.onend?.();
     expect(voice.getState().voiceError).toBe(NO_SPEECH);
   });
 
   it.each([
-    ['an error', () => {}, () => FakeRecognition.last?.onerror?.({ error: 'network' })],
-    ['a failed start', () => void (FakeRecognition.failStart = true), () => {}],
+    ['an error', () => {}, () => FakeSpeechRecognition.last?.onerror?.({ error: 'network' })],
+    ['a failed start', () => void (FakeSpeechRecognition.failStart = true), () => {}],
   ])('falls back to the gateway after %s', async (_name, before, after) => {
     before();
     const voice = makeController();
@@ -524,7 +502,7 @@ describe('browser capture', () => {
     await settle();
     expect(voice.getState().voiceRecording).toBe(true);
     // the failed recogniser's end event leaves the gateway's recording alone
-    FakeRecognition.last?.onend?.();
+    FakeSpeechRecognition.last?.onend?.();
     expect(voice.getState()).toMatchObject({ voiceRecording: true, voiceError: '' });
     expect(extracted).toEqual([]);
   });
