@@ -32,8 +32,11 @@ import {
   summarizeEstablishment,
   utcDateToday,
   withCurrentCandidate,
+  type DecisionStep,
   type EstablishmentUser,
+  type OrganizeStep,
   type ResourcePoolCandidate,
+  type ReviewStep,
   type SupporterRef,
 } from './establishmentApproval';
 import {
@@ -214,7 +217,7 @@ export function EstablishmentApprovalView({
     }
     if (!(await confirm(tx('确认提交组织办理？', 'Submit organization step?')))) return;
     const chosen = [...supporters];
-    const body = {
+    const body: OrganizeStep = {
       organizerId: userId || record?.organizerPersonId || '',
       organizerName: userName || record?.organizerName || '',
       organizerOpinion: comment,
@@ -235,7 +238,7 @@ export function EstablishmentApprovalView({
     const comment = checkedComment();
     if (comment === undefined) return;
     if (!(await confirm(tx('确认提交评审意见？', 'Submit review?')))) return;
-    const body = {
+    const body: ReviewStep = {
       reviewerId: userId,
       reviewerName: userName,
       reviewComments: reviewCommentsWithLevel(comment, levels.labelOf(level)),
@@ -261,7 +264,7 @@ export function EstablishmentApprovalView({
       return;
     }
     if (!(await confirm(tx('确认批准立项？', 'Confirm approval?')))) return;
-    const body = {
+    const body: DecisionStep = {
       decision: '批准',
       decisionMakerId: userId || record?.decisionMakerPersonId || '',
       decisionMakerName: userName || record?.decisionMakerName || '',
@@ -280,7 +283,7 @@ export function EstablishmentApprovalView({
     if (comment === undefined) return;
     if (!(await confirm(tx('确认退回立项申请？', 'Confirm return?')))) return;
     // Whoever returns is sent as the decision maker; the rounds tell a supporter's return by that id.
-    const body = {
+    const body: DecisionStep = {
       decision: '退回',
       decisionMakerId: userId || record?.organizerPersonId || record?.decisionMakerPersonId || '',
       decisionMakerName: userName || record?.organizerName || record?.decisionMakerName || '',

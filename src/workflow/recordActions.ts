@@ -4,6 +4,7 @@ import { isEstablishmentTodoLink } from './establishmentTodos';
 import { findRecordState, recordWorkflowStatus } from './recordStatus';
 import { WorkflowService } from './workflowService';
 import type { WorkflowDefinition, WorkflowTransition } from './workflowTypes';
+import { errorMessageOr } from './errorText';
 
 /*
  * The approval actions a record offers on the phone: which the signed-in user may take, on which
@@ -317,12 +318,6 @@ export function actionTargetStateLabel(
   return idText(target?.label) || idText(transition.to) || undefined;
 }
 
-function errorMessage(error: unknown): string {
-  const message =
-    isPlainMap(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : '网络错误';
-}
-
 export async function executeRecordAction(
   record: CrmRecord,
   action: string,
@@ -345,7 +340,7 @@ export async function executeRecordAction(
       await ApiClient.transitionContract(record.id, route.apiAction);
     }
   } catch (error) {
-    return { ok: false, message: errorMessage(error) };
+    return { ok: false, message: errorMessageOr(error, '网络错误') };
   }
   const result: RecordActionResult = { ok: true, statusField };
   if (newStatus !== undefined) result.newStatus = newStatus;
