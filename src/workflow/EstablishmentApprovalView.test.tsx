@@ -336,6 +336,7 @@ describe('organize', () => {
     );
 
     expect(screen.queryByRole('combobox', { name: '添加支撑人' })).not.toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: '决策人（必选）' })).toHaveTextContent('王总');
     await commentAndSubmit(user, '组织', '提交组织办理');
 
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());

@@ -157,6 +157,11 @@ export function EstablishmentApprovalView({
   const userId = textOf(currentUser?.id);
   const userName = textOf(currentUser?.name);
 
+  // Until the pool answers, the round's decision maker is no option, and the select would show the id.
+  function showDecisionMakerName(text: string) {
+    return text === decisionMaker.id && decisionMaker.name ? decisionMaker.name : text;
+  }
+
   function handleDecisionMakerChange(id: string) {
     const candidate = decisionMakerChoices.find((item) => item.id === id);
     setDecisionMaker({ id, name: candidate?.name ?? '' });
@@ -422,6 +427,7 @@ export function EstablishmentApprovalView({
                     title={tx('决策人（必选）', 'Decision maker (required)')}
                     placeholder={tx('请选择决策人', 'Select decision maker')}
                     allowEmpty={false}
+                    formatLabel={showDecisionMakerName}
                     className={hasDecisionMakerError ? '[&>button]:border-red-400' : undefined}
                   />
                 </Field>
