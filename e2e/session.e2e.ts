@@ -19,12 +19,56 @@ async function signInWithPassword(page: Page, account: string, password: string)
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-async function count(page: Page, type: string): Promise<number> {
-  return Number(await page.getByTestId(`count-${type}`).textContent());
+/**
+ * The number shown with a figure of the home tab: the nearest enclosing element of the title that
+ * also holds an element whose whole text is a number.
+ */
+async function figure(page: Page, title: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const titles = [...document.querySelectorAll('body *')].filter(
+      (element) => element.children.length === 0 && element.textContent?.trim() === wanted,
+    );
+    for (let node = titles[0]?.parentElement; node; node = node.parentElement) {
+      const number = [...node.querySelectorAll('*')].find((element) =>
+        /^\d+$/.test(element.textContent?.trim() ?? ''),
+      );
+      if (number) return Number(number.textContent);
+    }
+    return Number.NaN;
+  }, title);
 }
 
+const leadFigure = (page: Page) => figure(page, '线索总数');
+
 async function waitForWorkspace(page: Page) {
-  await page.getByTestId('count-Lead').waitFor();
+  await page.getByRole('button', { name: '首页' }).waitFor();
+  await page.getByText('线索总数').waitFor();
+}
+
+/** Pulls the workspace body down far enough to refresh, and waits until the refresh has ended. */
+async function pullToRefresh(page: Page) {
+  const body = page.getByTestId('workspace-body');
+  await body.evaluate((element) => {
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: 195, clientY });
+    const send = (type: string, touches: Touch[]) =>
+      element.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+    send('touchstart', [touch(120)]);
+    send('touchmove', [touch(200)]);
+    send('touchmove', [touch(300)]);
+    send('touchend', []);
+  });
+  await page.getByTestId('pull-refresh-glyph').waitFor({ state: 'detached' });
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '退出登录' }).click();
+}
+
+async function createLead(page: Page, name: string) {
+  await page.getByRole('button', { name: '创建线索' }).click();
+  await page.getByLabel('线索名称').fill(name);
+  await page.getByRole('button', { name: '保存' }).click();
 }
 
 describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) => {
@@ -33,16 +77,15 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'admin', 'Pavrin@2026');
     await waitForWorkspace(page);
-    expect(await count(page, 'Lead')).toBe(80);
-    expect(await count(page, 'Opportunity')).toBe(60);
-    expect(await count(page, 'Task')).toBe(6);
+    expect(await leadFigure(page)).toBe(80);
+    expect(await figure(page, '机会点数')).toBe(60);
     expect(await page.getByText('Pavrin科技').isVisible()).toBe(true);
 
     // The second start shows the stored records at once, even while the server is slow to answer.
     await session.fault({ pathPrefix: '/leads', delayMs: 1500, times: 5 });
     await page.reload();
     await waitForWorkspace(page);
-    expect(await count(page, 'Lead')).toBe(80);
+    expect(await leadFigure(page)).toBe(80);
     expect(await page.getByText('正在加载业务数据…').count()).toBe(0);
   });
 
@@ -82,11 +125,10 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await waitForWorkspace(page);
     const tokenBefore = await page.evaluate(() => localStorage.getItem('auth_token'));
     await page.waitForTimeout(1700);
-    await page.getByRole('button', { name: '刷新' }).click();
+    await pullToRefresh(page);
     await page.waitForFunction((before) => localStorage.getItem('auth_token') !== before, tokenBefore);
-    await page.getByRole('button', { name: '刷新' }).waitFor({ state: 'visible' });
     expect(await page.getByLabel(ACCOUNT).count()).toBe(0);
-    expect(await count(page, 'Lead')).toBe(80);
+    expect(await leadFigure(page)).toBe(80);
   });
 
   it('keeps the records on screen when a refresh meets a failing server', async () => {
@@ -100,10 +142,8 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
       body: { message: 'Service Unavailable' },
       times: 3,
     });
-    await page.getByRole('button', { name: '刷新' }).click();
-    await page.waitForTimeout(500);
-    await page.getByRole('button', { name: '刷新' }).waitFor();
-    expect(await count(page, 'Lead')).toBe(80);
+    await pullToRefresh(page);
+    expect(await leadFigure(page)).toBe(80);
   });
 
   it('refuses a create the role does not allow, and logs out to a clean next sign-in', async () => {
@@ -116,11 +156,12 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'viewer', 'Viewer@2026');
     await waitForWorkspace(page);
-    await page.getByRole('button', { name: '新建线索' }).click();
+    await createLead(page, '越权线索');
     await expect.poll(() => messages).toEqual(['无权限执行此操作']);
-    expect(await count(page, 'Lead')).toBe(80);
+    await page.getByRole('button', { name: '首页' }).click();
+    expect(await leadFigure(page)).toBe(80);
 
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await logOut(page);
     await page.getByLabel(ACCOUNT).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('pvcrm.privacy.consent.v2'))).toBe('1');
     expect(await page.evaluate(() => localStorage.getItem('pvcrm_mobile_records_cache_v1'))).toBeNull();
@@ -128,7 +169,7 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await signInWithPassword(page, 'mavo', 'Mavo@2026');
     await waitForWorkspace(page);
     expect(await page.getByText('Mavo科技').isVisible()).toBe(true);
-    expect(await count(page, 'Lead')).toBe(8);
+    expect(await leadFigure(page)).toBe(8);
   });
 
   it('creates a lead the role allows and keeps it after a refresh', async () => {
@@ -136,11 +177,11 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'admin', 'Pavrin@2026');
     await waitForWorkspace(page);
-    await page.getByRole('button', { name: '新建线索' }).click();
-    await expect.poll(() => count(page, 'Lead')).toBe(81);
-    await page.getByRole('button', { name: '刷新' }).click();
-    await page.waitForTimeout(300);
-    await expect.poll(() => count(page, 'Lead')).toBe(81);
+    await createLead(page, '浏览器测试线索');
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => leadFigure(page)).toBe(81);
+    await pullToRefresh(page);
+    await expect.poll(() => leadFigure(page)).toBe(81);
   });
 
   it('keeps the chosen language across a reload', async () => {
@@ -148,10 +189,12 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'admin', 'Pavrin@2026');
     await waitForWorkspace(page);
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: /语言/ }).click();
+    await page.getByRole('button', { name: 'Home' }).waitFor();
     await page.reload();
-    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    await page.getByRole('button', { name: 'Home' }).waitFor();
+    expect(await page.getByText('Total Leads').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('app_lang'))).toBe('en-US');
   });
 });

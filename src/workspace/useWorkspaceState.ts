@@ -5,6 +5,7 @@ import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
 import type { Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
+import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
 import { useTodoPull } from './todoPull';
@@ -142,6 +143,8 @@ export function useWorkspaceState(
     });
   }, []);
 
+  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+
   // The server's state machines: status labels and actions follow every load.
   const workflowsVersion = useWorkflowDefinitionsVersion();
 
@@ -195,6 +198,9 @@ export function useWorkspaceState(
     onTodoToggle: props.onTodoToggle,
     onImportData: props.onImportData,
     realBackend: props.realBackend,
+    isVisible,
+    isExtraVisible,
+    metadataFields,
     isMenuAllowed,
     canCreate,
     canDelete,

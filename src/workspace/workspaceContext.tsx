@@ -16,6 +16,7 @@ import type { toast } from '@/controls/toast';
 import type { Language } from '@/i18n/language';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
 import type { TodoItem } from './todos/todoItems';
 import type {
@@ -198,6 +199,11 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     onTodoToggle: (id: string, completed: boolean) => Promise<void>;
     onImportData?: MobileWorkspaceProps['onImportData'];
     realBackend: boolean;
+
+    /** The tenant's mobile layouts, read once for all screens. */
+    isVisible: MobilePageConfigState['isVisible'];
+    isExtraVisible: MobilePageConfigState['isExtraVisible'];
+    metadataFields: MobilePageConfigState['metadataFields'];
 
     /** True for an item without a menu id and while the user's roles are unknown. */
     isMenuAllowed: (menuId?: string) => boolean;
