@@ -1,5 +1,7 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
+import { quoteStatusText, recordTypeLabelKeyOf } from '@/i18n/phrases';
+import type { Translator } from '@/i18n/translations';
 import type { StatusChipStyle } from './statusChipStyle';
 import {
   CONTRACT_STATUS_STYLES,
@@ -166,34 +168,13 @@ export function recordStatusStyle(record: CrmRecord): StatusChipStyle {
   return table ? statusStyleIn(table, recordStatusOf(record).value) : DEFAULT_STATUS_STYLE;
 }
 
-const QUOTE_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
-  ['draft', 'qsDraft'],
-  ['reviewing', 'qsReviewing'],
-  ['approved', 'qsApproved'],
-  ['rejected', 'qsRejected'],
-  ['expired', 'qsExpired'],
-]);
-
-export function recordStatusText(record: CrmRecord, translate: (key: string) => string): string {
-  if (record.objectType === 'Quote') {
-    const status = textOf(dataOf(record).quote_status);
-    const key = QUOTE_STATUS_KEYS.get(status);
-    if (key) return translate(key);
-    return status || '-';
-  }
+export function recordStatusText(record: CrmRecord, translate: Translator): string {
+  if (record.objectType === 'Quote') return quoteStatusText(translate, dataOf(record).quote_status);
   return recordStatusOf(record).value || '-';
 }
 
-const TYPE_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
-  ['Lead', 'ltcLead'],
-  ['Quote', 'ltcQuote'],
-  ['Contract', 'ltcContract'],
-  ['Order', 'ltcOrder'],
-  ['Payment', 'ltcPaymentShort'],
-]);
-
 export function recordTypeLabelKey(record: CrmRecord): string {
-  return TYPE_LABEL_KEYS.get(record.objectType) ?? '';
+  return recordTypeLabelKeyOf(record.objectType);
 }
 
 const TYPE_EMOJI: ReadonlyMap<string, string> = new Map([

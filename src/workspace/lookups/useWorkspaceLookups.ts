@@ -37,16 +37,7 @@ const LTC_TYPES: ReadonlySet<string> = new Set(['Quote', 'Contract', 'Order', 'P
 /** The workspace's option sets and the lookups that its screens share. */
 export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
   const { tenantId, language, workflowsVersion } = input;
-  const tenant = tenantId || undefined;
-  const Lead = useFieldOptions('Lead', tenant, language);
-  const Opportunity = useFieldOptions('Opportunity', tenant, language);
-  const Account = useFieldOptions('Account', tenant, language);
-  const Quote = useFieldOptions('Quote', tenant, language);
-  const Contract = useFieldOptions('Contract', tenant, language);
-  const Order = useFieldOptions('Order', tenant, language);
-  const Payment = useFieldOptions('Payment', tenant, language);
-  const Contact = useFieldOptions('Contact', tenant, language);
-  const CustomerVoice = useFieldOptions('CustomerVoice', tenant, language);
+  const optionSets = useOptionSets(tenantId || undefined, language);
   const { config: leadDetailConfig } = usePageConfig('Lead', 'detail');
   const directories = useServerDirectories(input);
 
@@ -58,17 +49,7 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
   const optionLookups = useMemo(() => {
     void workflowsVersion;
     const translate = translatorFor(language);
-    const optionSets: Record<OptionSetType, FieldOptionsApi> = {
-      Lead,
-      Opportunity,
-      Account,
-      Quote,
-      Contract,
-      Order,
-      Payment,
-      Contact,
-      CustomerVoice,
-    };
+    const { Lead, Opportunity, Account, Contract, Contact, CustomerVoice } = optionSets;
 
     const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) => {
       const text = textOf(value).trim();
@@ -136,19 +117,27 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       accountFormOptions: formOptionsOf(ACCOUNT_FORM_OPTION_LISTS, Account, translate),
     };
     return lookups;
-  }, [
-    Lead,
-    Opportunity,
-    Account,
-    Quote,
-    Contract,
-    Order,
-    Payment,
-    Contact,
-    CustomerVoice,
-    language,
-    workflowsVersion,
-  ]);
+  }, [optionSets, language, workflowsVersion]);
 
   return { ...optionLookups, ...directories, ...leadEvaluation };
+}
+
+/** One option-set handle per object type the workspace's screens label. */
+function useOptionSets(
+  tenantId: string | undefined,
+  language: Language,
+): Readonly<Record<OptionSetType, FieldOptionsApi>> {
+  const Lead = useFieldOptions('Lead', tenantId, language);
+  const Opportunity = useFieldOptions('Opportunity', tenantId, language);
+  const Account = useFieldOptions('Account', tenantId, language);
+  const Quote = useFieldOptions('Quote', tenantId, language);
+  const Contract = useFieldOptions('Contract', tenantId, language);
+  const Order = useFieldOptions('Order', tenantId, language);
+  const Payment = useFieldOptions('Payment', tenantId, language);
+  const Contact = useFieldOptions('Contact', tenantId, language);
+  const CustomerVoice = useFieldOptions('CustomerVoice', tenantId, language);
+  return useMemo(
+    () => ({ Lead, Opportunity, Account, Quote, Contract, Order, Payment, Contact, CustomerVoice }),
+    [Lead, Opportunity, Account, Quote, Contract, Order, Payment, Contact, CustomerVoice],
+  );
 }
