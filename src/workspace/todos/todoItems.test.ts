@@ -1,5 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { pendingTodoCount, todoItemsOf } from './todoItems';
+import { pendingTodoCount, buildTodoItems } from './todoItems';
 
 function task(id: string, data: Record<string, unknown>): CrmRecord {
   return { id, objectType: 'Task', tenantId: 'doza', data: { _backend_todo: true, ...data } };
@@ -8,9 +8,9 @@ function task(id: string, data: Record<string, unknown>): CrmRecord {
 const dayText = (year: number, month: number, day: number) =>
   new Date(year, month - 1, day).toLocaleDateString();
 
-describe('todoItemsOf', () => {
+describe('buildTodoItems', () => {
   it('reads title, date, priority, completion and source of a Task record', () => {
-    const [item] = todoItemsOf(
+    const [item] = buildTodoItems(
       [
         task('t1', {
           task_name: '审批报价',
@@ -42,7 +42,7 @@ describe('todoItemsOf', () => {
     [{ subject: 'by subject' }, 'by subject'],
     [{}, 'Task'],
   ])('falls back through the title fields: %o', (data, title) => {
-    expect(todoItemsOf([task('t', data)], 'en-US')[0].title).toBe(title);
+    expect(buildTodoItems([task('t', data)], 'en-US')[0].title).toBe(title);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('todoItemsOf', () => {
     ['urgent', 'medium'],
     ['', 'medium'],
   ])('priority %s reads as %s', (priority, expected) => {
-    expect(todoItemsOf([task('t', { priority })], 'zh-CN')[0].priority).toBe(expected);
+    expect(buildTodoItems([task('t', { priority })], 'zh-CN')[0].priority).toBe(expected);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('todoItemsOf', () => {
     [{ status: 'ignored' }, false],
     [{}, false],
   ])('status %o is completed: %s', (data, completed) => {
-    expect(todoItemsOf([task('t', data)], 'zh-CN')[0].completed).toBe(completed);
+    expect(buildTodoItems([task('t', data)], 'zh-CN')[0].completed).toBe(completed);
   });
 
   it('labels establishment steps by the language and leaves other todos without a type', () => {
@@ -74,8 +74,8 @@ describe('todoItemsOf', () => {
       task('e', { link: 'ltc/opportunity/OPP1?estTodo=est_review' }),
       task('q', { link: '/ltc/quote/Q1' }),
     ];
-    expect(todoItemsOf(records, 'zh-CN').map((item) => item.type)).toEqual(['项目立项', undefined]);
-    expect(todoItemsOf(records, 'en-US')[0].type).toBe('Project Setup');
+    expect(buildTodoItems(records, 'zh-CN').map((item) => item.type)).toEqual(['项目立项', undefined]);
+    expect(buildTodoItems(records, 'en-US')[0].type).toBe('Project Setup');
   });
 
   it('lists every Task record, undated first, then by local calendar date, equal dates in list order', () => {
@@ -89,7 +89,7 @@ describe('todoItemsOf', () => {
       task('early', { due_date: '2025-03-01' }),
       task('unreadable', { due_date: 'soon' }),
     ];
-    const items = todoItemsOf(records, 'zh-CN');
+    const items = buildTodoItems(records, 'zh-CN');
     expect(items.map((item) => item.id)).toEqual([
       'undated',
       'unreadable',
@@ -105,7 +105,7 @@ describe('todoItemsOf', () => {
 
 describe('pendingTodoCount', () => {
   it('counts the items that are not completed', () => {
-    const items = todoItemsOf(
+    const items = buildTodoItems(
       [task('a', {}), task('b', { status: 'completed' }), task('c', { status: 'pending' })],
       'zh-CN',
     );

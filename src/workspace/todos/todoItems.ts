@@ -78,7 +78,7 @@ function todoItemOf(record: CrmRecord, language: Language, dueDate: Date | undef
  * One item per Task record of the whole working list, earliest due date first. Todos without a due
  * date (or with one that reads as no date) come first; equal dates keep the list's order.
  */
-export function todoItemsOf(records: readonly CrmRecord[], language: Language): TodoItem[] {
+export function buildTodoItems(records: readonly CrmRecord[], language: Language): TodoItem[] {
   const entries: Array<{ item: TodoItem; day: number }> = [];
   for (const record of records) {
     if (record.objectType !== 'Task') continue;
