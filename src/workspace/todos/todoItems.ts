@@ -97,3 +97,8 @@ export function buildTodoItems(records: readonly CrmRecord[], language: Language
 export function pendingTodoCount(items: readonly TodoItem[]): number {
   return items.reduce((count, item) => (item.completed ? count : count + 1), 0);
 }
+
+/** The line under a todo's title: its kind and its date, joined when both are there. */
+export function todoSubtitle(item: TodoItem): string {
+  return [item.type, item.time].filter(Boolean).join(' · ');
+}
