@@ -5,7 +5,6 @@ import {
   ChevronRight,
   FileText,
   ScanLine,
-  ShieldAlert,
   Sparkles,
   Target,
   TrendingUp,
@@ -17,10 +16,10 @@ import {
 import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { now } from '@/platform/clock';
-import { useApprovalLists } from '../approval/approvalLists';
 import { openTodoTarget } from '../todos/openTodoTarget';
 import { pendingTodoCount, todoSubtitle, type TodoItem, type TodoPriority } from '../todos/todoItems';
 import { useWorkspace } from '../workspaceContext';
+import { ApprovalCenterEntry } from './ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
 
 type QuickCreateId = 'lead' | 'opportunity' | 'account';
@@ -55,7 +54,6 @@ const HOME_TODO_ROWS = 4;
 export function HomeDashboard() {
   const workspace = useWorkspace();
   const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
-  const { pendingApprovalCount } = useApprovalLists();
   const isChinese = workspaceLanguage === 'zh-CN';
   const pendingTodos = pendingTodoCount(todoItems);
   const stats = useMemo(() => dashboardStats(workingRecords, t, now()), [workingRecords, t]);
@@ -75,13 +73,6 @@ export function HomeDashboard() {
       // The lead and opportunity forms open for anyone; an account needs the right to create one.
       workspace.setCurrentView(workspace.canCreate('Account') ? 'create' : 'list');
     }
-  }
-
-  function handleApprovalCenter() {
-    workspace.setApprovalChip('pending');
-    workspace.setApprovalSearchText('');
-    workspace.setLtcRecord(null);
-    workspace.setCurrentView('approval-center');
   }
 
   function handleVoice() {
@@ -167,23 +158,7 @@ export function HomeDashboard() {
         ))}
       </section>
 
-      <button
-        type="button"
-        onClick={handleApprovalCenter}
-        className="flex w-full items-center gap-3 rounded-2xl bg-white p-4 text-left shadow-sm active:bg-gray-50"
-      >
-        <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-orange-50 text-orange-600">
-          <ShieldAlert size={20} />
-        </span>
-        <span className="min-w-0 flex-1">
-          <span className="block text-sm font-semibold text-gray-900">{t('approvalCenter')}</span>
-          <span className="mt-0.5 block truncate text-xs text-gray-500">
-            {`${t('pendingApproval')} ${pendingApprovalCount} · ${isChinese ? '流程审批·节点追踪' : 'Workflow tracking'}`}
-          </span>
-        </span>
-        {pendingApprovalCount > 0 && <CountBadge count={pendingApprovalCount} />}
-        <ChevronRight size={16} className="shrink-0 text-gray-300" />
-      </button>
+      <ApprovalCenterEntry note={isChinese ? '流程审批·节点追踪' : 'Workflow tracking'} />
 
       <button
         type="button"
@@ -325,13 +300,5 @@ export function HomeDashboard() {
         )}
       </section>
     </div>
-  );
-}
-
-function CountBadge({ count }: { count: number }) {
-  return (
-    <span className="min-w-5 shrink-0 rounded-full bg-red-500 px-1.5 py-0.5 text-center text-[11px] font-semibold text-white">
-      {count}
-    </span>
   );
 }

@@ -1,7 +1,155 @@
-import { ScreenStub } from '../frame/ScreenStub';
+import { ChevronRight, Globe, LogOut, ShieldCheck } from 'lucide-react';
+import { useMemo } from 'react';
+import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
+import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { useWorkspace } from '../workspaceContext';
+import type { WorkspaceTab } from '../workspaceTypes';
+import { formatWonAmount, wonAmountOf } from './wonAmount';
+
+type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
 
 export function ProfileView() {
-  const { t } = useWorkspace();
-  return <ScreenStub title={t('mobileProfile')} />;
+  const workspace = useWorkspace();
+  const {
+    t,
+    workspaceLanguage,
+    currentUser,
+    currentTenant,
+    tenantLeads,
+    tenantOpportunities,
+    isMenuAllowed,
+    privacySheetOpen,
+    setPrivacySheetOpen,
+    onLogout,
+  } = workspace;
+  const wonAmount = useMemo(() => wonAmountOf(tenantOpportunities), [tenantOpportunities]);
+
+  const name = currentUser.name?.trim() ?? '';
+  // Array.from keeps a character outside the basic plane whole.
+  const initial = Array.from(name)[0] ?? 'U';
+
+  const figures: Figure[] = [];
+  if (isMenuAllowed('ltc_Lead')) {
+    figures.push({
+      key: 'leads',
+      value: String(tenantLeads.length),
+      label: t('mobileLeads'),
+      tab: 'leads',
+      chip: 'all',
+    });
+  }
+  if (isMenuAllowed('ltc_Opportunity')) {
+    figures.push(
+      {
+        key: 'opportunities',
+        value: String(tenantOpportunities.length),
+        label: t('mobileOpportunities'),
+        tab: 'opportunities',
+        chip: 'all',
+      },
+      {
+        key: 'won',
+        value: formatWonAmount(wonAmount),
+        label: t('performance'),
+        tab: 'opportunities',
+        chip: 'won',
+      },
+    );
+  }
+
+  function handleLanguage() {
+    const next = workspaceLanguage === 'zh-CN' ? 'en-US' : 'zh-CN';
+    workspace.setWorkspaceLanguage(next);
+    workspace.onChangeLanguage(next);
+  }
+
+  return (
+    <div className="space-y-4 px-4 pt-4 pb-6">
+      <section
+        aria-label={t('mobileProfile')}
+        className="rounded-2xl bg-gradient-to-br from-blue-600 to-indigo-600 p-5 text-white shadow-md"
+      >
+        <div className="flex items-center gap-4">
+          <span
+            aria-hidden
+            className="flex h-14 w-14 shrink-0 items-center justify-center rounded-full bg-white/20 text-2xl font-semibold"
+          >
+            {initial}
+          </span>
+          <div className="min-w-0">
+            <p className="truncate text-lg font-semibold">{name || t('mobileProfile')}</p>
+            <p className="text-xs opacity-80">{t('mobileProfile')}</p>
+            {currentTenant.name && (
+              <p className="mt-1 truncate text-xs opacity-90">{`${t('mobileTenantLabel')}：${currentTenant.name}`}</p>
+            )}
+          </div>
+        </div>
+        {figures.length > 0 && (
+          <div className="mt-5 grid grid-cols-3 gap-2 border-t border-white/20 pt-4">
+            {figures.map((figure) => (
+              <button
+                key={figure.key}
+                type="button"
+                onClick={() => workspace.openTab(figure.tab, figure.chip)}
+                className="flex min-w-0 flex-col items-center rounded-xl py-1 active:bg-white/10"
+              >
+                <span className="max-w-full truncate text-xl font-bold">{figure.value}</span>
+                <span className="mt-0.5 text-xs opacity-80">{figure.label}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      </section>
+
+      <ApprovalCenterEntry />
+
+      <section className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm">
+        <button
+          type="button"
+          onClick={handleLanguage}
+          className="flex w-full items-center gap-3 px-4 py-3.5 text-left active:bg-gray-50"
+        >
+          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-600">
+            <Globe size={18} />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block text-sm font-medium text-gray-900">{t('languageSetting')}</span>
+            <span className="mt-0.5 block text-xs text-gray-500">
+              {workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
+            </span>
+          </span>
+          <span className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600">
+            {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
+          </span>
+        </button>
+        <button
+          type="button"
+          onClick={() => setPrivacySheetOpen(true)}
+          className="flex w-full items-center gap-3 px-4 py-3.5 text-left active:bg-gray-50"
+        >
+          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-emerald-50 text-emerald-600">
+            <ShieldCheck size={18} />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block text-sm font-medium text-gray-900">{t('privacyPolicy')}</span>
+            <span className="mt-0.5 block text-xs text-gray-500">{t('privacyPolicySub')}</span>
+          </span>
+          <ChevronRight size={16} className="shrink-0 text-gray-300" />
+        </button>
+      </section>
+
+      {onLogout && (
+        <button
+          type="button"
+          onClick={onLogout}
+          className="flex h-12 w-full items-center justify-center gap-2 rounded-2xl bg-white text-sm font-medium text-red-600 shadow-sm active:bg-red-50"
+        >
+          <LogOut size={18} />
+          {t('logout')}
+        </button>
+      )}
+
+      {privacySheetOpen && <PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />}
+    </div>
+  );
 }
