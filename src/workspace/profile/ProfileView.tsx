@@ -1,5 +1,6 @@
 import { ChevronRight, Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
+import { createPortal } from 'react-dom';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { useWorkspace } from '../workspaceContext';
@@ -149,7 +150,10 @@ export function ProfileView() {
         </button>
       )}
 
-      {privacySheetOpen && <PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />}
+      {/* Above the whole workspace: the scrolling body moves its content with a transform, which
+          would otherwise hold a fixed sheet inside it, under the tab bar. */}
+      {privacySheetOpen &&
+        createPortal(<PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />, document.body)}
     </div>
   );
 }
