@@ -4,16 +4,8 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { makeUser } from '@/access/fixtures';
 import { setClock } from '@/platform/clock';
 import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { taskRecord } from '../todos/testTodos';
 import { HomeDashboard } from './HomeDashboard';
-
-function task(id: string, data: Record<string, unknown>): CrmRecord {
-  return {
-    id,
-    objectType: 'Task',
-    tenantId: TEST_TENANT.id,
-    data: { _backend_todo: true, status: 'pending', ...data },
-  };
-}
 
 function created(
   id: string,
@@ -37,7 +29,7 @@ afterEach(() => {
 describe('HomeDashboard', () => {
   it('greets with good morning at any hour, the name and the number of open todos', () => {
     renderInWorkspace(<HomeDashboard />, {
-      records: [task('t1', {}), task('t2', { status: 'completed' }), task('t3', {})],
+      records: [taskRecord('t1', {}), taskRecord('t2', { status: 'completed' }), taskRecord('t3', {})],
     });
     const greeting = screen.getByRole('region', { name: '早上好' });
     expect(greeting).toHaveTextContent('早上好 👋');
@@ -136,11 +128,15 @@ describe('HomeDashboard', () => {
 
   it('lists the first four todos with kind, date and priority, and counts them all', async () => {
     const records = [
-      task('t1', { task_name: '一', priority: 'high' }),
-      task('t2', { task_name: '二', status: 'completed', priority: 'low' }),
-      task('t3', { task_name: '三', link: 'ltc/opportunity/O1?estTodo=est_review', due_date: '2025-03-20' }),
-      task('t4', { task_name: '四', due_date: '2025-03-21' }),
-      task('t5', { task_name: '五', due_date: '2025-03-22' }),
+      taskRecord('t1', { task_name: '一', priority: 'high' }),
+      taskRecord('t2', { task_name: '二', status: 'completed', priority: 'low' }),
+      taskRecord('t3', {
+        task_name: '三',
+        link: 'ltc/opportunity/O1?estTodo=est_review',
+        due_date: '2025-03-20',
+      }),
+      taskRecord('t4', { task_name: '四', due_date: '2025-03-21' }),
+      taskRecord('t5', { task_name: '五', due_date: '2025-03-22' }),
     ];
     renderInWorkspace(<HomeDashboard />, { records });
     const todoCard = screen.getByRole('region', { name: '今日待办' });
@@ -169,7 +165,7 @@ describe('HomeDashboard', () => {
   it('opens a todo row, returning from its detail to the home screen', async () => {
     const quote: CrmRecord = created('Q1', 'Quote', '2025-03-01T08:00:00');
     const { workspace } = renderInWorkspace(<HomeDashboard />, {
-      records: [quote, task('t1', { task_name: '审批报价', link: '/ltc/quote/Q1' })],
+      records: [quote, taskRecord('t1', { task_name: '审批报价', link: '/ltc/quote/Q1' })],
     });
     await click('审批报价');
     expect(workspace()).toMatchObject({ currentView: 'ltc-detail', ltcRecord: quote, ltcReturnView: 'list' });

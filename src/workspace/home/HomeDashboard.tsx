@@ -17,10 +17,12 @@ import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { now } from '@/platform/clock';
 import { openTodoTarget } from '../todos/openTodoTarget';
-import { pendingTodoCount, todoSubtitle, type TodoItem, type TodoPriority } from '../todos/todoItems';
+import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
+import { TodoRow } from '../todos/TodoRow';
 import { useWorkspace } from '../workspaceContext';
 import { ApprovalCenterEntry } from './ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
+import { NavRow } from './NavRow';
 
 type QuickCreateId = 'lead' | 'opportunity' | 'account';
 
@@ -160,22 +162,14 @@ export function HomeDashboard() {
 
       <ApprovalCenterEntry note={isChinese ? '流程审批·节点追踪' : 'Workflow tracking'} />
 
-      <button
-        type="button"
+      <NavRow
+        icon={Workflow}
+        tone="bg-indigo-50 text-indigo-600"
+        title={t('workflowMonitor')}
+        subtitle={t('workflowMonitorDesc')}
         onClick={() => workspace.setCurrentView('workflow-monitor')}
-        className="flex w-full items-center gap-3 rounded-2xl bg-white p-4 text-left shadow-sm active:bg-gray-50"
-      >
-        <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-indigo-50 text-indigo-600">
-          <Workflow size={20} />
-        </span>
-        <span className="min-w-0 flex-1">
-          <span className="block text-sm font-semibold text-gray-900">{t('workflowMonitor')}</span>
-          <span className="mt-0.5 block truncate text-[11px] tracking-wide text-gray-500">
-            {t('workflowMonitorDesc')}
-          </span>
-        </span>
-        <ChevronRight size={16} className="shrink-0 text-gray-300" />
-      </button>
+        className="rounded-2xl bg-white shadow-sm"
+      />
 
       <section aria-labelledby="home-ai-title" className="rounded-2xl bg-white p-4 shadow-sm">
         <h3 id="home-ai-title" className="flex items-center gap-1.5 text-sm font-semibold text-gray-900">
@@ -265,35 +259,21 @@ export function HomeDashboard() {
           <ul className="mt-2 divide-y divide-gray-100">
             {todoItems.slice(0, HOME_TODO_ROWS).map((item) => (
               <li key={item.id}>
-                <button
-                  type="button"
-                  onClick={() => handleOpenTodo(item)}
-                  className={joinClassNames(
-                    'flex w-full items-center gap-3 py-2.5 text-left active:bg-gray-50',
-                    item.completed && 'opacity-50',
-                  )}
-                >
-                  <span className="min-w-0 flex-1">
+                <TodoRow
+                  item={item}
+                  onOpen={handleOpenTodo}
+                  className="py-2.5"
+                  trailing={
                     <span
+                      aria-hidden
+                      data-priority={item.priority}
                       className={joinClassNames(
-                        'block truncate text-sm text-gray-900',
-                        item.completed && 'line-through',
+                        'h-2 w-2 shrink-0 rounded-full',
+                        PRIORITY_DOTS[item.priority],
                       )}
-                    >
-                      {item.title}
-                    </span>
-                    {todoSubtitle(item) && (
-                      <span className="mt-0.5 block truncate text-xs text-gray-500">
-                        {todoSubtitle(item)}
-                      </span>
-                    )}
-                  </span>
-                  <span
-                    aria-hidden
-                    data-priority={item.priority}
-                    className={joinClassNames('h-2 w-2 shrink-0 rounded-full', PRIORITY_DOTS[item.priority])}
-                  />
-                </button>
+                    />
+                  }
+                />
               </li>
             ))}
           </ul>

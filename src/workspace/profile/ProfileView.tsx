@@ -1,8 +1,9 @@
-import { ChevronRight, Globe, LogOut, ShieldCheck } from 'lucide-react';
+import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
+import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
@@ -105,38 +106,25 @@ export function ProfileView() {
       <ApprovalCenterEntry />
 
       <section className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm">
-        <button
-          type="button"
+        <NavRow
+          icon={Globe}
+          tone="bg-blue-50 text-blue-600"
+          title={t('languageSetting')}
+          subtitle={workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
           onClick={handleLanguage}
-          className="flex w-full items-center gap-3 px-4 py-3.5 text-left active:bg-gray-50"
-        >
-          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-600">
-            <Globe size={18} />
-          </span>
-          <span className="min-w-0 flex-1">
-            <span className="block text-sm font-medium text-gray-900">{t('languageSetting')}</span>
-            <span className="mt-0.5 block text-xs text-gray-500">
-              {workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
+          trailing={
+            <span className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600">
+              {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
             </span>
-          </span>
-          <span className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600">
-            {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
-          </span>
-        </button>
-        <button
-          type="button"
+          }
+        />
+        <NavRow
+          icon={ShieldCheck}
+          tone="bg-emerald-50 text-emerald-600"
+          title={t('privacyPolicy')}
+          subtitle={t('privacyPolicySub')}
           onClick={() => setPrivacySheetOpen(true)}
-          className="flex w-full items-center gap-3 px-4 py-3.5 text-left active:bg-gray-50"
-        >
-          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-emerald-50 text-emerald-600">
-            <ShieldCheck size={18} />
-          </span>
-          <span className="min-w-0 flex-1">
-            <span className="block text-sm font-medium text-gray-900">{t('privacyPolicy')}</span>
-            <span className="mt-0.5 block text-xs text-gray-500">{t('privacyPolicySub')}</span>
-          </span>
-          <ChevronRight size={16} className="shrink-0 text-gray-300" />
-        </button>
+        />
       </section>
 
       {onLogout && (

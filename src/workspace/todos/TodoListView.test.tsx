@@ -4,17 +4,9 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { taskRecord } from './testTodos';
 import type { WorkspaceView } from '../workspaceTypes';
 import { TodoListView } from './TodoListView';
-
-function task(id: string, data: Record<string, unknown>): CrmRecord {
-  return {
-    id,
-    objectType: 'Task',
-    tenantId: TEST_TENANT.id,
-    data: { _backend_todo: true, status: 'pending', ...data },
-  };
-}
 
 function record(
   id: string,
@@ -68,9 +60,9 @@ describe('TodoListView', () => {
     renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       records: [
-        task('t1', { task_name: '签合同', due_date: '2025-03-05' }),
-        task('t2', { task_name: '组织立项', link: 'ltc/opportunity/OPP1?estTodo=est_organize' }),
-        task('t3', { task_name: '已办完', status: 'Completed' }),
+        taskRecord('t1', { task_name: '签合同', due_date: '2025-03-05' }),
+        taskRecord('t2', { task_name: '组织立项', link: 'ltc/opportunity/OPP1?estTodo=est_organize' }),
+        taskRecord('t3', { task_name: '已办完', status: 'Completed' }),
       ],
     });
     const rows = screen.getAllByRole('listitem');
@@ -98,7 +90,7 @@ describe('opening a todo', () => {
   ])('warns for %s and stays on the list', async (_case, link, warning) => {
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
-      records: [task('t1', { task_name: '待办', link })],
+      records: [taskRecord('t1', { task_name: '待办', link })],
     });
     await openTodo('待办');
     expect(await screen.findByText(warning)).toBeInTheDocument();
@@ -111,7 +103,7 @@ describe('opening a todo', () => {
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
-      records: [lead, task('t1', { task_name: '验证线索', link: '/ltc/lead/L1' })],
+      records: [lead, taskRecord('t1', { task_name: '验证线索', link: '/ltc/lead/L1' })],
     });
     await openTodo('验证线索');
     expect(workspace()).toMatchObject({ activeTab: 'leads', currentView: 'detail', selectedRecord: lead });
@@ -125,7 +117,7 @@ describe('opening a todo', () => {
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
-      records: [task('t1', { task_name: '分发线索', link: '/sales/leads', source_id: 'L9' })],
+      records: [taskRecord('t1', { task_name: '分发线索', link: '/sales/leads', source_id: 'L9' })],
     });
     await openTodo('分发线索');
     await waitFor(() => expect(workspace().currentView).toBe('detail'));
@@ -142,7 +134,7 @@ describe('opening a todo', () => {
       accountDetailTab: 'org',
       records: [
         record('A1', 'Account'),
-        task('t1', { task_name: '客户洞察', link: '/mcr/account/A1', source_type: sourceType }),
+        taskRecord('t1', { task_name: '客户洞察', link: '/mcr/account/A1', source_type: sourceType }),
       ],
     });
     await openTodo('客户洞察');
@@ -161,7 +153,7 @@ describe('opening a todo', () => {
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
-      records: [task('t1', { task_name: '跟进机会点', link: '/opportunities/O1' })],
+      records: [taskRecord('t1', { task_name: '跟进机会点', link: '/opportunities/O1' })],
     });
     await openTodo('跟进机会点');
     expect(await screen.findByText(warning)).toBeInTheDocument();
@@ -173,7 +165,7 @@ describe('opening a todo', () => {
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
-      records: [task('t1', { task_name: '客户回访', link: '/ltc/account/A5' })],
+      records: [taskRecord('t1', { task_name: '客户回访', link: '/ltc/account/A5' })],
     });
     await openTodo('客户回访');
     expect(await screen.findByText('未找到对应记录')).toBeInTheDocument();
@@ -185,7 +177,7 @@ describe('opening a todo', () => {
       currentView: 'todos',
       realBackend: false,
       language: 'en-US',
-      records: [task('t1', { task_name: 'Check quote', link: '/quotes/Q7' })],
+      records: [taskRecord('t1', { task_name: 'Check quote', link: '/quotes/Q7' })],
     });
     await openTodo('Check quote');
     expect(await screen.findByText('Record not found')).toBeInTheDocument();
@@ -201,7 +193,7 @@ describe('opening a todo', () => {
       currentView: 'todos',
       realBackend: true,
       activeTab: 'opportunities',
-      records: [task('t1', { task_name: '确认回款', link: '/ltc/payment/P1' })],
+      records: [taskRecord('t1', { task_name: '确认回款', link: '/ltc/payment/P1' })],
     });
     await openTodo('确认回款');
     await waitFor(() => expect(workspace().currentView).toBe('ltc-detail'));
@@ -219,7 +211,7 @@ describe('opening a todo', () => {
     renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
-      records: [task('t1', { task_name: '确认回款', link: '/ltc/payment/P1' })],
+      records: [taskRecord('t1', { task_name: '确认回款', link: '/ltc/payment/P1' })],
     });
     await openTodo('确认回款');
     expect(await screen.findByText('待办对应记录无法打开（无权限或已删除）')).toBeInTheDocument();
@@ -229,7 +221,7 @@ describe('opening a todo', () => {
   it('opens a cached payment of a payment link at once and leaves the working list alone', async () => {
     const seen = serve({});
     const payment = record('P2', 'Payment');
-    const records = [payment, task('t1', { task_name: '确认回款', link: '/ltc/payment/P2' })];
+    const records = [payment, taskRecord('t1', { task_name: '确认回款', link: '/ltc/payment/P2' })];
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: 'todos',
       realBackend: true,
@@ -250,7 +242,7 @@ describe('opening a todo', () => {
     const quote = record('Q1', 'Quote');
     const { workspace } = renderInWorkspace(<TodoListView />, {
       currentView: from,
-      records: [quote, task('t1', { task_name: '审批报价', link: '/ltc/quote/Q1' })],
+      records: [quote, taskRecord('t1', { task_name: '审批报价', link: '/ltc/quote/Q1' })],
     });
     await openTodo('审批报价');
     expect(workspace()).toMatchObject({
@@ -273,7 +265,7 @@ describe('opening a todo', () => {
       realBackend: true,
       records: [
         cached,
-        task('t1', { task_name: '立项评审', link: 'ltc/opportunity/OPP1?estTodo=est_review&round=R2' }),
+        taskRecord('t1', { task_name: '立项评审', link: 'ltc/opportunity/OPP1?estTodo=est_review&round=R2' }),
       ],
     });
     await openTodo('立项评审');
@@ -294,7 +286,7 @@ describe('opening a todo', () => {
       realBackend: true,
       records: [
         record('OPP1', 'Opportunity'),
-        task('t1', { task_name: '组织立项', link: '/ltc/opportunity/OPP1?estTodo=est_organize' }),
+        taskRecord('t1', { task_name: '组织立项', link: '/ltc/opportunity/OPP1?estTodo=est_organize' }),
       ],
     });
     await openTodo('组织立项');

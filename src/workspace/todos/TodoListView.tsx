@@ -1,8 +1,8 @@
 import { ChevronLeft, ChevronRight, ClipboardList } from 'lucide-react';
-import { joinClassNames } from '@/controls/joinClassNames';
 import { useWorkspace } from '../workspaceContext';
 import { openTodoTarget } from './openTodoTarget';
-import { pendingTodoCount, todoSubtitle, type TodoItem } from './todoItems';
+import { pendingTodoCount, type TodoItem } from './todoItems';
+import { TodoRow } from './TodoRow';
 
 export function TodoListView() {
   const workspace = useWorkspace();
@@ -41,29 +41,12 @@ export function TodoListView() {
         <ul className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm">
           {todoItems.map((item) => (
             <li key={item.id}>
-              <button
-                type="button"
-                onClick={() => handleOpen(item)}
-                className={joinClassNames(
-                  'flex w-full items-center gap-3 px-4 py-3 text-left active:bg-gray-50',
-                  item.completed && 'opacity-50',
-                )}
-              >
-                <span className="min-w-0 flex-1">
-                  <span
-                    className={joinClassNames(
-                      'block truncate text-sm font-medium text-gray-900',
-                      item.completed && 'line-through',
-                    )}
-                  >
-                    {item.title}
-                  </span>
-                  {todoSubtitle(item) && (
-                    <span className="mt-0.5 block truncate text-xs text-gray-500">{todoSubtitle(item)}</span>
-                  )}
-                </span>
-                <ChevronRight size={16} className="shrink-0 text-gray-300" />
-              </button>
+              <TodoRow
+                item={item}
+                onOpen={handleOpen}
+                className="px-4 py-3"
+                trailing={<ChevronRight size={16} className="shrink-0 text-gray-300" />}
+              />
             </li>
           ))}
         </ul>
