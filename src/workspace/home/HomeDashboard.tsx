@@ -1,62 +1,283 @@
-import { Building2, Target, Users } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  Building2,
+  ChevronRight,
+  FileText,
+  ScanLine,
+  Sparkles,
+  Target,
+  TrendingUp,
+  Users,
+  Workflow,
+  Mic,
+  type LucideIcon,
+} from 'lucide-react';
+import { useMemo } from 'react';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { now } from '@/platform/clock';
+import { openTodoTarget } from '../todos/openTodoTarget';
+import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
+import { TodoRow } from '../todos/TodoRow';
 import { useWorkspace } from '../workspaceContext';
+import { ApprovalCenterEntry } from './ApprovalCenterEntry';
+import { dashboardStats, type KpiCardKey } from './dashboardStats';
+import { NavRow } from './NavRow';
 
-/** The home tab: a greeting, quick creation and the record figures. */
+type QuickCreateId = 'lead' | 'opportunity' | 'account';
+
+export const QUICK_CREATE_ITEMS: ReadonlyArray<{ id: QuickCreateId; labelKey: string; icon: LucideIcon }> = [
+  { id: 'lead', labelKey: 'newLead', icon: Users },
+  { id: 'opportunity', labelKey: 'newOpportunity', icon: Target },
+  { id: 'account', labelKey: 'newAccount', icon: Building2 },
+];
+
+const QUICK_CREATE_TONES: Readonly<Record<QuickCreateId, string>> = {
+  lead: 'bg-blue-50 text-blue-600',
+  opportunity: 'bg-violet-50 text-violet-600',
+  account: 'bg-emerald-50 text-emerald-600',
+};
+
+const KPI_LOOKS: Readonly<Record<KpiCardKey, { icon: LucideIcon; tone: string }>> = {
+  totalLeads: { icon: Users, tone: 'bg-blue-50 text-blue-600' },
+  newThisMonth: { icon: TrendingUp, tone: 'bg-emerald-50 text-emerald-600' },
+  opportCount: { icon: Target, tone: 'bg-violet-50 text-violet-600' },
+  accountCount: { icon: Building2, tone: 'bg-amber-50 text-amber-600' },
+};
+
+const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
+  high: 'bg-red-500',
+  medium: 'bg-orange-400',
+  low: 'bg-green-500',
+};
+
+const HOME_TODO_ROWS = 4;
+
 export function HomeDashboard() {
   const workspace = useWorkspace();
-  const { t, currentUser, workingRecords, todoItems } = workspace;
-  const countOf = (type: string) => workingRecords.filter((record) => record.objectType === type).length;
-  const openTodos = todoItems.filter((item) => !item.completed).length;
+  const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
+  const isChinese = workspaceLanguage === 'zh-CN';
+  const pendingTodos = pendingTodoCount(todoItems);
+  const stats = useMemo(() => dashboardStats(workingRecords, t, now()), [workingRecords, t]);
 
-  function handleQuickCreate(tab: 'leads' | 'opportunities' | 'accounts') {
+  function handleQuickCreate(id: QuickCreateId) {
     workspace.setEditingRecord(null);
-    workspace.setActiveTab(tab);
     workspace.setSelectedRecord(null);
-    workspace.setCurrentView(tab === 'accounts' && !workspace.canCreate('Account') ? 'list' : 'create');
+    if (id === 'lead') {
+      workspace.setActiveTab('leads');
+      workspace.setCurrentView('create');
+    } else if (id === 'opportunity') {
+      workspace.setActiveTab('opportunities');
+      workspace.setCurrentView('create');
+    } else {
+      workspace.setActiveTab('accounts');
+      workspace.setAccountDetailTab('info');
+      // The lead and opportunity forms open for anyone; an account needs the right to create one.
+      workspace.setCurrentView(workspace.canCreate('Account') ? 'create' : 'list');
+    }
   }
 
-  const figures: Array<[titleKey: string, value: number]> = [
-    ['totalLeads', countOf('Lead')],
-    ['opportCount', countOf('Opportunity')],
-    ['accountCount', countOf('Account')],
+  function handleVoice() {
+    workspace.setActiveTab('leads');
+    workspace.setCurrentView('ai-voice');
+  }
+
+  function handleBusinessCard() {
+    workspace.setActiveTab('accounts');
+    workspace.setCurrentView('ai-bizcard');
+  }
+
+  function handleViewAll() {
+    workspace.setActiveTab('leads');
+    workspace.setCurrentView('list');
+    workspace.setListChip('all');
+    workspace.setEditingRecord(null);
+  }
+
+  function handleOpenTodo(item: TodoItem) {
+    void openTodoTarget(workspace, item);
+  }
+
+  const aiTiles: ReadonlyArray<{
+    key: string;
+    subtitle: string;
+    icon: LucideIcon;
+    tone: string;
+    onClick: () => void;
+  }> = [
+    {
+      key: 'aiVoiceInput',
+      subtitle: isChinese ? '语音录入自动填表' : 'Voice to form',
+      icon: Mic,
+      tone: 'from-sky-500 to-blue-600',
+      onClick: handleVoice,
+    },
+    {
+      key: 'aiBizCard',
+      subtitle: isChinese ? '拍名片识别客户' : 'OCR scan card',
+      icon: ScanLine,
+      tone: 'from-emerald-500 to-teal-600',
+      onClick: handleBusinessCard,
+    },
+    {
+      key: 'aiSmartReport',
+      subtitle: isChinese ? 'AI 汇总工作日报' : 'AI daily report',
+      icon: FileText,
+      tone: 'from-violet-500 to-purple-600',
+      onClick: () => workspace.setCurrentView('ai-report'),
+    },
   ];
 
   return (
-    <div className="space-y-4 px-4 py-4">
-      <section className="rounded-2xl bg-gradient-to-br from-indigo-600 to-blue-500 p-4 text-white shadow-sm">
+    <div className="space-y-4 px-4 pt-4 pb-6">
+      <section
+        aria-label={t('goodMorning')}
+        className="rounded-2xl bg-gradient-to-br from-blue-600 to-indigo-600 p-5 text-white shadow-md"
+      >
         <p className="text-sm opacity-90">{`${t('goodMorning')} 👋`}</p>
-        <h2 className="mt-1 text-lg font-semibold">{currentUser.name || t('mobileProfile')}</h2>
-        <p className="mt-1 text-xs opacity-90">{`${t('todayHavePrefix')} ${openTodos} ${t('todayHave')}`}</p>
+        <p className="mt-1 text-xl font-semibold">{currentUser.name || t('mobileProfile')}</p>
+        <p className="mt-2 text-sm opacity-90">{`${t('todayHavePrefix')} ${pendingTodos} ${t('todayHave')}`}</p>
       </section>
+
       <section className="grid grid-cols-3 gap-3">
-        {(
-          [
-            ['leads', 'newLead', Users],
-            ['opportunities', 'newOpportunity', Target],
-            ['accounts', 'newAccount', Building2],
-          ] as const
-        ).map(([tab, labelKey, Icon]) => (
+        {QUICK_CREATE_ITEMS.map(({ id, labelKey, icon: Icon }) => (
           <button
-            key={tab}
+            key={id}
             type="button"
-            onClick={() => handleQuickCreate(tab)}
-            className="flex flex-col items-center gap-1 rounded-2xl bg-white py-3 text-xs font-medium text-gray-700 shadow-sm active:bg-gray-50"
+            onClick={() => handleQuickCreate(id)}
+            className="flex flex-col items-center gap-2 rounded-2xl bg-white px-2 py-4 shadow-sm active:bg-gray-50"
           >
-            <Icon size={20} className="text-indigo-600" />
-            {t(labelKey)}
+            <span
+              className={joinClassNames(
+                'flex h-10 w-10 items-center justify-center rounded-xl',
+                QUICK_CREATE_TONES[id],
+              )}
+            >
+              <Icon size={20} />
+            </span>
+            <span className="text-xs font-medium text-gray-700">{t(labelKey)}</span>
           </button>
         ))}
       </section>
-      <section aria-label={t('dataOverview')} className="rounded-2xl bg-white p-4 shadow-sm">
-        <h3 className="text-sm font-semibold text-gray-900">{t('dataOverview')}</h3>
-        <ul className="mt-3 grid grid-cols-3 gap-3">
-          {figures.map(([titleKey, value]) => (
-            <li key={titleKey} className="rounded-xl bg-gray-50 px-2 py-3 text-center">
-              <p className="text-lg font-semibold text-gray-900">{value}</p>
-              <p className="text-xs text-gray-500">{t(titleKey)}</p>
-            </li>
+
+      <ApprovalCenterEntry note={isChinese ? '流程审批·节点追踪' : 'Workflow tracking'} />
+
+      <NavRow
+        icon={Workflow}
+        tone="bg-indigo-50 text-indigo-600"
+        title={t('workflowMonitor')}
+        subtitle={t('workflowMonitorDesc')}
+        onClick={() => workspace.setCurrentView('workflow-monitor')}
+        className="rounded-2xl bg-white shadow-sm"
+      />
+
+      <section aria-labelledby="home-ai-title" className="rounded-2xl bg-white p-4 shadow-sm">
+        <h3 id="home-ai-title" className="flex items-center gap-1.5 text-sm font-semibold text-gray-900">
+          <Sparkles size={16} className="text-violet-500" />
+          <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[10px] font-bold text-white">
+            {t('aiFeatureBadge')}
+          </span>
+          <span>{isChinese ? '智能助手' : 'Assistant'}</span>
+        </h3>
+        <div className="mt-3 grid grid-cols-3 gap-2">
+          {aiTiles.map(({ key, subtitle, icon: Icon, tone, onClick }) => (
+            <button
+              key={key}
+              type="button"
+              onClick={onClick}
+              className="flex flex-col items-center gap-1.5 rounded-xl bg-gray-50 px-1 py-3 text-center active:bg-gray-100"
+            >
+              <span
+                className={joinClassNames(
+                  'flex h-9 w-9 items-center justify-center rounded-full bg-gradient-to-br text-white',
+                  tone,
+                )}
+              >
+                <Icon size={18} />
+              </span>
+              <span className="text-xs font-medium text-gray-800">{t(key)}</span>
+              <span className="text-[10px] leading-tight text-gray-500">{subtitle}</span>
+            </button>
           ))}
+        </div>
+      </section>
+
+      <section aria-labelledby="home-overview-title">
+        <div className="mb-2 flex items-center justify-between">
+          <h3 id="home-overview-title" className="text-sm font-semibold text-gray-900">
+            {t('dataOverview')}
+          </h3>
+          <button type="button" onClick={handleViewAll} className="text-xs font-medium text-blue-600">
+            {t('viewAll')}
+          </button>
+        </div>
+        <ul className="grid grid-cols-2 gap-3">
+          {stats.map((card) => {
+            const { icon: Icon, tone } = KPI_LOOKS[card.key];
+            const isUp = card.changeType === 'up';
+            return (
+              <li key={card.key} aria-label={card.title} className="rounded-2xl bg-white p-4 shadow-sm">
+                <div className="flex items-center justify-between">
+                  <span
+                    className={joinClassNames('flex h-8 w-8 items-center justify-center rounded-lg', tone)}
+                  >
+                    <Icon size={16} />
+                  </span>
+                  <span
+                    className={joinClassNames(
+                      'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[11px] font-medium',
+                      isUp ? 'bg-green-50 text-green-600' : 'bg-red-50 text-red-600',
+                    )}
+                  >
+                    {isUp ? <ArrowUp size={11} aria-hidden /> : <ArrowDown size={11} aria-hidden />}
+                    {`${card.change}%`}
+                  </span>
+                </div>
+                <p className="mt-3 text-2xl font-bold text-gray-900">{card.value}</p>
+                <p className="mt-0.5 text-xs text-gray-500">{card.title}</p>
+              </li>
+            );
+          })}
         </ul>
+      </section>
+
+      <section aria-labelledby="home-todo-title" className="rounded-2xl bg-white p-4 shadow-sm">
+        <div className="flex items-center justify-between">
+          <h3 id="home-todo-title" className="text-sm font-semibold text-gray-900">
+            {t('todayTodo')}
+          </h3>
+          <button
+            type="button"
+            onClick={() => workspace.setCurrentView('todos')}
+            className="flex items-center gap-0.5 text-xs font-medium text-blue-600"
+          >
+            {`${pendingTodos} ${t('pendingCount')}`}
+            <ChevronRight size={14} />
+          </button>
+        </div>
+        {todoItems.length > 0 && (
+          <ul className="mt-2 divide-y divide-gray-100">
+            {todoItems.slice(0, HOME_TODO_ROWS).map((item) => (
+              <li key={item.id}>
+                <TodoRow
+                  item={item}
+                  onOpen={handleOpenTodo}
+                  className="py-2.5"
+                  trailing={
+                    <span
+                      aria-hidden
+                      data-priority={item.priority}
+                      className={joinClassNames(
+                        'h-2 w-2 shrink-0 rounded-full',
+                        PRIORITY_DOTS[item.priority],
+                      )}
+                    />
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        )}
       </section>
     </div>
   );

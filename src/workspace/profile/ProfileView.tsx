@@ -1,59 +1,147 @@
-import { ChevronRight, Globe, LogOut } from 'lucide-react';
-import { nextLanguage } from '@/i18n/language';
+import { Globe, LogOut, ShieldCheck } from 'lucide-react';
+import { useMemo } from 'react';
+import { createPortal } from 'react-dom';
+import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
+import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
+import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';
+import type { WorkspaceTab } from '../workspaceTypes';
+import { formatWonAmount, wonAmountOf } from './wonAmount';
 
-/** The profile tab: who is signed in, the language switch and logout. */
+type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
+
 export function ProfileView() {
+  const workspace = useWorkspace();
   const {
     t,
+    workspaceLanguage,
     currentUser,
     currentTenant,
-    workspaceLanguage,
-    setWorkspaceLanguage,
-    onChangeLanguage,
+    tenantLeads,
+    tenantOpportunities,
+    isMenuAllowed,
+    privacySheetOpen,
+    setPrivacySheetOpen,
     onLogout,
-  } = useWorkspace();
-  const isZh = workspaceLanguage === 'zh-CN';
+  } = workspace;
+  const wonAmount = useMemo(() => wonAmountOf(tenantOpportunities), [tenantOpportunities]);
+
+  const name = currentUser.name?.trim() ?? '';
+  // Array.from keeps a character outside the basic plane whole.
+  const initial = Array.from(name)[0] ?? 'U';
+
+  const figures: Figure[] = [];
+  if (isMenuAllowed('ltc_Lead')) {
+    figures.push({
+      key: 'leads',
+      value: String(tenantLeads.length),
+      label: t('mobileLeads'),
+      tab: 'leads',
+      chip: 'all',
+    });
+  }
+  if (isMenuAllowed('ltc_Opportunity')) {
+    figures.push(
+      {
+        key: 'opportunities',
+        value: String(tenantOpportunities.length),
+        label: t('mobileOpportunities'),
+        tab: 'opportunities',
+        chip: 'all',
+      },
+      {
+        key: 'won',
+        value: formatWonAmount(wonAmount),
+        label: t('performance'),
+        tab: 'opportunities',
+        chip: 'won',
+      },
+    );
+  }
 
   function handleLanguage() {
-    const next = nextLanguage(workspaceLanguage);
-    setWorkspaceLanguage(next);
-    onChangeLanguage(next);
+    const next = workspaceLanguage === 'zh-CN' ? 'en-US' : 'zh-CN';
+    workspace.setWorkspaceLanguage(next);
+    workspace.onChangeLanguage(next);
   }
 
   return (
-    <div className="space-y-4 px-4 py-4">
-      <section className="rounded-2xl bg-white p-4 shadow-sm">
-        <h2 className="text-lg font-semibold text-gray-900">{currentUser.name || t('mobileProfile')}</h2>
-        {currentTenant.name && (
-          <p className="mt-1 text-xs text-gray-500">{`${t('mobileTenantLabel')}：${currentTenant.name}`}</p>
+    <div className="space-y-4 px-4 pt-4 pb-6">
+      <section
+        aria-label={t('mobileProfile')}
+        className="rounded-2xl bg-gradient-to-br from-blue-600 to-indigo-600 p-5 text-white shadow-md"
+      >
+        <div className="flex items-center gap-4">
+          <span
+            aria-hidden
+            className="flex h-14 w-14 shrink-0 items-center justify-center rounded-full bg-white/20 text-2xl font-semibold"
+          >
+            {initial}
+          </span>
+          <div className="min-w-0">
+            <p className="truncate text-lg font-semibold">{name || t('mobileProfile')}</p>
+            <p className="text-xs opacity-80">{t('mobileProfile')}</p>
+            {currentTenant.name && (
+              <p className="mt-1 truncate text-xs opacity-90">{`${t('mobileTenantLabel')}：${currentTenant.name}`}</p>
+            )}
+          </div>
+        </div>
+        {figures.length > 0 && (
+          <div className="mt-5 grid grid-cols-3 gap-2 border-t border-white/20 pt-4">
+            {figures.map((figure) => (
+              <button
+                key={figure.key}
+                type="button"
+                onClick={() => workspace.openTab(figure.tab, figure.chip)}
+                className="flex min-w-0 flex-col items-center rounded-xl py-1 active:bg-white/10"
+              >
+                <span className="max-w-full truncate text-xl font-bold">{figure.value}</span>
+                <span className="mt-0.5 text-xs opacity-80">{figure.label}</span>
+              </button>
+            ))}
+          </div>
         )}
       </section>
-      <section className="rounded-2xl bg-white shadow-sm">
-        <button
-          type="button"
+
+      <ApprovalCenterEntry />
+
+      <section className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm">
+        <NavRow
+          icon={Globe}
+          tone="bg-blue-50 text-blue-600"
+          title={t('languageSetting')}
+          subtitle={workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
           onClick={handleLanguage}
-          className="flex w-full items-center gap-3 px-4 py-3 text-left"
-        >
-          <Globe size={20} className="text-indigo-600" />
-          <span className="flex-1">
-            <span className="block text-sm font-medium text-gray-900">{t('languageSetting')}</span>
-            <span className="block text-xs text-gray-500">{isZh ? '中文' : 'English'}</span>
-          </span>
-          <span className="rounded bg-gray-100 px-1.5 text-xs text-gray-600">{isZh ? 'EN' : '中'}</span>
-          <ChevronRight size={16} className="text-gray-300" />
-        </button>
+          trailing={
+            <span className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600">
+              {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
+            </span>
+          }
+        />
+        <NavRow
+          icon={ShieldCheck}
+          tone="bg-emerald-50 text-emerald-600"
+          title={t('privacyPolicy')}
+          subtitle={t('privacyPolicySub')}
+          onClick={() => setPrivacySheetOpen(true)}
+        />
       </section>
+
       {onLogout && (
         <button
           type="button"
           onClick={onLogout}
-          className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-white text-sm font-semibold text-red-600 shadow-sm"
+          className="flex h-12 w-full items-center justify-center gap-2 rounded-2xl bg-white text-sm font-medium text-red-600 shadow-sm active:bg-red-50"
         >
           <LogOut size={18} />
           {t('logout')}
         </button>
       )}
+
+      {/* Above the whole workspace: the scrolling body moves its content with a transform, which
+          would otherwise hold a fixed sheet inside it, under the tab bar. */}
+      {privacySheetOpen &&
+        createPortal(<PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />, document.body)}
     </div>
   );
 }

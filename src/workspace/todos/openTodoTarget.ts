@@ -1,20 +1,206 @@
+import { ApiClient } from '@/api/apiClient';
+import { ApiError } from '@/api/apiError';
+import { accountToForm } from '@/api/mappers/accountMapper';
+import { contractToForm } from '@/api/mappers/contractMapper';
+import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
+import { customerVoiceToForm } from '@/api/mappers/customerVoiceMapper';
+import { leadToForm } from '@/api/mappers/leadMapper';
+import { opportunityToForm } from '@/api/mappers/opportunityMapper';
+import { orderToForm } from '@/api/mappers/orderMapper';
+import { invoiceToForm, paymentScheduleToForm, paymentToForm } from '@/api/mappers/paymentMappers';
+import { quoteToForm } from '@/api/mappers/quoteMapper';
+import { loadEstablishmentOpportunity } from '@/workflow/establishmentTodos';
+import {
+  resolveTodoLink,
+  type DetailObjectType,
+  type LtcObjectType,
+  type TodoLinkTarget,
+} from '@/workflow/todoLinks';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import type { WorkspaceView } from '../workspaceTypes';
 import type { TodoItem } from './todoItems';
 
-/** Opens the screen a todo points at. */
-export async function openTodoTarget(_workspace: WorkspaceContextValue, _todo: TodoItem): Promise<void> {}
+type Warning = { zh: string; en: string };
 
-/** Opens the establishment step of an opportunity, returning to `returnView` afterwards. */
+const WARNINGS = {
+  desktopOnly: { zh: '该待办需在电脑端处理', en: 'This todo must be handled on the computer' },
+  badLink: {
+    zh: '无法打开该待办（链接无效或暂不支持）',
+    en: 'Cannot open this todo (invalid or unsupported link)',
+  },
+  recordUnreadable: {
+    zh: '待办对应记录无法打开（无权限或已删除）',
+    en: 'Cannot open the linked record (no permission or deleted)',
+  },
+  recordMissing: { zh: '未找到对应记录', en: 'Record not found' },
+  opportunityUnreadable: {
+    zh: '待办对应机会点无法打开（无权限或已删除）',
+    en: 'Cannot open the linked opportunity (no permission or deleted)',
+  },
+  opportunityMissing: { zh: '未找到对应机会点', en: 'Opportunity not found' },
+} satisfies Record<string, Warning>;
+
+type RecordRead = (id: string) => Promise<CrmRecord>;
+
+const DETAIL_READS: Readonly<Record<DetailObjectType, RecordRead>> = {
+  Lead: async (id) => leadToForm(await ApiClient.getLead(id)),
+  Opportunity: async (id) => opportunityToForm(await ApiClient.getOpportunity(id)),
+  Account: async (id) => accountToForm(await ApiClient.getAccount(id)),
+};
+
+const readPayment: RecordRead = async (id) => paymentToForm(await ApiClient.getPayment(id));
+
+const LTC_READS: Readonly<Record<LtcObjectType, RecordRead>> = {
+  Quote: async (id) => quoteToForm(await ApiClient.getQuote(id)),
+  Contract: async (id) => contractToForm(await ApiClient.getContract(id)),
+  Order: async (id) => orderToForm(await ApiClient.getOrder(id)),
+  PaymentSchedule: async (id) => paymentScheduleToForm(await ApiClient.getPaymentSchedule(id)),
+  Invoice: async (id) => invoiceToForm(await ApiClient.getInvoice(id)),
+  CustomerVoice: async (id) => customerVoiceToForm(await ApiClient.getCustomerVoice(id)),
+};
+
+const RETURNING_VIEWS: ReadonlySet<WorkspaceView> = new Set(['approval-center', 'todos', 'list']);
+
+/** The view that a screen opened from a todo goes back to. */
+export function todoReturnView(currentView: WorkspaceView): WorkspaceView {
+  return RETURNING_VIEWS.has(currentView) ? currentView : 'todos';
+}
+
+function warn(workspace: WorkspaceContextValue, warning: Warning): void {
+  workspace.toast.warning(workspace.workspaceLanguage === 'zh-CN' ? warning.zh : warning.en);
+}
+
+function cachedRecord(
+  workspace: WorkspaceContextValue,
+  id: string,
+  objectTypes: readonly ObjectType[],
+): CrmRecord | undefined {
+  return workspace.workingRecords.find(
+    (record) => record.id === id && objectTypes.includes(record.objectType),
+  );
+}
+
+type ReadResult = { record?: CrmRecord; failed?: true };
+
+async function readRecord(
+  workspace: WorkspaceContextValue,
+  read: () => Promise<CrmRecord>,
+): Promise<ReadResult> {
+  // Without the real server there is nothing to read: only records already on the device open.
+  if (!workspace.realBackend) return {};
+  try {
+    const record = await read();
+    // A reply without an id is no record the screens could follow.
+    return record.id ? { record } : {};
+  } catch {
+    return { failed: true };
+  }
+}
+
+async function openDetail(
+  workspace: WorkspaceContextValue,
+  target: Extract<TodoLinkTarget, { kind: 'detail' }>,
+): Promise<void> {
+  let record = cachedRecord(workspace, target.id, [target.obj]);
+  if (!record) {
+    const result = await readRecord(workspace, () => DETAIL_READS[target.obj](target.id));
+    if (result.failed) return warn(workspace, WARNINGS.recordUnreadable);
+    if (!result.record) return warn(workspace, WARNINGS.recordMissing);
+    record = result.record;
+  }
+  workspace.upsertRecord(record);
+  workspace.setActiveTab(target.tab);
+  workspace.setSelectedRecord(record);
+  if (target.tab === 'accounts') workspace.setAccountDetailTab(target.accountTab ?? 'info');
+  workspace.setCurrentView('detail');
+}
+
+async function readLtcRecord(
+  workspace: WorkspaceContextValue,
+  target: Extract<TodoLinkTarget, { kind: 'ltc' }>,
+): Promise<ReadResult> {
+  if (target.obj !== 'PaymentSchedule' || !target.paymentFallback || !workspace.realBackend) {
+    return readRecord(workspace, () => LTC_READS[target.obj](target.id));
+  }
+  // Older payment todos point at the payment itself: the schedule is unknown to the server then.
+  try {
+    const record = await LTC_READS.PaymentSchedule(target.id);
+    return record.id ? { record } : {};
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404)
+      return readRecord(workspace, () => readPayment(target.id));
+    return { failed: true };
+  }
+}
+
+async function openLtc(
+  workspace: WorkspaceContextValue,
+  target: Extract<TodoLinkTarget, { kind: 'ltc' }>,
+  returnView: WorkspaceView,
+): Promise<void> {
+  const types: ObjectType[] = target.paymentFallback ? [target.obj, 'Payment'] : [target.obj];
+  let record = cachedRecord(workspace, target.id, types);
+  if (!record) {
+    const result = await readLtcRecord(workspace, target);
+    if (result.failed) return warn(workspace, WARNINGS.recordUnreadable);
+    if (!result.record) return warn(workspace, WARNINGS.recordMissing);
+    record = result.record;
+    workspace.upsertRecord(record);
+  }
+  workspace.setLtcRecord(record);
+  workspace.setLtcReturnView(returnView);
+  workspace.setCurrentView('ltc-detail');
+}
+
+/**
+ * Opens what a todo points at. Each failure ends in one warning and leaves the screen as it was; two
+ * quick taps run side by side and the later read decides the screen.
+ */
+export async function openTodoTarget(workspace: WorkspaceContextValue, todo: TodoItem): Promise<void> {
+  const returnView = todoReturnView(workspace.currentView);
+  const target = resolveTodoLink(todo.link, { sourceType: todo.sourceType, sourceId: todo.sourceId });
+  switch (target.kind) {
+    case 'est':
+      return openEstablishmentApproval(workspace, target.opportunityId, target.todoType, returnView);
+    case 'desktop-only':
+      return warn(workspace, WARNINGS.desktopOnly);
+    case 'empty':
+    case 'unknown':
+      return warn(workspace, WARNINGS.badLink);
+    case 'detail':
+      return openDetail(workspace, target);
+    case 'ltc':
+      return openLtc(workspace, target, returnView);
+  }
+}
+
+/**
+ * Opens the establishment step of an opportunity, returning to `returnView` afterwards. The
+ * opportunity is read afresh even when it is cached, so the step works on the latest rounds.
+ */
 export async function openEstablishmentApproval(
   workspace: WorkspaceContextValue,
   opportunityId: string,
   todoType: string,
   returnView: WorkspaceView,
 ): Promise<void> {
-  const opportunity = workspace.workingRecords.find((record) => record.id === opportunityId);
-  if (!opportunity) return;
-  workspace.setEstablishmentOpportunity(opportunity);
+  const local = cachedRecord(workspace, opportunityId, ['Opportunity']);
+  const { record, error } = await loadEstablishmentOpportunity({
+    realBackend: workspace.realBackend,
+    opportunityId,
+    local,
+    fetchDetail: async (id) => {
+      const opportunity = opportunityToForm(await ApiClient.getOpportunity(id));
+      return opportunity.id ? opportunity : undefined;
+    },
+  });
+  if (!record)
+    return warn(
+      workspace,
+      error === 'forbidden' ? WARNINGS.opportunityUnreadable : WARNINGS.opportunityMissing,
+    );
+  workspace.upsertRecord(record);
+  workspace.setEstablishmentOpportunity(record);
   workspace.setEstablishmentTodoType(todoType);
   workspace.setEstablishmentReturnView(returnView);
   workspace.setCurrentView('est-approval');

@@ -1,0 +1,42 @@
+import { ShieldAlert } from 'lucide-react';
+import { useApprovalLists } from '../approval/approvalLists';
+import { useWorkspace } from '../workspaceContext';
+import { NavRow } from './NavRow';
+
+type ApprovalCenterEntryProps = {
+  /** Shown after the pending count, behind " · ". */
+  note?: string;
+};
+
+/** The card of the home and profile tabs that enters the approval centre on its pending chip. */
+export function ApprovalCenterEntry({ note }: ApprovalCenterEntryProps) {
+  const workspace = useWorkspace();
+  const { t } = workspace;
+  const { pendingApprovalCount } = useApprovalLists();
+  const pending = `${t('pendingApproval')} ${pendingApprovalCount}`;
+
+  function handleOpen() {
+    workspace.setApprovalChip('pending');
+    workspace.setApprovalSearchText('');
+    workspace.setLtcRecord(null);
+    workspace.setCurrentView('approval-center');
+  }
+
+  return (
+    <NavRow
+      icon={ShieldAlert}
+      tone="bg-orange-50 text-orange-600"
+      title={t('approvalCenter')}
+      subtitle={note ? `${pending} · ${note}` : pending}
+      onClick={handleOpen}
+      className="rounded-2xl bg-white shadow-sm"
+      badge={
+        pendingApprovalCount > 0 && (
+          <span className="min-w-5 shrink-0 rounded-full bg-red-500 px-1.5 py-0.5 text-center text-[11px] font-semibold text-white">
+            {pendingApprovalCount}
+          </span>
+        )
+      }
+    />
+  );
+}

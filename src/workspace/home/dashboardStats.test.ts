@@ -1,0 +1,77 @@
+import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
+import { translatorFor } from '@/i18n/translations';
+import { dashboardStats, monthlyChange } from './dashboardStats';
+
+let serial = 0;
+function created(objectType: ObjectType, createdAt: string | undefined, tenantId = 'doza'): CrmRecord {
+  serial += 1;
+  return { id: `r${serial}`, objectType, tenantId, data: {}, createdAt };
+}
+
+function many(count: number, objectType: ObjectType, createdAt: string): CrmRecord[] {
+  return Array.from({ length: count }, () => created(objectType, createdAt));
+}
+
+// 2025-03-18 10:00 local time (the tests run in Asia/Shanghai).
+const AT = new Date(2025, 2, 18, 10).getTime();
+
+describe('monthlyChange', () => {
+  it.each([
+    [15, 16, { change: 6.2, changeType: 'down' }],
+    [9, 8, { change: 12.5, changeType: 'up' }],
+    [1, 3, { change: 66.7, changeType: 'down' }],
+    [4, 4, { change: 0, changeType: 'up' }],
+    [3, 0, { change: 100, changeType: 'up' }],
+    [0, 0, { change: 0, changeType: 'up' }],
+  ])('%i this month against %i last month', (thisMonth, lastMonth, expected) => {
+    const records = [
+      ...many(thisMonth, 'Lead', '2025-03-02T09:00:00'),
+      ...many(lastMonth, 'Lead', '2025-02-10T09:00:00'),
+    ];
+    expect(monthlyChange(records, 'Lead', AT)).toEqual({ ...expected, thisMonth });
+  });
+
+  it('draws the month borders at local midnight and skips unreadable and older stamps', () => {
+    const records = [
+      created('Lead', '2025-03-01T00:00:00'), // this month, first instant
+      created('Lead', '2025-02-28T23:59:59'), // last month, last second
+      created('Lead', '2025-02-01T00:00:00'), // last month, first instant
+      created('Lead', '2025-01-31T23:59:59'), // before last month
+      created('Lead', '2025-02-28T16:30:00Z'), // 2025-03-01 00:30 in Shanghai
+      created('Lead', 'yesterday'),
+      created('Lead', undefined),
+      created('Opportunity', '2025-03-05T00:00:00'),
+    ];
+    expect(monthlyChange(records, 'Lead', AT)).toEqual({ thisMonth: 2, change: 0, changeType: 'up' });
+  });
+
+  it('takes December of the year before as the month before January', () => {
+    const january = new Date(2026, 0, 9).getTime();
+    const records = [...many(2, 'Account', '2025-12-15T12:00:00'), created('Account', '2026-01-02T08:00:00')];
+    expect(monthlyChange(records, 'Account', january)).toEqual({
+      thisMonth: 1,
+      change: 50,
+      changeType: 'down',
+    });
+  });
+});
+
+describe('dashboardStats', () => {
+  it('counts the records of every tenant and shares the lead change between the first two cards', () => {
+    const records = [
+      ...many(2, 'Lead', '2025-03-03T08:00:00'),
+      created('Lead', '2025-02-03T08:00:00', 'other-tenant'),
+      created('Lead', '2024-11-03T08:00:00', ''),
+      ...many(3, 'Opportunity', '2025-03-04T08:00:00'),
+      created('Account', '2025-02-20T08:00:00'),
+      created('Task', '2025-03-04T08:00:00'),
+    ];
+    const cards = dashboardStats(records, translatorFor('en-US'), AT);
+    expect(cards).toEqual([
+      { key: 'totalLeads', title: 'Total Leads', value: 4, change: 100, changeType: 'up' },
+      { key: 'newThisMonth', title: 'New This Month', value: 2, change: 100, changeType: 'up' },
+      { key: 'opportCount', title: 'Opportunities', value: 3, change: 100, changeType: 'up' },
+      { key: 'accountCount', title: 'Accounts', value: 1, change: 100, changeType: 'down' },
+    ]);
+  });
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { todoSubtitle, type TodoItem } from './todoItems';
+
+type TodoRowProps = {
+  item: TodoItem;
+  onOpen: (item: TodoItem) => void;
+  /** What closes the row on the right: a chevron on the list, the priority dot on the home card. */
+  trailing: ReactNode;
+  className?: string;
+};
+
+/** One todo: its title on one line, kind and date below; a completed todo is dimmed and struck through. */
+export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
+  const subtitle = todoSubtitle(item);
+  return (
+    <button
+      type="button"
+      onClick={() => onOpen(item)}
+      className={joinClassNames(
+        'flex w-full items-center gap-3 text-left active:bg-gray-50',
+        item.completed && 'opacity-50',
+        className,
+      )}
+    >
+      <span className="min-w-0 flex-1">
+        <span
+          className={joinClassNames(
+            'block truncate text-sm font-medium text-gray-900',
+            item.completed && 'line-through',
+          )}
+        >
+          {item.title}
+        </span>
+        {subtitle && <span className="mt-0.5 block truncate text-xs text-gray-500">{subtitle}</span>}
+      </span>
+      {trailing}
+    </button>
+  );
+}
