@@ -1,5 +1,6 @@
 import { textOf } from '@/api/mappers/valueConversions';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { formatYuan, isActiveOpportunityStatus, isWonOpportunityStatus } from '../display/recordDisplay';
 
 export type OpportunityChipId = 'all' | 'active' | 'won';
 
@@ -10,12 +11,6 @@ export const OPPORTUNITY_LIST_CHIPS: readonly OpportunityChip[] = [
   { id: 'active', labelKey: 'filterOngoing' },
   { id: 'won', labelKey: 'filterWon' },
 ];
-
-/** The status tests the chips apply; the workspace's display tables own them. */
-export type OpportunityStatusTests = {
-  isActive: (status: unknown) => boolean;
-  isWon: (status: unknown) => boolean;
-};
 
 /** Background, text and outline classes of a sales-stage chip. */
 export const SALES_STAGE_CHIP_COLOURS: ReadonlyMap<string, string> = new Map([
@@ -36,27 +31,22 @@ export function salesStageChipColour(stage: string): string {
   return SALES_STAGE_CHIP_COLOURS.get(stage) ?? NEUTRAL_STAGE_CHIP_COLOUR;
 }
 
-export function opportunityStatusOf(record: CrmRecord): string {
-  return textOf(record.data.opportunity_status);
-}
-
-export function passesChip(record: CrmRecord, chip: string, tests: OpportunityStatusTests): boolean {
+export function passesChip(record: CrmRecord, chip: string): boolean {
   const status = record.data.opportunity_status;
   if (chip === 'all') return true;
-  if (chip === 'active') return tests.isActive(status);
-  if (chip === 'won') return tests.isWon(status);
+  if (chip === 'active') return isActiveOpportunityStatus(status);
+  if (chip === 'won') return isWonOpportunityStatus(status);
   // A chip left over from another list (the account list's "paused") matches nothing here.
   return false;
 }
 
 export function opportunityChipCounts(
   opportunities: readonly CrmRecord[],
-  tests: OpportunityStatusTests,
 ): Record<OpportunityChipId, number> {
   const counts: Record<OpportunityChipId, number> = { all: 0, active: 0, won: 0 };
   for (const record of opportunities) {
     for (const chip of OPPORTUNITY_LIST_CHIPS) {
-      if (passesChip(record, chip.id, tests)) counts[chip.id] += 1;
+      if (passesChip(record, chip.id)) counts[chip.id] += 1;
     }
   }
   return counts;
@@ -70,13 +60,11 @@ export function shownOpportunities(
   opportunities: readonly CrmRecord[],
   chip: string,
   searchText: string,
-  tests: OpportunityStatusTests,
 ): CrmRecord[] {
   const needle = searchText.trim().toLowerCase();
   return opportunities.filter(
     (record) =>
-      passesChip(record, chip, tests) &&
-      (needle === '' || searchedName(record).toLowerCase().includes(needle)),
+      passesChip(record, chip) && (needle === '' || searchedName(record).toLowerCase().includes(needle)),
   );
 }
 
@@ -86,4 +74,9 @@ export function numberOrZero(value: unknown): number {
   if (typeof value !== 'string') return 0;
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
+}
+
+/** "¥" and the amount in the device's digit grouping; anything that is no number shows ¥0. */
+export function yuanOrZero(value: unknown): string {
+  return formatYuan(numberOrZero(value));
 }
