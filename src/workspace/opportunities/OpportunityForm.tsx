@@ -251,14 +251,14 @@ function FormRow({ label, isRequired, children }: FormRowProps) {
   const inputId = useId();
   return (
     <div>
-      <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
-        {label}
+      <div className="mb-1 flex items-center text-xs font-medium text-gray-500">
+        <label htmlFor={inputId}>{label}</label>
         {isRequired && (
           <span className="ml-0.5 text-red-500" aria-hidden="true">
             *
           </span>
         )}
-      </label>
+      </div>
       {children(inputId, label)}
     </div>
   );
