@@ -23,7 +23,10 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
       onClose={closeAssigneePicker}
     >
       <label className="relative mb-3 block">
-        <Search size={16} className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400" />
+        <Search
+          size={16}
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+        />
         <input
           type="search"
           value={sheets.assigneeSearchText}

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ChevronLeft, Copy, Pencil, Repeat2, Trash2 } from 'lucide-react';
 import { usePermission } from '@/access/usePermission';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -20,6 +20,7 @@ import {
   type LeadActionDef,
 } from './leadStatusActions';
 import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
+import { startLeadConversion } from './leadConversionStart';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { useLeadActions } from './useLeadActions';
 import { useLeadFormStarter } from './useLeadFormStarter';
@@ -62,7 +63,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     currentUser,
     leadHasOpenTodo,
     leadOptionLabel,
-    loadLeadContacts,
     canCreate,
     canDelete,
     setCurrentView,
@@ -74,10 +74,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const { startLeadEdit } = useLeadFormStarter();
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';
-
-  useEffect(() => {
-    void loadLeadContacts();
-  }, [lead.id, loadLeadContacts]);
 
   const statusLabel = textOf(data.lead_status) === '' ? t('unknown') : toLeadStatusLabel(data.lead_status);
   const offered = offeredLeadActionIds(statusLabel, data.lead_status, data, currentUser.id, leadHasOpenTodo);
@@ -91,7 +87,9 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     (offered === undefined || offered.includes('convert'));
 
   const estimated = firstFilledText(data.total_estimated_amount, data.estimated_sign_amount);
-  const signDate = formatDateOnly(firstFilledText(data.earliest_estimated_sign_date, data.estimated_sign_date));
+  const signDate = formatDateOnly(
+    firstFilledText(data.earliest_estimated_sign_date, data.estimated_sign_date),
+  );
   const contacts = leadContactLines(data);
   const reach = leadContactReach(data, contacts);
   const description = textOf(data.lead_description);
@@ -124,7 +122,9 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
       <Card>
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <p className="text-lg font-semibold break-words text-gray-900">{leadTitleOf(lead, t('unnamedLead'))}</p>
+            <p className="text-lg font-semibold break-words text-gray-900">
+              {leadTitleOf(lead, t('unnamedLead'))}
+            </p>
             <p className="mt-0.5 truncate text-sm text-gray-500">
               {textOf(data.account_name) || t('noLinkedCustomer')}
             </p>
@@ -133,9 +133,14 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
         </div>
         <dl className="mt-4 grid grid-cols-2 gap-3">
           <Figure label={t('leadLevel')} value={leadOptionLabel('lead_level', data.lead_level) || '-'} />
-          <Figure label={t('winRateLabel')} value={leadOptionLabel('win_probability', data.win_probability) || '-'} />
+          <Figure
+            label={t('winRateLabel')}
+            value={leadOptionLabel('win_probability', data.win_probability) || '-'}
+          />
           <Figure label={t('leadSize')} value={yuanText(data.lead_size)} />
-          {showsAmount && <Figure label={t('estimatedAmount')} value={estimated ? yuanText(estimated) : '-'} />}
+          {showsAmount && (
+            <Figure label={t('estimatedAmount')} value={estimated ? yuanText(estimated) : '-'} />
+          )}
           {showsSignDate && <Figure label={t('expectedSignDate')} value={signDate || '-'} />}
         </dl>
       </Card>
@@ -210,9 +215,15 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
       )}
 
       <div className="grid grid-cols-4 gap-2">
-        {canEdit && <Tile icon={<Pencil size={18} />} label={t('editBtn')} onTap={() => startLeadEdit(lead)} />}
+        {canEdit && (
+          <Tile icon={<Pencil size={18} />} label={t('editBtn')} onTap={() => startLeadEdit(lead)} />
+        )}
         {canConvert && (
-          <Tile icon={<Repeat2 size={18} />} label={t('convert')} onTap={() => startLeadConversion(workspace, lead)} />
+          <Tile
+            icon={<Repeat2 size={18} />}
+            label={t('convert')}
+            onTap={() => startLeadConversion(workspace, lead)}
+          />
         )}
         {canCreate('Lead') && (
           <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, lead)} />

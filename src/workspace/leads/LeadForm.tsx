@@ -19,7 +19,6 @@ import {
   leadContactRowsOf,
   leadFieldPlaceholder,
   leadFormError,
-  leadFormOptions,
   newLocalLead,
   withLeadOptionValues,
   withLocalContacts,
@@ -54,6 +53,7 @@ export function LeadForm() {
     onCreateRecord,
     onUpdateRecord,
     toast,
+    leadFormOptions: options,
   } = workspace;
   const { values, setValues, defaults } = useLeadFormValues();
   const [formErrorText, setFormErrorText] = useFormErrorText();
@@ -70,7 +70,6 @@ export function LeadForm() {
     () => sections.flatMap((section) => section.fields.map((field) => field.key)),
     [sections],
   );
-  const options = useMemo(() => leadFormOptions(optionSets.Lead, t), [optionSets.Lead, t]);
 
   function setField(key: string, value: unknown) {
     setValues((current) => ({ ...current, [key]: value }));
@@ -144,7 +143,10 @@ export function LeadForm() {
   }
 
   return (
-    <section aria-label={isEditing ? t('editLeadTitle') : t('newLead')} className="flex flex-col gap-3 px-4 py-4">
+    <section
+      aria-label={isEditing ? t('editLeadTitle') : t('newLead')}
+      className="flex flex-col gap-3 px-4 py-4"
+    >
       <div className="flex items-center gap-2">
         <button
           type="button"
@@ -167,7 +169,10 @@ export function LeadForm() {
       </div>
 
       {formErrorText !== '' && (
-        <div role="alert" className="flex items-start gap-2 rounded-xl border border-red-100 bg-red-50 px-3 py-2.5 text-sm text-red-700">
+        <div
+          role="alert"
+          className="flex items-start gap-2 rounded-xl border border-red-100 bg-red-50 px-3 py-2.5 text-sm text-red-700"
+        >
           <AlertCircle size={16} className="mt-0.5 shrink-0" />
           <span className="min-w-0 break-words">{formErrorText}</span>
         </div>
@@ -328,7 +333,10 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
 
   return (
     <div>
-      <label htmlFor={inputId} className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase">
+      <label
+        htmlFor={inputId}
+        className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase"
+      >
         {label}
         {field.required && <span className="ml-0.5 text-red-500">*</span>}
       </label>

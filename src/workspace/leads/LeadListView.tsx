@@ -27,35 +27,7 @@ export function LeadListView() {
   return (
     <section aria-label={t('mobileLeads')} className="flex flex-col gap-3 px-4 py-4">
       <div className="flex items-center gap-2">
-        <div role="group" aria-label={t('mobileLeads')} className="flex min-w-0 flex-1 gap-2 overflow-x-auto">
-          {LEAD_LIST_CHIPS.map((chip) => {
-            const isSelected = listChip === chip.id || (chip.id === 'all' && !isLeadChip(listChip));
-            return (
-              <button
-                key={chip.id}
-                type="button"
-                aria-pressed={isSelected}
-                onClick={() => setListChip(chip.id)}
-                className={joinClassNames(
-                  'flex h-8 shrink-0 items-center gap-1.5 rounded-full px-3 text-xs font-medium transition-colors',
-                  isSelected
-                    ? 'bg-gray-900 text-white'
-                    : 'border border-gray-200 bg-white text-gray-600 active:bg-gray-100',
-                )}
-              >
-                {t(chip.labelKey)}
-                <span
-                  className={joinClassNames(
-                    'min-w-5 rounded-full px-1.5 text-[11px] leading-5',
-                    isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-500',
-                  )}
-                >
-                  {counts[chip.id]}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <h2 className="min-w-0 flex-1 text-lg font-semibold text-gray-900">{t('mobileLeads')}</h2>
         <button
           type="button"
           title={t('aiVoiceInput')}
@@ -78,8 +50,41 @@ export function LeadListView() {
         )}
       </div>
 
+      <div role="group" aria-label={t('mobileLeads')} className="-mx-4 flex gap-2 overflow-x-auto px-4">
+        {LEAD_LIST_CHIPS.map((chip) => {
+          const isSelected = listChip === chip.id || (chip.id === 'all' && !isLeadChip(listChip));
+          return (
+            <button
+              key={chip.id}
+              type="button"
+              aria-pressed={isSelected}
+              onClick={() => setListChip(chip.id)}
+              className={joinClassNames(
+                'flex h-8 shrink-0 items-center gap-1.5 rounded-full px-3 text-xs font-medium transition-colors',
+                isSelected
+                  ? 'bg-gray-900 text-white'
+                  : 'border border-gray-200 bg-white text-gray-600 active:bg-gray-100',
+              )}
+            >
+              {t(chip.labelKey)}
+              <span
+                className={joinClassNames(
+                  'min-w-5 rounded-full px-1.5 text-[11px] leading-5',
+                  isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-500',
+                )}
+              >
+                {counts[chip.id]}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+
       <label className="relative block">
-        <Search size={16} className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400" />
+        <Search
+          size={16}
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+        />
         <input
           type="search"
           value={searchText}
@@ -132,7 +137,8 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
   const level = textOf(data.lead_level);
   const customer = textOf(data.account_name) || textOf(data.customer_name) || t('noLinkedCustomer');
   const size = textOf(data.lead_size);
-  const created = data.created_time === undefined || data.created_time === null ? '' : shortDate(data.created_time);
+  const created =
+    data.created_time === undefined || data.created_time === null ? '' : shortDate(data.created_time);
 
   return (
     <button

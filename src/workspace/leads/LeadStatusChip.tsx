@@ -1,12 +1,12 @@
 import { joinClassNames } from '@/controls/joinClassNames';
-import { DEFAULT_STATUS_STYLE, LEAD_STATUS_STYLES, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
+import { statusStyleIn, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
+import { LEAD_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { useWorkspace } from '../workspaceContext';
 
 /** A lead's status: the colours of its label, the text the tenant's option set gives it. */
 export function LeadStatusChip({ status }: { status: unknown }) {
   const { leadStatusText } = useWorkspace();
-  const label = toLeadStatusLabel(status);
-  const style = Object.hasOwn(LEAD_STATUS_STYLES, label) ? LEAD_STATUS_STYLES[label] : DEFAULT_STATUS_STYLE;
+  const style = statusStyleIn(LEAD_STATUS_STYLES, toLeadStatusLabel(status));
   return (
     <span
       className={joinClassNames(

@@ -41,7 +41,9 @@ export function ReturnToPoolSheet({ request, actions }: ReturnToPoolSheetProps) 
           />
         </div>
         <label className="block">
-          <span className="mb-1 block text-sm font-semibold text-gray-900">{zh ? '退回原因' : 'Return Reason'}</span>
+          <span className="mb-1 block text-sm font-semibold text-gray-900">
+            {zh ? '退回原因' : 'Return Reason'}
+          </span>
           <textarea
             rows={3}
             value={sheets.returnReason}

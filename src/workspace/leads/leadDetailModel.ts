@@ -38,12 +38,12 @@ export function leadContactReach(
   };
 }
 
-export function matchingAssignees(
-  users: readonly AssignableUser[], searchText: string): AssignableUser[] {
+export function matchingAssignees(users: readonly AssignableUser[], searchText: string): AssignableUser[] {
   const needle = searchText.trim().toLowerCase();
   if (needle === '') return [...users];
   return users.filter(
-    (user) => user.name.toLowerCase().includes(needle) || user.organizationName.toLowerCase().includes(needle),
+    (user) =>
+      user.name.toLowerCase().includes(needle) || user.organizationName.toLowerCase().includes(needle),
   );
 }
 

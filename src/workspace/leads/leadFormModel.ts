@@ -2,10 +2,9 @@ import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { SelectOption } from '@/controls/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
-import { defaultOptionValue, optionsWithFallback, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -42,59 +41,13 @@ export function leadFormDefaults(
   };
 }
 
-export type LeadSelectField = 'lead_source' | 'lead_level' | 'win_probability' | 'purchase_method';
-
-/** Built-in choices of the select fields: stored value and the dictionary key of its label. */
-const LEAD_FORM_FALLBACK_OPTIONS: Readonly<
-  Record<LeadSelectField, readonly [value: string, labelKey: string][]>
-> = {
-  lead_source: [
-    ['客户交流', 'customerExchange'],
-    ['市场调研', 'marketResearch'],
-    ['媒体信息', 'mediaInfo'],
-    ['展会', 'exhibition'],
-  ],
-  lead_level: [
-    ['A级', 'gradeALevel'],
-    ['B级', 'gradeBLevel'],
-    ['C级', 'gradeCLevel'],
-  ],
-  // The grades are their own labels.
-  win_probability: [
-    ['A (100%)', ''],
-    ['B (75%)', ''],
-    ['C (50%)', ''],
-    ['D (25%)', ''],
-    ['E (0%)', ''],
-  ],
-  purchase_method: [
-    ['公开招标', 'publicBidding'],
-    ['邀请招标', 'inviteBidding'],
-    ['竞争性谈判', 'competitiveNegotiation'],
-    ['竞争性磋商', 'competitiveConsultation'],
-    ['单一来源', 'singleSource'],
-    ['询价采购', 'inquiryPurchase'],
-    ['框架协议', 'frameworkAgreement'],
-    ['电商采购', 'ecommercePurchase'],
-    ['其他', 'otherPurchase'],
-  ],
-};
-
-export const LEAD_SELECT_FIELDS = Object.keys(LEAD_FORM_FALLBACK_OPTIONS) as LeadSelectField[];
-
-export type LeadFormOptions = Record<LeadSelectField, readonly SelectOption[]>;
-
-export function leadFormOptions(leadOptions: FieldOptionsApi, t: Translator): LeadFormOptions {
-  const options = {} as LeadFormOptions;
-  for (const field of LEAD_SELECT_FIELDS) {
-    const fallback = LEAD_FORM_FALLBACK_OPTIONS[field].map(([value, labelKey]) => ({
-      value,
-      label: labelKey ? t(labelKey) : value,
-    }));
-    options[field] = optionsWithFallback(leadOptions, field, fallback);
-  }
-  return options;
-}
+/** The select fields whose stored text is saved as the option value it names. */
+export const LEAD_SELECT_FIELDS: readonly string[] = Object.freeze([
+  'lead_source',
+  'lead_level',
+  'win_probability',
+  'purchase_method',
+]);
 
 export type LeadFieldKind =
   'text' | 'tel' | 'email' | 'number' | 'select' | 'date' | 'textarea' | 'org' | 'customer';
@@ -282,7 +235,7 @@ export type LeadContactRow = {
 
 /** The one contact row that the form's flat contact fields make, when a name or phone is set. */
 export function leadContactRowsOf(values: LeadFormValues): LeadContactRow[] {
-  if (isBlankValueText(values.contact_name) && isBlankValueText(values.contact_phone)) return [];
+  if (textOf(values.contact_name) === '' && textOf(values.contact_phone) === '') return [];
   return [
     {
       name: textOf(values.contact_name),
@@ -293,10 +246,6 @@ export function leadContactRowsOf(values: LeadFormValues): LeadContactRow[] {
       isPrimary: true,
     },
   ];
-}
-
-function isBlankValueText(value: unknown): boolean {
-  return textOf(value) === '';
 }
 
 function hasRows(value: unknown): value is unknown[] {
@@ -373,15 +322,6 @@ export function withLocalContacts(created: CrmRecord, localRows: readonly LeadCo
   const contacts = hasRows(created.data.contacts) ? created.data.contacts : [...localRows];
   const data = { ...created.data, contacts };
   return { ...created, data: { ...data, ...primaryContactFields(data) } };
-}
-
-/** Puts the created record first, in place of the local one and of any copy the app root already handed over. */
-export function adoptCreatedRecord(
-  list: readonly CrmRecord[],
-  localId: string,
-  created: CrmRecord,
-): CrmRecord[] {
-  return [created, ...list.filter((record) => record.id !== localId && record.id !== created.id)];
 }
 
 /** The lead's data as the form edits it: over the defaults, with the flat contact fields of its first row. */

@@ -45,6 +45,7 @@ export function filterLeadList(leads: readonly CrmRecord[], chipId: string, sear
 /** The badge counts: over every lead of the tenant, whatever the search. */
 export function leadChipCounts(leads: readonly CrmRecord[]): Record<LeadListChipId, number> {
   const counts: Record<LeadListChipId, number> = { all: 0, new: 0, following: 0 };
-  for (const chip of LEAD_LIST_CHIPS) counts[chip.id] = leads.filter((lead) => isInLeadChip(lead, chip.id)).length;
+  for (const chip of LEAD_LIST_CHIPS)
+    counts[chip.id] = leads.filter((lead) => isInLeadChip(lead, chip.id)).length;
   return counts;
 }

@@ -22,7 +22,10 @@ export function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord):
   workspace.toast.success(workspace.t('copySuccess'));
 }
 
-export async function deleteRecordWithConfirm(workspace: WorkspaceContextValue, record: CrmRecord): Promise<void> {
+export async function deleteRecordWithConfirm(
+  workspace: WorkspaceContextValue,
+  record: CrmRecord,
+): Promise<void> {
   if (!(await workspace.confirm(workspace.t('confirmDeleteRecord')))) return;
   workspace.removeRecord(record.id);
   workspace.onDeleteRecord(record.id).catch(() => {});

@@ -159,7 +159,10 @@ export function useLeadActions() {
     const request = sheets.assigneePickRequest;
     if (!request) return;
     patchSheets({ assigneePickRequest: null });
-    void applyLeadTransition(request.lead, request.action, { assignedTo: user.id, assignedToName: user.name });
+    void applyLeadTransition(request.lead, request.action, {
+      assignedTo: user.id,
+      assignedToName: user.name,
+    });
   }
 
   function closeAssigneePicker() {
@@ -185,7 +188,10 @@ export function useLeadActions() {
   }
 
   function chooseTier(dimensionKey: string, tierIndex: number) {
-    setSheets((current) => ({ ...current, tierChoices: { ...current.tierChoices, [dimensionKey]: tierIndex } }));
+    setSheets((current) => ({
+      ...current,
+      tierChoices: { ...current.tierChoices, [dimensionKey]: tierIndex },
+    }));
   }
 
   function closeEvaluationSheet() {
@@ -205,7 +211,12 @@ export function useLeadActions() {
       currentPersonText: t('currentPerson'),
       nowMs: now(),
       score: computeEvaluationScore(leadEvaluationDimensions, tierChoices),
-      details: evaluationDetailsText(leadEvaluationDimensions, tierChoices, evaluationRemark, workspaceLanguage),
+      details: evaluationDetailsText(
+        leadEvaluationDimensions,
+        tierChoices,
+        evaluationRemark,
+        workspaceLanguage,
+      ),
       choices: tierChoices,
       remark: evaluationRemark,
     };

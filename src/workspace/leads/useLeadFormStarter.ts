@@ -11,7 +11,10 @@ export const FORM_ERROR_TEXT_SLOT = 'formErrorText';
 /** The lead form's values and the defaults they are reset to. */
 export function useLeadFormValues() {
   const { optionSets, currentUser } = useWorkspace();
-  const defaults = useCallback(() => leadFormDefaults(optionSets.Lead, currentUser), [optionSets.Lead, currentUser]);
+  const defaults = useCallback(
+    () => leadFormDefaults(optionSets.Lead, currentUser),
+    [optionSets.Lead, currentUser],
+  );
   const [values, setValues] = useWorkspaceSlot<LeadFormValues>(LEAD_FORM_VALUES_SLOT, defaults());
   return { values, setValues, defaults };
 }
