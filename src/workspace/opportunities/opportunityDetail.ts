@@ -1,6 +1,8 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { formatDateOnly } from '@/i18n/dates';
+import { parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
+import type { TodoItem } from '../todos/todoItems';
 import { numberOrZero } from './opportunityList';
 
 /** The fields the detail's own cells show, so the extra-field block leaves them out. */
@@ -47,26 +49,18 @@ export function winProbabilityValueOf(data: FormData): string {
   return textOf(data.probability || data.win_probability);
 }
 
-export function withStatus(record: CrmRecord, status: string, updatedAt: string): CrmRecord {
+export function withStatus(record: CrmRecord, status: string, updatedAt: CrmRecord['updatedAt']): CrmRecord {
   return { ...record, data: { ...record.data, opportunity_status: status }, updatedAt };
 }
 
-/** Minimal shape of a todo item the establishment card reads. */
-export type EstablishmentTodoCandidate = { completed: boolean; link: string };
-
-export type EstablishmentLinkParser = (
-  link: string,
-) => { opportunityId: string; todoType: string } | undefined;
-
 /** The first open todo whose establishment link names this opportunity, with its step type. */
-export function openEstablishmentTodoFor<T extends EstablishmentTodoCandidate>(
+export function openEstablishmentTodoFor<T extends Pick<TodoItem, 'completed' | 'link'>>(
   todoItems: readonly T[],
   opportunityId: string,
-  parse: EstablishmentLinkParser,
 ): { item: T; todoType: string } | undefined {
   for (const item of todoItems) {
     if (item.completed) continue;
-    const ref = parse(item.link);
+    const ref = parseEstablishmentTodoLink(item.link);
     if (ref && ref.opportunityId === opportunityId) return { item, todoType: ref.todoType };
   }
   return undefined;
