@@ -207,6 +207,30 @@ describe('OpportunityForm', () => {
       organization_name: '华东区',
     });
   });
+
+  it('keeps a stored organisation and customer the directories lack as their first choices', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    renderForm(
+      { records: [ACCOUNT], organizationOptions: [{ value: 'root', label: '总部' }] },
+      { ...DEFAULTS, organization_id: 'old', organization_name: '旧组织', account_name: '旧客户' },
+    );
+    const organization = screen.getByRole('combobox', { name: '所属组织' });
+    expect(organization).toHaveTextContent('旧组织');
+    await user.click(organization);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '请选择',
+      '旧组织',
+      '总部',
+    ]);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('combobox', { name: '客户名称' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '请选择',
+      '旧客户',
+      '甲公司',
+    ]);
+  });
 });
 
 describe('lead conversion', () => {

@@ -14,7 +14,6 @@ import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
   opportunityFormOptions,
-  organizationChoices,
   withChosenOrganization,
   type OpportunityFormField,
 } from './opportunityForm';
@@ -156,7 +155,11 @@ export function OpportunityForm() {
           <SelectSheet
             title={label}
             value={textOf(value)}
-            options={organizationChoices(workspace.organizationOptions, values)}
+            options={withCurrentOption(
+              workspace.organizationOptions,
+              textOf(value),
+              textOf(values.organization_name) || textOf(value),
+            )}
             placeholder={t('pleaseSelect')}
             onChange={(next) =>
               setValues((current) => withChosenOrganization(current, next, workspace.organizationOptions))

@@ -11,7 +11,6 @@ import {
   opportunityFormDefaults,
   opportunityFormError,
   opportunityFormOptions,
-  organizationChoices,
   withChosenOrganization,
   withOptionValues,
 } from './opportunityForm';
@@ -232,14 +231,6 @@ describe('pickers', () => {
     { value: 'root', label: '总部' },
     { value: 'sub', label: '\u3000\u3000华东区' },
   ];
-
-  it('keeps an organisation the directory lacks as the first choice', () => {
-    expect(organizationChoices(organizations, { organization_id: 'old', organization_name: '' })[0]).toEqual({
-      value: 'old',
-      label: 'old',
-    });
-    expect(organizationChoices(organizations, { organization_id: 'sub' })).toBe(organizations);
-  });
 
   it.each([
     ['an option, stored without its indentation', 'sub', '华东区'],

@@ -6,7 +6,7 @@ import type { SelectOption } from '@/controls/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
-import { defaultOptionValue, optionsWithFallback } from '@/metadata/fieldOptions';
+import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
 export const OPPORTUNITY_OPTION_FIELDS = [
@@ -268,27 +268,19 @@ export function conversionFormValues(
 }
 
 /** Names of the tenant's accounts to pick from; a typed-in customer the list lacks stays first. */
-export function customerChoices(accounts: readonly CrmRecord[], current: unknown): SelectOption[] {
+export function customerChoices(accounts: readonly CrmRecord[], current: unknown): readonly SelectOption[] {
   const names: string[] = [];
   for (const account of accounts) {
     const name = textOf(account.data.name || account.data.account_name);
     if (name !== '' && !names.includes(name)) names.push(name);
   }
-  const currentName = textOf(current);
-  if (currentName !== '' && !names.includes(currentName)) names.unshift(currentName);
-  return names.map((name) => ({ value: name, label: name }));
+  return withCurrentOption(
+    names.map((name) => ({ value: name, label: name })),
+    textOf(current),
+  );
 }
 
 /** Organisation choices carry their depth as leading ideographic spaces; the stored name has none. */
-export function organizationChoices(
-  organizations: readonly SelectOption[],
-  values: FormData,
-): readonly SelectOption[] {
-  const id = textOf(values.organization_id);
-  if (id === '' || organizations.some((option) => option.value === id)) return organizations;
-  return [{ value: id, label: textOf(values.organization_name) || id }, ...organizations];
-}
-
 export function withChosenOrganization(
   values: FormData,
   chosen: string,
