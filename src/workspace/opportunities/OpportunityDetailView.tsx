@@ -1,7 +1,235 @@
-import { ScreenStub } from '../frame/ScreenStub';
+import { useId, type ReactNode } from 'react';
+import { ChevronLeft, ClipboardCheck, Copy, Flag, Pencil, Trophy, Trash2 } from 'lucide-react';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
+import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { pairText } from '@/i18n/language';
+import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
+import { summarizeEstablishment } from '@/workflow/establishmentApproval';
+import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
+import { openEstablishmentApproval } from '../todos/openTodoTarget';
 import { useWorkspace } from '../workspaceContext';
+import { markOpportunityWon } from './markOpportunityWon';
+import {
+  DETAIL_SHOWN_FIELDS,
+  estimatedAmountOf,
+  expectedSignDateOf,
+  openEstablishmentTodoFor,
+  SIZE_CELL_FIELDS,
+  winProbabilityValueOf,
+} from './opportunityDetail';
+import { openOpportunityEdit } from './opportunityFormActions';
+import { yuanOrZero } from './opportunityList';
+import { OpportunityStatusChip } from './OpportunityStatusChip';
 
 export function OpportunityDetailView() {
-  const { t } = useWorkspace();
-  return <ScreenStub title={t('opportunityDetail')} />;
+  const workspace = useWorkspace();
+  const { t, selectedRecord } = workspace;
+
+  function handleBack() {
+    workspace.setCurrentView('list');
+    workspace.setSelectedRecord(null);
+  }
+
+  return (
+    <section aria-label={t('opportunityDetail')} className="flex min-h-full flex-col">
+      <header className="sticky top-0 z-10 flex h-12 items-center gap-2 border-b border-gray-100 bg-white/95 px-2 backdrop-blur">
+        <button
+          type="button"
+          onClick={handleBack}
+          aria-label={t('back')}
+          className="flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
+        >
+          <ChevronLeft size={22} />
+        </button>
+        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
+          {t('opportunityDetail')}
+        </h2>
+      </header>
+      {selectedRecord && <OpportunityDetailBody record={selectedRecord} />}
+    </section>
+  );
+}
+
+function OpportunityDetailBody({ record }: { record: CrmRecord }) {
+  const workspace = useWorkspace();
+  const { t, opportunityOptionLabel, canDelete } = workspace;
+  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+  const { data } = record;
+
+  const showsSize = isVisible('Opportunity', 'opportunity_scale', 'detail');
+  const showsSignDate = isVisible('Opportunity', 'estimated_sign_date', 'detail');
+  const alreadyShown = showsSize ? [...DETAIL_SHOWN_FIELDS, ...SIZE_CELL_FIELDS] : DETAIL_SHOWN_FIELDS;
+  const size = textOf(data.opportunity_size);
+
+  const cells: { key: string; label: string; value: string }[] = [
+    {
+      key: 'level',
+      label: t('opportLevel'),
+      value: opportunityOptionLabel('opportunity_level', data.opportunity_level),
+    },
+    {
+      key: 'stage',
+      label: t('salesStageLabel'),
+      value: opportunityOptionLabel('sales_stage', data.sales_stage),
+    },
+  ];
+  if (showsSize)
+    cells.push({ key: 'size', label: t('opportSize'), value: size === '' ? '' : yuanOrZero(size) });
+  if (showsSignDate)
+    cells.push({ key: 'date', label: t('expectedSignDate'), value: expectedSignDateOf(data) });
+  cells.push({
+    key: 'probability',
+    label: t('winProbability'),
+    value: opportunityOptionLabel('win_probability', winProbabilityValueOf(data)),
+  });
+
+  const isDraft = data.opportunity_status === 'draft';
+
+  return (
+    <div className="flex flex-col gap-3 px-4 py-3">
+      <section
+        aria-label={textOf(data.opportunity_name) || t('unnamedOpportunity')}
+        className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
+      >
+        <div className="flex items-start gap-2">
+          <div className="min-w-0 flex-1">
+            <h3 className="text-lg leading-6 font-semibold break-words text-gray-900">
+              {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+            </h3>
+            <p className="mt-1 truncate text-sm text-gray-500">
+              {textOf(data.account_name) || t('noLinkedCustomer')}
+            </p>
+          </div>
+          <OpportunityStatusChip status={data.opportunity_status} />
+        </div>
+        <div className="mt-4 rounded-xl bg-gradient-to-r from-indigo-500 to-blue-500 px-4 py-3 text-white">
+          <p className="text-xs opacity-80">{t('estimatedAmount')}</p>
+          <p className="mt-0.5 truncate text-2xl font-bold tabular-nums">
+            {yuanOrZero(estimatedAmountOf(data))}
+          </p>
+        </div>
+        <dl className="mt-3 grid grid-cols-2 gap-2">
+          {cells.map((cell) => (
+            <div key={cell.key} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2">
+              <dt className="text-[11px] text-gray-400">{cell.label}</dt>
+              <dd className="mt-0.5 truncate text-sm font-medium text-gray-900">{cell.value || '-'}</dd>
+            </div>
+          ))}
+        </dl>
+      </section>
+
+      <ExtraFieldsDetailBlock
+        objectType="Opportunity"
+        data={data}
+        alreadyShown={alreadyShown}
+        isVisible={isExtraVisible}
+        optionLabel={opportunityOptionLabel}
+        beFields={metadataFields.Opportunity}
+      />
+
+      <EstablishmentCard record={record} />
+
+      <div className="grid grid-cols-4 gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm">
+        <ActionTile
+          icon={<Pencil size={18} />}
+          label={t('editBtn')}
+          onTap={() => openOpportunityEdit(workspace, record)}
+        />
+        <ActionTile
+          icon={<Trophy size={18} />}
+          label={t('winBid')}
+          tone="emerald"
+          onTap={() => void markOpportunityWon(workspace, record)}
+        />
+        <ActionTile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, record)} />
+        {isDraft && canDelete(record.objectType) && (
+          <ActionTile
+            icon={<Trash2 size={18} />}
+            label={t('deleteBtn')}
+            tone="red"
+            onTap={() => void deleteRecordWithConfirm(workspace, record)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function EstablishmentCard({ record }: { record: CrmRecord }) {
+  const workspace = useWorkspace();
+  const { workspaceLanguage: language, todoItems } = workspace;
+  const headingId = useId();
+  const summary = summarizeEstablishment(record, language);
+  const openTodo = openEstablishmentTodoFor(todoItems, record.id);
+  if (summary.stageLabel === '' && !openTodo) return null;
+
+  return (
+    <section
+      aria-labelledby={headingId}
+      className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
+    >
+      <div className="flex items-center gap-3">
+        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-amber-50 text-amber-600">
+          <Flag size={18} aria-hidden="true" />
+        </span>
+        <div className="min-w-0 flex-1">
+          <h3 id={headingId} className="text-xs text-gray-500">
+            {pairText(language, '立项状态', 'Establishment status')}
+          </h3>
+          <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
+          {summary.applyLevel !== '' && (
+            <p className="mt-0.5 truncate text-xs text-gray-500">
+              {pairText(language, '申请级别', 'Applied level')} {summary.applyLevel}
+            </p>
+          )}
+        </div>
+        {openTodo && (
+          <button
+            type="button"
+            onClick={() => void openEstablishmentApproval(workspace, record.id, openTodo.todoType, 'detail')}
+            className="flex h-9 shrink-0 items-center gap-1 rounded-full bg-amber-500 px-3 text-sm font-medium text-white shadow-sm active:bg-amber-600"
+          >
+            <ClipboardCheck size={16} aria-hidden="true" />
+            {pairText(language, '办理立项', 'Handle setup')}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+type ActionTileProps = {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  tone?: 'indigo' | 'emerald' | 'red';
+};
+
+const TILE_TONES = {
+  indigo: 'bg-indigo-50 text-indigo-600',
+  emerald: 'bg-emerald-50 text-emerald-600',
+  red: 'bg-red-50 text-red-600',
+} as const;
+
+function ActionTile({ icon, label, onTap, tone = 'indigo' }: ActionTileProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      className="flex flex-col items-center gap-1 rounded-xl py-2 text-xs text-gray-700 active:bg-gray-50"
+    >
+      <span
+        aria-hidden="true"
+        className={joinClassNames(
+          'flex h-10 w-10 items-center justify-center rounded-full',
+          TILE_TONES[tone],
+        )}
+      >
+        {icon}
+      </span>
+      {label}
+    </button>
+  );
 }

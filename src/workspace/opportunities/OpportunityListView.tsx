@@ -1,7 +1,178 @@
-import { ScreenStub } from '../frame/ScreenStub';
-import { useWorkspace } from '../workspaceContext';
+import { useMemo } from 'react';
+import { Briefcase, ChevronRight, Mic, Plus, Search } from 'lucide-react';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import {
+  FIRST_SALES_STAGE,
+  OPPORTUNITY_LIST_CHIPS,
+  opportunityChipCounts,
+  salesStageChipColour,
+  shownOpportunities,
+  yuanOrZero,
+} from './opportunityList';
+import { openNewOpportunityForm } from './opportunityFormActions';
+import { OpportunityStatusChip } from './OpportunityStatusChip';
+
+/** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
+export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
 
 export function OpportunityListView() {
-  const { t } = useWorkspace();
-  return <ScreenStub title={t('mobileOpportunities')} />;
+  const workspace = useWorkspace();
+  const { t, listChip, setListChip, tenantOpportunities, canCreate } = workspace;
+  const [searchText, setSearchText] = useWorkspaceSlot(OPPORTUNITY_SEARCH_SLOT, '');
+
+  // The counts ignore the search, so they stay put while the user types.
+  const counts = useMemo(() => opportunityChipCounts(tenantOpportunities), [tenantOpportunities]);
+  const shown = useMemo(
+    () => shownOpportunities(tenantOpportunities, listChip, searchText),
+    [tenantOpportunities, listChip, searchText],
+  );
+
+  function handleOpen(record: CrmRecord) {
+    workspace.setSelectedRecord(record);
+    workspace.setCurrentView('detail');
+  }
+
+  return (
+    <section aria-label={t('mobileOpportunities')} className="flex flex-col gap-3 px-4 py-3">
+      <div className="flex items-center gap-2">
+        <div
+          role="group"
+          aria-label={t('mobileOpportunities')}
+          className="flex min-w-0 flex-1 gap-2 overflow-x-auto"
+        >
+          {OPPORTUNITY_LIST_CHIPS.map((chip) => {
+            const isSelected = chip.id === listChip;
+            return (
+              <button
+                key={chip.id}
+                type="button"
+                aria-pressed={isSelected}
+                onClick={() => setListChip(chip.id)}
+                className={joinClassNames(
+                  'flex h-8 shrink-0 items-center gap-1 rounded-full border px-3 text-[13px] font-medium whitespace-nowrap transition-colors',
+                  isSelected
+                    ? 'border-indigo-600 bg-indigo-600 text-white shadow-sm'
+                    : 'border-gray-200 bg-white text-gray-600 active:bg-gray-50',
+                )}
+              >
+                {t(chip.labelKey)}
+                <span
+                  className={joinClassNames('tabular-nums', isSelected ? 'text-indigo-100' : 'text-gray-400')}
+                >
+                  {counts[chip.id]}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          title={t('aiVoiceInput')}
+          aria-label={t('aiVoiceInput')}
+          onClick={() => workspace.setCurrentView('ai-voice')}
+          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border border-indigo-100 bg-indigo-50 text-indigo-600 active:bg-indigo-100"
+        >
+          <Mic size={18} />
+        </button>
+        {canCreate('Opportunity') && (
+          <button
+            type="button"
+            title={t('newOpportunity')}
+            aria-label={t('newOpportunity')}
+            onClick={() => openNewOpportunityForm(workspace)}
+            className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-600 text-white shadow-sm active:bg-indigo-700"
+          >
+            <Plus size={18} />
+          </button>
+        )}
+      </div>
+
+      <label className="relative block">
+        <span className="sr-only">{t('searchOpportunities')}</span>
+        <Search
+          size={16}
+          aria-hidden="true"
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+        />
+        <input
+          type="search"
+          value={searchText}
+          placeholder={t('searchOpportunities')}
+          onChange={(event) => setSearchText(event.target.value)}
+          className="block h-10 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+        />
+      </label>
+
+      {shown.length === 0 ? (
+        <div className="flex flex-col items-center gap-2 py-16 text-gray-400">
+          <Briefcase size={36} aria-hidden="true" className="text-gray-300" />
+          <p className="text-sm">{t('noOpportunityData')}</p>
+        </div>
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {shown.map((record) => (
+            <li key={record.id}>
+              <OpportunityCard record={record} onOpen={handleOpen} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (record: CrmRecord) => void }) {
+  const { t, opportunityOptionLabel } = useWorkspace();
+  const { data } = record;
+  const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
+  const level = textOf(data.opportunity_level);
+  return (
+    <button
+      type="button"
+      onClick={() => onOpen(record)}
+      className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm transition-colors active:bg-gray-50"
+    >
+      <div className="flex w-full items-start gap-2">
+        <div className="min-w-0 flex-1">
+          <p className="truncate text-[15px] font-semibold text-gray-900">
+            {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+          </p>
+          <p className="mt-0.5 truncate text-xs text-gray-500">
+            {textOf(data.account_name) || t('noLinkedCustomer')}
+          </p>
+        </div>
+        <OpportunityStatusChip status={data.opportunity_status} />
+      </div>
+      <div className="flex w-full items-end justify-between gap-2">
+        <div className="min-w-0">
+          <p className="text-[11px] text-gray-400">{t('opportSize')}</p>
+          <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
+            {yuanOrZero(data.opportunity_size)}
+          </p>
+        </div>
+        <ChevronRight size={16} aria-hidden="true" className="mb-1 shrink-0 text-gray-300" />
+      </div>
+      <div className="flex w-full flex-wrap items-center gap-x-3 gap-y-1 border-t border-gray-50 pt-2 text-xs text-gray-500">
+        <span className="flex items-center gap-1">
+          {t('salesStageLabel')}
+          <span
+            className={joinClassNames(
+              'rounded-md border px-1.5 py-0.5 text-[11px] font-medium',
+              salesStageChipColour(stage),
+            )}
+          >
+            {opportunityOptionLabel('sales_stage', stage)}
+          </span>
+        </span>
+        {level !== '' && (
+          <span>
+            {t('gradeLabel')}: {opportunityOptionLabel('opportunity_level', level)}
+          </span>
+        )}
+      </div>
+    </button>
+  );
 }

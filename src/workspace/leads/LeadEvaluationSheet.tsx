@@ -1,0 +1,80 @@
+import { joinClassNames } from '@/controls/joinClassNames';
+import { computeEvaluationScore } from '@/workflow/leadEvaluation';
+import { useWorkspace } from '../workspaceContext';
+import { LeadBottomSheet } from './LeadBottomSheet';
+import type { LeadActions } from './useLeadActions';
+
+/** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
+export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
+  const { workspaceLanguage, leadEvaluationDimensions, leadEvaluationMaxScore } = useWorkspace();
+  const { sheets, patchSheets, chooseTier, closeEvaluationSheet, submitEvaluation } = actions;
+  const zh = workspaceLanguage === 'zh-CN';
+  const total = computeEvaluationScore(leadEvaluationDimensions, sheets.tierChoices);
+
+  return (
+    <LeadBottomSheet
+      title={zh ? '登记评估结果' : 'Register Evaluation'}
+      maxHeightClass="max-h-[85%]"
+      closeLabel={zh ? '关闭' : 'Close'}
+      onClose={closeEvaluationSheet}
+      footerActions={[
+        { label: zh ? '取消' : 'Cancel', onClick: closeEvaluationSheet },
+        { label: zh ? '保存' : 'Save', onClick: () => void submitEvaluation() },
+      ]}
+    >
+      <div className="flex flex-col gap-4">
+        {leadEvaluationDimensions.map((dimension) => {
+          const name = zh ? dimension.label : dimension.labelEn;
+          const heading = dimension.weight ? `${name} (${dimension.weight})` : name;
+          const chosen = sheets.tierChoices[dimension.key];
+          return (
+            <fieldset key={dimension.key}>
+              <legend className="mb-2 text-sm font-semibold text-gray-900">{heading}</legend>
+              <div className="grid grid-cols-2 gap-2">
+                {dimension.tiers.map((tier, index) => {
+                  const isChosen = chosen === index;
+                  return (
+                    <button
+                      key={index}
+                      type="button"
+                      aria-pressed={isChosen}
+                      onClick={() => chooseTier(dimension.key, index)}
+                      className={joinClassNames(
+                        'flex min-h-12 flex-col items-start justify-center rounded-xl border px-3 py-2 text-left',
+                        isChosen
+                          ? 'border-indigo-500 bg-indigo-50 text-indigo-700'
+                          : 'border-gray-200 bg-white text-gray-700 active:bg-gray-50',
+                      )}
+                    >
+                      <span className="text-sm font-medium">{zh ? tier.label : tier.labelEn}</span>
+                      <span className="text-xs text-gray-500">{tier.score}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            </fieldset>
+          );
+        })}
+        <label className="block">
+          <span className="mb-1 block text-sm font-semibold text-gray-900">
+            {zh ? '备注（可选）' : 'Remarks (optional)'}
+          </span>
+          <textarea
+            rows={2}
+            value={sheets.evaluationRemark}
+            onChange={(event) => patchSheets({ evaluationRemark: event.target.value })}
+            className="w-full resize-none rounded-lg border border-gray-200 px-3 py-2 text-sm text-gray-900 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+          />
+        </label>
+        <p className="flex items-baseline justify-between rounded-xl bg-gray-50 px-3 py-2 text-sm text-gray-600">
+          {zh ? '评估总分' : 'Total Score'}
+          <span>
+            <span className="text-lg font-semibold text-indigo-600">{total}</span>
+            {' / '}
+            {leadEvaluationMaxScore || 100}
+          </span>
+        </p>
+      </div>
+    </LeadBottomSheet>
+  );
+}

@@ -1,0 +1,22 @@
+import { joinClassNames } from '@/controls/joinClassNames';
+import { statusStyleIn, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
+import { LEAD_STATUS_STYLES } from '@/workspace/display/statusTables';
+import { useWorkspace } from '../workspaceContext';
+
+/** A lead's status: the colours of its label, the text the tenant's option set gives it. */
+export function LeadStatusChip({ status }: { status: unknown }) {
+  const { leadStatusText } = useWorkspace();
+  const style = statusStyleIn(LEAD_STATUS_STYLES, toLeadStatusLabel(status));
+  return (
+    <span
+      className={joinClassNames(
+        'shrink-0 rounded-full border px-2 py-0.5 text-[11px] font-medium whitespace-nowrap',
+        style.bg,
+        style.text,
+        style.border,
+      )}
+    >
+      {leadStatusText(status)}
+    </span>
+  );
+}

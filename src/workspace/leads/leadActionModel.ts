@@ -1,0 +1,235 @@
+import type { User } from '@/access/types';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { formatChineseDateTime, type EvaluationRecord } from '@/api/mappers/evaluationRecords';
+import { ownValue } from '@/api/mappers/ownProperties';
+import { textOf } from '@/api/mappers/valueConversions';
+import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import {
+  latestEvaluationRecord,
+  type ChosenTiers,
+  type EvaluationDimension,
+} from '@/workflow/leadEvaluation';
+import type { LeadActionResult } from '@/workflow/transitionRunners';
+import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
+import type { LeadActionDef } from './leadStatusActions';
+
+export type LeadTransitionPayload = {
+  reason?: string;
+  isSuspended?: boolean;
+  assignedTo?: string;
+  assignedToName?: string;
+};
+
+/** The two choices of the return-to-pool sheet; the first is where the sheet starts. */
+export const SUSPEND_CHOICES = ['挂起', '未挂起'] as const;
+export type SuspendChoice = (typeof SUSPEND_CHOICES)[number];
+
+const isZh = (language: string) => language === 'zh-CN';
+const englishLabel = (action: LeadActionDef) => action.labelEn || action.label;
+
+export function reasonPromptText(action: LeadActionDef, language: string): string {
+  return isZh(language) ? `${action.label}原因/备注：` : `${englishLabel(action)} reason:`;
+}
+
+export function confirmActionText(action: LeadActionDef, language: string): string {
+  return isZh(language) ? `确认${action.label}？` : `Confirm: ${englishLabel(action)}?`;
+}
+
+export function personPromptText(action: LeadActionDef, language: string): string {
+  return isZh(language)
+    ? `请输入${action.label}负责人姓名：`
+    : `Person in charge for ${englishLabel(action)}:`;
+}
+
+export function assigneePickerTitle(action: LeadActionDef, language: string): string {
+  return isZh(language) ? `选择${action.label}负责人` : `Select person: ${englishLabel(action)}`;
+}
+
+export function returnSheetTitle(action: LeadActionDef, language: string): string {
+  return isZh(language) ? action.label || '退回公海池' : action.labelEn || 'Return to Pool';
+}
+
+/** The name the typed-person prompt starts with: the lead's creator. */
+export function defaultPersonName(lead: CrmRecord): string {
+  return textOf(lead.data.created_by_name) || textOf(lead.data.creatorId_name);
+}
+
+/** A reason payload: the typed text trimmed, nothing when it is blank. */
+export function reasonPayload(text: string | null | undefined): LeadTransitionPayload {
+  const reason = (text ?? '').trim();
+  return reason === '' ? {} : { reason };
+}
+
+/** A lead is distributed only by the person who registered its latest evaluation. */
+export function hasOwnLatestEvaluation(lead: CrmRecord, userId: unknown): boolean {
+  const records = lead.data.evaluationRecords;
+  const latest = latestEvaluationRecord(Array.isArray(records) ? (records as EvaluationRecord[]) : undefined);
+  return latest !== undefined && textOf(latest.evaluatorId) === textOf(userId);
+}
+
+/** Error toast of a failed transition; the action's Chinese label in either language. */
+export function transitionFailureText(action: LeadActionDef, message: string | undefined): string {
+  return `${action.label}失败：${message || '网络错误'}`;
+}
+
+/** The actions after which the server's todos take a moment to appear, so the refresh is repeated. */
+export const LEAD_REFRESH_BURST_ACTIONS: readonly string[] = Object.freeze(['claim', 'assign', 'distribute']);
+export const LEAD_REFRESH_BURST_DELAYS_MS: readonly number[] = Object.freeze([800, 2000, 4000]);
+
+/** The lead as shown after a successful transition. */
+export function transitionedLead(
+  lead: CrmRecord,
+  action: LeadActionDef,
+  payload: LeadTransitionPayload,
+  result: LeadActionResult,
+  nowIso: string,
+): CrmRecord {
+  const status = result.leadStatus ? toLeadStatusLabel(result.leadStatus) : action.target;
+  const data: Record<string, unknown> = { ...lead.data, lead_status: status };
+  if (payload.reason !== undefined) data.suspend_reason = payload.reason;
+  if (payload.isSuspended !== undefined) data.is_suspended = payload.isSuspended;
+  return { ...lead, data, updatedAt: nowIso };
+}
+
+export function emptyTierChoices(dimensions: readonly EvaluationDimension[]): Record<string, number> {
+  const choices: Record<string, number> = {};
+  for (const dimension of dimensions) choices[dimension.key] = -1;
+  return choices;
+}
+
+function chosenTierOf(choices: ChosenTiers, key: string): number {
+  const value = ownValue(choices, key);
+  return typeof value === 'number' ? value : -1;
+}
+
+export function hasUnchosenDimension(
+  dimensions: readonly EvaluationDimension[],
+  choices: ChosenTiers,
+): boolean {
+  return dimensions.some((dimension) => chosenTierOf(choices, dimension.key) < 0);
+}
+
+/** "预算: 预算已获批 (100) | …", then the remark on a line of its own. */
+export function evaluationDetailsText(
+  dimensions: readonly EvaluationDimension[],
+  choices: ChosenTiers,
+  remark: string,
+  language: string,
+): string {
+  const zh = isZh(language);
+  const parts = dimensions.map((dimension) => {
+    const tier = dimension.tiers[chosenTierOf(choices, dimension.key)];
+    const name = zh ? dimension.label : dimension.labelEn;
+    const tierLabel = tier ? (zh ? tier.label : tier.labelEn) : '-';
+    return `${name}: ${tierLabel} (${tier ? tier.score : 0})`;
+  });
+  const details = parts.join(' | ');
+  return remark === '' ? details : `${details}\n${zh ? '备注' : 'Remark'}: ${remark}`;
+}
+
+/** One row of the lead's verifications sub-table. */
+export type LeadVerification = {
+  verifierId: string;
+  verifierName: string;
+  verificationTime: string;
+  verificationScore: string;
+  score: number;
+  remarks: string;
+  customFields: { evalScores: Record<string, number>; evalRemark: string };
+};
+
+export type EvaluationInput = {
+  user: Partial<User> | null | undefined;
+  currentPersonText: string;
+  nowMs: number;
+  score: number;
+  details: string;
+  choices: ChosenTiers;
+  remark: string;
+};
+
+export function leadVerificationOf(input: EvaluationInput): LeadVerification {
+  return {
+    verifierId: input.user?.id || '',
+    verifierName: (input.user?.name || input.currentPersonText).slice(0, 50),
+    verificationTime: new Date(input.nowMs).toISOString(),
+    verificationScore: String(input.score),
+    score: input.score,
+    remarks: input.details.slice(0, 500),
+    customFields: { evalScores: { ...input.choices }, evalRemark: input.remark },
+  };
+}
+
+/** The evaluation the lead shows at once, the same shape the mapper makes of a server row. */
+export function localEvaluationRecord(
+  verification: LeadVerification,
+  input: EvaluationInput,
+): EvaluationRecord {
+  const scores = { ...input.choices };
+  return {
+    id: `eval_${input.nowMs}`,
+    timeRaw: verification.verificationTime,
+    evaluator: verification.verifierName,
+    evaluatorId: verification.verifierId,
+    evaluateTime: formatChineseDateTime(verification.verificationTime),
+    score: verification.verificationScore,
+    details: input.details,
+    totalScore: input.score,
+    remark: input.remark,
+    scores,
+    budget: chosenTierOf(scores, 'budget'),
+    authority: chosenTierOf(scores, 'authority'),
+    need: chosenTierOf(scores, 'need'),
+    timeline: chosenTierOf(scores, 'timeline'),
+  };
+}
+
+export function withEvaluationRecord(lead: CrmRecord, record: EvaluationRecord, nowIso: string): CrmRecord {
+  const records = Array.isArray(lead.data.evaluationRecords) ? lead.data.evaluationRecords : [];
+  return { ...lead, data: { ...lead.data, evaluationRecords: [...records, record] }, updatedAt: nowIso };
+}
+
+const COPY_NAME_FIELDS = ['lead_name', 'opportunity_name', 'name'];
+const LEAD_COPY_OPTION_FIELDS = ['lead_source', 'lead_level', 'win_probability', 'purchase_method'];
+const OPPORTUNITY_COPY_OPTION_FIELDS = ['opportunity_level', 'opportunity_type', 'win_probability'];
+
+export type CopyContext = {
+  suffix: string;
+  nowMs: number;
+  leadOptions: FieldOptionsApi;
+  opportunityOptions: FieldOptionsApi;
+};
+
+function withOptionValues(
+  data: Record<string, unknown>,
+  options: FieldOptionsApi,
+  fields: readonly string[],
+) {
+  for (const field of fields) {
+    if (Object.hasOwn(data, field)) data[field] = options.valueOf(field, textOf(data[field]));
+  }
+}
+
+/** A new local record with the record's data, its names marked as a copy. */
+export function copiedRecord(record: CrmRecord, context: CopyContext): CrmRecord {
+  const data: Record<string, unknown> = { ...record.data };
+  for (const field of COPY_NAME_FIELDS) {
+    const name = textOf(data[field]);
+    if (name !== '') data[field] = `${name}${context.suffix}`;
+  }
+  if (record.objectType === 'Lead') {
+    data.lead_status = '初始';
+    withOptionValues(data, context.leadOptions, LEAD_COPY_OPTION_FIELDS);
+    delete data.suspend_reason;
+  } else if (record.objectType === 'Opportunity') {
+    withOptionValues(data, context.opportunityOptions, OPPORTUNITY_COPY_OPTION_FIELDS);
+  }
+  const nowIso = new Date(context.nowMs).toISOString();
+  return {
+    ...record,
+    id: `${record.objectType.toLowerCase()}_${context.nowMs}`,
+    data,
+    createdAt: nowIso,
+    updatedAt: nowIso,
+  };
+}

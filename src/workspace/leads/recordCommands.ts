@@ -1,0 +1,35 @@
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { now } from '@/platform/clock';
+import type { WorkspaceContextValue } from '../workspaceContext';
+import { copiedRecord } from './leadActionModel';
+
+/**
+ * Record commands of the lead and opportunity details. They take the workspace because both detail
+ * screens call them with their own record.
+ */
+
+/** Files a copy: shown at once, created on the server, replaced by the server's record at the next hand-over. */
+export function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord): void {
+  const copy = copiedRecord(record, {
+    suffix: workspace.t('copySuffix'),
+    nowMs: now(),
+    leadOptions: workspace.optionSets.Lead,
+    opportunityOptions: workspace.optionSets.Opportunity,
+  });
+  workspace.insertRecord(copy);
+  // The app root reports a failed create and hands over its list, which drops the local copy.
+  workspace.onCreateRecord(copy.objectType, copy.data).catch(() => {});
+  workspace.toast.success(workspace.t('copySuccess'));
+}
+
+export async function deleteRecordWithConfirm(
+  workspace: WorkspaceContextValue,
+  record: CrmRecord,
+): Promise<void> {
+  if (!(await workspace.confirm(workspace.t('confirmDeleteRecord')))) return;
+  workspace.removeRecord(record.id);
+  workspace.onDeleteRecord(record.id).catch(() => {});
+  workspace.setSelectedRecord(null);
+  workspace.setEditingRecord(null);
+  workspace.setCurrentView('list');
+}

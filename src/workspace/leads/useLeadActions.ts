@@ -1,0 +1,251 @@
+import { useCallback } from 'react';
+import { ApiClient } from '@/api/apiClient';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { emitAppEvent } from '@/platform/appEvents';
+import { now } from '@/platform/clock';
+import { computeEvaluationScore } from '@/workflow/leadEvaluation';
+import { runLeadAction } from '@/workflow/transitionRunners';
+import { useWorkspace, useWorkspaceSlot, type AssignableUser } from '../workspaceContext';
+import {
+  confirmActionText,
+  defaultPersonName,
+  emptyTierChoices,
+  evaluationDetailsText,
+  hasOwnLatestEvaluation,
+  hasUnchosenDimension,
+  LEAD_REFRESH_BURST_ACTIONS,
+  LEAD_REFRESH_BURST_DELAYS_MS,
+  leadVerificationOf,
+  localEvaluationRecord,
+  personPromptText,
+  reasonPayload,
+  reasonPromptText,
+  transitionedLead,
+  transitionFailureText,
+  withEvaluationRecord,
+  type LeadTransitionPayload,
+  type SuspendChoice,
+} from './leadActionModel';
+import type { LeadActionDef } from './leadStatusActions';
+
+export type LeadActionRequest = { lead: CrmRecord; action: LeadActionDef };
+
+/** The open sheets of the lead actions and what the user has put into them. */
+export type LeadActionSheets = {
+  evaluationSheetLead: CrmRecord | null;
+  tierChoices: Record<string, number>;
+  evaluationRemark: string;
+  returnSheetRequest: LeadActionRequest | null;
+  returnReason: string;
+  suspendChoice: SuspendChoice;
+  assigneePickRequest: LeadActionRequest | null;
+  assigneeSearchText: string;
+};
+
+export const LEAD_ACTION_SHEETS_SLOT = 'leadActionSheets';
+
+const CLOSED_SHEETS: LeadActionSheets = {
+  evaluationSheetLead: null,
+  tierChoices: {},
+  evaluationRemark: '',
+  returnSheetRequest: null,
+  returnReason: '',
+  suspendChoice: '挂起',
+  assigneePickRequest: null,
+  assigneeSearchText: '',
+};
+
+const TODOS_REFRESH_EVENT = 'mobile-todos-refresh';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** The lifecycle operations behind the lead detail's buttons and sheets. */
+export function useLeadActions() {
+  const workspace = useWorkspace();
+  const {
+    workspaceLanguage,
+    t,
+    currentUser,
+    assignableUsers,
+    leadEvaluationDimensions,
+    replaceRecord,
+    setSelectedRecord,
+    onRefreshData,
+    confirm,
+    prompt,
+    toast,
+  } = workspace;
+  const [sheets, setSheets] = useWorkspaceSlot<LeadActionSheets>(LEAD_ACTION_SHEETS_SLOT, CLOSED_SHEETS);
+  const zh = workspaceLanguage === 'zh-CN';
+
+  const patchSheets = useCallback(
+    (patch: Partial<LeadActionSheets>) => setSheets((current) => ({ ...current, ...patch })),
+    [setSheets],
+  );
+
+  /** Shows the changed lead, unless the user has meanwhile opened another record. */
+  function showChangedLead(updated: CrmRecord) {
+    replaceRecord(updated);
+    setSelectedRecord((selected) => (selected && selected.id === updated.id ? updated : selected));
+  }
+
+  function refreshNow(source: string) {
+    onRefreshData?.().catch(() => {});
+    emitAppEvent(TODOS_REFRESH_EVENT, { force: true, source });
+  }
+
+  async function applyLeadTransition(lead: CrmRecord, action: LeadActionDef, payload: LeadTransitionPayload) {
+    const result = await runLeadAction(lead.id, action.action, { ...payload });
+    if (!result.ok) {
+      toast.error(transitionFailureText(action, result.message));
+      return;
+    }
+    showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
+    refreshNow(action.action);
+    // The server files the todos of a claim or a hand-over a moment later; these runs pick them up
+    // even when the user has left the screen by then.
+    if (LEAD_REFRESH_BURST_ACTIONS.includes(action.action)) {
+      for (const delay of LEAD_REFRESH_BURST_DELAYS_MS) {
+        setTimeout(() => refreshNow(`${action.action}:retry-${delay}`), delay);
+      }
+    }
+  }
+
+  async function askForPerson(lead: CrmRecord, action: LeadActionDef) {
+    if (action.action === 'distribute' && !hasOwnLatestEvaluation(lead, currentUser.id)) {
+      toast.warning(t('evaluateFirst'));
+      return;
+    }
+    if (assignableUsers.length > 0) {
+      patchSheets({ assigneeSearchText: '', assigneePickRequest: { lead, action } });
+      return;
+    }
+    const answer = await prompt(personPromptText(action, workspaceLanguage), defaultPersonName(lead));
+    if (answer === null) return;
+    const name = answer.trim();
+    if (name === '') {
+      toast.warning(zh ? '请填写负责人姓名' : 'Person is required');
+      return;
+    }
+    await applyLeadTransition(lead, action, { assignedToName: name });
+  }
+
+  async function dispatchLeadAction(lead: CrmRecord, action: LeadActionDef): Promise<void> {
+    try {
+      if (action.ui === 'evaluate') {
+        patchSheets({
+          tierChoices: emptyTierChoices(leadEvaluationDimensions),
+          evaluationRemark: '',
+          evaluationSheetLead: lead,
+        });
+      } else if (action.ui === 'reason') {
+        const answer = await prompt(reasonPromptText(action, workspaceLanguage), '');
+        if (answer !== null) await applyLeadTransition(lead, action, reasonPayload(answer));
+      } else if (action.ui === 'suspend' || action.action === 'return_pool') {
+        patchSheets({ returnReason: '', suspendChoice: '挂起', returnSheetRequest: { lead, action } });
+      } else if (action.ui === 'personSelect') {
+        await askForPerson(lead, action);
+      } else if (await confirm(confirmActionText(action, workspaceLanguage))) {
+        await applyLeadTransition(lead, action, {});
+      }
+    } catch (error) {
+      console.error('[MobileWorkflow] 线索动作失败', error);
+    }
+  }
+
+  function pickAssignee(user: AssignableUser) {
+    const request = sheets.assigneePickRequest;
+    if (!request) return;
+    patchSheets({ assigneePickRequest: null });
+    void applyLeadTransition(request.lead, request.action, {
+      assignedTo: user.id,
+      assignedToName: user.name,
+    });
+  }
+
+  function closeAssigneePicker() {
+    patchSheets({ assigneePickRequest: null });
+  }
+
+  function closeReturnSheet() {
+    patchSheets({ returnSheetRequest: null, returnReason: '', suspendChoice: '挂起' });
+  }
+
+  async function submitReturnSheet() {
+    const request = sheets.returnSheetRequest;
+    if (!request) return;
+    const reason = sheets.returnReason.trim();
+    if (reason === '') {
+      toast.warning(zh ? '请填写退回原因' : 'Return reason is required');
+      return;
+    }
+    const isSuspended = sheets.suspendChoice === '挂起';
+    patchSheets({ returnSheetRequest: null });
+    await applyLeadTransition(request.lead, request.action, { reason, isSuspended });
+    patchSheets({ returnReason: '', suspendChoice: '挂起' });
+  }
+
+  function chooseTier(dimensionKey: string, tierIndex: number) {
+    setSheets((current) => ({
+      ...current,
+      tierChoices: { ...current.tierChoices, [dimensionKey]: tierIndex },
+    }));
+  }
+
+  function closeEvaluationSheet() {
+    patchSheets({ evaluationSheetLead: null });
+  }
+
+  async function submitEvaluation() {
+    const lead = sheets.evaluationSheetLead;
+    if (!lead) return;
+    const { tierChoices, evaluationRemark } = sheets;
+    if (hasUnchosenDimension(leadEvaluationDimensions, tierChoices)) {
+      toast.warning(zh ? '请为每个评估维度选择档位' : 'Please select a tier for every dimension');
+      return;
+    }
+    const input = {
+      user: currentUser,
+      currentPersonText: t('currentPerson'),
+      nowMs: now(),
+      score: computeEvaluationScore(leadEvaluationDimensions, tierChoices),
+      details: evaluationDetailsText(
+        leadEvaluationDimensions,
+        tierChoices,
+        evaluationRemark,
+        workspaceLanguage,
+      ),
+      choices: tierChoices,
+      remark: evaluationRemark,
+    };
+    const verification = leadVerificationOf(input);
+    try {
+      await ApiClient.createLeadSub(lead.id, 'verifications', verification);
+    } catch (error) {
+      toast.error(`${zh ? '登记评估结果' : 'Evaluate'}失败：${messageOf(error) || '网络错误'}`);
+      return;
+    }
+    const record = localEvaluationRecord(verification, input);
+    showChangedLead(withEvaluationRecord(lead, record, new Date(input.nowMs).toISOString()));
+    patchSheets({ evaluationSheetLead: null, tierChoices: {}, evaluationRemark: '' });
+    toast.success(zh ? '评估结果已登记' : 'Evaluation saved');
+  }
+
+  return {
+    sheets,
+    patchSheets,
+    dispatchLeadAction,
+    applyLeadTransition,
+    pickAssignee,
+    closeAssigneePicker,
+    submitReturnSheet,
+    closeReturnSheet,
+    submitEvaluation,
+    chooseTier,
+    closeEvaluationSheet,
+  };
+}
+
+export type LeadActions = ReturnType<typeof useLeadActions>;

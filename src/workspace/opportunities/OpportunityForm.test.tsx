@@ -1,0 +1,354 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { setClock } from '@/platform/clock';
+import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
+import { OpportunityForm } from './OpportunityForm';
+import { opportunityFormDefaults } from './opportunityForm';
+import { createFieldOptionsApi } from '@/metadata/fieldOptions';
+import { startLeadConversion } from './opportunityFormActions';
+
+const NOW = new Date(2026, 3, 15, 9, 30).getTime();
+
+function record(id: string, objectType: CrmRecord['objectType'], data: CrmRecord['data']): CrmRecord {
+  return { id, objectType, tenantId: TEST_TENANT.id, data, createdAt: '', updatedAt: '' };
+}
+
+const ACCOUNT = record('a1', 'Account', { name: '甲公司' });
+const DEFAULTS = opportunityFormDefaults(undefined, createFieldOptionsApi([], 'Opportunity', 'zh-CN', true));
+
+/** The server side the form reaches: the conversion map and the lead transition; the rest never answers. */
+function fakeServer(
+  handlers: { fieldMap?: () => Response; transition?: () => Response } = {},
+): SeenRequest[] {
+  muteTrace();
+  return fakeFetch((request) => {
+    if (request.url.includes('/system/config/'))
+      return handlers.fieldMap?.() ?? reply(404, { message: 'none' });
+    if (request.url.includes('/transition')) return handlers.transition?.() ?? reply(200, {});
+    return new Promise<Response>(() => {});
+  });
+}
+
+function renderForm(overrides: WorkspaceTestOverrides = {}, values: CrmRecord['data'] = DEFAULTS) {
+  const result = renderInWorkspace(<OpportunityForm />, {
+    activeTab: 'opportunities',
+    currentView: 'create',
+    ...overrides,
+  });
+  act(() => result.workspace().setSlot('opportunityFormValues', values, values));
+  return result;
+}
+
+async function pick(user: ReturnType<typeof userEvent.setup>, field: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: field }));
+  await user.click(screen.getByRole('option', { name: option }));
+}
+
+afterEach(() => {
+  setClock(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('OpportunityForm', () => {
+  it('shows the sections with their required marks and the built-in choices', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    renderForm();
+    expect(screen.getByRole('heading', { name: '创建机会点' })).toBeInTheDocument();
+    for (const section of ['主要信息', '金额信息', '描述信息']) {
+      expect(screen.getByRole('region', { name: new RegExp(section) })).toBeInTheDocument();
+    }
+    expect(screen.getByText('机会点名称').parentElement).toHaveTextContent('机会点名称*');
+    expect(screen.getByText('所属组织').parentElement).toHaveTextContent(/^所属组织$/);
+    expect(screen.getByPlaceholderText('请输入回款金额')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: '机会点类型' })).toHaveTextContent('新业务机会');
+
+    await user.click(screen.getByRole('combobox', { name: '赢单率' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '请选择',
+      'A (100%)',
+      'B (75%)',
+      'C (50%)',
+      'D (25%)',
+      'E (0%)',
+    ]);
+  });
+
+  it('takes into the size only digits with at most 16 places and 2 decimals', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const { workspace } = renderForm();
+    const size = screen.getByLabelText('机会点规模');
+    await user.type(size, '12a.345');
+    expect(size).toHaveValue('12.34');
+    expect(workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {}).opportunity_size).toBe(
+      '12.34',
+    );
+  });
+
+  it('creates the opportunity at the front of the working list and returns to the list', async () => {
+    fakeServer();
+    setClock(() => NOW);
+    const user = userEvent.setup();
+    let answer: (record: CrmRecord | undefined) => void = () => {};
+    const onCreateRecord = vi.fn(
+      () =>
+        new Promise<CrmRecord | undefined>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { workspace } = renderForm({ records: [ACCOUNT], onCreateRecord });
+    await user.type(screen.getByLabelText('机会点名称'), ' 新项目 ');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    expect(workspace().workingRecords[0].id).toBe(`opp_${NOW}`);
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    const [type, data, meta] = onCreateRecord.mock.calls[0] as unknown as [string, CrmRecord['data'], object];
+    expect(type).toBe('Opportunity');
+    expect(data).toMatchObject({
+      opportunity_name: ' 新项目 ',
+      name: ' 新项目 ',
+      account_name: '甲公司',
+      opportunity_type: '新业务机会',
+      opportunity_code: `O202604${String(NOW).slice(-4)}`,
+      created_by: 'u_test',
+      owner: '测试用户',
+      tenantId: TEST_TENANT.id,
+    });
+    expect(data).not.toHaveProperty('lead_id');
+    expect(meta).toEqual({
+      id: `opp_${NOW}`,
+      createdAt: new Date(NOW).toISOString(),
+      updatedAt: new Date(NOW).toISOString(),
+      tenantId: TEST_TENANT.id,
+    });
+
+    await act(async () => answer(record('srv1', 'Opportunity', data)));
+    expect(workspace().currentView).toBe('list');
+    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: '' });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('stops at the first failed check with its banner and sends nothing', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const { props } = renderForm({}, { ...DEFAULTS, opportunity_name: '   ', account_name: '' });
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入机会点名称');
+    expect(props.onCreateRecord).not.toHaveBeenCalled();
+  });
+
+  it('withdraws a refused create and keeps the input', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const { workspace, props } = renderForm(
+      { records: [ACCOUNT] },
+      { ...DEFAULTS, opportunity_name: '留下', account_name: '甲公司' },
+    );
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      '保存失败：请按提示修正后重试（已填内容已保留）',
+    );
+    expect(props.onCreateRecord).toHaveBeenCalledTimes(1);
+    expect(workspace().workingRecords.map((item) => item.id)).toEqual(['a1']);
+    expect(workspace().currentView).toBe('create');
+    expect(screen.getByLabelText('机会点名称')).toHaveValue('留下');
+  });
+
+  it('saves an edit at once, before the server answers, with the option values', async () => {
+    fakeServer();
+    setClock(() => NOW);
+    const user = userEvent.setup();
+    const original = record('o1', 'Opportunity', {
+      opportunity_name: '旧名',
+      account_name: '甲公司',
+      note__c: 'x',
+    });
+    const onUpdateRecord = vi.fn(() => new Promise<void>(() => {}));
+    const { workspace } = renderForm(
+      { records: [original], editingRecord: original, selectedRecord: original, onUpdateRecord },
+      { ...DEFAULTS, ...original.data },
+    );
+    expect(screen.getByRole('heading', { name: '编辑机会点' })).toBeInTheDocument();
+    const name = screen.getByLabelText('机会点名称');
+    await user.clear(name);
+    await user.type(name, '新名');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    const sent = onUpdateRecord.mock.calls[0] as unknown as [CrmRecord];
+    expect(sent[0]).toMatchObject({ id: 'o1', updatedAt: new Date(NOW).toISOString() });
+    expect(sent[0].data).toMatchObject({
+      opportunity_name: '新名',
+      note__c: 'x',
+      updated_time: new Date(NOW).toISOString(),
+    });
+    expect(workspace().workingRecords[0]).toBe(sent[0]);
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
+  });
+
+  it('stores a picked organisation without its indentation', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const { workspace } = renderForm({
+      organizationOptions: [
+        { value: 'root', label: '总部' },
+        { value: 'east', label: '\u3000华东区' },
+      ],
+    });
+    await pick(user, '所属组织', '华东区');
+    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({
+      organization_id: 'east',
+      organization_name: '华东区',
+    });
+  });
+
+  it('keeps a stored organisation and customer the directories lack as their first choices', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    renderForm(
+      { records: [ACCOUNT], organizationOptions: [{ value: 'root', label: '总部' }] },
+      { ...DEFAULTS, organization_id: 'old', organization_name: '旧组织', account_name: '旧客户' },
+    );
+    const organization = screen.getByRole('combobox', { name: '所属组织' });
+    expect(organization).toHaveTextContent('旧组织');
+    await user.click(organization);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '请选择',
+      '旧组织',
+      '总部',
+    ]);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('combobox', { name: '客户名称' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      '请选择',
+      '旧客户',
+      '甲公司',
+    ]);
+  });
+});
+
+describe('lead conversion', () => {
+  const evaluated = record('L1', 'Lead', {
+    lead_name: 'X',
+    lead_size: '-5',
+    lead_description: '描述',
+    lead_status: '培育中',
+    evaluationRecords: [{ id: 'e1', timeRaw: '2026-01-01', totalScore: 80 }],
+  });
+
+  async function startConversion(overrides: WorkspaceTestOverrides = {}) {
+    const result = renderForm({ records: [ACCOUNT, evaluated], currentView: 'detail', ...overrides });
+    let started: Promise<void> = Promise.resolve();
+    act(() => {
+      started = startLeadConversion(result.workspace(), evaluated);
+    });
+    return { ...result, started };
+  }
+
+  it('asks for an evaluation first', async () => {
+    fakeServer();
+    const unevaluated = record('L2', 'Lead', { lead_name: 'Y' });
+    const { workspace } = renderForm({ currentView: 'detail' });
+    await act(() => startLeadConversion(workspace(), unevaluated));
+    expect(screen.getByText('请先登记评估结果')).toBeInTheDocument();
+    expect(workspace().currentView).toBe('detail');
+  });
+
+  it('does nothing when the user cancels', async () => {
+    const seen = fakeServer();
+    const user = userEvent.setup();
+    const { workspace, started } = await startConversion();
+    await user.click(await screen.findByRole('button', { name: '取消' }));
+    await act(() => started);
+    expect(workspace().currentView).toBe('detail');
+    expect(seen.some((request) => request.url.includes('/system/config/'))).toBe(false);
+  });
+
+  it('fills the form from the lead, saves it linked and posts the convert transition', async () => {
+    const seen = fakeServer();
+    const user = userEvent.setup();
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
+      record('srv', 'Opportunity', data),
+    );
+    const { workspace, started } = await startConversion({ onCreateRecord });
+    expect(screen.getByText('确认将该线索转化为机会点？')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await act(() => started);
+
+    expect(workspace()).toMatchObject({
+      activeTab: 'opportunities',
+      currentView: 'create',
+      editingRecord: null,
+    });
+    expect(screen.getByRole('heading', { name: '转化·X' })).toBeInTheDocument();
+    const values = workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {});
+    expect(values).toMatchObject({
+      opportunity_name: 'X',
+      opportunity_level: 'C级',
+      opportunity_status: 'initial',
+      sales_stage: '验证机会点',
+      opportunity_size: '-5',
+    });
+    expect(values.opportunity_background).toBe('描述\n\n—— 线索信息 ——\n线索评分：80');
+
+    // The size a negative lead size gave is refused on save.
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入客户名称');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('机会点规模最多支持 16 位整数、2 位小数');
+    const size = screen.getByLabelText('机会点规模');
+    await user.clear(size);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
+    expect(onCreateRecord.mock.calls[0][1]).toMatchObject({ lead_id: 'L1', lead_name: 'X' });
+    const transition = seen.find((request) => request.url.includes('/transition'));
+    expect(transition?.url).toMatch(/\/leads\/L1\/transition$/);
+    expect(jsonBody(transition!)).toEqual({ action: 'convert' });
+    expect(workspace().workingRecords.find((item) => item.id === 'L1')?.data.lead_status).toBe('已转机会点');
+    expect(workspace().getSlot('conversionLead', null)).toBeNull();
+    expect(screen.queryByText(/线索流转失败/)).not.toBeInTheDocument();
+  });
+
+  it('keeps the opportunity and marks the lead converted when the transition fails', async () => {
+    fakeServer({
+      fieldMap: () => reply(200, { pairs: [{ source: 'lead_name', target: 'opportunity_name' }] }),
+      transition: () => reply(500, { message: '服务器错误' }),
+    });
+    const user = userEvent.setup();
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
+      record('srv', 'Opportunity', data),
+    );
+    const { workspace, started } = await startConversion({ onCreateRecord });
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await act(() => started);
+    // Only the configured pair applies: no size from the lead.
+    expect(screen.getByLabelText('机会点规模')).toHaveValue('');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    expect(await screen.findByText(/机会点已创建，但线索流转失败/)).toBeInTheDocument();
+    expect(console.warn).toHaveBeenCalledWith('[Lead convert] 保存后流转失败', expect.anything());
+    expect(workspace().workingRecords.find((item) => item.id === 'L1')?.data.lead_status).toBe('已转机会点');
+    expect(workspace().currentView).toBe('list');
+  });
+
+  it('drops the conversion on the back button but keeps the values', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const { workspace, started } = await startConversion();
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await act(() => started);
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(workspace().currentView).toBe('list');
+    expect(workspace().getSlot('conversionLead', null)).toBeNull();
+    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: 'X' });
+  });
+});

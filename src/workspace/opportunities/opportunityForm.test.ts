@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { translatorFor } from '@/i18n/translations';
+import { createFieldOptionsApi } from '@/metadata/fieldOptions';
+import {
+  conversionFormValues,
+  customerChoices,
+  editedOpportunity,
+  newOpportunity,
+  opportunityCode,
+  opportunityFormDefaults,
+  opportunityFormError,
+  opportunityFormOptions,
+  withChosenOrganization,
+  withOptionValues,
+} from './opportunityForm';
+
+const zh = translatorFor('zh-CN');
+const en = translatorFor('en-US');
+
+const LEVEL_ROW = {
+  objectType: 'Opportunity',
+  fieldId: 'opportunity_level',
+  options: [
+    { value: 'A', label: 'A级', order: 1 },
+    { value: 'C', label: 'C级', order: 3 },
+  ],
+};
+const TYPE_ROW = {
+  objectType: 'Opportunity',
+  fieldId: 'opportunity_type',
+  options: [
+    { value: 'new', label: '新业务机会', order: 1 },
+    { value: 'upsell', label: '存量扩容', order: 2, default: true },
+  ],
+};
+const noOptions = createFieldOptionsApi([], 'Opportunity', 'zh-CN', true);
+const tenantOptions = createFieldOptionsApi([LEVEL_ROW, TYPE_ROW], 'Opportunity', 'zh-CN', true);
+
+function record(id: string, objectType: CrmRecord['objectType'], data: CrmRecord['data']): CrmRecord {
+  return { id, objectType, tenantId: 'doza', data, createdAt: '', updatedAt: '' };
+}
+
+describe('opportunityFormDefaults', () => {
+  it('takes the user organisation and the built-in texts without option sets', () => {
+    expect(opportunityFormDefaults({ organizationId: 'org1', organizationName: '华东' }, noOptions)).toEqual({
+      opportunity_name: '',
+      account_name: '',
+      opportunity_size: '',
+      opportunity_background: '',
+      organization_id: 'org1',
+      organization_name: '华东',
+      opportunity_status: 'initial',
+      opportunity_level: 'C级',
+      opportunity_type: '新业务机会',
+      sales_stage: '验证机会点',
+      win_probability: 'C (50%)',
+    });
+  });
+
+  it('follows the tenant option sets: the default option, else the option matching the legacy text', () => {
+    const defaults = opportunityFormDefaults(undefined, tenantOptions);
+    expect(defaults.opportunity_type).toBe('upsell');
+    expect(defaults.opportunity_level).toBe('C');
+    expect(defaults.organization_id).toBe('');
+  });
+
+  it('offers the built-in type and probability lists only while the tenant keeps no row for them', () => {
+    const lists = opportunityFormOptions(tenantOptions);
+    expect(lists.opportunity_type.map((option) => option.value)).toEqual(['new', 'upsell']);
+    expect(lists.win_probability.map((option) => option.value)).toEqual([
+      'A (100%)',
+      'B (75%)',
+      'C (50%)',
+      'D (25%)',
+      'E (0%)',
+    ]);
+  });
+});
+
+describe('opportunityFormError', () => {
+  const valid = {
+    opportunity_name: 'n',
+    account_name: 'a',
+    opportunity_size: '',
+    opportunity_background: '',
+  };
+
+  it.each([
+    ['a name of blanks', { opportunity_name: '   ' }, '请输入机会点名称'],
+    ['no customer', { account_name: ' ' }, '请输入客户名称'],
+    ['101 characters of name', { opportunity_name: ` ${'名'.repeat(101)} ` }, '机会点名称最多 100 字'],
+    [
+      '2,001 characters of background',
+      { opportunity_background: 'x'.repeat(2001) },
+      '机会点背景最多 2000 字',
+    ],
+    ['a lone dot', { opportunity_size: '.' }, '机会点规模最多支持 16 位整数、2 位小数'],
+    ['digits ending in a dot', { opportunity_size: '12.' }, '机会点规模最多支持 16 位整数、2 位小数'],
+    ['a negative size', { opportunity_size: '-5' }, '机会点规模最多支持 16 位整数、2 位小数'],
+    ['three decimals', { opportunity_size: '1.234' }, '机会点规模最多支持 16 位整数、2 位小数'],
+    ['17 digits', { opportunity_size: '1'.repeat(17) }, '机会点规模最多支持 16 位整数、2 位小数'],
+  ])('refuses %s', (_case, change, message) => {
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe(message);
+  });
+
+  it.each([
+    ['a trimmed name of exactly 100 characters', { opportunity_name: `  ${'n'.repeat(100)}  ` }],
+    ['a background of exactly 2,000 characters', { opportunity_background: 'x'.repeat(2000) }],
+    ['16 digits and 2 decimals with blanks around', { opportunity_size: ` ${'9'.repeat(16)}.25 ` }],
+    ['empty type, probability and size', { opportunity_type: '', win_probability: '', opportunity_size: '' }],
+  ])('accepts %s', (_case, change) => {
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe('');
+  });
+
+  it('checks the name before the customer and speaks English outside zh-CN', () => {
+    expect(opportunityFormError({}, 'en-US', en)).toBe('Please enter opportunity name');
+    expect(opportunityFormError({ ...valid, opportunity_name: 'x'.repeat(101) }, 'en-US', en)).toBe(
+      'Opportunity name: max 100 characters',
+    );
+  });
+});
+
+describe('saving', () => {
+  it('stores the option values of the select fields and overlays an edited record', () => {
+    const saved = withOptionValues({ opportunity_level: 'A级', opportunity_type: '存量扩容' }, tenantOptions);
+    expect(saved).toMatchObject({ opportunity_level: 'A', opportunity_type: 'upsell', win_probability: '' });
+
+    const original = record('o1', 'Opportunity', { opportunity_name: 'old', extra__c: 'kept' });
+    const edited = editedOpportunity(original, { opportunity_name: 'new' }, Date.UTC(2026, 4, 1));
+    expect(edited.data).toEqual({
+      opportunity_name: 'new',
+      extra__c: 'kept',
+      updated_time: '2026-05-01T00:00:00.000Z',
+    });
+    expect(edited.updatedAt).toBe('2026-05-01T00:00:00.000Z');
+    expect(original.data.opportunity_name).toBe('old');
+  });
+
+  it('builds a new opportunity with its code, owner and the lead it came from', () => {
+    const nowMs = new Date(2026, 2, 9, 10, 0, 0).getTime() + 1234;
+    const lead = record('lead9', 'Lead', { lead_name: '甲线索' });
+    const created = newOpportunity({
+      saved: { opportunity_name: ' 甲 ' },
+      typedName: ' 甲 ',
+      lead,
+      user: { id: 'u1', name: '' },
+      tenantId: '',
+      nowMs,
+      t: zh,
+    });
+    expect(created).toMatchObject({ id: `opp_${nowMs}`, objectType: 'Opportunity', tenantId: 't_002' });
+    expect(created.data).toMatchObject({
+      lead_id: 'lead9',
+      lead_name: '甲线索',
+      name: ' 甲 ',
+      opportunity_code: `O202603${String(nowMs).slice(-4)}`,
+      created_by: 'u1',
+      owner: '当前用户',
+      tenantId: 't_002',
+      email: '',
+    });
+  });
+
+  it('gives the same code to two opportunities 10,000 ms apart in one month', () => {
+    const first = new Date(2026, 6, 1, 8).getTime();
+    expect(opportunityCode(first)).toBe(opportunityCode(first + 10_000));
+  });
+});
+
+describe('conversionFormValues', () => {
+  const defaults = opportunityFormDefaults(
+    { organizationId: 'org1', organizationName: '华东' },
+    tenantOptions,
+  );
+
+  it('takes only the form keys of the draft, keeping the user organisation', () => {
+    const values = conversionFormValues(
+      defaults,
+      {
+        opportunity_name: 'X',
+        account_name: '客户',
+        opportunity_level: 'C级',
+        opportunity_type: '',
+        win_probability: 'B (75%)',
+        estimated_sign_amount: '1200.50',
+        opportunity_background: 'bg',
+        organization_id: 'leadOrg',
+        currency: 'USD',
+      },
+      tenantOptions,
+    );
+    expect(values).toEqual({
+      ...defaults,
+      opportunity_name: 'X',
+      account_name: '客户',
+      opportunity_level: 'C',
+      opportunity_type: 'upsell',
+      win_probability: 'B (75%)',
+      opportunity_size: '1200.50',
+      opportunity_background: 'bg',
+    });
+  });
+
+  it.each([
+    [0, ''],
+    ['', ''],
+    ['0', '0'],
+    ['-3', '-3'],
+    [15, '15'],
+  ])('turns a draft amount %j into the size %j', (amount, size) => {
+    expect(
+      conversionFormValues(defaults, { estimated_sign_amount: amount }, tenantOptions).opportunity_size,
+    ).toBe(size);
+  });
+});
+
+describe('pickers', () => {
+  it('lists account names once, with a customer the list lacks first', () => {
+    const accounts = [
+      record('a1', 'Account', { name: '甲' }),
+      record('a2', 'Account', { account_name: '乙' }),
+      record('a3', 'Account', { name: '' }),
+      record('a4', 'Account', { name: '甲' }),
+    ];
+    expect(customerChoices(accounts, '丙').map((option) => option.value)).toEqual(['丙', '甲', '乙']);
+    expect(customerChoices(accounts, '乙').map((option) => option.value)).toEqual(['甲', '乙']);
+  });
+
+  const organizations = [
+    { value: 'root', label: '总部' },
+    { value: 'sub', label: '\u3000\u3000华东区' },
+  ];
+
+  it.each([
+    ['an option, stored without its indentation', 'sub', '华东区'],
+    ['a value outside the options, keeping the name', 'old', '旧组织'],
+    ['the empty choice, clearing the name', '', ''],
+  ])('writes the organisation for %s', (_case, chosen, name) => {
+    const values = withChosenOrganization(
+      { organization_id: 'old', organization_name: '旧组织' },
+      chosen,
+      organizations,
+    );
+    expect(values).toEqual({ organization_id: chosen, organization_name: name });
+  });
+});

@@ -1,0 +1,294 @@
+import type { User } from '@/access/types';
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { setOwn } from '@/api/mappers/ownProperties';
+import { textOf } from '@/api/mappers/valueConversions';
+import type { SelectOption } from '@/controls/selectOptions';
+import { pad2 } from '@/i18n/dates';
+import type { Translator } from '@/i18n/translations';
+import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
+
+/** The select fields whose stored value is the option set's value, not the label the user saw. */
+export const OPPORTUNITY_OPTION_FIELDS = [
+  'opportunity_level',
+  'opportunity_type',
+  'win_probability',
+] as const;
+
+export const FIRST_FORM_SALES_STAGE = '验证机会点';
+
+/** A record created without a current tenant lands in the demo tenant, as everywhere on the phone. */
+export const FALLBACK_TENANT_ID = 't_002';
+
+const asOptions = (values: readonly string[]): readonly SelectOption[] =>
+  values.map((value) => ({ value, label: value }));
+
+export const OPPORTUNITY_TYPE_FALLBACK = asOptions([
+  '新业务机会',
+  '存量扩容',
+  '服务升级',
+  '解决方案销售',
+  '技术咨询',
+  '其他',
+]);
+
+export const WIN_PROBABILITY_FALLBACK = asOptions(['A (100%)', 'B (75%)', 'C (50%)', 'D (25%)', 'E (0%)']);
+
+export type OpportunityFieldControl = 'text' | 'customer' | 'organization' | 'select' | 'number' | 'textarea';
+
+export type OpportunityFormField = {
+  key: string;
+  control: OpportunityFieldControl;
+  labelKey: string;
+  isRequired: boolean;
+  /** `pleaseEnter` followed by this key's text; none means `pleaseSelect`. */
+  placeholderKey?: string;
+};
+
+export type OpportunityFormSection = {
+  id: 'main' | 'amount' | 'description';
+  titleKey: string;
+  icon: string;
+  fields: readonly OpportunityFormField[];
+};
+
+export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
+  {
+    id: 'main',
+    titleKey: 'mainInfo',
+    icon: '📋',
+    fields: [
+      {
+        key: 'opportunity_name',
+        control: 'text',
+        labelKey: 'opportunityNameField',
+        isRequired: true,
+        placeholderKey: 'opportunityNameField',
+      },
+      { key: 'account_name', control: 'customer', labelKey: 'customerName', isRequired: true },
+      {
+        key: 'organization_id',
+        control: 'organization',
+        labelKey: 'affiliatedOrganization',
+        isRequired: false,
+      },
+      { key: 'opportunity_type', control: 'select', labelKey: 'opportType', isRequired: true },
+      { key: 'win_probability', control: 'select', labelKey: 'winProbability', isRequired: true },
+    ],
+  },
+  {
+    id: 'amount',
+    titleKey: 'amountInfo',
+    icon: '💰',
+    fields: [
+      {
+        key: 'opportunity_size',
+        control: 'number',
+        labelKey: 'opportSize',
+        isRequired: true,
+        placeholderKey: 'amount',
+      },
+    ],
+  },
+  {
+    id: 'description',
+    titleKey: 'descInfo',
+    icon: '📝',
+    fields: [
+      {
+        key: 'opportunity_background',
+        control: 'textarea',
+        labelKey: 'opportDesc',
+        isRequired: false,
+        placeholderKey: 'opportDesc',
+      },
+    ],
+  },
+];
+
+type FormUser = Pick<User, 'organizationId' | 'organizationName'> | null | undefined;
+
+export function opportunityFormDefaults(user: FormUser, options: FieldOptionsApi): FormData {
+  return {
+    opportunity_name: '',
+    account_name: '',
+    opportunity_size: '',
+    opportunity_background: '',
+    organization_id: user?.organizationId || '',
+    organization_name: user?.organizationName || '',
+    opportunity_status: 'initial',
+    opportunity_level: defaultOptionValue(options, 'opportunity_level', 'C级'),
+    opportunity_type: defaultOptionValue(options, 'opportunity_type', '新业务机会'),
+    sales_stage: FIRST_FORM_SALES_STAGE,
+    win_probability: defaultOptionValue(options, 'win_probability', 'C (50%)'),
+  };
+}
+
+export function opportunityFormOptions(
+  options: FieldOptionsApi,
+): Record<'opportunity_type' | 'win_probability', readonly SelectOption[]> {
+  return {
+    opportunity_type: optionsWithFallback(options, 'opportunity_type', OPPORTUNITY_TYPE_FALLBACK),
+    win_probability: optionsWithFallback(options, 'win_probability', WIN_PROBABILITY_FALLBACK),
+  };
+}
+
+/** The form values with the record's own data laid over them, as Edit opens the form. */
+export function formValuesOfRecord(defaults: FormData, record: CrmRecord): FormData {
+  const values: FormData = { ...defaults };
+  for (const key of Object.keys(record.data)) setOwn(values, key, record.data[key]);
+  return values;
+}
+
+// Up to 16 integer digits and 2 decimals, the widest amount the server stores.
+const SIZE_TEXT = /^\d{1,16}(\.\d{1,2})?$/;
+
+const NAME_LIMIT = 100;
+const BACKGROUND_LIMIT = 2000;
+
+/** The banner text of the first check the values fail, or the empty text when they pass. */
+export function opportunityFormError(values: FormData, language: string, t: Translator): string {
+  const zh = language === 'zh-CN';
+  const name = textOf(values.opportunity_name).trim();
+  if (name === '') return t('pleaseEnterOpportName');
+  if (textOf(values.account_name).trim() === '') return t('pleaseEnterCustomerName');
+  if (name.length > NAME_LIMIT) return zh ? '机会点名称最多 100 字' : 'Opportunity name: max 100 characters';
+  if (textOf(values.opportunity_background).length > BACKGROUND_LIMIT) {
+    return zh ? '机会点背景最多 2000 字' : 'Opportunity background: max 2000 characters';
+  }
+  const size = textOf(values.opportunity_size).trim();
+  if (size !== '' && !SIZE_TEXT.test(size)) {
+    return zh
+      ? '机会点规模最多支持 16 位整数、2 位小数'
+      : 'Opportunity size: up to 16 integer digits and 2 decimals';
+  }
+  return '';
+}
+
+export function saveFailedText(language: string): string {
+  return language === 'zh-CN'
+    ? '保存失败：请按提示修正后重试（已填内容已保留）'
+    : 'Save failed: please fix and retry (your input is kept)';
+}
+
+/** The values as saved: each select field holds its option value. */
+export function withOptionValues(values: FormData, options: FieldOptionsApi): FormData {
+  const saved: FormData = { ...values };
+  for (const field of OPPORTUNITY_OPTION_FIELDS) saved[field] = options.valueOf(field, textOf(values[field]));
+  return saved;
+}
+
+export function editedOpportunity(record: CrmRecord, saved: FormData, nowMs: number): CrmRecord {
+  const stamp = new Date(nowMs).toISOString();
+  const data: FormData = { ...record.data };
+  for (const key of Object.keys(saved)) setOwn(data, key, saved[key]);
+  data.updated_time = stamp;
+  return { ...record, data, updatedAt: stamp };
+}
+
+/** "O", the local year and month, and the last four digits of the clock: not unique by itself. */
+export function opportunityCode(nowMs: number): string {
+  const date = new Date(nowMs);
+  return `O${date.getFullYear()}${pad2(date.getMonth() + 1)}${String(nowMs).slice(-4)}`;
+}
+
+type NewOpportunityInput = {
+  saved: FormData;
+  typedName: unknown;
+  lead: CrmRecord | null;
+  user: Pick<User, 'id' | 'name'> | null | undefined;
+  tenantId: string | null | undefined;
+  nowMs: number;
+  t: Translator;
+};
+
+export function newOpportunity({
+  saved,
+  typedName,
+  lead,
+  user,
+  tenantId,
+  nowMs,
+  t,
+}: NewOpportunityInput): CrmRecord {
+  const stamp = new Date(nowMs).toISOString();
+  const tenant = tenantId || FALLBACK_TENANT_ID;
+  const userName = user?.name || t('currentPerson');
+  const data: FormData = { ...saved };
+  if (lead) {
+    data.lead_id = lead.id;
+    data.lead_name = textOf(lead.data.lead_name);
+  }
+  Object.assign(data, {
+    opportunity_code: opportunityCode(nowMs),
+    name: typedName,
+    firstName: '',
+    lastName: '',
+    email: '',
+    created_by: user?.id || '',
+    updated_by: user?.id || '',
+    created_by_name: userName,
+    updated_by_name: userName,
+    owner: userName,
+    created_time: stamp,
+    updated_time: stamp,
+    tenantId: tenant,
+  });
+  return {
+    id: `opp_${nowMs}`,
+    objectType: 'Opportunity',
+    tenantId: tenant,
+    data,
+    createdAt: stamp,
+    updatedAt: stamp,
+  };
+}
+
+/** The form values a started conversion opens with: only these keys come from the lead's draft. */
+export function conversionFormValues(
+  defaults: FormData,
+  draft: FormData,
+  options: FieldOptionsApi,
+): FormData {
+  const optionValue = (field: (typeof OPPORTUNITY_OPTION_FIELDS)[number]) =>
+    options.valueOf(field, textOf(draft[field]) || textOf(defaults[field]));
+  const amount = draft.estimated_sign_amount;
+  return {
+    ...defaults,
+    opportunity_name: textOf(draft.opportunity_name),
+    account_name: textOf(draft.account_name),
+    opportunity_status: 'initial',
+    opportunity_level: optionValue('opportunity_level'),
+    opportunity_type: optionValue('opportunity_type'),
+    win_probability: optionValue('win_probability'),
+    opportunity_size: amount === 0 || textOf(amount) === '' ? '' : textOf(amount),
+    sales_stage: FIRST_FORM_SALES_STAGE,
+    opportunity_background: textOf(draft.opportunity_background),
+  };
+}
+
+/** Names of the tenant's accounts to pick from; a typed-in customer the list lacks stays first. */
+export function customerChoices(accounts: readonly CrmRecord[], current: unknown): readonly SelectOption[] {
+  const names: string[] = [];
+  for (const account of accounts) {
+    const name = textOf(account.data.name || account.data.account_name);
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return withCurrentOption(
+    names.map((name) => ({ value: name, label: name })),
+    textOf(current),
+  );
+}
+
+/** Organisation choices carry their depth as leading ideographic spaces; the stored name has none. */
+export function withChosenOrganization(
+  values: FormData,
+  chosen: string,
+  organizations: readonly SelectOption[],
+): FormData {
+  const option = organizations.find((entry) => entry.value === chosen);
+  let name: unknown;
+  if (option) name = option.label.replace(/^\u3000+/, '');
+  else name = chosen === '' ? '' : values.organization_name;
+  return { ...values, organization_id: chosen, organization_name: name };
+}

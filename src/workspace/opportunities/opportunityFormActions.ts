@@ -1,0 +1,180 @@
+import { ApiClient } from '@/api/apiClient';
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { now } from '@/platform/clock';
+import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
+import { runLeadAction } from '@/workflow/transitionRunners';
+import type { WorkspaceContextValue } from '../workspaceContext';
+import {
+  conversionFormValues,
+  editedOpportunity,
+  formValuesOfRecord,
+  newOpportunity,
+  opportunityFormDefaults,
+  opportunityFormError,
+  saveFailedText,
+  withOptionValues,
+} from './opportunityForm';
+
+/**
+ * The ways into the opportunity form and its save. They are plain functions of the workspace so that
+ * other screens (the home quick-create tile, the lead detail's convert button) open the form the same
+ * way its own list and detail do.
+ */
+
+/** Workspace slots of the opportunity form; the error banner is shared with the lead and account forms. */
+export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
+export const CONVERSION_LEAD_SLOT = 'conversionLead';
+export const FORM_ERROR_SLOT = 'formErrorText';
+
+type Workspace = WorkspaceContextValue;
+
+export function opportunityFormDefaultsOf(workspace: Workspace): FormData {
+  return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
+}
+
+/** Until a way into the form sets them, the values are the defaults. */
+export function formValuesOf(workspace: Workspace): FormData {
+  return workspace.getSlot<FormData>(OPPORTUNITY_FORM_SLOT, opportunityFormDefaultsOf(workspace));
+}
+
+function setFormValues(workspace: Workspace, values: FormData): void {
+  workspace.setSlot<FormData>(OPPORTUNITY_FORM_SLOT, values, values);
+}
+
+export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
+  return workspace.getSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
+}
+
+function setConversionLead(workspace: Workspace, lead: CrmRecord | null): void {
+  workspace.setSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, lead, null);
+}
+
+function setFormError(workspace: Workspace, text: string): void {
+  workspace.setSlot<string>(FORM_ERROR_SLOT, text, '');
+}
+
+/** An empty form: the list's create button and the home dashboard's quick-create tile. */
+export function openNewOpportunityForm(workspace: Workspace): void {
+  workspace.setEditingRecord(null);
+  workspace.setActiveTab('opportunities');
+  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
+  workspace.setCurrentView('create');
+  workspace.setSelectedRecord(null);
+}
+
+/** Edit on the opportunity detail: the record's data over the defaults, no conversion pending. */
+export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
+  setConversionLead(workspace, null);
+  setFormValues(workspace, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
+  workspace.setEditingRecord(record);
+  workspace.setActiveTab('opportunities');
+  workspace.setCurrentView('create');
+}
+
+/** The form's back button; the values stay until the form is opened again. */
+export function leaveOpportunityForm(workspace: Workspace): void {
+  setConversionLead(workspace, null);
+  workspace.setCurrentView('list');
+}
+
+function hasEvaluation(lead: CrmRecord): boolean {
+  const records = lead.data.evaluationRecords;
+  return Array.isArray(records) && records.length > 0;
+}
+
+/** The lead detail's convert button: the form filled from the lead, saved as its opportunity. */
+export async function startLeadConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+  const { t } = workspace;
+  if (!hasEvaluation(lead)) {
+    workspace.toast.warning(t('evaluateFirst'));
+    return;
+  }
+  if (!(await workspace.confirm(t('confirmConvertLead')))) return;
+  // Without the tenant's map the built-in pairs apply, so a failed read is no reason to stop.
+  const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
+  const draft = buildOpportunityDraftFromLead(lead, fieldMap);
+  const options = workspace.optionSets.Opportunity;
+  setFormValues(workspace, conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options));
+  setConversionLead(workspace, lead);
+  workspace.setEditingRecord(null);
+  workspace.setActiveTab('opportunities');
+  workspace.setCurrentView('create');
+}
+
+function resetAfterSave(workspace: Workspace): void {
+  setFormError(workspace, '');
+  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
+  workspace.setSelectedRecord(null);
+  workspace.setCurrentView('list');
+}
+
+async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+  setConversionLead(workspace, null);
+  const result = await runLeadAction(lead.id, 'convert');
+  if (!result.ok) {
+    workspace.toast.error(workspace.t('leadConvertTransitionFailed'));
+    console.warn('[Lead convert] 保存后流转失败', result.message);
+  }
+  // The opportunity exists either way; the next refresh brings the lead status the server holds.
+  workspace.replaceRecord({
+    ...lead,
+    data: { ...lead.data, lead_status: '已转机会点' },
+    updatedAt: new Date(now()).toISOString(),
+  });
+}
+
+/**
+ * Checks the form and creates or updates the opportunity. Resolves once the create has been answered
+ * (and a pending conversion finished); an update is handed to the app root without waiting.
+ */
+export async function saveOpportunity(workspace: Workspace): Promise<void> {
+  const { t, workspaceLanguage, editingRecord } = workspace;
+  const values = formValuesOf(workspace);
+  const error = opportunityFormError(values, workspaceLanguage, t);
+  if (error) {
+    setFormError(workspace, error);
+    return;
+  }
+  setFormError(workspace, '');
+  const options = workspace.optionSets.Opportunity;
+  const saved = withOptionValues(values, options);
+
+  if (editingRecord && editingRecord.objectType === 'Opportunity') {
+    const record = editedOpportunity(editingRecord, saved, now());
+    workspace.replaceRecord(record);
+    // The app root alerts a failed update and hands its list back, which withdraws this change.
+    workspace.onUpdateRecord(record).catch(() => {});
+    workspace.setEditingRecord(null);
+    resetAfterSave(workspace);
+    workspace.toast.success(t('editSuccess'));
+    return;
+  }
+
+  const lead = conversionLeadOf(workspace);
+  const record = newOpportunity({
+    saved,
+    typedName: values.opportunity_name,
+    lead,
+    user: workspace.currentUser,
+    tenantId: workspace.currentTenant.id,
+    nowMs: now(),
+    t,
+  });
+  workspace.insertRecord(record);
+  const created = await workspace
+    .onCreateRecord('Opportunity', record.data, {
+      id: record.id,
+      createdAt: record.createdAt,
+      updatedAt: record.updatedAt,
+      tenantId: record.tenantId,
+    })
+    // A rejected create counts as a refused one: the app root has reported it, the input stays.
+    .catch(() => undefined);
+  if (!created) {
+    workspace.removeRecord(record.id);
+    setFormError(workspace, saveFailedText(workspaceLanguage));
+    return;
+  }
+  if (lead) await finishConversion(workspace, lead);
+  resetAfterSave(workspace);
+}
