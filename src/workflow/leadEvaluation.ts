@@ -1,7 +1,7 @@
 import { asMap, isPlainMap } from '@/api/mappers/crmRecord';
 import type { EvaluationRecord } from '@/api/mappers/evaluationRecords';
 import { ownValue } from '@/api/mappers/ownProperties';
-import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
+import { toNumberOrAbsent, toTextOrAbsent } from '@/api/mappers/valueConversions';
 import type { EvaluationCriteriaDimension, PageConfig } from '@/metadata/pageConfigTypes';
 import { DEFAULT_EVALUATION_DIMENSIONS, TIER_SCORES } from './defaultEvaluationDimensions';
 
@@ -37,7 +37,7 @@ function isMissing(value: unknown): boolean {
 }
 
 function textOrEmpty(value: unknown): string {
-  return isMissing(value) ? '' : textOf(value);
+  return toTextOrAbsent(value) ?? '';
 }
 
 /** The first value that is neither missing nor the empty text, as text; the fallback otherwise. */
@@ -68,7 +68,7 @@ function configuredTier(entry: unknown): EvaluationTier {
 // A weight of the number 0 is read as "not set"; the text "0" is a real weight of 0.
 function configuredWeight(value: unknown): string {
   if (isMissing(value) || value === '' || value === 0) return '';
-  return textOf(value);
+  return textOrEmpty(value);
 }
 
 function configuredDimension(entry: unknown, position: number): EvaluationDimension {
