@@ -13,6 +13,7 @@ declare module 'vitest' {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./artifacts/dist', import.meta.url));
+const harnessPage = fileURLToPath(new URL('./harness/controls.html', import.meta.url));
 
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
@@ -36,6 +37,13 @@ export default async function setup(project: TestProject) {
   process.env.NODE_ENV = 'production';
   try {
     await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The controls' own page, built apart so that the app's bundle stays exactly what users get.
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: false, rollupOptions: { input: harnessPage } },
+    });
   } finally {
     process.env.NODE_ENV = testEnv;
   }

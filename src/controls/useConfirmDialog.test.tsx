@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useConfirmDialog, type ConfirmDialogApi } from './useConfirmDialog';
 
 function DialogHost({ language, onApi }: { language?: string; onApi: (api: ConfirmDialogApi) => void }) {
@@ -118,6 +118,48 @@ describe('prompt', () => {
 });
 
 describe('dialog host', () => {
+  it.each<[string, (api: ConfirmDialogApi) => Promise<unknown>, (user: UserEvent) => Promise<void>]>([
+    [
+      'the OK button of a confirm',
+      (api) => api.confirm('确定删除该线索？'),
+      (user) => user.click(screen.getByRole('button', { name: '确定' })),
+    ],
+    [
+      'a tap on the backdrop',
+      (api) => api.confirm('确定删除该线索？'),
+      (user) => user.click(screen.getByTestId('dialog-backdrop')),
+    ],
+    ['Enter in a prompt', (api) => api.prompt('请输入驳回原因'), (user) => user.keyboard('{Enter}')],
+  ])('keeps %s from reaching a tappable card that holds the dialog', async (_, question, answerIt) => {
+    const user = userEvent.setup();
+    const onCardTap = vi.fn();
+    const onCardKey = vi.fn();
+    function CardHost({ onApi }: { onApi: (api: ConfirmDialogApi) => void }) {
+      const api = useConfirmDialog();
+      useEffect(() => {
+        onApi(api);
+      });
+      return (
+        <div role="button" tabIndex={0} onClick={onCardTap} onKeyDown={onCardKey}>
+          线索卡片
+          {api.dialog}
+        </div>
+      );
+    }
+    let api!: ConfirmDialogApi;
+    render(<CardHost onApi={(latest) => (api = latest)} />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = question(api);
+    });
+
+    await answerIt(user);
+
+    await answer;
+    expect(onCardTap).not.toHaveBeenCalled();
+    expect(onCardKey).not.toHaveBeenCalled();
+  });
+
   it.each([
     [undefined, '取消', '确定'],
     ['zh-CN', '取消', '确定'],

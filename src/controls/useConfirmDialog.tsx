@@ -118,15 +118,16 @@ type QuestionDialogProps = {
 function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: QuestionDialogProps) {
   const messageId = useId();
 
+  // The dialog is drawn at the end of the page, but a portal still bubbles its events through the
+  // owner's markup, where a tappable card would take a tap or an Enter in the dialog as its own.
   function handleBackdropClick(event: MouseEvent<HTMLDivElement>) {
+    event.stopPropagation();
     if (event.target === event.currentTarget) onCancel();
   }
 
   function handleKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onCancel();
-    }
+    event.stopPropagation();
+    if (event.key === 'Escape') onCancel();
   }
 
   function handleFieldKeyDown(event: KeyboardEvent<HTMLInputElement>) {

@@ -2,8 +2,8 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/index.css';
-import { DatePickerSheet } from './DatePickerSheet';
-import { SelectSheet } from './SelectSheet';
+import { DatePickerSheet } from '@/controls/DatePickerSheet';
+import { SelectSheet } from '@/controls/SelectSheet';
 
 const LEVELS = [
   { value: 'A', label: 'A 级（重点客户）' },
