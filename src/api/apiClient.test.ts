@@ -74,6 +74,11 @@ describe('operations with a rule of their own', () => {
       ['POST', '/quotes/Q1/to-contract', { comments: '', nextApproverId: 'U9' }],
     ],
     [
+      'postContractReviewComplete sends no body, unlike its neighbours',
+      () => ApiClient.postContractReviewComplete('C1', 'R1'),
+      ['POST', '/contracts/C1/reviews/R1/complete'],
+    ],
+    [
       'submitAssessment without approver',
       () => ApiClient.submitAssessment('A1', '', null),
       ['POST', '/classification/assessments/A1/submit', {}],
@@ -191,6 +196,11 @@ describe('operations with a rule of their own', () => {
       'getTodos sends status 0, isRead false and priority 0, no page 0',
       () => ApiClient.getTodos({ page: 0, status: 0, isRead: false, priority: 0 }),
       ['GET', '/todos?status=0&isRead=false&priority=0'],
+    ],
+    [
+      'getActivities sends isRead false',
+      () => ApiClient.getActivities({ isRead: false, recordType: 'Lead' }),
+      ['GET', '/activities?isRead=false&recordType=Lead'],
     ],
     [
       'getWorkflows sends isActive false',
@@ -412,6 +422,7 @@ describe('the catalogue', () => {
       [PathArg, PathArg, readonly unknown[]]
     >();
     expectTypeOf(ApiClient.getMe).parameters.toEqualTypeOf<[]>();
+    expectTypeOf(ApiClient.getUserStats).parameters.toEqualTypeOf<[]>();
     expectTypeOf(ApiClient.getWorkflows<{ id: string }>).returns.toEqualTypeOf<Promise<{ id: string }[]>>();
     expectTypeOf(ApiClient.getWorkflowNotifications<number>).returns.toEqualTypeOf<Promise<number>>();
   });

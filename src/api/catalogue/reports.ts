@@ -5,7 +5,7 @@ export const REPORT_OPERATIONS = {
   getUserReport: op('filters?', 'GET /report/users?query', {
     query: ['page, pageSize, keyword, status'],
   }),
-  getUserStats: op('filters', 'GET /report/users/stats'),
+  getUserStats: op('', 'GET /report/users/stats'),
   getCustomerHealthReport: op('filters?', 'GET /mcr/reports/customer-health?query', {
     query: ['level, page, pageSize'],
   }),
