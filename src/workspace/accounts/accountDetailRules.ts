@@ -1,6 +1,7 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { copyEntries } from '@/api/mappers/ownProperties';
-import { accountDisplayName, textOf } from './accountRecords';
+import { textOf } from '@/api/mappers/valueConversions';
+import { accountDisplayName } from './accountRecords';
 
 /** The fields the info tab shows itself; the extra-field block leaves them out. */
 export const ACCOUNT_DETAIL_SHOWN_FIELDS: readonly string[] = [

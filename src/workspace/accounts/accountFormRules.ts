@@ -2,7 +2,7 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import type { SelectOption } from '@/controls/selectOptions';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
-import { textOf } from './accountRecords';
+import { textOf } from '@/api/mappers/valueConversions';
 
 /** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
 export type AccountFormValues = Record<string, unknown>;

@@ -1,5 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { accountDisplayName, textOf } from './accountRecords';
+import { textOf } from '@/api/mappers/valueConversions';
+import { accountDisplayName } from './accountRecords';
 
 export const ACTIVE_ACCOUNT_STATUSES: readonly string[] = ['在业', '活跃', '存续'];
 export const PAUSED_ACCOUNT_STATUSES: readonly string[] = ['暂停', '注销', '吊销'];

@@ -1,4 +1,5 @@
 import type { FormData } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
 
 /** An account's name as every account screen shows it and as its related records name it. */
 export function accountDisplayName(data: Readonly<FormData>): string {
@@ -10,14 +11,7 @@ export function accountDisplayName(data: Readonly<FormData>): string {
  * option values joined with commas.
  */
 export function accountTagText(data: Readonly<FormData>): string {
-  const tags = data.tags;
-  if (Array.isArray(tags)) return tags.map(textOf).join(',');
-  return textOf(tags);
-}
-
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textOf(data.tags);
 }
 
 /** The first character of a name for an avatar, whole even outside the basic plane. */
