@@ -37,7 +37,10 @@ function AccountContactCard({ contact }: { contact: CrmRecord }) {
 
   return (
     <article aria-label={name} className="flex items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm">
-      <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-600">
+      <span
+        aria-hidden="true"
+        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-600"
+      >
         <UserRound size={18} />
       </span>
       <div className="flex min-w-0 flex-1 flex-col gap-1">

@@ -102,7 +102,9 @@ export function AccountDetailView() {
         >
           <ChevronLeft size={22} />
         </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">{t('accountDetail')}</h2>
+        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
+          {t('accountDetail')}
+        </h2>
         <button
           type="button"
           aria-label={t('edit')}
@@ -138,7 +140,10 @@ export function AccountDetailView() {
               </h3>
               <div className="flex flex-wrap items-center gap-1.5">
                 {status !== '' && (
-                  <StatusChip label={accountStatusText(status)} chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)} />
+                  <StatusChip
+                    label={accountStatusText(status)}
+                    chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)}
+                  />
                 )}
                 {tags !== '' && (
                   <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[11px] text-indigo-600">
@@ -150,8 +155,16 @@ export function AccountDetailView() {
             </div>
           </div>
           <div className="mt-4 grid grid-cols-4 gap-2">
-            <QuickAction label={t('callBtn')} href={phone ? `tel:${phone}` : undefined} icon={<Phone size={18} />} />
-            <QuickAction label={t('email')} href={email ? `mailto:${email}` : undefined} icon={<Mail size={18} />} />
+            <QuickAction
+              label={t('callBtn')}
+              href={phone ? `tel:${phone}` : undefined}
+              icon={<Phone size={18} />}
+            />
+            <QuickAction
+              label={t('email')}
+              href={email ? `mailto:${email}` : undefined}
+              icon={<Mail size={18} />}
+            />
             <QuickAction
               label={t('navigate')}
               onClick={address ? () => openInNewWindow(mapSearchUrl(address)) : undefined}
@@ -174,7 +187,9 @@ export function AccountDetailView() {
                 onClick={() => workspace.setAccountDetailTab(tab)}
                 className={joinClassNames(
                   'h-8 shrink-0 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
-                  isSelected ? 'bg-indigo-600 text-white shadow-sm' : 'bg-white text-gray-600 ring-1 ring-gray-200',
+                  isSelected
+                    ? 'bg-indigo-600 text-white shadow-sm'
+                    : 'bg-white text-gray-600 ring-1 ring-gray-200',
                 )}
               >
                 {t(TAB_LABEL_KEYS[tab])}
@@ -209,7 +224,9 @@ type QuickActionProps = { label: string; icon: ReactNode; href?: string; onClick
 function QuickAction({ label, icon, href, onClick }: QuickActionProps) {
   const content = (
     <>
-      <span className="flex h-10 w-10 items-center justify-center rounded-full bg-indigo-50 text-indigo-600">{icon}</span>
+      <span className="flex h-10 w-10 items-center justify-center rounded-full bg-indigo-50 text-indigo-600">
+        {icon}
+      </span>
       <span className="text-xs text-gray-600">{label}</span>
     </>
   );
@@ -222,7 +239,12 @@ function QuickAction({ label, icon, href, onClick }: QuickActionProps) {
     );
   }
   return (
-    <button type="button" disabled={!onClick} onClick={onClick} className={joinClassNames(className, 'disabled:opacity-40')}>
+    <button
+      type="button"
+      disabled={!onClick}
+      onClick={onClick}
+      className={joinClassNames(className, 'disabled:opacity-40')}
+    >
       {content}
     </button>
   );

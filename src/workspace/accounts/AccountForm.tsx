@@ -11,7 +11,11 @@ import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkspace } from '@/workspace/workspaceContext';
-import { accountFieldPlaceholder, accountFormSections, type AccountFormFieldDef } from './accountFormSections';
+import {
+  accountFieldPlaceholder,
+  accountFormSections,
+  type AccountFormFieldDef,
+} from './accountFormSections';
 import { accountOptionFieldId, withOrganizationChoice, type AccountFormValues } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
 
@@ -35,9 +39,10 @@ export function AccountForm() {
   const accountOptions = optionSets.Account;
   const extraOptionsOf = useMemo(
     () => (fieldId: string) =>
-      accountOptions
-        .optionsOf(fieldId, { activeOnly: true })
-        .map((option) => ({ value: option.value, label: option.displayLabel || option.label || option.value })),
+      accountOptions.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
+        value: option.value,
+        label: option.displayLabel || option.label || option.value,
+      })),
     [accountOptions],
   );
 
@@ -73,7 +78,10 @@ export function AccountForm() {
       </header>
 
       {formErrorText !== '' && (
-        <div role="alert" className="mx-4 mt-3 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600">
+        <div
+          role="alert"
+          className="mx-4 mt-3 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600"
+        >
           {formErrorText}
         </div>
       )}
@@ -91,7 +99,12 @@ export function AccountForm() {
             </h3>
             <div className="flex flex-col gap-3">
               {section.fields.map((field) => (
-                <AccountFormField key={field.key} field={field} values={accountFormValues} onWrite={writeValue} />
+                <AccountFormField
+                  key={field.key}
+                  field={field}
+                  values={accountFormValues}
+                  onWrite={writeValue}
+                />
               ))}
             </div>
           </section>
@@ -127,12 +140,23 @@ function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
   const placeholder = accountFieldPlaceholder(field, t);
 
   return (
-    <div role={field.kind === 'date' ? 'group' : undefined} aria-label={field.kind === 'date' ? label : undefined}>
+    <div
+      role={field.kind === 'date' ? 'group' : undefined}
+      aria-label={field.kind === 'date' ? label : undefined}
+    >
       <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
         {label}
         {field.required && <span className="ml-0.5 text-red-500">*</span>}
       </label>
-      <FieldEditor field={field} inputId={inputId} label={label} value={value} placeholder={placeholder} values={values} onWrite={onWrite} />
+      <FieldEditor
+        field={field}
+        inputId={inputId}
+        label={label}
+        value={value}
+        placeholder={placeholder}
+        values={values}
+        onWrite={onWrite}
+      />
     </div>
   );
 }
@@ -146,7 +170,8 @@ type FieldEditorProps = AccountFormFieldProps & {
 
 function FieldEditor({ field, inputId, label, value, placeholder, values, onWrite }: FieldEditorProps) {
   const workspace = useWorkspace();
-  const { t, optionSets, accountFormOptions, accountOptionLabel, organizationOptions, workspaceLanguage } = workspace;
+  const { t, optionSets, accountFormOptions, accountOptionLabel, organizationOptions, workspaceLanguage } =
+    workspace;
 
   switch (field.kind) {
     case 'textarea':
@@ -162,7 +187,11 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
       );
     case 'date':
       return (
-        <DatePickerSheet value={value} onChange={(next) => onWrite(field.key, next)} language={workspaceLanguage} />
+        <DatePickerSheet
+          value={value}
+          onChange={(next) => onWrite(field.key, next)}
+          language={workspaceLanguage}
+        />
       );
     case 'select': {
       const optionField = accountOptionFieldId(field.key);

@@ -71,12 +71,20 @@ export function AccountInfoTab({ account }: AccountInfoTabProps) {
               </a>
             )}
             {website && (
-              <button type="button" onClick={() => openInNewWindow(websiteUrl(website))} className={CONTACT_ROW_CLASS}>
+              <button
+                type="button"
+                onClick={() => openInNewWindow(websiteUrl(website))}
+                className={CONTACT_ROW_CLASS}
+              >
                 <ContactRowContent icon={<Globe size={16} />} text={website} hint={t('websiteLabel')} />
               </button>
             )}
             {address && (
-              <button type="button" onClick={() => openInNewWindow(mapSearchUrl(address))} className={CONTACT_ROW_CLASS}>
+              <button
+                type="button"
+                onClick={() => openInNewWindow(mapSearchUrl(address))}
+                className={CONTACT_ROW_CLASS}
+              >
                 <ContactRowContent icon={<MapPin size={16} />} text={address} hint={t('tapToNavigate')} />
               </button>
             )}
@@ -105,7 +113,9 @@ export function AccountInfoTab({ account }: AccountInfoTabProps) {
             {showBusinessScope && (
               <div>
                 <dt className="text-xs text-gray-400">{t('businessScope')}</dt>
-                <dd className="mt-0.5 text-sm leading-relaxed whitespace-pre-line text-gray-900">{businessScope}</dd>
+                <dd className="mt-0.5 text-sm leading-relaxed whitespace-pre-line text-gray-900">
+                  {businessScope}
+                </dd>
               </div>
             )}
           </dl>
@@ -120,7 +130,10 @@ const CONTACT_ROW_CLASS = 'flex w-full items-center gap-3 py-2.5 text-left activ
 function ContactRowContent({ icon, text, hint }: { icon: ReactNode; text: string; hint: string }) {
   return (
     <>
-      <span aria-hidden="true" className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-indigo-600">
+      <span
+        aria-hidden="true"
+        className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-indigo-600"
+      >
         {icon}
       </span>
       <span className="flex min-w-0 flex-1 flex-col">

@@ -20,19 +20,18 @@ function useAccountInsight(accountId: string): InsightRead {
 
   useEffect(() => {
     let isCurrent = true;
-    ApiClient.getAccountInsight(accountId)
-      .then(
-        (reply: unknown) => {
-          if (!isCurrent) return;
-          const insight = isPlainMap(reply) && reply.id !== undefined && reply.id !== null ? reply : null;
-          setRead({ accountId, insight: insight && (normalizeInsight(insight) as Insight), loaded: true });
-        },
-        (error: unknown) => {
-          if (!isCurrent) return;
-          console.warn('[MobileApp] 客户洞察读取失败', error);
-          setRead((current) => ({ ...current, loaded: true }));
-        },
-      );
+    ApiClient.getAccountInsight(accountId).then(
+      (reply: unknown) => {
+        if (!isCurrent) return;
+        const insight = isPlainMap(reply) && reply.id !== undefined && reply.id !== null ? reply : null;
+        setRead({ accountId, insight: insight && (normalizeInsight(insight) as Insight), loaded: true });
+      },
+      (error: unknown) => {
+        if (!isCurrent) return;
+        console.warn('[MobileApp] 客户洞察读取失败', error);
+        setRead((current) => ({ ...current, loaded: true }));
+      },
+    );
     return () => {
       isCurrent = false;
     };
@@ -72,7 +71,11 @@ export function AccountInsightCard({ accountId, language }: AccountInsightCardPr
         </div>
       )}
       {cards.map((card) => (
-        <section key={card.field} aria-label={pairText(language, card.zh, card.en)} className="rounded-2xl bg-white p-4 shadow-sm">
+        <section
+          key={card.field}
+          aria-label={pairText(language, card.zh, card.en)}
+          className="rounded-2xl bg-white p-4 shadow-sm"
+        >
           <h4 className="mb-2 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
             <span aria-hidden="true">{card.icon}</span>
             {pairText(language, card.zh, card.en)}

@@ -82,10 +82,12 @@ function AccountList() {
                 onClick={() => workspace.setListChip(chip.id)}
                 className={joinClassNames(
                   'flex h-8 shrink-0 items-center gap-1 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
-                  isSelected ? 'bg-indigo-600 text-white shadow-sm' : 'bg-white text-gray-600 ring-1 ring-gray-200',
+                  isSelected
+                    ? 'bg-indigo-600 text-white shadow-sm'
+                    : 'bg-white text-gray-600 ring-1 ring-gray-200',
                 )}
               >
-                {t(chip.labelKey)}
+                {t(chip.labelKey)}{' '}
                 <span className={isSelected ? 'text-indigo-100' : 'text-gray-400'}>{counts[chip.id]}</span>
               </button>
             );
@@ -105,7 +107,11 @@ function AccountList() {
       </div>
 
       <div className="relative">
-        <Search size={16} aria-hidden="true" className="absolute top-1/2 left-3 -translate-y-1/2 text-gray-400" />
+        <Search
+          size={16}
+          aria-hidden="true"
+          className="absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+        />
         <input
           type="search"
           value={searchText}
@@ -126,7 +132,9 @@ function AccountList() {
         )}
       </div>
 
-      {searchText !== '' && <p className="text-xs text-gray-500">{searchResultSentence(t, filtered.length)}</p>}
+      {searchText !== '' && (
+        <p className="text-xs text-gray-500">{searchResultSentence(t, filtered.length)}</p>
+      )}
 
       <div className="flex items-center gap-1 text-xs text-gray-500">
         <span>{t('sortBy')}:</span>
@@ -138,7 +146,9 @@ function AccountList() {
             onClick={() => handleSort(option.id)}
             className={joinClassNames(
               'rounded-md px-2 py-1',
-              sort === option.id ? 'bg-indigo-50 font-semibold text-indigo-600' : 'text-gray-500 active:bg-gray-100',
+              sort === option.id
+                ? 'bg-indigo-50 font-semibold text-indigo-600'
+                : 'text-gray-500 active:bg-gray-100',
             )}
           >
             {t(option.labelKey)}
@@ -188,7 +198,9 @@ function IconAction({ label, onClick, isPrimary = false, children }: IconActionP
       onClick={onClick}
       className={joinClassNames(
         'flex h-9 w-9 shrink-0 items-center justify-center rounded-full shadow-sm',
-        isPrimary ? 'bg-indigo-600 text-white active:bg-indigo-700' : 'bg-white text-indigo-600 active:bg-gray-100',
+        isPrimary
+          ? 'bg-indigo-600 text-white active:bg-indigo-700'
+          : 'bg-white text-indigo-600 active:bg-gray-100',
       )}
     >
       {children}
@@ -230,7 +242,10 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
           <span className="truncate text-[15px] font-semibold text-gray-900">{shownName}</span>
           <span className="truncate text-xs text-gray-500">{industry || t('unknownIndustry')}</span>
         </span>
-        <StatusChip label={accountStatusText(status)} chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)} />
+        <StatusChip
+          label={accountStatusText(status)}
+          chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)}
+        />
       </span>
       {(phone || email) && (
         <span className="flex flex-col gap-1 pl-[52px] text-xs text-gray-600">

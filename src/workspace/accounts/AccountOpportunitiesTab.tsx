@@ -46,7 +46,9 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
                   />
                 </span>
                 <span className="flex items-center gap-2 text-xs text-gray-500">
-                  <span className="font-semibold text-orange-600">{opportunityAmountText(data.opportunity_size)}</span>
+                  <span className="font-semibold text-orange-600">
+                    {opportunityAmountText(data.opportunity_size)}
+                  </span>
                   {stage && <span className="truncate">{stage}</span>}
                 </span>
               </span>

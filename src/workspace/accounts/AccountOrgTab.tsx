@@ -32,7 +32,9 @@ export function AccountOrgTab({ contacts }: AccountOrgTabProps) {
         <section key={group.name} aria-label={group.name} className="rounded-2xl bg-white shadow-sm">
           <h4 className="flex items-center justify-between border-b border-gray-50 px-4 py-2.5 text-sm font-semibold text-gray-900">
             <span className="truncate">{group.name}</span>
-            <span className="shrink-0 text-xs font-normal text-gray-400">{peopleCountText(t, group.contacts.length)}</span>
+            <span className="shrink-0 text-xs font-normal text-gray-400">
+              {peopleCountText(t, group.contacts.length)}
+            </span>
           </h4>
           <ul className="divide-y divide-gray-50">
             {group.contacts.map((contact) => (
@@ -48,7 +50,10 @@ export function AccountOrgTab({ contacts }: AccountOrgTabProps) {
         <h4 className="mb-2 font-semibold text-gray-700">{t('roleLegend')}</h4>
         <div className="flex flex-wrap gap-1.5">
           {ROLE_LEGEND.map(([letter, labelKey]) => (
-            <span key={letter} className={joinClassNames('rounded-full border px-2 py-0.5', decisionRoleClass(letter))}>
+            <span
+              key={letter}
+              className={joinClassNames('rounded-full border px-2 py-0.5', decisionRoleClass(letter))}
+            >
               {`${letter} - ${t(labelKey)}`}
             </span>
           ))}
@@ -100,11 +105,18 @@ function OrgContactRow({ contact }: { contact: CrmRecord }) {
       </div>
       <div className="flex shrink-0 items-center gap-2">
         {showRole && (
-          <span className={joinClassNames('rounded-md border px-1.5 py-0.5 text-xs font-semibold', decisionRoleClass(role))}>
+          <span
+            className={joinClassNames(
+              'rounded-md border px-1.5 py-0.5 text-xs font-semibold',
+              decisionRoleClass(role),
+            )}
+          >
             {role}
           </span>
         )}
-        {attitude && <span className={joinClassNames('text-sm font-semibold', attitude.className)}>{attitude.text}</span>}
+        {attitude && (
+          <span className={joinClassNames('text-sm font-semibold', attitude.className)}>{attitude.text}</span>
+        )}
       </div>
     </div>
   );

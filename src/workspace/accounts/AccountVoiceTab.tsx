@@ -5,7 +5,13 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
-import { buildQuickVoice, voiceDateText, voiceTextOf, voiceTypeClass, voiceTypeOf } from './accountDetailRules';
+import {
+  buildQuickVoice,
+  voiceDateText,
+  voiceTextOf,
+  voiceTypeClass,
+  voiceTypeOf,
+} from './accountDetailRules';
 import { EmptyTab } from './EmptyTab';
 
 type AccountVoiceTabProps = { account: CrmRecord; voices: readonly CrmRecord[] };
@@ -37,7 +43,10 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
 
   return (
     <div className="flex flex-col gap-3">
-      <section aria-label={t('quickAddVoice')} className="flex flex-col gap-3 rounded-2xl bg-white p-4 shadow-sm">
+      <section
+        aria-label={t('quickAddVoice')}
+        className="flex flex-col gap-3 rounded-2xl bg-white p-4 shadow-sm"
+      >
         <h4 className="text-sm font-semibold text-gray-900">{t('quickAddVoice')}</h4>
         <SelectSheet
           value={quickVoiceType}
@@ -87,7 +96,9 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
                   </span>
                   {date && <span className="ml-auto text-xs text-gray-400">{date}</span>}
                 </div>
-                <p className="text-sm leading-relaxed whitespace-pre-line text-gray-700">{voiceTextOf(voice.data)}</p>
+                <p className="text-sm leading-relaxed whitespace-pre-line text-gray-700">
+                  {voiceTextOf(voice.data)}
+                </p>
               </li>
             );
           })}
