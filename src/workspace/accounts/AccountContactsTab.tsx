@@ -2,29 +2,35 @@ import { Mail, Phone, UserRound } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ContactTagChips } from '@/controls/ContactTagChips';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
+import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { EmptyTab } from './EmptyTab';
 
-type AccountContactsTabProps = { contacts: readonly CrmRecord[] };
+type AccountContactsTabProps = { contacts: readonly CrmRecord[]; pageConfig: MobilePageConfigState };
 
-export function AccountContactsTab({ contacts }: AccountContactsTabProps) {
+export function AccountContactsTab({ contacts, pageConfig }: AccountContactsTabProps) {
   const { t } = useWorkspace();
   if (contacts.length === 0) return <EmptyTab text={t('noContactsFound')} />;
   return (
     <ul className="flex flex-col gap-2.5">
       {contacts.map((contact) => (
         <li key={contact.id}>
-          <AccountContactCard contact={contact} />
+          <AccountContactCard contact={contact} pageConfig={pageConfig} />
         </li>
       ))}
     </ul>
   );
 }
 
-function AccountContactCard({ contact }: { contact: CrmRecord }) {
+function AccountContactCard({
+  contact,
+  pageConfig,
+}: {
+  contact: CrmRecord;
+  pageConfig: MobilePageConfigState;
+}) {
   const { t, workspaceLanguage, optionSets, contactPositionLabel } = useWorkspace();
-  const { isVisible, isExtraVisible } = useMobilePageConfig();
+  const { isVisible, isExtraVisible } = pageConfig;
   const data = contact.data;
   const name = textOf(data.full_name) || textOf(data.name) || textOf(data.contact_name);
   const department = isVisible('Contact', 'department', 'detail') ? textOf(data.department) : '';

@@ -183,6 +183,13 @@ describe('AccountDetailView related tabs', () => {
     });
   });
 
+  it('reads the mobile layouts once for the whole screen, however many contacts it lists', async () => {
+    const seen = fakeFetch(() => new Promise<Response>(() => {}));
+    renderDetail({ accountDetailTab: 'org' }, [ACCOUNT, ...contacts]);
+    await screen.findByRole('region', { name: 'B' });
+    expect(seen.filter((request) => request.url.endsWith('/mobile-page-configs'))).toHaveLength(1);
+  });
+
   it('groups the org chart by the department tree, the unassigned last, with attitudes', () => {
     renderDetail({ accountDetailTab: 'org', departmentNames: ['A', 'B'] }, [ACCOUNT, ...contacts]);
     const groups = screen

@@ -2,6 +2,7 @@ import { ChevronLeft, Mail, MapPin, Pencil, Phone, Share2, Tag, Trash2 } from 'l
 import { useMemo, type ReactNode } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { openInNewWindow } from '@/platform/externalLinks';
 import { isShareDismissed, shareHost } from '@/platform/shareSheet';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
@@ -37,6 +38,8 @@ export function AccountDetailView() {
   const workspace = useWorkspace();
   const { t, workingRecords, accountDetailTab, accountOptionLabel, accountStatusText, toast } = workspace;
   const { prefillAccountEdit } = useAccountForm();
+  // One read of the layouts for the whole screen; the tabs and their rows share it.
+  const pageConfig = useMobilePageConfig();
   const account = workspace.selectedRecord;
   const data = account?.data ?? {};
   const name = accountDisplayName(data);
@@ -200,10 +203,12 @@ export function AccountDetailView() {
         </div>
 
         <div role="tabpanel" aria-label={t(TAB_LABEL_KEYS[shownTab])}>
-          {shownTab === 'info' && <AccountInfoTab account={account} />}
-          {shownTab === 'contacts' && <AccountContactsTab contacts={related.contacts} />}
+          {shownTab === 'info' && <AccountInfoTab account={account} pageConfig={pageConfig} />}
+          {shownTab === 'contacts' && (
+            <AccountContactsTab contacts={related.contacts} pageConfig={pageConfig} />
+          )}
           {shownTab === 'opportunities' && <AccountOpportunitiesTab opportunities={related.opportunities} />}
-          {shownTab === 'org' && <AccountOrgTab contacts={related.contacts} />}
+          {shownTab === 'org' && <AccountOrgTab contacts={related.contacts} pageConfig={pageConfig} />}
           {shownTab === 'insights' && (
             <AccountInsightCard accountId={account.id} language={workspace.workspaceLanguage} />
           )}

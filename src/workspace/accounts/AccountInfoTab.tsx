@@ -3,17 +3,17 @@ import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
+import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { openInNewWindow } from '@/platform/externalLinks';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { ACCOUNT_DETAIL_SHOWN_FIELDS, mapSearchUrl, revenueText, websiteUrl } from './accountDetailRules';
 
-type AccountInfoTabProps = { account: CrmRecord };
+type AccountInfoTabProps = { account: CrmRecord; pageConfig: MobilePageConfigState };
 
-export function AccountInfoTab({ account }: AccountInfoTabProps) {
+export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
   const { t, workspaceLanguage, accountOptionLabel, accountStatusText } = useWorkspace();
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+  const { isVisible, isExtraVisible, metadataFields } = pageConfig;
   const data = account.data;
   const status = accountStatusOf(data);
 

@@ -3,7 +3,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { ContactTagChips } from '@/controls/ContactTagChips';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { peopleCountText } from '@/i18n/phrases';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
+import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { attitudeMark, decisionRoleClass, groupContactsByDepartment } from './accountDetailRules';
 import { initialOf } from './accountRecords';
@@ -19,9 +19,9 @@ const ROLE_LEGEND: readonly [letter: string, labelKey: string][] = [
 
 const DECISION_INFLUENCE_ONLY: readonly string[] = ['decisionInfluence'];
 
-type AccountOrgTabProps = { contacts: readonly CrmRecord[] };
+type AccountOrgTabProps = { contacts: readonly CrmRecord[]; pageConfig: MobilePageConfigState };
 
-export function AccountOrgTab({ contacts }: AccountOrgTabProps) {
+export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
   const { t, departmentNames } = useWorkspace();
   if (contacts.length === 0) return <EmptyTab text={t('noOrgData')} />;
   const groups = groupContactsByDepartment(contacts, departmentNames, t('unassignedDept'));
@@ -39,7 +39,7 @@ export function AccountOrgTab({ contacts }: AccountOrgTabProps) {
           <ul className="divide-y divide-gray-50">
             {group.contacts.map((contact) => (
               <li key={contact.id}>
-                <OrgContactRow contact={contact} />
+                <OrgContactRow contact={contact} pageConfig={pageConfig} />
               </li>
             ))}
           </ul>
@@ -69,9 +69,9 @@ export function AccountOrgTab({ contacts }: AccountOrgTabProps) {
   );
 }
 
-function OrgContactRow({ contact }: { contact: CrmRecord }) {
+function OrgContactRow({ contact, pageConfig }: { contact: CrmRecord; pageConfig: MobilePageConfigState }) {
   const { workspaceLanguage, optionSets, contactPositionLabel } = useWorkspace();
-  const { isVisible, isExtraVisible } = useMobilePageConfig();
+  const { isVisible, isExtraVisible } = pageConfig;
   const data = contact.data;
   const avatarName = textOf(data.name) || textOf(data.contact_name);
   const name = avatarName || textOf(data.full_name);
