@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
-import { fakeFetch } from '@/api/testFetch';
+import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
@@ -60,6 +60,20 @@ const PROP_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 const NAVIGATION_KEYS: ReadonlySet<string> = new Set(Object.keys(INITIAL_NAVIGATION));
+
+export type FakeRoute = (request: SeenRequest) => Response | Promise<Response>;
+
+/**
+ * A server for workspace tests: routes are keyed by method and path ("GET /todos", "GET /leads/l1"),
+ * without the API base and the query; every other call answers an empty list. Returns the requests.
+ */
+export function fakeServer(routes: Readonly<Record<string, FakeRoute>>): SeenRequest[] {
+  return fakeFetch((request) => {
+    const path = new URL(request.url, 'http://device.invalid').pathname.replace(/^\/api\/v1(?=\/)/, '');
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : reply(200, []);
+  });
+}
 
 /** Every test starts from a fresh app run: no option sets, page configurations or workflows held. */
 export function resetWorkspaceCaches(): void {
