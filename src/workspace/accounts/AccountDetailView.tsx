@@ -1,4 +1,4 @@
-import { ChevronLeft, Mail, MapPin, Pencil, Phone, Share2, Tag, Trash2 } from 'lucide-react';
+import { Mail, MapPin, Pencil, Phone, Share2, Tag, Trash2 } from 'lucide-react';
 import { useMemo, type ReactNode } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
@@ -20,7 +20,9 @@ import { AccountInfoTab } from './AccountInfoTab';
 import { AccountInsightCard } from './AccountInsightCard';
 import { AccountOpportunitiesTab } from './AccountOpportunitiesTab';
 import { AccountOrgTab } from './AccountOrgTab';
-import { accountDisplayName, accountTagText, initialOf } from './accountRecords';
+import { AccountAvatar } from './AccountAvatar';
+import { accountDisplayName, accountTagText } from './accountRecords';
+import { AccountScreenHeader } from './AccountScreenHeader';
 import { AccountVoiceTab } from './AccountVoiceTab';
 import { StatusChip } from './StatusChip';
 import { useAccountForm } from './useAccountForm';
@@ -96,18 +98,7 @@ export function AccountDetailView() {
 
   return (
     <section aria-label={t('accountDetail')} className="pb-8">
-      <header className="sticky top-0 z-10 flex h-12 items-center gap-1 border-b border-gray-100 bg-white/95 px-2 backdrop-blur">
-        <button
-          type="button"
-          aria-label={t('back')}
-          onClick={handleBack}
-          className="flex h-9 w-9 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
-        >
-          <ChevronLeft size={22} />
-        </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
-          {t('accountDetail')}
-        </h2>
+      <AccountScreenHeader title={t('accountDetail')} backLabel={t('back')} onBack={handleBack}>
         <button
           type="button"
           aria-label={t('edit')}
@@ -126,17 +117,12 @@ export function AccountDetailView() {
             <Trash2 size={18} />
           </button>
         )}
-      </header>
+      </AccountScreenHeader>
 
       <div className="flex flex-col gap-3 px-4 pt-3">
         <section className="rounded-2xl bg-white p-4 shadow-sm">
           <div className="flex items-start gap-3">
-            <span
-              aria-hidden="true"
-              className="flex h-12 w-12 shrink-0 items-center justify-center rounded-2xl bg-gradient-to-br from-indigo-500 to-blue-500 text-lg font-semibold text-white"
-            >
-              {initialOf(name)}
-            </span>
+            <AccountAvatar name={name} isLarge />
             <div className="flex min-w-0 flex-1 flex-col gap-1.5">
               <h3 className="text-lg leading-snug font-semibold break-words text-gray-900">
                 {name || t('unnamedAccount')}

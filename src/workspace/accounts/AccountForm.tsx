@@ -1,4 +1,3 @@
-import { ChevronLeft } from 'lucide-react';
 import { useId, useMemo } from 'react';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -17,6 +16,7 @@ import {
   type AccountFormFieldDef,
 } from './accountFormSections';
 import { accountOptionFieldId, withOrganizationChoice, type AccountFormValues } from './accountFormRules';
+import { AccountScreenHeader } from './AccountScreenHeader';
 import { useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
@@ -56,18 +56,11 @@ export function AccountForm() {
 
   return (
     <section aria-label={t(formTitleKey('Account', workspace.editingRecord !== null))} className="pb-8">
-      <header className="sticky top-0 z-10 flex h-12 items-center gap-2 border-b border-gray-100 bg-white/95 px-2 backdrop-blur">
-        <button
-          type="button"
-          aria-label={t('back')}
-          onClick={() => workspace.setCurrentView('list')}
-          className="flex h-9 w-9 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
-        >
-          <ChevronLeft size={22} />
-        </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
-          {t(formTitleKey('Account', workspace.editingRecord !== null))}
-        </h2>
+      <AccountScreenHeader
+        title={t(formTitleKey('Account', workspace.editingRecord !== null))}
+        backLabel={t('back')}
+        onBack={() => workspace.setCurrentView('list')}
+      >
         <button
           type="button"
           onClick={saveAccount}
@@ -75,7 +68,7 @@ export function AccountForm() {
         >
           {t('saveBtn')}
         </button>
-      </header>
+      </AccountScreenHeader>
 
       {formErrorText !== '' && (
         <div

@@ -19,7 +19,8 @@ import {
   computeAccountList,
   type AccountSort,
 } from './accountListRules';
-import { accountDisplayName, accountTagText, initialOf } from './accountRecords';
+import { AccountAvatar } from './AccountAvatar';
+import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from './StatusChip';
 import { useAccountForm } from './useAccountForm';
 
@@ -232,12 +233,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       className="flex w-full flex-col gap-2 rounded-2xl bg-white p-3.5 text-left shadow-sm active:bg-gray-50"
     >
       <span className="flex w-full items-start gap-3">
-        <span
-          aria-hidden="true"
-          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-indigo-500 to-blue-500 text-base font-semibold text-white"
-        >
-          {initialOf(shownName)}
-        </span>
+        <AccountAvatar name={shownName} />
         <span className="flex min-w-0 flex-1 flex-col">
           <span className="truncate text-[15px] font-semibold text-gray-900">{shownName}</span>
           <span className="truncate text-xs text-gray-500">{industry || t('unknownIndustry')}</span>

@@ -18,9 +18,8 @@ export function accountOptionFieldId(key: string): string {
   return key;
 }
 
-const TEXT_KEYS: readonly string[] = [
-  'name',
-  'account_name',
+// Keys the form keeps as typed text; the edit starts them from the stored value.
+const PLAIN_TEXT_KEYS: readonly string[] = [
   'source',
   'phone',
   'email',
@@ -38,7 +37,7 @@ export function buildAccountFormDefaults(
   user: FormUser | null | undefined,
 ): AccountFormValues {
   const values: AccountFormValues = {};
-  for (const key of TEXT_KEYS) values[key] = '';
+  for (const key of ['name', 'account_name', ...PLAIN_TEXT_KEYS]) values[key] = '';
   values.account_status = defaultOptionValue(options, 'enterpriseStatus', '在业');
   values.enterprise_type = defaultOptionValue(options, 'enterpriseType');
   values.industry = defaultOptionValue(options, 'industry');
@@ -56,20 +55,6 @@ function firstFilled(data: Readonly<FormData>, ...keys: string[]): unknown {
   return '';
 }
 
-const COPIED_AS_STORED: readonly string[] = [
-  'industry',
-  'source',
-  'phone',
-  'email',
-  'website',
-  'address',
-  'legal_representative',
-  'registered_capital',
-  'establishment_date',
-  'unified_social_credit_code',
-  'business_scope',
-];
-
 /** The values an edit of the record starts from. */
 export function accountEditValues(
   record: CrmRecord,
@@ -83,7 +68,7 @@ export function accountEditValues(
   values.account_name = firstFilled(data, 'account_name');
   values.account_status = accountStatusOf(data) || defaults.account_status;
   values.enterprise_type = firstFilled(data, 'enterprise_type', 'enterpriseType');
-  for (const key of COPIED_AS_STORED) values[key] = firstFilled(data, key);
+  for (const key of ['industry', ...PLAIN_TEXT_KEYS]) values[key] = firstFilled(data, key);
   values.tags = Array.isArray(data.tags)
     ? data.tags.map(textOf).join(',')
     : firstFilled(data, 'customerTag', 'tags');
