@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -221,6 +221,26 @@ describe('AccountDetailView insights', () => {
     const card = await screen.findByRole('region', { name: '年营收' });
     expect(card).toHaveTextContent('50亿');
     expect(screen.getByText('审批中')).toBeInTheDocument();
+  });
+
+  it('drops a late reply for the account shown before', async () => {
+    const replies = new Map<string, (response: Response) => void>();
+    fakeFetch(
+      (request) =>
+        new Promise<Response>((resolve) => {
+          const id = /\/accounts\/([^/]+)\/insight/.exec(request.url)?.[1];
+          if (id) replies.set(id, resolve);
+        }),
+    );
+    const other = record('acc-2', 'Account', { name: '远航' });
+    const { workspace } = renderDetail({ accountDetailTab: 'insights' }, [ACCOUNT, other]);
+    await vi.waitFor(() => expect(replies.has('acc-1')).toBe(true));
+    act(() => workspace().setSelectedRecord(other));
+    await vi.waitFor(() => expect(replies.has('acc-2')).toBe(true));
+    await act(async () => replies.get('acc-1')?.(reply(200, { id: 'i1', annualRevenue: '旧客户的营收' })));
+    expect(screen.queryByText('旧客户的营收')).not.toBeInTheDocument();
+    await act(async () => replies.get('acc-2')?.(reply(200, { id: 'i2', annualRevenue: '远航营收' })));
+    expect(await screen.findByText('远航营收')).toBeInTheDocument();
   });
 
   it('shows the empty state when the read fails', async () => {
