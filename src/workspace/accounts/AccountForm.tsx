@@ -1,7 +1,234 @@
-import { ScreenStub } from '../frame/ScreenStub';
-import { useWorkspace } from '../workspaceContext';
+import { useId, useMemo } from 'react';
+import { setOwn } from '@/api/mappers/ownProperties';
+import { textOf } from '@/api/mappers/valueConversions';
+import { DatePickerSheet } from '@/controls/DatePickerSheet';
+import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
+import { SelectSheet } from '@/controls/SelectSheet';
+import { toSelectOptions } from '@/controls/selectOptions';
+import { formTitleKey } from '@/i18n/phrases';
+import { withCurrentOption } from '@/metadata/fieldOptions';
+import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import {
+  accountFieldPlaceholder,
+  accountFormSections,
+  type AccountFormFieldDef,
+} from './accountFormSections';
+import { accountOptionFieldId, withOrganizationChoice, type AccountFormValues } from './accountFormRules';
+import { AccountScreenHeader } from './AccountScreenHeader';
+import { useAccountForm } from './useAccountForm';
+
+const INPUT_CLASS =
+  'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
 
 export function AccountForm() {
-  const { t } = useWorkspace();
-  return <ScreenStub title={t('newAccount')} />;
+  const workspace = useWorkspace();
+  const { t, workspaceLanguage, optionSets } = workspace;
+  const { accountFormValues, setAccountFormValues, formErrorText, saveAccount } = useAccountForm();
+  const { isVisible, isExtraVisible, metadataFields } = workspace;
+
+  const sections = useMemo(
+    () => filterVisibleFormSections('Account', accountFormSections, isVisible),
+    [isVisible],
+  );
+  const shownKeys = useMemo(
+    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
+    [sections],
+  );
+  const accountOptions = optionSets.Account;
+  const extraOptionsOf = useMemo(
+    () => (fieldId: string) =>
+      accountOptions.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
+        value: option.value,
+        label: option.displayLabel || option.label || option.value,
+      })),
+    [accountOptions],
+  );
+
+  function writeValue(key: string, value: unknown) {
+    setAccountFormValues((current) => {
+      const next: AccountFormValues = { ...current };
+      setOwn(next, key, value);
+      return next;
+    });
+  }
+
+  return (
+    <section aria-label={t(formTitleKey('Account', workspace.editingRecord !== null))} className="pb-8">
+      <AccountScreenHeader
+        title={t(formTitleKey('Account', workspace.editingRecord !== null))}
+        backLabel={t('back')}
+        onBack={() => workspace.setCurrentView('list')}
+      >
+        <button
+          type="button"
+          onClick={saveAccount}
+          className="h-8 rounded-full bg-indigo-600 px-4 text-sm font-semibold text-white active:bg-indigo-700"
+        >
+          {t('saveBtn')}
+        </button>
+      </AccountScreenHeader>
+
+      {formErrorText !== '' && (
+        <div
+          role="alert"
+          className="mx-4 mt-3 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600"
+        >
+          {formErrorText}
+        </div>
+      )}
+
+      <div className="flex flex-col gap-3 px-4 pt-3">
+        {sections.map((section) => (
+          <section
+            key={section.id}
+            aria-label={t(section.titleKey)}
+            className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
+          >
+            <h3 className="mb-3 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
+              <span aria-hidden="true">{section.icon}</span>
+              {t(section.titleKey)}
+            </h3>
+            <div className="flex flex-col gap-3">
+              {section.fields.map((field) => (
+                <AccountFormField
+                  key={field.key}
+                  field={field}
+                  values={accountFormValues}
+                  onWrite={writeValue}
+                />
+              ))}
+            </div>
+          </section>
+        ))}
+
+        <ExtraFieldsFormBlock
+          objectType="Account"
+          values={accountFormValues}
+          alreadyShown={shownKeys}
+          isVisible={isExtraVisible}
+          onChange={writeValue}
+          beFields={metadataFields.Account}
+          optionsOf={extraOptionsOf}
+          language={workspaceLanguage}
+        />
+      </div>
+    </section>
+  );
+}
+
+type AccountFormFieldProps = {
+  field: AccountFormFieldDef;
+  values: AccountFormValues;
+  onWrite: (key: string, value: unknown) => void;
+};
+
+function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
+  const workspace = useWorkspace();
+  const { t } = workspace;
+  const inputId = useId();
+  const label = t(field.labelKey);
+  const value = textOf(values[field.key]);
+  const placeholder = accountFieldPlaceholder(field, t);
+
+  return (
+    <div
+      role={field.kind === 'date' ? 'group' : undefined}
+      aria-label={field.kind === 'date' ? label : undefined}
+    >
+      <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
+        {label}
+        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+      </label>
+      <FieldEditor
+        field={field}
+        inputId={inputId}
+        label={label}
+        value={value}
+        placeholder={placeholder}
+        values={values}
+        onWrite={onWrite}
+      />
+    </div>
+  );
+}
+
+type FieldEditorProps = AccountFormFieldProps & {
+  inputId: string;
+  label: string;
+  value: string;
+  placeholder: string;
+};
+
+function FieldEditor({ field, inputId, label, value, placeholder, values, onWrite }: FieldEditorProps) {
+  const workspace = useWorkspace();
+  const { t, optionSets, accountFormOptions, accountOptionLabel, organizationOptions, workspaceLanguage } =
+    workspace;
+
+  switch (field.kind) {
+    case 'textarea':
+      return (
+        <textarea
+          id={inputId}
+          rows={3}
+          value={value}
+          placeholder={placeholder}
+          onChange={(event) => onWrite(field.key, event.target.value)}
+          className={`${INPUT_CLASS} resize-none py-2`}
+        />
+      );
+    case 'date':
+      return (
+        <DatePickerSheet
+          value={value}
+          onChange={(next) => onWrite(field.key, next)}
+          language={workspaceLanguage}
+        />
+      );
+    case 'select': {
+      const optionField = accountOptionFieldId(field.key);
+      const shown = optionSets.Account.valueOf(optionField, value);
+      const choices = withCurrentOption(
+        toSelectOptions(accountFormOptions[field.key] ?? []),
+        shown,
+        accountOptionLabel(field.key, shown),
+      );
+      return (
+        <SelectSheet
+          value={shown}
+          options={choices}
+          onChange={(next) => onWrite(field.key, next)}
+          placeholder={t('pleaseSelect')}
+          title={label}
+        />
+      );
+    }
+    case 'org': {
+      const choices = withCurrentOption(organizationOptions, value, textOf(values.organization_name));
+      return (
+        <SelectSheet
+          value={value}
+          options={choices}
+          onChange={(next) => {
+            const chosen = withOrganizationChoice(values, next, organizationOptions);
+            onWrite('organization_id', chosen.organization_id);
+            onWrite('organization_name', chosen.organization_name);
+          }}
+          placeholder={placeholder}
+          title={label}
+        />
+      );
+    }
+    default:
+      return (
+        <input
+          id={inputId}
+          type={field.kind}
+          value={value}
+          placeholder={placeholder}
+          onChange={(event) => onWrite(field.key, event.target.value)}
+          className={`${INPUT_CLASS} h-11`}
+        />
+      );
+  }
 }

@@ -5,7 +5,6 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { pairText } from '@/i18n/language';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
 import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
 import { openEstablishmentApproval } from '../todos/openTodoTarget';
@@ -55,7 +54,7 @@ export function OpportunityDetailView() {
 function OpportunityDetailBody({ record }: { record: CrmRecord }) {
   const workspace = useWorkspace();
   const { t, opportunityOptionLabel, canDelete } = workspace;
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+  const { isVisible, isExtraVisible, metadataFields } = workspace;
   const { data } = record;
 
   const showsSize = isVisible('Opportunity', 'opportunity_scale', 'detail');

@@ -8,7 +8,6 @@ import { SelectSheet } from '@/controls/SelectSheet';
 import { toSelectOptions, type SelectOption } from '@/controls/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import {
   customerChoices,
@@ -39,7 +38,7 @@ export function OpportunityForm() {
   );
   const [conversionLead] = useWorkspaceSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
   const [errorText] = useWorkspaceSlot<string>(FORM_ERROR_SLOT, '');
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+  const { isVisible, isExtraVisible, metadataFields } = workspace;
   const [isSaving, setIsSaving] = useState(false);
   const savingRef = useRef(false);
 

@@ -1,0 +1,152 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { setClock } from '@/platform/clock';
+import { renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
+import { AccountForm } from './AccountForm';
+import { AccountListView } from './AccountListView';
+
+const NOW = Date.UTC(2025, 4, 6, 8, 0, 0);
+
+beforeEach(() => setClock(() => NOW));
+afterEach(() => {
+  setClock(null);
+  vi.unstubAllGlobals();
+});
+
+const serverAccount: CrmRecord = {
+  id: 'acc-1',
+  objectType: 'Account',
+  tenantId: TEST_TENANT.id,
+  data: {
+    name: '华星科技',
+    account_name: '华星',
+    status: '活跃',
+    organizationId: 'org-9',
+    organizationName: '华东区',
+    tags: ['A级客户 ', ' 战略客户', ''],
+  },
+};
+
+describe('AccountForm', () => {
+  it('refuses a blank name with the banner and keeps what was typed', async () => {
+    const user = userEvent.setup();
+    const { props, workspace } = renderInWorkspace(<AccountForm />, {
+      activeTab: 'accounts',
+      currentView: 'create',
+    });
+    const [fullName] = screen.getAllByPlaceholderText(/请输入客户名称|与全称相同可留空/);
+    await user.type(fullName, '   ');
+    await user.type(screen.getByPlaceholderText('请输入电话'), '021-1');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入客户名称');
+    expect(screen.getByPlaceholderText('请输入电话')).toHaveValue('021-1');
+    expect(props.onCreateRecord).not.toHaveBeenCalled();
+    expect(workspace().currentView).toBe('create');
+  });
+
+  it('creates the account in front of the working copy and hands it to the app root', async () => {
+    const user = userEvent.setup();
+    const { props, workspace } = renderInWorkspace(<AccountForm />, {
+      activeTab: 'accounts',
+      currentView: 'create',
+      records: [serverAccount],
+    });
+    await user.type(screen.getByPlaceholderText('请输入客户名称'), '  新客户');
+    await user.click(screen.getByRole('combobox', { name: '企业状态' }));
+    await user.click(screen.getByRole('option', { name: '存续' }));
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    const created = workspace().workingRecords[0];
+    expect(created).toMatchObject({ id: `account_${NOW}`, objectType: 'Account', tenantId: TEST_TENANT.id });
+    expect(created.data).toMatchObject({
+      name: '  新客户',
+      account_name: '  新客户',
+      account_status: '存续',
+      created_by: 'u_test',
+      owner: '测试用户',
+    });
+    expect(props.onCreateRecord).toHaveBeenCalledWith('Account', created.data, {
+      id: created.id,
+      createdAt: created.createdAt,
+      updatedAt: created.updatedAt,
+      tenantId: TEST_TENANT.id,
+    });
+    expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
+  });
+
+  it('edits a server account from the detail and saves it back, keeping a status that is no option', async () => {
+    const user = userEvent.setup();
+    const { props, workspace } = renderInWorkspace(<AccountListView />, {
+      activeTab: 'accounts',
+      currentView: 'detail',
+      selectedRecord: serverAccount,
+      records: [serverAccount],
+    });
+    await user.click(screen.getByRole('button', { name: '编辑' }));
+    expect(screen.getByRole('heading', { name: '编辑客户' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: '所属组织' })).toHaveTextContent('华东区');
+    const status = screen.getByRole('combobox', { name: '企业状态' });
+    expect(status).toHaveTextContent('活跃');
+    await user.click(status);
+    expect(screen.getAllByRole('option')[1]).toHaveTextContent('活跃');
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    expect(props.onUpdateRecord).toHaveBeenCalledTimes(1);
+    const saved = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
+    expect(saved.id).toBe('acc-1');
+    expect(saved.data).toMatchObject({
+      account_status: '活跃',
+      tags: 'A级客户,战略客户',
+      organization_id: 'org-9',
+      organizationName: '华东区',
+      updated_time: new Date(NOW).toISOString(),
+    });
+    expect(workspace().workingRecords[0]).toBe(saved);
+    expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+  });
+
+  it('stores a nested organisation without its indent', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderInWorkspace(<AccountForm />, {
+      activeTab: 'accounts',
+      currentView: 'create',
+      organizationOptions: [
+        { value: 'root', label: '总部' },
+        { value: 'east', label: '\u3000华东区' },
+      ],
+    });
+    await user.click(screen.getByRole('combobox', { name: '所属组织' }));
+    await user.click(screen.getByRole('option', { name: '华东区' }));
+    expect(workspace().getSlot('accountFormValues', {})).toMatchObject({
+      organization_id: 'east',
+      organization_name: '华东区',
+    });
+  });
+
+  it("clears another form's banner when a new account form opens", async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderInWorkspace(<AccountListView />, {
+      activeTab: 'accounts',
+      canCreate: () => true,
+    });
+    act(() => workspace().setSlot('formErrorText', '请输入线索名称', ''));
+    await user.click(screen.getByRole('button', { name: '创建客户' }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('goes back to the list keeping the values', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderInWorkspace(<AccountForm />, {
+      activeTab: 'accounts',
+      currentView: 'create',
+    });
+    await user.type(screen.getByPlaceholderText('请输入客户名称'), 'x');
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(workspace().currentView).toBe('list');
+    expect(workspace().getSlot('accountFormValues', {})).toMatchObject({ name: 'x' });
+  });
+});

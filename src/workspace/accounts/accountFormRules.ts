@@ -1,0 +1,181 @@
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { setOwn } from '@/api/mappers/ownProperties';
+import type { SelectOption } from '@/controls/selectOptions';
+import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import { textOf } from '@/api/mappers/valueConversions';
+
+/** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
+export type AccountFormValues = Record<string, unknown>;
+
+type OptionValueOf = FieldOptionsApi['valueOf'];
+type StatusReader = (data: Readonly<Record<string, unknown>>) => string;
+type FormUser = { id?: string; name?: string; organizationId?: string; organizationName?: string };
+
+/** The option-set field a select of the form reads its choices and values from. */
+export function accountOptionFieldId(key: string): string {
+  if (key === 'enterprise_type') return 'enterpriseType';
+  if (key === 'account_status') return 'enterpriseStatus';
+  return key;
+}
+
+// Keys the form keeps as typed text; the edit starts them from the stored value.
+const PLAIN_TEXT_KEYS: readonly string[] = [
+  'source',
+  'phone',
+  'email',
+  'website',
+  'address',
+  'legal_representative',
+  'registered_capital',
+  'establishment_date',
+  'unified_social_credit_code',
+  'business_scope',
+];
+
+export function buildAccountFormDefaults(
+  options: FieldOptionsApi,
+  user: FormUser | null | undefined,
+): AccountFormValues {
+  const values: AccountFormValues = {};
+  for (const key of ['name', 'account_name', ...PLAIN_TEXT_KEYS]) values[key] = '';
+  values.account_status = defaultOptionValue(options, 'enterpriseStatus', '在业');
+  values.enterprise_type = defaultOptionValue(options, 'enterpriseType');
+  values.industry = defaultOptionValue(options, 'industry');
+  values.tags = defaultOptionValue(options, 'tags');
+  values.organization_id = user?.organizationId || '';
+  values.organization_name = user?.organizationName || '';
+  return values;
+}
+
+function firstFilled(data: Readonly<FormData>, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = Object.hasOwn(data, key) ? data[key] : undefined;
+    if (value !== undefined && value !== null && value !== '') return value;
+  }
+  return '';
+}
+
+/** The values an edit of the record starts from. */
+export function accountEditValues(
+  record: CrmRecord,
+  defaults: AccountFormValues,
+  accountStatusOf: StatusReader,
+): AccountFormValues {
+  const data = record.data;
+  const values: AccountFormValues = { ...defaults };
+  for (const key of Object.keys(data)) setOwn(values, key, data[key]);
+  values.name = firstFilled(data, 'name', 'account_name');
+  values.account_name = firstFilled(data, 'account_name');
+  values.account_status = accountStatusOf(data) || defaults.account_status;
+  values.enterprise_type = firstFilled(data, 'enterprise_type', 'enterpriseType');
+  for (const key of ['industry', ...PLAIN_TEXT_KEYS]) values[key] = firstFilled(data, key);
+  values.tags = Array.isArray(data.tags)
+    ? data.tags.map(textOf).join(',')
+    : firstFilled(data, 'customerTag', 'tags');
+  values.organization_id = firstFilled(data, 'organization_id', 'organizationId');
+  values.organization_name = firstFilled(data, 'organization_name', 'organizationName');
+  return values;
+}
+
+/** The tag text as option values: labels typed or stored become their values, blanks and empty parts go. */
+export function tagValuesText(tags: unknown, valueOf: OptionValueOf): string {
+  return textOf(tags)
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => valueOf('tags', part))
+    .join(',');
+}
+
+function valuePart(values: AccountFormValues, valueOf: OptionValueOf): FormData {
+  const part: FormData = {};
+  for (const key of Object.keys(values)) setOwn(part, key, values[key]);
+  for (const key of ['enterprise_type', 'account_status', 'industry']) {
+    part[key] = valueOf(accountOptionFieldId(key), textOf(values[key]));
+  }
+  part.tags = tagValuesText(values.tags, valueOf);
+  return part;
+}
+
+function organizationPart(values: AccountFormValues): FormData {
+  const id = textOf(values.organization_id);
+  const name = textOf(values.organization_name);
+  return { organization_id: id, organizationId: id, organization_name: name, organizationName: name };
+}
+
+export function isAccountNameMissing(values: AccountFormValues): boolean {
+  return textOf(values.name).trim() === '';
+}
+
+/** The short name falls back to the full name, as typed. */
+function shortNameOf(values: AccountFormValues): string {
+  return textOf(values.account_name) || textOf(values.name);
+}
+
+export function buildEditedAccount(
+  editing: CrmRecord,
+  values: AccountFormValues,
+  valueOf: OptionValueOf,
+  nowIso: string,
+): CrmRecord {
+  const data: FormData = {};
+  for (const part of [editing.data, valuePart(values, valueOf), organizationPart(values)]) {
+    for (const key of Object.keys(part)) setOwn(data, key, part[key]);
+  }
+  data.account_name = shortNameOf(values);
+  data.updated_time = nowIso;
+  return { ...editing, data, updatedAt: nowIso };
+}
+
+export type NewAccountContext = {
+  valueOf: OptionValueOf;
+  user: FormUser | null | undefined;
+  tenantId: string | null | undefined;
+  nowMs: number;
+  /** The text that names the author when the signed-in user has no name. */
+  currentPersonText: string;
+};
+
+export function buildNewAccount(values: AccountFormValues, context: NewAccountContext): CrmRecord {
+  const nowIso = new Date(context.nowMs).toISOString();
+  const tenantId = context.tenantId || 't_002';
+  const userId = context.user?.id || '';
+  const userName = context.user?.name || context.currentPersonText;
+  const data: FormData = {};
+  for (const part of [valuePart(values, context.valueOf), organizationPart(values)]) {
+    for (const key of Object.keys(part)) setOwn(data, key, part[key]);
+  }
+  Object.assign(data, {
+    name: textOf(values.name),
+    account_name: shortNameOf(values),
+    created_by: userId,
+    updated_by: userId,
+    created_by_name: userName,
+    updated_by_name: userName,
+    owner: userName,
+    created_time: nowIso,
+    updated_time: nowIso,
+    tenantId,
+  });
+  return {
+    id: `account_${context.nowMs}`,
+    objectType: 'Account',
+    tenantId,
+    data,
+    createdAt: nowIso,
+    updatedAt: nowIso,
+  };
+}
+
+/** The directory indents nested organisations with ideographic spaces; the stored name has none. */
+export function withOrganizationChoice(
+  values: AccountFormValues,
+  chosenId: string,
+  organizationOptions: readonly SelectOption[],
+): AccountFormValues {
+  const chosen = organizationOptions.find((option) => option.value === chosenId);
+  let name: unknown;
+  if (chosen) name = chosen.label.replace(/^\u3000+/, '');
+  else name = chosenId === '' ? '' : values.organization_name;
+  return { ...values, organization_id: chosenId, organization_name: name };
+}
