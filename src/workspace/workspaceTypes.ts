@@ -26,3 +26,26 @@ export type MobileWorkspaceProps = {
   onTabChange?: (tab: string) => void;
   onImportData?: (objectType: string, rows: Record<string, unknown>[]) => void;
 };
+
+/** The tab of the bottom bar; any other value shows the home dashboard. */
+export type WorkspaceTab = 'home' | 'leads' | 'opportunities' | 'accounts' | 'profile';
+
+/** The view the router shows inside the active tab, or above every tab. */
+export type WorkspaceView =
+  | 'list'
+  | 'create'
+  | 'detail'
+  | 'ai-voice'
+  | 'ai-bizcard'
+  | 'ai-report'
+  | 'approval-center'
+  | 'est-approval'
+  | 'ltc-detail'
+  | 'workflow-monitor'
+  | 'todos';
+
+export const APPROVAL_CENTER_VIEW: WorkspaceView = 'approval-center';
+
+export type ApprovalChip = 'pending' | 'all';
+
+export type MonitorTab = 'pending' | 'instances' | 'notifications';

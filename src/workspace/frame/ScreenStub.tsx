@@ -1,0 +1,32 @@
+import { ChevronLeft } from 'lucide-react';
+import { useWorkspace } from '../workspaceContext';
+
+/** A plain screen with its title and a way back, for a screen that has no content yet. */
+export function ScreenStub({ title }: { title: string }) {
+  const workspace = useWorkspace();
+
+  function handleBack() {
+    if (workspace.currentView !== 'list') {
+      workspace.setCurrentView('list');
+      workspace.setSelectedRecord(null);
+    } else {
+      workspace.openTab('home');
+    }
+  }
+
+  return (
+    <section aria-label={title} className="px-4 py-4">
+      <div className="flex items-center gap-2">
+        <button
+          type="button"
+          onClick={handleBack}
+          aria-label={workspace.t('back')}
+          className="flex h-9 w-9 items-center justify-center rounded-full bg-white text-gray-700 shadow-sm active:bg-gray-100"
+        >
+          <ChevronLeft size={20} />
+        </button>
+        <h2 className="text-base font-semibold text-gray-900">{title}</h2>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,244 @@
+import { useCallback, useMemo, useState, type SetStateAction } from 'react';
+import { usePermission } from '@/access/usePermission';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { useConfirmDialog } from '@/controls/useConfirmDialog';
+import { toast } from '@/controls/toast';
+import type { Language } from '@/i18n/language';
+import { translatorFor } from '@/i18n/translations';
+import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
+import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
+import { useTodoPull } from './todoPull';
+import { buildTodoItems } from './todos/todoItems';
+import {
+  INITIAL_NAVIGATION,
+  type NavigationSetters,
+  type WorkspaceContextValue,
+  type WorkspaceNavigation,
+} from './workspaceContext';
+import type { MobileWorkspaceProps, WorkspaceTab } from './workspaceTypes';
+import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';
+
+/** "en-US" stays English; every other value, or none, is Chinese. */
+function toLanguage(value: string | null | undefined): Language {
+  return value === 'en-US' ? 'en-US' : 'zh-CN';
+}
+
+function resolve<T>(next: SetStateAction<T>, previous: T): T {
+  return typeof next === 'function' ? (next as (previous: T) => T)(previous) : next;
+}
+
+export type WorkspaceStateOptions = {
+  /** Starting values of the navigation, for tests that open the workspace on a given screen. */
+  initialNavigation?: Partial<WorkspaceNavigation>;
+};
+
+/** The whole state of one workspace: everything `useWorkspace()` hands its screens. */
+export function useWorkspaceState(
+  props: MobileWorkspaceProps,
+  { initialNavigation }: WorkspaceStateOptions = {},
+): WorkspaceContextValue {
+  const { records, currentTenant, language } = props;
+
+  // --- Language: the prop, else the tenant's, else Chinese; a new non-empty prop wins.
+  const [workspaceLanguage, setWorkspaceLanguage] = useState<Language>(() =>
+    toLanguage(language || currentTenant.language),
+  );
+  const [languageProp, setLanguageProp] = useState(language);
+  if (languageProp !== language) {
+    setLanguageProp(language);
+    if (language) setWorkspaceLanguage(toLanguage(language));
+  }
+  const t = translatorFor(workspaceLanguage);
+
+  // --- Records: replaced in full by every hand-over, changed locally between hand-overs.
+  const [handedOver, setHandedOver] = useState(records);
+  const [workingRecords, setWorkingRecords] = useState<readonly CrmRecord[]>(() => records ?? []);
+  if (handedOver !== records) {
+    setHandedOver(records);
+    setWorkingRecords(records ?? []);
+  }
+
+  // --- Navigation, with the selected and LTC records following their newer versions.
+  const [navigation, setNavigation] = useState<WorkspaceNavigation>(() => ({
+    ...INITIAL_NAVIGATION,
+    ...initialNavigation,
+  }));
+  const [followedList, setFollowedList] = useState(workingRecords);
+  if (followedList !== workingRecords) {
+    setFollowedList(workingRecords);
+    setNavigation((current) => {
+      const selectedRecord = followRecord(current.selectedRecord, workingRecords);
+      const ltcRecord = followRecord(current.ltcRecord, workingRecords);
+      return selectedRecord === current.selectedRecord && ltcRecord === current.ltcRecord
+        ? current
+        : { ...current, selectedRecord, ltcRecord };
+    });
+  }
+  const setters = useNavigationSetters(setNavigation);
+  const openTab = useCallback((tab: WorkspaceTab, chip = 'all') => {
+    setNavigation((current) => ({
+      ...current,
+      activeTab: tab,
+      currentView: 'list',
+      selectedRecord: null,
+      editingRecord: null,
+      listChip: chip,
+    }));
+  }, []);
+
+  const insertRecord = useCallback(
+    (record: CrmRecord) => setWorkingRecords((list) => insertAtFront(list, record)),
+    [],
+  );
+  const replaceRecord = useCallback(
+    (record: CrmRecord) => setWorkingRecords((list) => replaceById(list, record)),
+    [],
+  );
+  const removeRecord = useCallback((id: string) => setWorkingRecords((list) => removeById(list, id)), []);
+  const upsertRecord = useCallback(
+    (record: CrmRecord) => setWorkingRecords((list) => upsertAtFront(list, record)),
+    [],
+  );
+
+  const tenantId = currentTenant.id;
+  const tenantSubsets = useMemo(() => {
+    const tenantRecords = workingRecords.filter((record) => record.tenantId === tenantId);
+    const ofType = (type: string) => tenantRecords.filter((record) => record.objectType === type);
+    return {
+      tenantRecords,
+      tenantLeads: ofType('Lead'),
+      tenantOpportunities: ofType('Opportunity'),
+      tenantAccounts: ofType('Account'),
+    };
+  }, [workingRecords, tenantId]);
+
+  const todoItems = useMemo(
+    () => buildTodoItems(workingRecords, workspaceLanguage),
+    [workingRecords, workspaceLanguage],
+  );
+
+  // --- Gates.
+  const { permKnown, hasMenuAccess, hasPermission } = usePermission();
+  const isMenuAllowed = useCallback(
+    (menuId?: string) => !menuId || !permKnown || hasMenuAccess(menuId),
+    [permKnown, hasMenuAccess],
+  );
+  const canCreate = useCallback((objectType: string) => hasPermission(objectType, 'create'), [hasPermission]);
+  const canDelete = useCallback((objectType: string) => hasPermission(objectType, 'delete'), [hasPermission]);
+
+  // --- Dialog, and the screens' own state slices.
+  const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
+  const [slots, setSlots] = useState<ReadonlyMap<string, unknown>>(() => new Map());
+  const getSlot = useCallback(
+    <T>(name: string, initial: T): T => (slots.has(name) ? (slots.get(name) as T) : initial),
+    [slots],
+  );
+  const setSlot = useCallback(<T>(name: string, next: SetStateAction<T>, initial: T) => {
+    setSlots((current) => {
+      const previous = current.has(name) ? (current.get(name) as T) : initial;
+      const value = resolve(next, previous);
+      if (current.has(name) && Object.is(previous, value)) return current;
+      return new Map(current).set(name, value);
+    });
+  }, []);
+
+  // The server's state machines: status labels and actions follow every load.
+  useWorkflowDefinitionsVersion();
+
+  const { pullTodos, refreshAndPull } = useTodoPull({
+    realBackend: props.realBackend,
+    tenantId,
+    onRefreshData: props.onRefreshData,
+    workingRecords,
+    setWorkingRecords,
+    activeTab: navigation.activeTab,
+    currentView: navigation.currentView,
+  });
+
+  const lookups = useWorkspaceLookups({
+    tenantId,
+    language: workspaceLanguage,
+    realBackend: props.realBackend,
+    currentUser: props.currentUser,
+    selectedRecord: navigation.selectedRecord,
+    setSelectedRecord: setters.setSelectedRecord,
+    accountDetailTab: navigation.accountDetailTab,
+  });
+
+  return {
+    ...navigation,
+    ...setters,
+    ...lookups,
+    openTab,
+    workspaceLanguage,
+    setWorkspaceLanguage,
+    t,
+    translate: t,
+    workingRecords,
+    ...tenantSubsets,
+    insertRecord,
+    replaceRecord,
+    removeRecord,
+    upsertRecord,
+    todoItems,
+    pullTodos,
+    refreshAndPull,
+    currentUser: props.currentUser,
+    currentTenant,
+    onCreateRecord: props.onCreateRecord,
+    onUpdateRecord: props.onUpdateRecord,
+    onDeleteRecord: props.onDeleteRecord,
+    onRefreshData: props.onRefreshData,
+    onLogout: props.onLogout,
+    onChangeLanguage: props.onChangeLanguage,
+    onTodoToggle: props.onTodoToggle,
+    onImportData: props.onImportData,
+    realBackend: props.realBackend,
+    isMenuAllowed,
+    canCreate,
+    canDelete,
+    confirm,
+    prompt,
+    dialog,
+    toast,
+    getSlot,
+    setSlot,
+  };
+}
+
+function useNavigationSetters(
+  setNavigation: (update: (current: WorkspaceNavigation) => WorkspaceNavigation) => void,
+): NavigationSetters {
+  return useMemo(() => {
+    function setterOf<K extends keyof WorkspaceNavigation>(key: K) {
+      return (next: SetStateAction<WorkspaceNavigation[K]>) =>
+        setNavigation((current) => {
+          const value = resolve(next, current[key]);
+          return Object.is(value, current[key]) ? current : { ...current, [key]: value };
+        });
+    }
+    return {
+      // Entering another tab enters its list with every record shown, unless a chip is set after.
+      setActiveTab: (next) =>
+        setNavigation((current) => {
+          const activeTab = resolve(next, current.activeTab);
+          return activeTab === current.activeTab ? current : { ...current, activeTab, listChip: 'all' };
+        }),
+      setCurrentView: setterOf('currentView'),
+      setSelectedRecord: setterOf('selectedRecord'),
+      setEditingRecord: setterOf('editingRecord'),
+      setListChip: setterOf('listChip'),
+      setDrawerOpen: setterOf('drawerOpen'),
+      setLtcRecord: setterOf('ltcRecord'),
+      setLtcReturnView: setterOf('ltcReturnView'),
+      setEstablishmentOpportunity: setterOf('establishmentOpportunity'),
+      setEstablishmentTodoType: setterOf('establishmentTodoType'),
+      setEstablishmentReturnView: setterOf('establishmentReturnView'),
+      setApprovalChip: setterOf('approvalChip'),
+      setApprovalSearchText: setterOf('approvalSearchText'),
+      setAccountDetailTab: setterOf('accountDetailTab'),
+      setMonitorTab: setterOf('monitorTab'),
+      setPrivacySheetOpen: setterOf('privacySheetOpen'),
+    };
+  }, [setNavigation]);
+}

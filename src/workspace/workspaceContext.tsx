@@ -1,0 +1,247 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import type { User } from '@/access/types';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { Tenant } from '@/app/session/tenants';
+import type { SelectOption } from '@/controls/selectOptions';
+import type { toast } from '@/controls/toast';
+import type { Language } from '@/i18n/language';
+import type { Translator } from '@/i18n/translations';
+import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { EvaluationDimension } from '@/workflow/leadEvaluation';
+import type { TodoItem } from './todos/todoItems';
+import type {
+  ApprovalChip,
+  MobileWorkspaceProps,
+  MonitorTab,
+  PlaceholderDetails,
+  WorkspaceTab,
+  WorkspaceView,
+} from './workspaceTypes';
+
+/**
+ * What every workspace screen reads and changes through `useWorkspace()`. Screens take no props: the
+ * router mounts them bare and they find the workspace's state, its records, its gates, its dialog and
+ * its lookups here.
+ */
+
+/** Where the user is: one object, so that a transition changes all of it before the next drawing. */
+export type WorkspaceNavigation = {
+  activeTab: WorkspaceTab;
+  currentView: WorkspaceView;
+  /** Lead, opportunity or account of the "detail" view. */
+  selectedRecord: CrmRecord | null;
+  /** The record the "create" view edits; null while a new one is made. */
+  editingRecord: CrmRecord | null;
+  /** Status chip shared by the lead, opportunity and account lists. */
+  listChip: string;
+  drawerOpen: boolean;
+  ltcRecord: CrmRecord | null;
+  ltcReturnView: WorkspaceView;
+  establishmentOpportunity: CrmRecord | null;
+  establishmentTodoType: string;
+  establishmentReturnView: WorkspaceView;
+  approvalChip: ApprovalChip;
+  approvalSearchText: string;
+  accountDetailTab: string;
+  monitorTab: MonitorTab;
+  privacySheetOpen: boolean;
+};
+
+export const INITIAL_NAVIGATION: Readonly<WorkspaceNavigation> = Object.freeze({
+  activeTab: 'home',
+  currentView: 'list',
+  selectedRecord: null,
+  editingRecord: null,
+  listChip: 'all',
+  drawerOpen: false,
+  ltcRecord: null,
+  ltcReturnView: 'approval-center',
+  establishmentOpportunity: null,
+  establishmentTodoType: 'est_organize',
+  establishmentReturnView: 'todos',
+  approvalChip: 'pending',
+  approvalSearchText: '',
+  accountDetailTab: 'info',
+  monitorTab: 'pending',
+  privacySheetOpen: false,
+});
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+export type NavigationSetters = {
+  /** Another tab also puts the list chip back to "all"; set a chip after it to enter with another. */
+  setActiveTab: Setter<WorkspaceTab>;
+  setCurrentView: Setter<WorkspaceView>;
+  setSelectedRecord: Setter<CrmRecord | null>;
+  setEditingRecord: Setter<CrmRecord | null>;
+  setListChip: Setter<string>;
+  setDrawerOpen: Setter<boolean>;
+  setLtcRecord: Setter<CrmRecord | null>;
+  setLtcReturnView: Setter<WorkspaceView>;
+  setEstablishmentOpportunity: Setter<CrmRecord | null>;
+  setEstablishmentTodoType: Setter<string>;
+  setEstablishmentReturnView: Setter<WorkspaceView>;
+  setApprovalChip: Setter<ApprovalChip>;
+  setApprovalSearchText: Setter<string>;
+  setAccountDetailTab: Setter<string>;
+  setMonitorTab: Setter<MonitorTab>;
+  setPrivacySheetOpen: Setter<boolean>;
+};
+
+/** A user that the lead actions can assign a lead to. */
+export type AssignableUser = { id: string; name: string; organizationName: string };
+
+/** The object types whose option sets the workspace holds open. */
+export const OPTION_SET_TYPES = [
+  'Lead',
+  'Opportunity',
+  'Account',
+  'Quote',
+  'Contract',
+  'Order',
+  'Payment',
+  'Contact',
+  'CustomerVoice',
+] as const;
+
+export type OptionSetType = (typeof OPTION_SET_TYPES)[number];
+
+/** The shared lookups over the tenant's option sets, the language and two server directories. */
+export type WorkspaceLookups = {
+  optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>;
+  /** The label of a value in one type's option set; "" for a blank value. */
+  optionLabel: (objectType: OptionSetType, field: string, value: unknown) => string;
+  leadOptionLabel: (field: string, value: unknown) => string;
+  opportunityOptionLabel: (field: string, value: unknown) => string;
+  accountOptionLabel: (field: string, value: unknown) => string;
+  contractOptionLabel: (field: string, value: unknown) => string;
+  contactPositionLabel: (value: unknown) => string;
+  ltcOptionLabel: (record: CrmRecord, field: string, value: unknown, fallback: string) => string;
+  statusDisplayName: (value: unknown) => string;
+  leadStatusText: (raw: unknown) => string;
+  opportunityStatusText: (raw: unknown) => string;
+  accountStatusText: (raw: unknown) => string;
+  statusLabelOf: (record: CrmRecord) => string;
+  voiceActivityOptions: readonly SelectOption[];
+  voiceActivityLabel: (value: unknown) => string;
+  /** Per select field of the lead form: the tenant's options, else the built-in list. */
+  leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
+  /** Per select field of the account form: the tenant's options, else the built-in list. */
+  accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
+  /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
+  organizationOptions: readonly SelectOption[];
+  /** Departments of the selected account while its org tab is open; null otherwise. */
+  departmentNames: readonly string[] | null;
+  assignableUsers: readonly AssignableUser[];
+  /** The current user has an open server todo for the selected lead. */
+  leadHasOpenTodo: boolean;
+  /** Reads the selected lead's contacts when it has none and patches them into `selectedRecord`. */
+  loadLeadContacts: () => Promise<void>;
+  leadEvaluationDimensions: readonly EvaluationDimension[];
+  leadEvaluationMaxScore: number;
+};
+
+export type WorkspaceContextValue = WorkspaceNavigation &
+  NavigationSetters &
+  WorkspaceLookups & {
+    /** The tab's list with the chip ("all" when none): no selection, no record under edit. */
+    openTab: (tab: WorkspaceTab, chip?: string) => void;
+
+    workspaceLanguage: Language;
+    setWorkspaceLanguage: Setter<Language>;
+    /** The dictionary text of a key in the workspace's language; the key itself when missing. */
+    t: Translator;
+    translate: Translator;
+
+    /** The working copy of the app root's records, which screens change before the server does. */
+    workingRecords: readonly CrmRecord[];
+    /** The working records of the signed-in tenant, and its leads, opportunities and accounts. */
+    tenantRecords: readonly CrmRecord[];
+    tenantLeads: readonly CrmRecord[];
+    tenantOpportunities: readonly CrmRecord[];
+    tenantAccounts: readonly CrmRecord[];
+    /** Adds a record at the front of the working list. */
+    insertRecord: (record: CrmRecord) => void;
+    /** Replaces the record with the same id; nothing when there is none. */
+    replaceRecord: (record: CrmRecord) => void;
+    removeRecord: (id: string) => void;
+    /** Replaces the record with the same id, else adds it at the front. */
+    upsertRecord: (record: CrmRecord) => void;
+    /** The todos of the working list, as the todo screens show them. */
+    todoItems: readonly TodoItem[];
+    /** Reads the open todos from the server into the working list (single-flight). */
+    pullTodos: () => Promise<void>;
+    /** Asks the app root for a reload, without waiting for it, and pulls the todos. */
+    refreshAndPull: () => void;
+
+    currentUser: User;
+    currentTenant: Tenant;
+    onCreateRecord: (
+      objectType: string,
+      data: Record<string, unknown>,
+      placeholder?: PlaceholderDetails,
+    ) => Promise<CrmRecord | undefined>;
+    onUpdateRecord: (record: CrmRecord) => Promise<void>;
+    onDeleteRecord: (id: string) => Promise<void>;
+    onRefreshData?: () => Promise<void>;
+    onLogout?: () => void;
+    onChangeLanguage: (language: Language) => void;
+    onTodoToggle: (id: string, completed: boolean) => Promise<void>;
+    onImportData?: MobileWorkspaceProps['onImportData'];
+    realBackend: boolean;
+
+    /** True for an item without a menu id and while the user's roles are unknown. */
+    isMenuAllowed: (menuId?: string) => boolean;
+    canCreate: (objectType: string) => boolean;
+    canDelete: (objectType: string) => boolean;
+
+    /** The workspace's one question dialog: false / null when the user cancels. */
+    confirm: (message: string) => Promise<boolean>;
+    prompt: (message: string, defaultValue?: string) => Promise<string | null>;
+    /** The dialog's element; the frame draws it above every view. */
+    dialog: ReactNode;
+    toast: typeof toast;
+
+    /** A screen's own state slice by name; see `useWorkspaceSlot`. */
+    getSlot: <T>(name: string, initial: T) => T;
+    setSlot: <T>(name: string, next: SetStateAction<T>, initial: T) => void;
+  };
+
+export const WorkspaceContext = createContext<WorkspaceContextValue | null>(null);
+
+/** The workspace of the screen; only screens that the workspace (or `renderInWorkspace`) mounts have one. */
+export function useWorkspace(): WorkspaceContextValue {
+  const value = useContext(WorkspaceContext);
+  if (!value) throw new Error('useWorkspace is called outside the mobile workspace');
+  return value;
+}
+
+/**
+ * A named piece of screen state that lives as long as the workspace, not the screen: a form keeps its
+ * values while the user visits a detail and comes back. Two screens that use one name share the value.
+ * The initial value serves until the first set; it is not stored, so it may be rebuilt every render.
+ */
+export function useWorkspaceSlot<T>(name: string, initial: T): [T, Dispatch<SetStateAction<T>>] {
+  const { getSlot, setSlot } = useWorkspace();
+  const value = getSlot(name, initial);
+  // The setter keeps its identity across redraws (screens list it in effects) and still starts an
+  // unset slot from the latest initial value.
+  const initialRef = useRef(initial);
+  useLayoutEffect(() => {
+    initialRef.current = initial;
+  });
+  const set = useCallback(
+    (next: SetStateAction<T>) => setSlot(name, next, initialRef.current),
+    [name, setSlot],
+  );
+  return [value, set];
+}
