@@ -9,6 +9,7 @@ import type {
   WorkflowState,
   WorkflowTransition,
 } from '@/workflow/workflowTypes';
+import type { MonitorTab } from '../workspaceTypes';
 
 /** Stands in for the user when nobody is signed in, so the monitor still lists something. */
 export const MONITOR_FALLBACK_USER_ID = 'u_mv_admin';
@@ -19,8 +20,6 @@ const MONITOR_ADMIN_CODES = new Set(['SUPER_ADMIN', 'ADMIN', 'CEO']);
 /** Below this much time left, an active instance shows the hours it has. */
 const DEADLINE_WARNING_MS = 4 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
-
-export type MonitorTab = 'pending' | 'instances' | 'notifications';
 
 export type WorkflowNotice = {
   id: string;
@@ -150,9 +149,7 @@ function statesOf(definition: WorkflowDefinition | undefined): WorkflowState[] {
 }
 
 function transitionsOf(definition: WorkflowDefinition | undefined): WorkflowTransition[] {
-  return definition && Array.isArray(definition.transitions)
-    ? definition.transitions.filter(isPlainMap)
-    : [];
+  return definition && Array.isArray(definition.transitions) ? definition.transitions.filter(isPlainMap) : [];
 }
 
 export function workflowById(
@@ -296,7 +293,10 @@ export function deadlineBadge(instance: WorkflowInstance, nowMs: number): Deadli
 export type TrackStep = { id: string; label: string; phase: 'passed' | 'current' | 'ahead' };
 
 /** Every state of the instance's definition, marked by what the history says of it. */
-export function stateTrack(definitions: readonly WorkflowDefinition[], instance: WorkflowInstance): TrackStep[] {
+export function stateTrack(
+  definitions: readonly WorkflowDefinition[],
+  instance: WorkflowInstance,
+): TrackStep[] {
   const reached = new Set(
     (Array.isArray(instance.history) ? instance.history : []).map((entry) => textOf(asMap(entry).to)),
   );
