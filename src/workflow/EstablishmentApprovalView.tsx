@@ -1,41 +1,595 @@
-import { ChevronLeft } from 'lucide-react';
-import type { User } from '@/access/types';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Building2,
+  ChevronLeft,
+  CircleCheck,
+  Info,
+  LoaderCircle,
+  Lock,
+  MonitorSmartphone,
+  Send,
+  Undo2,
+  X,
+} from 'lucide-react';
+import { ApiClient } from '@/api/apiClient';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { SelectSheet } from '@/controls/SelectSheet';
+import { toast } from '@/controls/toast';
+import { ToastContainer } from '@/controls/ToastContainer';
+import { useConfirmDialog } from '@/controls/useConfirmDialog';
+import { useToasts } from '@/controls/useToasts';
 import type { Language } from '@/i18n/language';
+import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from './establishment';
+import {
+  canHandleEstablishmentTodo,
+  formatYuanAmount,
+  isLevelBelow,
+  primaryProductId,
+  reviewCommentsWithLevel,
+  runEstablishmentAction,
+  summarizeEstablishment,
+  utcDateToday,
+  withCurrentCandidate,
+  type EstablishmentUser,
+  type ResourcePoolCandidate,
+  type SupporterRef,
+} from './establishmentApproval';
+import {
+  ESTABLISHMENT_TASK_TITLES,
+  isEstablishmentTodoType,
+  isPcOnlyEstablishmentTodo,
+} from './establishmentTodos';
+import { useEstablishmentRoles } from './useEstablishmentRoles';
+import { useOpportunityLevels } from './useOpportunityLevels';
+import { useResourcePoolMatch } from './useResourcePoolMatch';
 
-export type EstablishmentApprovalViewProps = {
+type EstablishmentApprovalViewProps = {
   opportunity: CrmRecord;
   todoType: string;
   language?: Language;
-  currentUser: User | null;
-  currentTenantId: string;
-  /** Leave without acting. */
+  currentUser?: EstablishmentUser;
+  currentTenantId?: string | null;
   onBack: () => void;
-  /** After a step went through. */
-  onSubmitted: () => void;
-  /** With the opportunity as the server has it after an action. */
-  onActionRefresh: (record: CrmRecord) => void;
+  onSubmitted?: () => void;
+  onActionRefresh?: (record: CrmRecord) => void;
 };
+
+type StepName = 'submit' | 'return';
+
+const DECISION_MAKER_TYPES = '决策人,决策者';
+const SUPPORTER_TYPES = '支撑人,支持人';
+
+function candidateLabel(candidate: ResourcePoolCandidate): string {
+  return candidate.dept ? `${candidate.name} · ${candidate.dept}` : candidate.name;
+}
 
 export function EstablishmentApprovalView({
   opportunity,
+  todoType,
   language = 'zh-CN',
+  currentUser,
+  currentTenantId,
   onBack,
+  onSubmitted,
+  onActionRefresh,
 }: EstablishmentApprovalViewProps) {
-  const title = String(opportunity.data.opportunity_name ?? opportunity.data.name ?? '');
+  const isEnglish = language === 'en-US';
+  const tx = (zh: string, en: string) => (isEnglish ? en : zh);
+  const data = opportunity.data;
+  const summary = useMemo(() => summarizeEstablishment(opportunity, language), [opportunity, language]);
+  const roles = useEstablishmentRoles(data, currentUser);
+  const levels = useOpportunityLevels(currentTenantId || opportunity.tenantId, language);
+  const { toasts, removeToast } = useToasts();
+  const { confirm, dialog } = useConfirmDialog(language);
+
+  const responsibleLevel = summary.startDecisionLevel || summary.applyLevel;
+  const organizationId = textOf(data.organization_id) || textOf(data.organizationId);
+  const productId = primaryProductId(data);
+  const decisionMakerCandidates = useResourcePoolMatch({
+    employeeType: DECISION_MAKER_TYPES,
+    responsibleLevel,
+    organizationId,
+    productId,
+  });
+  const supporterCandidates = useResourcePoolMatch({
+    employeeType: SUPPORTER_TYPES,
+    responsibleLevel,
+    organizationId,
+    productId,
+  });
+
+  // The form starts from the round as the screen opened on it.
+  const [opening] = useState(() => {
+    const record = lastDecisionRecord(data);
+    const reviewComments = lastEstablishmentRound(data)?.reviewComments;
+    return {
+      decisionMaker: { id: record?.decisionMakerPersonId ?? '', name: record?.decisionMakerName ?? '' },
+      level:
+        suggestedLevelOf(typeof reviewComments === 'string' ? reviewComments : '') ||
+        summary.startDecisionLevel ||
+        summary.applyLevel,
+    };
+  });
+  const [comments, setComments] = useState('');
+  const [hasCommentError, setHasCommentError] = useState(false);
+  const [hasDecisionMakerError, setHasDecisionMakerError] = useState(false);
+  const [decisionMaker, setDecisionMaker] = useState(opening.decisionMaker);
+  const [supporters, setSupporters] = useState<SupporterRef[]>([]);
+  const [level, setLevel] = useState(opening.level);
+  const [runningStep, setRunningStep] = useState<StepName | null>(null);
+  const runningRef = useRef(false);
+  const commentRef = useRef<HTMLTextAreaElement>(null);
+  const decisionMakerRef = useRef<HTMLDivElement>(null);
+
+  const title = isEstablishmentTodoType(todoType)
+    ? tx(ESTABLISHMENT_TASK_TITLES[todoType].zh, ESTABLISHMENT_TASK_TITLES[todoType].en)
+    : tx('项目立项审批', 'Establishment Approval');
+  const isPcOnly = isPcOnlyEstablishmentTodo(todoType);
+  const canHandle = canHandleEstablishmentTodo(todoType, roles);
+
+  const levelOptions = useMemo(() => {
+    const known = levels.options.some(
+      (option) => option.value === level || option.value === levels.valueOf(level),
+    );
+    return level && !known ? [...levels.options, { value: level, label: level }] : levels.options;
+  }, [levels, level]);
+
+  const decisionMakerChoices =
+    withCurrentCandidate(decisionMakerCandidates, decisionMaker.id, decisionMaker.name) ?? [];
+  const decisionMakerOptions = decisionMakerChoices.map((candidate) => ({
+    value: candidate.id,
+    label: candidateLabel(candidate),
+  }));
+  const supporterOptions = (supporterCandidates ?? [])
+    .filter(
+      (candidate) =>
+        candidate.id !== decisionMaker.id &&
+        !supporters.some((chosen) => chosen.supporterId === candidate.id),
+    )
+    .map((candidate) => ({ value: candidate.id, label: candidateLabel(candidate) }));
+
+  const record = lastDecisionRecord(data);
+  const userId = textOf(currentUser?.id);
+  const userName = textOf(currentUser?.name);
+
+  function handleDecisionMakerChange(id: string) {
+    const candidate = decisionMakerChoices.find((item) => item.id === id);
+    setDecisionMaker({ id, name: candidate?.name ?? '' });
+    setHasDecisionMakerError(false);
+  }
+
+  function handleAddSupporter(id: string) {
+    const candidate = supporterCandidates?.find((item) => item.id === id);
+    if (!candidate) return;
+    setSupporters((list) =>
+      list.some((chosen) => chosen.supporterId === id)
+        ? list
+        : [...list, { supporterId: candidate.id, supporterName: candidate.name }],
+    );
+  }
+
+  function handleRemoveSupporter(id: string) {
+    setSupporters((list) => list.filter((chosen) => chosen.supporterId !== id));
+  }
+
+  /** The trimmed comment, or nothing after showing the comment error. */
+  function checkedComment(): string | undefined {
+    const comment = comments.trim();
+    if (!comment) {
+      setHasCommentError(true);
+      // The box may sit below the action bar; bring it up so the error is seen.
+      commentRef.current?.scrollIntoView?.({ block: 'center' });
+      commentRef.current?.focus({ preventScroll: true });
+      return undefined;
+    }
+    return comment;
+  }
+
+  async function run(stepName: StepName, step: () => Promise<unknown>, successText: string) {
+    // A second tap before the first render of the running state must not send the step twice.
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunningStep(stepName);
+    try {
+      const isDone = await runEstablishmentAction(opportunity.id, step, onActionRefresh);
+      if (isDone) {
+        toast.success(successText);
+        onSubmitted?.();
+      }
+    } finally {
+      runningRef.current = false;
+      setRunningStep(null);
+    }
+  }
+
+  async function submitOrganize() {
+    const comment = checkedComment();
+    if (comment === undefined) return;
+    if (!decisionMaker.id && !decisionMaker.name) {
+      setHasDecisionMakerError(true);
+      decisionMakerRef.current?.scrollIntoView?.({ block: 'center' });
+      return;
+    }
+    if (!(await confirm(tx('确认提交组织办理？', 'Submit organization step?')))) return;
+    const chosen = [...supporters];
+    const body = {
+      organizerId: userId || record?.organizerPersonId || '',
+      organizerName: userName || record?.organizerName || '',
+      organizerOpinion: comment,
+      level: level || undefined,
+      decisionMakerId: decisionMaker.id || undefined,
+      decisionMakerName: decisionMaker.name || undefined,
+      supporters: chosen,
+    };
+    const successText = isEnglish
+      ? 'Organization submitted'
+      : chosen.length > 0
+        ? '已启动立项，已给支撑人发待办'
+        : '已启动立项，已给决策人发待办';
+    await run('submit', () => ApiClient.establishmentOrganize(opportunity.id, body), successText);
+  }
+
+  async function submitReview() {
+    const comment = checkedComment();
+    if (comment === undefined) return;
+    if (!(await confirm(tx('确认提交评审意见？', 'Submit review?')))) return;
+    const body = {
+      reviewerId: userId,
+      reviewerName: userName,
+      reviewComments: reviewCommentsWithLevel(comment, levels.labelOf(level)),
+      reviewDate: utcDateToday(),
+    };
+    await run(
+      'submit',
+      () => ApiClient.establishmentReview(opportunity.id, body),
+      tx('评审意见已提交', 'Review submitted'),
+    );
+  }
+
+  async function submitApproval() {
+    const comment = checkedComment();
+    if (comment === undefined) return;
+    if (isLevelBelow(level, summary.applyLevel, levels.rankOf)) {
+      toast.warning(
+        tx(
+          '同意级别低于申请级别，将触发升级立项。升级请到 PC 处理。批准可改选达到申请级别的级别后再提交，或改为退回。',
+          'Agreed level is below the application level and would escalate. Please escalate on PC. You may approve at the application level, or return.',
+        ),
+      );
+      return;
+    }
+    if (!(await confirm(tx('确认批准立项？', 'Confirm approval?')))) return;
+    const body = {
+      decision: '批准',
+      decisionMakerId: userId || record?.decisionMakerPersonId || '',
+      decisionMakerName: userName || record?.decisionMakerName || '',
+      decisionComments: comment,
+      level: level || undefined,
+    };
+    await run(
+      'submit',
+      () => ApiClient.establishmentDecision(opportunity.id, body),
+      tx('已批准立项', 'Establishment approved'),
+    );
+  }
+
+  async function submitReturn() {
+    const comment = checkedComment();
+    if (comment === undefined) return;
+    if (!(await confirm(tx('确认退回立项申请？', 'Confirm return?')))) return;
+    // Whoever returns is sent as the decision maker; the rounds tell a supporter's return by that id.
+    const body = {
+      decision: '退回',
+      decisionMakerId: userId || record?.organizerPersonId || record?.decisionMakerPersonId || '',
+      decisionMakerName: userName || record?.organizerName || record?.decisionMakerName || '',
+      decisionComments: comment,
+    };
+    await run(
+      'return',
+      () => ApiClient.establishmentDecision(opportunity.id, body),
+      tx('已退回立项申请', 'Application returned'),
+    );
+  }
+
+  const levelLabel =
+    todoType === 'est_organize'
+      ? tx('开始决策级别', 'Start decision level')
+      : todoType === 'est_review'
+        ? tx('建议级别', 'Suggested level')
+        : tx('同意立项级别', 'Agreed level');
+  const submit =
+    todoType === 'est_organize'
+      ? { text: tx('提交组织办理', 'Submit organization'), handler: submitOrganize }
+      : todoType === 'est_review'
+        ? { text: tx('提交评审意见', 'Submit review'), handler: submitReview }
+        : { text: tx('批准', 'Approve'), handler: submitApproval };
+  const isRunning = runningStep !== null;
+  const showsForm = !isPcOnly && canHandle;
+
   return (
-    <section aria-label={title} className="px-4 py-4">
-      <div className="flex items-center gap-2">
-        <button
-          type="button"
-          onClick={onBack}
-          aria-label={language === 'zh-CN' ? '返回' : 'Back'}
-          className="flex h-9 w-9 items-center justify-center rounded-full bg-white text-gray-700 shadow-sm"
+    <div className="flex min-h-full flex-col bg-gray-50">
+      <header className="sticky top-0 z-20 border-b border-gray-100 bg-white/95 pt-[env(safe-area-inset-top)] backdrop-blur">
+        <div className="flex h-14 items-center gap-1 px-1.5">
+          <button
+            type="button"
+            onClick={onBack}
+            aria-label={tx('返回', 'Back')}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
+          >
+            <ChevronLeft size={24} aria-hidden="true" />
+          </button>
+          <div className="min-w-0 flex-1 pr-4">
+            <h1 className="truncate text-[17px] leading-6 font-semibold text-gray-900">{title}</h1>
+            <p className="text-xs leading-4 text-gray-500">{tx('项目立项', 'Project Setup')}</p>
+          </div>
+        </div>
+      </header>
+
+      <main className="flex flex-1 flex-col gap-3 px-4 pt-4 pb-6">
+        <section
+          aria-label={tx('立项概要', 'Establishment summary')}
+          className="rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100"
         >
-          <ChevronLeft size={20} />
-        </button>
-        <h2 className="text-base font-semibold text-gray-900">{title}</h2>
-      </div>
-    </section>
+          <h2 className="text-base leading-6 font-semibold break-words text-gray-900">
+            {summary.opportunityName || '-'}
+          </h2>
+          <p className="mt-1 flex items-center gap-1.5 text-[13px] text-gray-500">
+            <Building2 size={14} aria-hidden="true" className="shrink-0" />
+            <span className="min-w-0 truncate">
+              {summary.accountName || tx('未关联客户', 'No linked customer')}
+            </span>
+          </p>
+          <div className="mt-3 rounded-xl bg-gradient-to-r from-indigo-600 to-blue-500 px-4 py-3 text-white">
+            <p className="text-xs opacity-80">{tx('金额', 'Amount')}</p>
+            <p className="mt-0.5 text-[22px] leading-7 font-bold tabular-nums">
+              {formatYuanAmount(summary.amount)}
+            </p>
+          </div>
+          <dl className="mt-3 grid grid-cols-2 gap-2">
+            <SummaryCell label={tx('申请级别', 'Applied level')} value={summary.applyLevel} />
+            <SummaryCell label={tx('当前阶段', 'Current stage')} value={summary.stageLabel} emphasis />
+            <SummaryCell label={tx('本轮组织人', 'Organizer')} value={summary.organizerName} />
+            <SummaryCell label={tx('本轮决策人', 'Decision maker')} value={summary.decisionMakerName} />
+            {summary.roundLabel && (
+              <SummaryCell label={tx('轮次', 'Round')} value={summary.roundLabel} wide />
+            )}
+          </dl>
+        </section>
+
+        <Notice tone="info" icon={<Info size={16} aria-hidden="true" />}>
+          {tx(
+            '升级、改组、取消请到 PC 处理，不影响在此批准或退回。',
+            'Escalate, reorganize or cancel on PC. Approve and return remain available here.',
+          )}
+        </Notice>
+
+        {todoType === 'est_escalate' && (
+          <Notice tone="muted" icon={<MonitorSmartphone size={16} aria-hidden="true" />}>
+            {tx('升级立项请到 PC 处理。', 'Please escalate on PC.')}
+          </Notice>
+        )}
+        {todoType === 'est_update' && (
+          <Notice tone="muted" icon={<MonitorSmartphone size={16} aria-hidden="true" />}>
+            {tx(
+              '修改立项信息请到 PC 处理。本期手机不提供申请表单。',
+              'Please update establishment info on PC.',
+            )}
+          </Notice>
+        )}
+        {!isPcOnly && !canHandle && (
+          <Notice tone="muted" icon={<Lock size={16} aria-hidden="true" />}>
+            {tx(
+              '当前账号无本步待办权限，仅可查看，不能办理。',
+              'No action permission for this step. View only.',
+            )}
+          </Notice>
+        )}
+
+        {showsForm && (
+          <section
+            aria-label={tx('办理', 'Handle')}
+            className="flex flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100"
+          >
+            <Field label={levelLabel}>
+              <SelectSheet
+                value={levels.valueOf(level)}
+                onChange={setLevel}
+                options={levelOptions}
+                title={levelLabel}
+                placeholder={tx('请选择', 'Select')}
+                allowEmpty={false}
+              />
+            </Field>
+
+            {todoType === 'est_organize' && (
+              <>
+                <Field
+                  fieldRef={decisionMakerRef}
+                  label={tx('决策人（必选）', 'Decision maker (required)')}
+                  error={
+                    hasDecisionMakerError ? tx('请选择决策人', 'Please select a decision maker') : undefined
+                  }
+                >
+                  <SelectSheet
+                    value={decisionMaker.id}
+                    onChange={handleDecisionMakerChange}
+                    options={decisionMakerOptions}
+                    title={tx('决策人（必选）', 'Decision maker (required)')}
+                    placeholder={tx('请选择决策人', 'Select decision maker')}
+                    allowEmpty={false}
+                    className={hasDecisionMakerError ? '[&>button]:border-red-400' : undefined}
+                  />
+                </Field>
+                <Field label={tx('支撑人（可选）', 'Supporters (optional)')}>
+                  {supporters.length > 0 && (
+                    <ul className="mb-2 flex flex-wrap gap-2">
+                      {supporters.map((chosen) => (
+                        <li key={chosen.supporterId}>
+                          <button
+                            type="button"
+                            onClick={() => handleRemoveSupporter(chosen.supporterId)}
+                            aria-label={`${chosen.supporterName} ×`}
+                            className="flex h-8 items-center gap-1 rounded-full bg-indigo-50 pr-2 pl-3 text-[13px] font-medium text-indigo-700 ring-1 ring-indigo-100 active:bg-indigo-100"
+                          >
+                            <span aria-hidden="true">{chosen.supporterName}</span>
+                            <X size={14} aria-hidden="true" />
+                          </button>
+                        </li>
+                      ))}
+                    </ul>
+                  )}
+                  {supporterCandidates && supporterCandidates.length > 0 && (
+                    <SelectSheet
+                      value=""
+                      onChange={handleAddSupporter}
+                      options={supporterOptions}
+                      title={tx('添加支撑人', 'Add supporter')}
+                      placeholder={tx('添加支撑人', 'Add supporter')}
+                      allowEmpty={false}
+                    />
+                  )}
+                  {supporters.length === 0 && !supporterCandidates?.length && (
+                    <p className="text-[13px] text-gray-400">
+                      {tx('暂无可选支撑人', 'No supporters available')}
+                    </p>
+                  )}
+                </Field>
+              </>
+            )}
+
+            <Field
+              label={tx('意见（必填）', 'Comments (required)')}
+              htmlFor="est-comments"
+              error={hasCommentError ? tx('意见必填', 'Comments are required') : undefined}
+            >
+              <textarea
+                ref={commentRef}
+                id="est-comments"
+                rows={4}
+                value={comments}
+                placeholder={tx('请填写意见', 'Enter comments')}
+                aria-invalid={hasCommentError}
+                onChange={(event) => {
+                  setComments(event.target.value);
+                  setHasCommentError(false);
+                }}
+                className={joinClassNames(
+                  'block w-full resize-none rounded-lg border border-gray-200 bg-white px-3 py-2.5 text-[15px] leading-6 text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none',
+                  hasCommentError && 'border-red-400 focus:border-red-500 focus:ring-red-500/20',
+                )}
+              />
+            </Field>
+          </section>
+        )}
+      </main>
+
+      {showsForm && (
+        <div className="sticky bottom-0 z-10 grid grid-cols-[2fr_3fr] gap-3 border-t border-gray-100 bg-white px-4 pt-3 pb-[calc(0.75rem+env(safe-area-inset-bottom))]">
+          <button
+            type="button"
+            onClick={() => void submitReturn()}
+            disabled={isRunning}
+            className="flex h-12 items-center justify-center gap-1.5 rounded-xl border border-red-200 bg-white text-[15px] font-semibold text-red-600 active:bg-red-50 disabled:opacity-50"
+          >
+            {runningStep === 'return' ? (
+              <LoaderCircle size={18} aria-hidden="true" className="animate-spin" />
+            ) : (
+              <Undo2 size={18} aria-hidden="true" />
+            )}
+            {tx('退回', 'Return')}
+          </button>
+          <button
+            type="button"
+            onClick={() => void submit.handler()}
+            disabled={isRunning}
+            className={joinClassNames(
+              'flex h-12 items-center justify-center gap-1.5 rounded-xl text-[15px] font-semibold text-white shadow-sm disabled:opacity-50',
+              todoType === 'est_decision'
+                ? 'bg-emerald-600 active:bg-emerald-700'
+                : 'bg-indigo-600 active:bg-indigo-700',
+            )}
+          >
+            {runningStep === 'submit' ? (
+              <LoaderCircle size={18} aria-hidden="true" className="animate-spin" />
+            ) : todoType === 'est_decision' ? (
+              <CircleCheck size={18} aria-hidden="true" />
+            ) : (
+              <Send size={18} aria-hidden="true" />
+            )}
+            {submit.text}
+          </button>
+        </div>
+      )}
+
+      {dialog}
+      <ToastContainer toasts={toasts} onClose={removeToast} />
+    </div>
+  );
+}
+
+type SummaryCellProps = { label: string; value: string; emphasis?: boolean; wide?: boolean };
+
+function SummaryCell({ label, value, emphasis = false, wide = false }: SummaryCellProps) {
+  return (
+    <div className={joinClassNames('min-w-0 rounded-xl bg-gray-50 px-3 py-2', wide && 'col-span-2')}>
+      <dt className="text-xs text-gray-500">{label}</dt>
+      <dd
+        className={joinClassNames(
+          'mt-0.5 truncate text-sm font-medium text-gray-900',
+          emphasis && value && 'text-indigo-700',
+        )}
+      >
+        {value || '-'}
+      </dd>
+    </div>
+  );
+}
+
+type NoticeProps = { tone: 'info' | 'muted'; icon: ReactNode; children: ReactNode };
+
+function Notice({ tone, icon, children }: NoticeProps) {
+  return (
+    <p
+      className={joinClassNames(
+        'flex gap-2 rounded-xl px-3 py-2.5 text-[13px] leading-5',
+        tone === 'info'
+          ? 'bg-amber-50 text-amber-800 ring-1 ring-amber-200'
+          : 'bg-white text-gray-600 shadow-sm ring-1 ring-gray-100',
+      )}
+    >
+      <span className="mt-0.5 shrink-0">{icon}</span>
+      <span>{children}</span>
+    </p>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  htmlFor?: string;
+  error?: string;
+  fieldRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+};
+
+function Field({ label, htmlFor, error, fieldRef, children }: FieldProps) {
+  const labelClass = 'mb-1.5 block text-sm font-medium text-gray-700';
+  return (
+    <div ref={fieldRef} className="scroll-mt-20 scroll-mb-28">
+      {htmlFor ? (
+        <label htmlFor={htmlFor} className={labelClass}>
+          {label}
+        </label>
+      ) : (
+        <p className={labelClass}>{label}</p>
+      )}
+      {children}
+      {error && (
+        <p role="alert" className="mt-1.5 text-xs text-red-600">
+          {error}
+        </p>
+      )}
+    </div>
   );
 }
