@@ -5,6 +5,9 @@ import { makeUser } from '@/access/fixtures';
 import { fakeFetch } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
+import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
+import { resetPageConfigStore } from '@/metadata/pageConfigStore';
+import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
 import { useWorkspaceState } from './useWorkspaceState';
 import {
   INITIAL_NAVIGATION,
@@ -58,6 +61,13 @@ const PROP_KEYS: ReadonlySet<string> = new Set([
 
 const NAVIGATION_KEYS: ReadonlySet<string> = new Set(Object.keys(INITIAL_NAVIGATION));
 
+/** Every test starts from a fresh app run: no option sets, page configurations or workflows held. */
+export function resetWorkspaceCaches(): void {
+  resetFieldOptionCache();
+  resetPageConfigStore();
+  resetWorkflowDefinitions();
+}
+
 /** Workspace props for tests: an empty list, a signed-in user of the test tenant, callbacks that resolve. */
 export function testWorkspaceProps(overrides: Partial<MobileWorkspaceProps> = {}): MobileWorkspaceProps {
   return {
@@ -95,6 +105,7 @@ export function renderInWorkspace(
     else fixed[key] = value;
   }
   if (!vi.isMockFunction(globalThis.fetch)) fakeFetch(() => new Promise<Response>(() => {}));
+  resetWorkspaceCaches();
 
   const props = testWorkspaceProps(propOverrides as Partial<MobileWorkspaceProps>);
   let latest: WorkspaceContextValue | null = null;

@@ -143,7 +143,7 @@ export function useWorkspaceState(
   }, []);
 
   // The server's state machines: status labels and actions follow every load.
-  useWorkflowDefinitionsVersion();
+  const workflowsVersion = useWorkflowDefinitionsVersion();
 
   const { pullTodos, refreshAndPull } = useTodoPull({
     realBackend: props.realBackend,
@@ -163,6 +163,7 @@ export function useWorkspaceState(
     selectedRecord: navigation.selectedRecord,
     setSelectedRecord: setters.setSelectedRecord,
     accountDetailTab: navigation.accountDetailTab,
+    workflowsVersion,
   });
 
   return {

@@ -1,19 +1,163 @@
-import type { ReactNode } from 'react';
+import { Bell, Menu, RefreshCw } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { joinClassNames } from '@/controls/joinClassNames';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
+import { useApprovalLists } from '../approval/approvalLists';
+import { useMonitorNotices } from '../monitor/monitorNotices';
 import { useWorkspace } from '../workspaceContext';
+import type { WorkspaceTab } from '../workspaceTypes';
+import { SideDrawer } from './SideDrawer';
+import { useBackButton } from './useBackButton';
+import { usePullToRefresh } from './usePullToRefresh';
+import { BOTTOM_TABS } from './workspaceMenus';
 
-/** The frame around the router's output: header, scrolling body, tab bar, dialog and toasts. */
-export function WorkspaceShell({ children }: { children: ReactNode }) {
-  const { t, dialog, currentTenant } = useWorkspace();
+type WorkspaceShellProps = { children: ReactNode };
+
+const PULL_STRIP_HEIGHT = 32;
+
+/**
+ * The frame around the router's output: header, the one scrolling body with pull-to-refresh, the
+ * bottom tab bar and the side drawer, with the workspace's dialog and toasts above every view.
+ */
+export function WorkspaceShell({ children }: WorkspaceShellProps) {
+  const workspace = useWorkspace();
+  const {
+    t,
+    workspaceLanguage,
+    currentTenant,
+    activeTab,
+    drawerOpen,
+    dialog,
+    onRefreshData,
+    isMenuAllowed,
+    setDrawerOpen,
+    setMonitorTab,
+    setCurrentView,
+    setActiveTab,
+    setSelectedRecord,
+    setListChip,
+  } = workspace;
   const { toasts, removeToast } = useToasts();
+  const { pendingApprovalRecords } = useApprovalLists();
+  const { unreadNotifications } = useMonitorNotices();
+  const { pull, handlers } = usePullToRefresh(onRefreshData);
+  useBackButton(workspace);
+
+  function handleSelectTab(tab: WorkspaceTab) {
+    setActiveTab(tab);
+    setCurrentView('list');
+    setSelectedRecord(null);
+    setListChip('all');
+  }
+
+  function handleOpenNotifications() {
+    setMonitorTab('notifications');
+    setCurrentView('workflow-monitor');
+  }
+
+  const isZh = workspaceLanguage === 'zh-CN';
+  const showPullGlyph = pull.offset > 0 || pull.refreshing;
+  const springsBack = pull.offset === 0 && !pull.refreshing;
+  const contentStyle: CSSProperties = {
+    transform: `translateY(${pull.offset}px)`,
+    transition: springsBack ? 'transform 160ms ease-out' : 'none',
+  };
+
   return (
-    <div className="flex h-full min-h-0 flex-col bg-gray-50">
-      <header className="flex h-14 shrink-0 flex-col justify-center bg-white px-4 shadow-sm">
-        <h1 className="text-base font-semibold text-gray-900">{t('appTitle')}</h1>
-        {currentTenant.name && <p className="text-xs text-gray-500">{currentTenant.name}</p>}
+    <div className="relative flex h-full min-h-0 flex-col overflow-hidden bg-gray-50">
+      <header
+        className="z-20 shrink-0 bg-white/95 shadow-[0_1px_0_rgba(0,0,0,0.06)] backdrop-blur"
+        style={{ paddingTop: 'var(--safe-area-inset-top, 0px)' }}
+      >
+        <div className="flex h-14 items-center gap-2 px-2">
+          <button
+            type="button"
+            onClick={() => setDrawerOpen(true)}
+            aria-label={t('menu')}
+            aria-expanded={drawerOpen}
+            className="flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
+          >
+            <Menu size={22} />
+          </button>
+          <div className="min-w-0 flex-1 text-center">
+            <h1 className="truncate text-base leading-5 font-semibold text-gray-900">{t('appTitle')}</h1>
+            {currentTenant.name && (
+              <p className="truncate text-[11px] leading-4 text-gray-500">{currentTenant.name}</p>
+            )}
+          </div>
+          <button
+            type="button"
+            onClick={handleOpenNotifications}
+            aria-label={isZh ? '通知中心' : 'Notifications'}
+            className="relative flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
+          >
+            <Bell size={21} />
+            {unreadNotifications > 0 && (
+              <span
+                data-testid="notification-dot"
+                className="absolute top-2 right-2.5 h-2 w-2 rounded-full bg-red-500 ring-2 ring-white"
+              />
+            )}
+          </button>
+        </div>
       </header>
-      <main className="min-h-0 flex-1 overflow-y-auto">{children}</main>
+
+      <main
+        data-testid="workspace-body"
+        className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain"
+        {...handlers}
+      >
+        {showPullGlyph && (
+          <div
+            aria-hidden="true"
+            className="absolute inset-x-0 flex items-center justify-center text-indigo-600"
+            style={{ top: pull.offset - PULL_STRIP_HEIGHT, height: PULL_STRIP_HEIGHT }}
+          >
+            <RefreshCw
+              data-testid="pull-refresh-glyph"
+              size={18}
+              className={pull.refreshing ? 'animate-spin' : undefined}
+            />
+          </div>
+        )}
+        <div style={contentStyle}>{children}</div>
+      </main>
+
+      <nav
+        aria-label={isZh ? '主导航' : 'Main navigation'}
+        className="z-20 shrink-0 border-t border-gray-100 bg-white pb-[env(safe-area-inset-bottom)]"
+      >
+        <ul className="flex h-16 items-stretch">
+          {BOTTOM_TABS.filter((tab) => isMenuAllowed(tab.menuId)).map((tab) => {
+            const isActive = tab.id === activeTab;
+            const Icon = tab.icon;
+            return (
+              <li key={tab.id} className="flex-1">
+                <button
+                  type="button"
+                  onClick={() => handleSelectTab(tab.id)}
+                  aria-current={isActive ? 'page' : undefined}
+                  className={joinClassNames(
+                    'relative flex h-full w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium',
+                    isActive ? 'text-indigo-600' : 'text-gray-400 active:text-gray-600',
+                  )}
+                >
+                  {isActive && <span className="absolute top-1.5 h-1 w-1 rounded-full bg-indigo-600" />}
+                  <Icon
+                    size={isActive ? 24 : 22}
+                    strokeWidth={isActive ? 2.2 : 1.8}
+                    className="transition-transform"
+                  />
+                  <span>{t(tab.labelKey)}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+
+      {drawerOpen && <SideDrawer pendingApprovalCount={pendingApprovalRecords.length} />}
       {dialog}
       <ToastContainer toasts={toasts} onClose={removeToast} />
     </div>

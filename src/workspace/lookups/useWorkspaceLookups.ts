@@ -1,27 +1,42 @@
 import { useMemo } from 'react';
-import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { textOf } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
+import { translatorFor } from '@/i18n/translations';
+import { optionsWithFallback, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
 import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
-import type { NavigationSetters, OptionSetType, WorkspaceLookups } from '../workspaceContext';
+import { recordStateLabel } from '@/workflow/recordStatus';
+import { recordStatusText } from '../display/recordDisplay';
+import {
+  accountOptionLabel,
+  accountStatusText,
+  leadStatusText,
+  opportunityStatusText,
+  optionLabelOf,
+  statusDisplayName,
+} from '../display/statusTexts';
+import type { OptionSetType, WorkspaceLookups } from '../workspaceContext';
+import { builtInOptions, formOptionsOf } from './formOptions';
+import {
+  ACCOUNT_FORM_OPTION_LISTS,
+  LEAD_FORM_OPTION_LISTS,
+  VOICE_ACTIVITY_OPTION_LIST,
+} from './formOptionTables';
+import { useServerDirectories, type DirectoryInput } from './useServerDirectories';
 
-export type LookupInput = {
-  tenantId: string;
+export type LookupInput = DirectoryInput & {
   language: Language;
-  realBackend: boolean;
-  currentUser: User;
-  selectedRecord: CrmRecord | null;
-  setSelectedRecord: NavigationSetters['setSelectedRecord'];
-  accountDetailTab: string;
+  /** Grows with every load of the workflow definitions, whose state labels the status labels use. */
+  workflowsVersion: number;
 };
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
-}
+const LTC_TYPES: ReadonlySet<string> = new Set(['Quote', 'Contract', 'Order', 'Payment']);
 
-export function useWorkspaceLookups({ tenantId, language }: LookupInput): WorkspaceLookups {
+/** The workspace's option sets and the lookups that its screens share. */
+export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
+  const { tenantId, language, workflowsVersion } = input;
   const tenant = tenantId || undefined;
   const Lead = useFieldOptions('Lead', tenant, language);
   const Opportunity = useFieldOptions('Opportunity', tenant, language);
@@ -33,9 +48,17 @@ export function useWorkspaceLookups({ tenantId, language }: LookupInput): Worksp
   const Contact = useFieldOptions('Contact', tenant, language);
   const CustomerVoice = useFieldOptions('CustomerVoice', tenant, language);
   const { config: leadDetailConfig } = usePageConfig('Lead', 'detail');
+  const directories = useServerDirectories(input);
 
-  return useMemo(() => {
-    const optionSets = {
+  const leadEvaluation = useMemo(() => {
+    const dimensions = resolveEvaluationCriteria(leadDetailConfig);
+    return { leadEvaluationDimensions: dimensions, leadEvaluationMaxScore: maxEvaluationScore(dimensions) };
+  }, [leadDetailConfig]);
+
+  const optionLookups = useMemo(() => {
+    void workflowsVersion;
+    const translate = translatorFor(language);
+    const optionSets: Record<OptionSetType, FieldOptionsApi> = {
       Lead,
       Opportunity,
       Account,
@@ -46,36 +69,86 @@ export function useWorkspaceLookups({ tenantId, language }: LookupInput): Worksp
       Contact,
       CustomerVoice,
     };
-    const optionLabel = (objectType: OptionSetType, field: string, value: unknown) => {
-      const trimmed = text(value);
-      return trimmed ? optionSets[objectType].labelOf(field, trimmed) : '';
+
+    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) => {
+      const text = textOf(value).trim();
+      if (text === '' || !LTC_TYPES.has(record.objectType)) return fallback;
+      const label = optionSets[record.objectType as OptionSetType].labelOf(field, text);
+      return label === text ? fallback : label;
     };
-    const leadEvaluationDimensions = resolveEvaluationCriteria(leadDetailConfig);
-    return {
+
+    const builtInVoiceLabels = new Map(
+      builtInOptions(VOICE_ACTIVITY_OPTION_LIST, translate).map((option) => [option.value, option.label]),
+    );
+
+    const lookups = {
       optionSets,
-      optionLabel,
-      leadOptionLabel: (field, value) => optionLabel('Lead', field, value),
-      opportunityOptionLabel: (field, value) => optionLabel('Opportunity', field, value),
-      accountOptionLabel: (field, value) => optionLabel('Account', field, value),
-      contractOptionLabel: (field, value) => optionLabel('Contract', field, value),
-      contactPositionLabel: (value) => optionLabel('Contact', 'contactPosition', value),
-      ltcOptionLabel: (_record, _field, value, fallback) => text(value) || fallback,
-      statusDisplayName: (value) => text(value),
-      leadStatusText: (raw) => text(raw),
-      opportunityStatusText: (raw) => text(raw),
-      accountStatusText: (raw) => text(raw),
-      statusLabelOf: () => '',
-      voiceActivityOptions: [],
-      voiceActivityLabel: (value) => text(value),
-      leadFormOptions: {},
-      accountFormOptions: {},
-      organizationOptions: [],
-      departmentNames: null,
-      assignableUsers: [],
-      leadHasOpenTodo: false,
-      loadLeadContacts: async () => {},
-      leadEvaluationDimensions,
-      leadEvaluationMaxScore: maxEvaluationScore(leadEvaluationDimensions),
+      optionLabel: (objectType: OptionSetType, field: string, value: unknown) =>
+        optionLabelOf(optionSets[objectType], field, value),
+      leadOptionLabel: (field: string, value: unknown) => optionLabelOf(Lead, field, value),
+      opportunityOptionLabel: (field: string, value: unknown) => optionLabelOf(Opportunity, field, value),
+      accountOptionLabel: (field: string, value: unknown) => accountOptionLabel(Account, field, value),
+      contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),
+      contactPositionLabel: (value: unknown) => optionLabelOf(Contact, 'contactPosition', value),
+      ltcOptionLabel,
+      statusDisplayName: (value: unknown) => statusDisplayName(value, language),
+      leadStatusText: (raw: unknown) => leadStatusText(raw, Lead, language),
+      opportunityStatusText: (raw: unknown) => opportunityStatusText(raw, Opportunity, language),
+      accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
+      statusLabelOf: (record: CrmRecord) => {
+        const stateLabel = recordStateLabel(record);
+        if (stateLabel) return stateLabel;
+        const data = record.data ?? {};
+        const fallback = recordStatusText(record, translate);
+        const orElse = (first: unknown, second: unknown) => (textOf(first) !== '' ? first : second);
+        switch (record.objectType) {
+          case 'Lead':
+            return leadStatusText(data.lead_status, Lead, language);
+          case 'Quote':
+            return ltcOptionLabel(record, 'quote_status', data.quote_status, fallback);
+          case 'Contract':
+            return ltcOptionLabel(record, 'contract_status', data.contract_status, fallback);
+          case 'Order':
+            return ltcOptionLabel(record, 'order_status', orElse(data.po_status, data.status), fallback);
+          case 'Payment':
+            return ltcOptionLabel(
+              record,
+              'paymentStatus',
+              orElse(data.payment_status, data.status),
+              fallback,
+            );
+          default:
+            return fallback;
+        }
+      },
+      voiceActivityOptions: optionsWithFallback(
+        CustomerVoice,
+        VOICE_ACTIVITY_OPTION_LIST.optionField,
+        builtInOptions(VOICE_ACTIVITY_OPTION_LIST, translate),
+      ),
+      voiceActivityLabel: (value: unknown) => {
+        const text = textOf(value).trim();
+        if (text === '') return '';
+        const label = CustomerVoice.labelOf(VOICE_ACTIVITY_OPTION_LIST.optionField, text);
+        return label !== text ? label : (builtInVoiceLabels.get(text) ?? text);
+      },
+      leadFormOptions: formOptionsOf(LEAD_FORM_OPTION_LISTS, Lead, translate),
+      accountFormOptions: formOptionsOf(ACCOUNT_FORM_OPTION_LISTS, Account, translate),
     };
-  }, [Lead, Opportunity, Account, Quote, Contract, Order, Payment, Contact, CustomerVoice, leadDetailConfig]);
+    return lookups;
+  }, [
+    Lead,
+    Opportunity,
+    Account,
+    Quote,
+    Contract,
+    Order,
+    Payment,
+    Contact,
+    CustomerVoice,
+    language,
+    workflowsVersion,
+  ]);
+
+  return { ...optionLookups, ...directories, ...leadEvaluation };
 }

@@ -1,0 +1,122 @@
+import type { StatusChipStyle } from './statusChipStyle';
+
+// The tables behind every status chip and status name of the workspace.
+
+export const STATUS_TONES = Object.freeze({
+  neutral: { bg: 'bg-zinc-100', text: 'text-zinc-600', border: 'border-zinc-200' },
+  faded: { bg: 'bg-zinc-50', text: 'text-zinc-400', border: 'border-zinc-100' },
+  grey: { bg: 'bg-gray-50', text: 'text-gray-400', border: 'border-gray-100' },
+  sky: { bg: 'bg-sky-50', text: 'text-sky-600', border: 'border-sky-100' },
+  orange: { bg: 'bg-orange-50', text: 'text-orange-600', border: 'border-orange-100' },
+  amber: { bg: 'bg-amber-50', text: 'text-amber-600', border: 'border-amber-100' },
+  emerald: { bg: 'bg-emerald-50', text: 'text-emerald-600', border: 'border-emerald-100' },
+  blue: { bg: 'bg-blue-50', text: 'text-blue-600', border: 'border-blue-100' },
+  red: { bg: 'bg-red-50', text: 'text-red-600', border: 'border-red-100' },
+  rose: { bg: 'bg-rose-100', text: 'text-rose-700', border: 'border-rose-200' },
+}) satisfies Readonly<Record<string, StatusChipStyle>>;
+
+export type StatusTone = keyof typeof STATUS_TONES;
+
+export const DEFAULT_STATUS_STYLE: StatusChipStyle = STATUS_TONES.grey;
+
+export const LEAD_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['草稿', STATUS_TONES.neutral],
+  ['初始', STATUS_TONES.sky],
+  ['待验证', STATUS_TONES.orange],
+  ['待分发', STATUS_TONES.orange],
+  ['培育中', STATUS_TONES.emerald],
+  ['已转机会点', STATUS_TONES.rose],
+  ['已关闭', STATUS_TONES.grey],
+]);
+
+export const OPPORTUNITY_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['活跃', STATUS_TONES.orange],
+  ['已中标', STATUS_TONES.emerald],
+  ['已丢单', STATUS_TONES.red],
+  ['已取消', STATUS_TONES.grey],
+]);
+
+export const ACCOUNT_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['在业', STATUS_TONES.emerald],
+  ['活跃', STATUS_TONES.emerald],
+  ['存续', STATUS_TONES.blue],
+  ['注销', STATUS_TONES.red],
+  ['吊销', STATUS_TONES.orange],
+  ['暂停', STATUS_TONES.amber],
+]);
+
+export const QUOTE_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['draft', STATUS_TONES.neutral],
+  ['reviewing', STATUS_TONES.amber],
+  ['approved', STATUS_TONES.emerald],
+  ['rejected', STATUS_TONES.red],
+  ['expired', STATUS_TONES.faded],
+]);
+
+export const CONTRACT_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['草稿', STATUS_TONES.neutral],
+  ['初始', STATUS_TONES.sky],
+  ['评审中', STATUS_TONES.amber],
+  ['专业评审中', STATUS_TONES.amber],
+  ['综合评审中', STATUS_TONES.amber],
+  ['评审完成', STATUS_TONES.blue],
+  ['决策中', STATUS_TONES.orange],
+  ['决策完成', STATUS_TONES.blue],
+  ['签前审核中', STATUS_TONES.amber],
+  ['签前审核完成', STATUS_TONES.blue],
+  ['已签订', STATUS_TONES.emerald],
+  ['签后复核中', STATUS_TONES.amber],
+  ['签后复核完成', STATUS_TONES.blue],
+  ['执行中', STATUS_TONES.emerald],
+  ['已关闭', STATUS_TONES.grey],
+]);
+
+export const PAYMENT_STATUS_STYLES: ReadonlyMap<string, StatusChipStyle> = new Map([
+  ['Completed', STATUS_TONES.emerald],
+  ['已到账', STATUS_TONES.emerald],
+  ['已回款', STATUS_TONES.emerald],
+  ['Pending', STATUS_TONES.amber],
+  ['待回款', STATUS_TONES.amber],
+  ['Partial', STATUS_TONES.blue],
+  ['部分回款', STATUS_TONES.blue],
+  ['Overdue', STATUS_TONES.red],
+  ['逾期', STATUS_TONES.red],
+]);
+
+export const LEAD_STATUS_CODE_TO_LABEL: ReadonlyMap<string, string> = new Map([
+  ['draft', '草稿'],
+  ['initial', '初始'],
+  ['validation', '待验证'],
+  ['distribution', '待分发'],
+  ['nurturing', '培育中'],
+  ['converted', '已转机会点'],
+  ['closed', '已关闭'],
+]);
+
+/** A status value's name in each UI language. */
+export const STATUS_NAMES: ReadonlyMap<string, { 'zh-CN': string; 'en-US': string }> = new Map([
+  ['草稿', { 'zh-CN': '草稿', 'en-US': 'Draft' }],
+  ['初始', { 'zh-CN': '初始', 'en-US': 'Initial' }],
+  ['待验证', { 'zh-CN': '待验证', 'en-US': 'To Verify' }],
+  ['待分发', { 'zh-CN': '待分发', 'en-US': 'To Dispatch' }],
+  ['培育中', { 'zh-CN': '培育中', 'en-US': 'Nurturing' }],
+  ['已转机会点', { 'zh-CN': '已转机会点', 'en-US': 'Converted' }],
+  ['已关闭', { 'zh-CN': '已关闭', 'en-US': 'Closed' }],
+  ['关闭', { 'zh-CN': '关闭', 'en-US': 'Closed' }],
+  ['活跃', { 'zh-CN': '活跃', 'en-US': 'Active' }],
+  ['已中标', { 'zh-CN': '已中标', 'en-US': 'Won' }],
+  ['已丢单', { 'zh-CN': '已丢单', 'en-US': 'Lost' }],
+  ['已取消', { 'zh-CN': '已取消', 'en-US': 'Cancelled' }],
+  ['draft', { 'zh-CN': '草稿', 'en-US': 'Draft' }],
+  ['initial', { 'zh-CN': '初始', 'en-US': 'Initial' }],
+  ['ati', { 'zh-CN': '进入策划', 'en-US': 'Planning' }],
+  ['atc', { 'zh-CN': '项目运作', 'en-US': 'Operation' }],
+  ['signed', { 'zh-CN': '已签约', 'en-US': 'Signed' }],
+  ['closed', { 'zh-CN': '已关闭', 'en-US': 'Closed' }],
+  ['lost', { 'zh-CN': '已丢单', 'en-US': 'Lost' }],
+  ['在业', { 'zh-CN': '在业', 'en-US': 'Active' }],
+  ['存续', { 'zh-CN': '存续', 'en-US': 'Existing' }],
+  ['注销', { 'zh-CN': '注销', 'en-US': 'Deregistered' }],
+  ['吊销', { 'zh-CN': '吊销', 'en-US': 'Revoked' }],
+  ['暂停', { 'zh-CN': '暂停', 'en-US': 'Suspended' }],
+]);

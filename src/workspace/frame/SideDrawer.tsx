@@ -1,0 +1,115 @@
+import { ChevronRight, LogOut, X } from 'lucide-react';
+import { useWorkspace } from '../workspaceContext';
+import { DRAWER_ITEMS, type DrawerItem } from './workspaceMenus';
+
+type SideDrawerProps = {
+  /** Records waiting for the user's approval; establishment todos are not counted here. */
+  pendingApprovalCount: number;
+};
+
+/** The side menu over the whole workspace. */
+export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
+  const {
+    t,
+    workspaceLanguage,
+    onLogout,
+    isMenuAllowed,
+    setDrawerOpen,
+    setActiveTab,
+    setCurrentView,
+    setSelectedRecord,
+    setListChip,
+    setLtcRecord,
+    setApprovalChip,
+    setApprovalSearchText,
+  } = useWorkspace();
+
+  function close() {
+    setDrawerOpen(false);
+  }
+
+  function handleItem(item: DrawerItem) {
+    if ('view' in item.target) {
+      setCurrentView(item.target.view);
+      setLtcRecord(null);
+      setApprovalChip('pending');
+      setApprovalSearchText('');
+    } else {
+      setActiveTab(item.target.tab);
+      setCurrentView('list');
+      setSelectedRecord(null);
+      setListChip('all');
+    }
+    close();
+  }
+
+  function handleLogout() {
+    close();
+    onLogout?.();
+  }
+
+  return (
+    <div className="absolute inset-0 z-40">
+      <div
+        data-testid="drawer-backdrop"
+        className="absolute inset-0 bg-black/40 backdrop-blur-sm"
+        onClick={close}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('menu')}
+        className="absolute inset-y-0 left-0 flex w-72 flex-col bg-white shadow-2xl"
+        style={{ paddingTop: 'var(--safe-area-inset-top, 0px)' }}
+      >
+        <div className="flex h-14 shrink-0 items-center justify-between border-b border-gray-100 px-4">
+          <h2 className="text-base font-semibold text-gray-900">{t('menu')}</h2>
+          <button
+            type="button"
+            onClick={close}
+            aria-label={workspaceLanguage === 'zh-CN' ? '关闭' : 'Close'}
+            className="flex h-9 w-9 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
+          >
+            <X size={20} />
+          </button>
+        </div>
+        <ul className="flex-1 overflow-y-auto px-2 py-2">
+          {DRAWER_ITEMS.filter((item) => isMenuAllowed(item.menuId)).map((item) => {
+            const Icon = item.icon;
+            const badge = 'view' in item.target && pendingApprovalCount > 0 ? pendingApprovalCount : 0;
+            return (
+              <li key={item.labelKey}>
+                <button
+                  type="button"
+                  onClick={() => handleItem(item)}
+                  className="flex h-12 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-gray-800 active:bg-gray-100"
+                >
+                  <Icon size={20} className="shrink-0 text-indigo-600" />
+                  <span className="min-w-0 flex-1 truncate">{t(item.labelKey)}</span>
+                  {badge > 0 && (
+                    <span className="min-w-5 rounded-full bg-red-500 px-1.5 text-center text-xs leading-5 font-semibold text-white">
+                      {badge}
+                    </span>
+                  )}
+                  <ChevronRight size={16} className="shrink-0 text-gray-300" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        {onLogout && (
+          <div className="shrink-0 border-t border-gray-100 p-3 pb-[calc(0.75rem+env(safe-area-inset-bottom))]">
+            <button
+              type="button"
+              onClick={handleLogout}
+              className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-red-50 text-sm font-semibold text-red-600 active:bg-red-100"
+            >
+              <LogOut size={18} />
+              {t('logout')}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
