@@ -133,6 +133,18 @@ async function confirmDialog(user: ReturnType<typeof userEvent.setup>, answer = 
   await user.click(within(dialog).getByRole('button', { name: answer }));
 }
 
+/** Types the comment, taps the step's button and answers its confirmation. */
+async function commentAndSubmit(
+  user: ReturnType<typeof userEvent.setup>,
+  comment: string,
+  button: string,
+  answer = '确定',
+) {
+  await user.type(screen.getByLabelText(/^(意见（必填）|Comments \(required\))$/), comment);
+  await user.click(screen.getByRole('button', { name: button }));
+  await confirmDialog(user, answer);
+}
+
 let appToasts: unknown[];
 let stopToasts: () => void;
 beforeEach(() => {
@@ -324,9 +336,8 @@ describe('organize', () => {
     );
 
     expect(screen.queryByRole('combobox', { name: '添加支撑人' })).not.toBeInTheDocument();
-    await user.type(screen.getByLabelText('意见（必填）'), '组织');
-    await user.click(screen.getByRole('button', { name: '提交组织办理' }));
-    await confirmDialog(user);
+    expect(screen.getByRole('combobox', { name: '决策人（必选）' })).toHaveTextContent('王总');
+    await commentAndSubmit(user, '组织', '提交组织办理');
 
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
     expect(stepCalls(seen)[0].body).toMatchObject({
@@ -350,9 +361,7 @@ describe('review', () => {
     });
 
     await choose(user, '建议级别', 'A级');
-    await user.type(screen.getByLabelText('意见（必填）'), '可行');
-    await user.click(screen.getByRole('button', { name: '提交评审意见' }));
-    await confirmDialog(user);
+    await commentAndSubmit(user, '可行', '提交评审意见');
 
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
     expect(stepCalls(seen)).toEqual([
@@ -379,9 +388,7 @@ describe('review', () => {
     renderView({ todoType: 'est_review', user: { id: 's1', name: '张三' }, opportunity });
 
     expect(screen.getByRole('combobox', { name: '建议级别' })).toHaveTextContent('请选择');
-    await user.type(screen.getByLabelText('意见（必填）'), '可行');
-    await user.click(screen.getByRole('button', { name: '提交评审意见' }));
-    await confirmDialog(user);
+    await commentAndSubmit(user, '可行', '提交评审意见');
 
     await waitFor(() => expect(stepCalls(seen)).toHaveLength(1));
     expect(stepCalls(seen)[0].body).toMatchObject({ reviewComments: '可行（建议级别：-）' });
@@ -424,9 +431,7 @@ describe('approve', () => {
     });
 
     await choose(user, '同意立项级别', 'A级');
-    await user.type(screen.getByLabelText('意见（必填）'), ' 同意立项 ');
-    await user.click(screen.getByRole('button', { name: '批准' }));
-    await confirmDialog(user);
+    await commentAndSubmit(user, ' 同意立项 ', '批准');
 
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
     expect(stepCalls(seen)).toEqual([
@@ -496,9 +501,7 @@ describe('return', () => {
     const seen = startServer();
     const { onSubmitted } = renderView({ todoType: 'est_organize' });
 
-    await user.type(screen.getByLabelText('意见（必填）'), '退回');
-    await user.click(screen.getByRole('button', { name: '退回' }));
-    await confirmDialog(user, '取消');
+    await commentAndSubmit(user, '退回', '退回', '取消');
 
     expect(stepCalls(seen)).toEqual([]);
     expect(onSubmitted).not.toHaveBeenCalled();
@@ -509,9 +512,7 @@ describe('return', () => {
     const seen = startServer({ failStep: true });
     const { onSubmitted, onActionRefresh } = renderView({ todoType: 'est_organize' });
 
-    await user.type(screen.getByLabelText('意见（必填）'), '退回重填');
-    await user.click(screen.getByRole('button', { name: '退回' }));
-    await confirmDialog(user);
+    await commentAndSubmit(user, '退回重填', '退回');
 
     await waitFor(() =>
       expect(appToasts).toEqual([{ message: '立项操作失败：已被他人处理', type: 'error' }]),

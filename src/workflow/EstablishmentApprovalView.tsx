@@ -32,8 +32,11 @@ import {
   summarizeEstablishment,
   utcDateToday,
   withCurrentCandidate,
+  type DecisionStep,
   type EstablishmentUser,
+  type OrganizeStep,
   type ResourcePoolCandidate,
+  type ReviewStep,
   type SupporterRef,
 } from './establishmentApproval';
 import {
@@ -154,6 +157,11 @@ export function EstablishmentApprovalView({
   const userId = textOf(currentUser?.id);
   const userName = textOf(currentUser?.name);
 
+  // Until the pool answers, the round's decision maker is no option, and the select would show the id.
+  function showDecisionMakerName(text: string) {
+    return text === decisionMaker.id && decisionMaker.name ? decisionMaker.name : text;
+  }
+
   function handleDecisionMakerChange(id: string) {
     const candidate = decisionMakerChoices.find((item) => item.id === id);
     setDecisionMaker({ id, name: candidate?.name ?? '' });
@@ -214,7 +222,7 @@ export function EstablishmentApprovalView({
     }
     if (!(await confirm(tx('确认提交组织办理？', 'Submit organization step?')))) return;
     const chosen = [...supporters];
-    const body = {
+    const body: OrganizeStep = {
       organizerId: userId || record?.organizerPersonId || '',
       organizerName: userName || record?.organizerName || '',
       organizerOpinion: comment,
@@ -235,7 +243,7 @@ export function EstablishmentApprovalView({
     const comment = checkedComment();
     if (comment === undefined) return;
     if (!(await confirm(tx('确认提交评审意见？', 'Submit review?')))) return;
-    const body = {
+    const body: ReviewStep = {
       reviewerId: userId,
       reviewerName: userName,
       reviewComments: reviewCommentsWithLevel(comment, levels.labelOf(level)),
@@ -261,7 +269,7 @@ export function EstablishmentApprovalView({
       return;
     }
     if (!(await confirm(tx('确认批准立项？', 'Confirm approval?')))) return;
-    const body = {
+    const body: DecisionStep = {
       decision: '批准',
       decisionMakerId: userId || record?.decisionMakerPersonId || '',
       decisionMakerName: userName || record?.decisionMakerName || '',
@@ -280,7 +288,7 @@ export function EstablishmentApprovalView({
     if (comment === undefined) return;
     if (!(await confirm(tx('确认退回立项申请？', 'Confirm return?')))) return;
     // Whoever returns is sent as the decision maker; the rounds tell a supporter's return by that id.
-    const body = {
+    const body: DecisionStep = {
       decision: '退回',
       decisionMakerId: userId || record?.organizerPersonId || record?.decisionMakerPersonId || '',
       decisionMakerName: userName || record?.organizerName || record?.decisionMakerName || '',
@@ -419,6 +427,7 @@ export function EstablishmentApprovalView({
                     title={tx('决策人（必选）', 'Decision maker (required)')}
                     placeholder={tx('请选择决策人', 'Select decision maker')}
                     allowEmpty={false}
+                    formatLabel={showDecisionMakerName}
                     className={hasDecisionMakerError ? '[&>button]:border-red-400' : undefined}
                   />
                 </Field>

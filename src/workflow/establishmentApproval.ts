@@ -17,6 +17,7 @@ import {
   trimOrEmpty,
 } from './establishment';
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
+import { errorMessageOr } from './errorText';
 
 /*
  * The three establishment (立项) steps the phone handles: the organizer organizes the round, a
@@ -310,14 +311,6 @@ export function utcDateToday(): string {
   return new Date(now()).toISOString().slice(0, 10);
 }
 
-function errorMessage(error: unknown): string {
-  if (isPlainMap(error) || error instanceof Error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return '未知错误';
-}
-
 /**
  * Runs one step, then reads the opportunity again so the screen and the other views see the rounds
  * the server has now. A failure of either is reported here; the caller only learns whether it worked.
@@ -335,7 +328,7 @@ export async function runEstablishmentAction(
     return true;
   } catch (error) {
     console.warn('[Establishment] 动作失败', error);
-    const message = `立项操作失败：${errorMessage(error)}`;
+    const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
     try {
       emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
     } catch {
