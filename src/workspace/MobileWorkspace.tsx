@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { BusinessCardScanView } from '@/assistant/BusinessCardScanView';
 import { SmartReportView } from '@/assistant/SmartReportView';
 import { VoiceCaptureView } from '@/assistant/VoiceCaptureView';
@@ -20,6 +21,7 @@ import { OpportunityForm } from './opportunities/OpportunityForm';
 import { OpportunityListView } from './opportunities/OpportunityListView';
 import { ProfileView } from './profile/ProfileView';
 import { TodoListView } from './todos/TodoListView';
+import { TODOS_REFRESH_EVENT } from './todoPull';
 import { useWorkspaceState } from './useWorkspaceState';
 import { useWorkspace, WorkspaceContext, type WorkspaceContextValue } from './workspaceContext';
 import type { MobileWorkspaceProps } from './workspaceTypes';
@@ -83,46 +85,50 @@ function renderTabScreen({ activeTab, currentView, selectedRecord }: WorkspaceCo
   }
 }
 
-function EstablishmentScreen({
-  workspace,
-  opportunity,
-}: {
-  workspace: WorkspaceContextValue;
-  opportunity: NonNullable<WorkspaceContextValue['establishmentOpportunity']>;
-}) {
+/** How the workspace answers the establishment screen: back, a refreshed opportunity, a submitted step. */
+export function establishmentCallbacks(workspace: WorkspaceContextValue) {
   const {
-    establishmentTodoType,
     establishmentReturnView,
-    workspaceLanguage,
-    currentUser,
-    currentTenant,
     setCurrentView,
     setEstablishmentOpportunity,
     setSelectedRecord,
     replaceRecord,
   } = workspace;
-
-  function leave() {
+  function onBack() {
     setCurrentView(establishmentReturnView);
     setEstablishmentOpportunity(null);
   }
+  return {
+    onBack,
+    onActionRefresh(record: CrmRecord) {
+      replaceRecord(record);
+      setSelectedRecord((selected) => (selected && selected.id === record.id ? record : selected));
+    },
+    onSubmitted() {
+      emitAppEvent(TODOS_REFRESH_EVENT);
+      onBack();
+    },
+  };
+}
 
+function EstablishmentScreen({
+  workspace,
+  opportunity,
+}: {
+  workspace: WorkspaceContextValue;
+  opportunity: CrmRecord;
+}) {
+  const { onBack, onActionRefresh, onSubmitted } = establishmentCallbacks(workspace);
   return (
     <EstablishmentApprovalView
       opportunity={opportunity}
-      todoType={establishmentTodoType}
-      language={workspaceLanguage}
-      currentUser={currentUser}
-      currentTenantId={currentTenant.id}
-      onBack={leave}
-      onActionRefresh={(record) => {
-        replaceRecord(record);
-        setSelectedRecord((selected) => (selected && selected.id === record.id ? record : selected));
-      }}
-      onSubmitted={() => {
-        emitAppEvent('mobile-todos-refresh');
-        leave();
-      }}
+      todoType={workspace.establishmentTodoType}
+      language={workspace.workspaceLanguage}
+      currentUser={workspace.currentUser}
+      currentTenantId={workspace.currentTenant.id}
+      onBack={onBack}
+      onActionRefresh={onActionRefresh}
+      onSubmitted={onSubmitted}
     />
   );
 }

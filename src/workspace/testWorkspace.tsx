@@ -2,15 +2,17 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
-import { fakeFetch } from '@/api/testFetch';
+import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { resetPageConfigStore } from '@/metadata/pageConfigStore';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
+import { WorkspaceShell } from './frame/WorkspaceShell';
 import { useWorkspaceState } from './useWorkspaceState';
 import {
   INITIAL_NAVIGATION,
+  useWorkspace,
   WorkspaceContext,
   type WorkspaceContextValue,
   type WorkspaceNavigation,
@@ -61,6 +63,20 @@ const PROP_KEYS: ReadonlySet<string> = new Set([
 
 const NAVIGATION_KEYS: ReadonlySet<string> = new Set(Object.keys(INITIAL_NAVIGATION));
 
+export type FakeRoute = (request: SeenRequest) => Response | Promise<Response>;
+
+/**
+ * A server for workspace tests: routes are keyed by method and path ("GET /todos", "GET /leads/l1"),
+ * without the API base and the query; every other call answers an empty list. Returns the requests.
+ */
+export function fakeServer(routes: Readonly<Record<string, FakeRoute>>): SeenRequest[] {
+  return fakeFetch((request) => {
+    const path = new URL(request.url, 'http://device.invalid').pathname.replace(/^\/api\/v1(?=\/)/, '');
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : reply(200, []);
+  });
+}
+
 /** Every test starts from a fresh app run: no option sets, page configurations or workflows held. */
 export function resetWorkspaceCaches(): void {
   resetFieldOptionCache();
@@ -90,11 +106,13 @@ export function testWorkspaceProps(overrides: Partial<MobileWorkspaceProps> = {}
 /**
  * Renders a screen inside a workspace. Unless the test has replaced `fetch` itself (`fakeFetch`), the
  * workspace's own server reads (option sets, page configurations, workflows) stay unanswered, so the
- * screen shows the built-in fallbacks and nothing changes behind the test's back.
+ * screen shows the built-in fallbacks and nothing changes behind the test's back. `inFrame` draws the
+ * workspace's frame (header, tab bar, drawer) around the screen.
  */
 export function renderInWorkspace(
   ui: ReactElement,
   overrides: WorkspaceTestOverrides = {},
+  { inFrame = false }: { inFrame?: boolean } = {},
 ): WorkspaceRenderResult {
   const propOverrides: Record<string, unknown> = {};
   const initialNavigation: Record<string, unknown> = {};
@@ -114,6 +132,7 @@ export function renderInWorkspace(
       props={props}
       initialNavigation={initialNavigation as Partial<WorkspaceNavigation>}
       fixed={fixed as Partial<WorkspaceContextValue>}
+      inFrame={inFrame}
       onValue={(value) => {
         latest = value;
       }}
@@ -136,20 +155,31 @@ type TestWorkspaceProps = {
   props: MobileWorkspaceProps;
   initialNavigation: Partial<WorkspaceNavigation>;
   fixed: Partial<WorkspaceContextValue>;
+  inFrame: boolean;
   onValue: (value: WorkspaceContextValue) => void;
   children: ReactNode;
 };
 
-function TestWorkspace({ props, initialNavigation, fixed, onValue, children }: TestWorkspaceProps) {
+function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
   const state = useWorkspaceState(props, { initialNavigation });
   const value: WorkspaceContextValue = { ...state, ...fixed };
-  const { toasts, removeToast } = useToasts();
   useEffect(() => onValue(value));
   return (
     <WorkspaceContext.Provider value={value}>
-      {children}
-      {value.dialog}
-      <ToastContainer toasts={toasts} onClose={removeToast} />
+      {inFrame ? <WorkspaceShell>{children}</WorkspaceShell> : <BareScreen>{children}</BareScreen>}
     </WorkspaceContext.Provider>
+  );
+}
+
+/** A screen without the frame still gets the dialog and the toasts that the frame would draw. */
+function BareScreen({ children }: { children: ReactNode }) {
+  const { dialog } = useWorkspace();
+  const { toasts, removeToast } = useToasts();
+  return (
+    <>
+      {children}
+      {dialog}
+      <ToastContainer toasts={toasts} onClose={removeToast} />
+    </>
   );
 }

@@ -1,0 +1,154 @@
+import { act, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { muteTrace, reply } from '@/api/testFetch';
+import { fakeServer, renderInWorkspace } from '../testWorkspace';
+
+function record(id: string, objectType: string, data: Record<string, unknown> = {}): CrmRecord {
+  return { id, objectType: objectType as CrmRecord['objectType'], tenantId: 't_test', data };
+}
+
+function optionRow(objectType: string, fieldId: string, options: Array<Record<string, unknown>>) {
+  return { objectType, fieldId, options };
+}
+
+function Nothing() {
+  return null;
+}
+
+beforeEach(() => muteTrace());
+
+describe('status and option lookups', () => {
+  it('prefers the workflow state label, then the option set, then the stored status', async () => {
+    fakeServer({
+      'GET /field-options': () =>
+        reply(200, [
+          optionRow('Quote', 'quote_status', [{ value: 'draft', label: '新稿' }]),
+          optionRow('Order', 'order_status', [{ value: 'shipped', label: '已发货' }]),
+        ]),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />);
+    await waitFor(() => expect(workspace().optionSets.Order.ready).toBe(true));
+    const { statusLabelOf } = workspace();
+    // The built-in quote workflow has a state "draft" labelled 草稿.
+    expect(statusLabelOf(record('q1', 'Quote', { quote_status: 'draft' }))).toBe('草稿');
+    expect(statusLabelOf(record('o1', 'Order', { status: 'shipped' }))).toBe('已发货');
+    expect(statusLabelOf(record('o2', 'Order', {}))).toBe('-');
+    expect(statusLabelOf(record('p1', 'Payment', { payment_status: '待回款' }))).toBe('待回款');
+    expect(statusLabelOf(record('a1', 'Account', { status: '在业' }))).toBe('-');
+  });
+
+  it('labels customer-voice activities from the built-in types without an option set', () => {
+    const { workspace } = renderInWorkspace(<Nothing />, { language: 'en-US' });
+    const { voiceActivityLabel, voiceActivityOptions, leadFormOptions, accountFormOptions } = workspace();
+    expect(voiceActivityLabel('complaint')).toBe('Complaint');
+    expect(voiceActivityLabel('visit')).toBe('visit');
+    expect(voiceActivityLabel('  ')).toBe('');
+    expect(voiceActivityOptions.map((option) => option.value)).toEqual([
+      'complaint',
+      'suggestion',
+      'praise',
+      'need',
+    ]);
+    expect(leadFormOptions.win_probability[0]).toEqual({ value: 'A (100%)', label: 'A (100%)' });
+    expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
+  });
+
+  it('falls back in ltcOptionLabel for blank values, other types and labels that equal the value', async () => {
+    fakeServer({
+      'GET /field-options': () =>
+        reply(200, [optionRow('Contract', 'contract_status', [{ value: 'signed', label: '已签订' }])]),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />);
+    await waitFor(() => expect(workspace().optionSets.Contract.ready).toBe(true));
+    const { ltcOptionLabel, contractOptionLabel } = workspace();
+    const contract = record('c1', 'Contract');
+    expect(ltcOptionLabel(contract, 'contract_status', ' signed ', '?')).toBe('已签订');
+    expect(ltcOptionLabel(contract, 'contract_status', 'draft', '?')).toBe('?');
+    expect(ltcOptionLabel(contract, 'contract_status', '', '?')).toBe('?');
+    expect(ltcOptionLabel(record('l1', 'Lead'), 'contract_status', 'signed', '?')).toBe('?');
+    expect(contractOptionLabel('contract_status', '  ')).toBe('');
+  });
+});
+
+describe('server directories', () => {
+  it('reads nothing from the server unless the data comes from it', () => {
+    const seen = fakeServer({});
+    renderInWorkspace(<Nothing />, { realBackend: false, selectedRecord: record('l1', 'Lead') });
+    const own = seen.filter((request) => /organization|system\/users|todos|leads/.test(request.url));
+    expect(own).toEqual([]);
+  });
+
+  it('lists the organisations and the assignable users, and an empty list when a read fails', async () => {
+    fakeServer({
+      'GET /system/organization': () => reply(200, [{ id: 'o1', name: '总部', tenantId: 't_test' }]),
+      'GET /system/users': () => reply(500, { message: 'down' }),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />, { realBackend: true });
+    await waitFor(() => expect(workspace().organizationOptions).toEqual([{ value: 'o1', label: '总部' }]));
+    expect(workspace().assignableUsers).toEqual([]);
+  });
+
+  it('reads the departments only on the org tab of an account and drops them on leaving it', async () => {
+    const replies: Array<(response: Response) => void> = [];
+    const seen = fakeServer({
+      'GET /accounts/a1/departments/tree': () => reply(200, [{ name: '研发部' }]),
+      'GET /accounts/a2/departments/tree': () => new Promise<Response>((resolve) => replies.push(resolve)),
+      'GET /accounts/a3/departments/tree': () => new Promise<Response>(() => {}),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />, {
+      realBackend: true,
+      selectedRecord: record('a1', 'Account'),
+      accountDetailTab: 'org',
+    });
+    await waitFor(() => expect(workspace().departmentNames).toEqual(['研发部']));
+
+    act(() => workspace().setAccountDetailTab('info'));
+    expect(workspace().departmentNames).toBeNull();
+
+    act(() => {
+      workspace().setSelectedRecord(record('a2', 'Account'));
+      workspace().setAccountDetailTab('org');
+    });
+    act(() => workspace().setSelectedRecord(record('a3', 'Account')));
+    // The reply for the account that was left comes too late to show.
+    await act(async () => replies[0]?.(reply(200, [{ name: '旧部门' }])));
+    expect(workspace().departmentNames).toBeNull();
+    expect(seen.filter((request) => request.url.includes('/departments/tree'))).toHaveLength(3);
+  });
+
+  it('tells whether the user has an open todo for the selected lead', async () => {
+    const seen = fakeServer({
+      'GET /todos': () => reply(200, { items: [{ id: 't1', sourceType: 'lead', sourceId: 'l1' }] }),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />, {
+      realBackend: true,
+      selectedRecord: record('l1', 'Lead'),
+    });
+    await waitFor(() => expect(workspace().leadHasOpenTodo).toBe(true));
+    expect(seen.find((request) => request.url.includes('/todos'))?.url).toMatch(
+      /\/todos\?limit=200&status=1&sourceType=lead$/,
+    );
+
+    act(() => workspace().setSelectedRecord(record('l2', 'Lead')));
+    expect(workspace().leadHasOpenTodo).toBe(false);
+    await waitFor(() => expect(seen.filter((request) => request.url.includes('/todos'))).toHaveLength(2));
+    expect(workspace().leadHasOpenTodo).toBe(false);
+  });
+
+  it('patches the contacts of a lead that has none into the selection only', async () => {
+    const lead = record('l1', 'Lead', { lead_name: '线索一', contacts: [] });
+    fakeServer({
+      'GET /leads/l1/contacts': () =>
+        reply(200, [{ id: 'c1', contactName: '赵六', contactPhone: '138', isPrimary: true }]),
+    });
+    const { workspace } = renderInWorkspace(<Nothing />, {
+      realBackend: true,
+      records: [lead],
+      selectedRecord: lead,
+    });
+    await waitFor(() => expect(workspace().selectedRecord?.data.contact_name).toBe('赵六'));
+    expect(workspace().selectedRecord?.data.contacts).toHaveLength(1);
+    expect(workspace().workingRecords[0]).toBe(lead);
+  });
+});
