@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appSettingsPlugin, cameraPlugin, isNativeShell, setShellPlatform, shellPlatformName } from './shellPlugins';
+
+afterEach(() => {
+  setShellPlatform(null);
+  vi.restoreAllMocks();
+});
+
+describe('shell plugins in a plain browser', () => {
+  it('say the app does not run natively, also when the query itself fails', () => {
+    expect(isNativeShell()).toBe(false);
+    expect(shellPlatformName()).toBe('web');
+    setShellPlatform({
+      isNativePlatform: () => {
+        throw new Error('no shell');
+      },
+      getPlatform: () => {
+        throw new Error('no shell');
+      },
+    });
+    expect(isNativeShell()).toBe(false);
+    expect(shellPlatformName()).toBe('');
+  });
+
+  it('have no settings page to open', async () => {
+    await expect(appSettingsPlugin().open()).rejects.toBeTruthy();
+  });
+
+  it('serve the camera through the file chooser', async () => {
+    const opened = new Promise<HTMLInputElement>((resolve) => {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+        resolve(this);
+      });
+    });
+    const photo = cameraPlugin().getPhoto({ source: 'PHOTOS', resultType: 'base64', quality: 90, allowEditing: false });
+    const input = await opened;
+    Object.defineProperty(input, 'files', { value: [new File(['ABC'], 'a.jpg', { type: 'image/jpeg' })] });
+    input.dispatchEvent(new Event('change'));
+    await expect(photo).resolves.toEqual({ base64String: 'QUJD', format: 'jpeg' });
+  });
+});
