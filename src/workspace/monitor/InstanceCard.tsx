@@ -74,7 +74,7 @@ export function InstanceCard({
       <button
         type="button"
         aria-expanded={isExpanded}
-        aria-controls={bodyId}
+        aria-controls={isExpanded ? bodyId : undefined}
         onClick={() => onToggle(instance.id)}
         className="flex w-full items-start gap-3 px-4 pt-3.5 pb-3 text-left active:bg-gray-50"
       >
