@@ -1,5 +1,20 @@
-import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { useMemo } from 'react';
+import { usePermission } from '@/access/usePermission';
+import { asMap, idText, type CrmRecord } from '@/api/mappers/crmRecord';
+import { ownValue } from '@/api/mappers/ownProperties';
+import { isEstablishmentTodoLink } from '@/workflow/establishmentTodos';
+import {
+  buildTodoExemptions,
+  hasRecordActions,
+  isTodoExempt,
+  recordApproverId,
+  recordOwnerId,
+  type TodoExemptions,
+} from '@/workflow/recordActions';
+import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
+import { APPROVAL_OBJECT_TYPES, recordTitleOf } from '../display/recordDisplay';
 import type { TodoItem } from '../todos/todoItems';
+import { useWorkspace } from '../workspaceContext';
 
 export type ApprovalLists = {
   pendingApprovalRecords: readonly CrmRecord[];
@@ -7,17 +22,168 @@ export type ApprovalLists = {
   openEstablishmentTodos: readonly TodoItem[];
   pendingApprovalCount: number;
   allApprovalCount: number;
+  /** Which records an open server todo lets the user act on. */
+  todoExemptions: TodoExemptions;
+  isPendingForMe: (record: CrmRecord) => boolean;
 };
 
-const NO_APPROVALS: ApprovalLists = {
-  pendingApprovalRecords: [],
-  allApprovalRecords: [],
-  openEstablishmentTodos: [],
-  pendingApprovalCount: 0,
-  allApprovalCount: 0,
+function dataText(record: CrmRecord, field: string): string {
+  const value = ownValue(asMap(record.data), field);
+  return typeof value === 'string' ? value : idText(value);
+}
+
+function isServerTodo(record: CrmRecord): boolean {
+  return record.objectType === 'Task' && ownValue(asMap(record.data), '_backend_todo') === true;
+}
+
+/** The open server todos of the working list. */
+export function serverTodosOf(records: readonly CrmRecord[]): CrmRecord[] {
+  return records.filter(isServerTodo);
+}
+
+/** What an open server todo points at, by object type. */
+export function todoExemptionsOf(serverTodos: readonly CrmRecord[]): TodoExemptions {
+  return buildTodoExemptions(
+    serverTodos.map((todo) => {
+      const data = asMap(todo.data);
+      return {
+        source_type: ownValue(data, 'source_type'),
+        source_id: ownValue(data, 'source_id'),
+        sourceType: ownValue(data, 'sourceType'),
+        sourceId: ownValue(data, 'sourceId'),
+        link: dataText(todo, 'link'),
+      };
+    }),
+  );
+}
+
+const LEAD_TODO_PROMPT = /^(?:请验证线索|请分发线索)[:：]\s*/i;
+
+/** A lead todo's title without its prompt: "请验证线索：华东电网" names the lead 华东电网. */
+export function leadNameFromTodoTitle(title: string): string {
+  const name = title.replace(LEAD_TODO_PROMPT, '').trim();
+  return name === '' ? title : name;
+}
+
+/**
+ * A stand-in Lead for every lead todo whose lead is not in the working list (its fetch failed or
+ * has not come back yet), so the user still sees and opens what is asked. Never stored.
+ */
+export function todoSynthesizedLeads(
+  records: readonly CrmRecord[],
+  serverTodos: readonly CrmRecord[],
+): CrmRecord[] {
+  const known = new Set(records.filter((record) => record.objectType === 'Lead').map((record) => record.id));
+  const leads: CrmRecord[] = [];
+  for (const todo of serverTodos) {
+    if (dataText(todo, 'source_type').toLowerCase() !== 'lead') continue;
+    const leadId = dataText(todo, 'source_id').trim();
+    if (leadId === '' || known.has(leadId)) continue;
+    known.add(leadId);
+    const name = leadNameFromTodoTitle(dataText(todo, 'task_name'));
+    const lead: CrmRecord = {
+      id: leadId,
+      objectType: 'Lead',
+      tenantId: todo.tenantId,
+      data: { lead_name: name, name, lead_status: '待验证', _from_todo_synth: true },
+    };
+    if (todo.createdAt !== undefined) lead.createdAt = todo.createdAt;
+    if (todo.updatedAt !== undefined) lead.updatedAt = todo.updatedAt;
+    leads.push(lead);
+  }
+  return leads;
+}
+
+/** The open establishment steps among the todos, in their order. */
+export function openEstablishmentTodosOf(todoItems: readonly TodoItem[]): TodoItem[] {
+  return todoItems.filter((item) => !item.completed && isEstablishmentTodoLink(item.link));
+}
+
+export type ApprovalInput = {
+  workingRecords: readonly CrmRecord[];
+  todoItems: readonly TodoItem[];
+  userId: string;
 };
+
+/** Everything the approval centre lists, and the counts the home, profile and drawer entries show. */
+export function buildApprovalLists({ workingRecords, todoItems, userId }: ApprovalInput): ApprovalLists {
+  const serverTodos = serverTodosOf(workingRecords);
+  const todoExemptions = todoExemptionsOf(serverTodos);
+  const leadTodoIds = todoExemptions.get('Lead') ?? new Set<string>();
+
+  const isPendingForMe = (record: CrmRecord): boolean => {
+    if (record.objectType === 'Lead' && leadTodoIds.has(record.id)) return true;
+    return hasRecordActions(record, {
+      userId,
+      ownerId: recordOwnerId(record),
+      approverId: recordApproverId(record),
+      todoExempt: isTodoExempt(record, todoExemptions),
+    });
+  };
+
+  const pending = workingRecords.filter(isPendingForMe);
+  const pendingSet = new Set(pending);
+  const approvalTypes = new Set(APPROVAL_OBJECT_TYPES);
+  const all = workingRecords.filter(
+    (record) =>
+      approvalTypes.has(record.objectType) && (record.objectType !== 'Lead' || pendingSet.has(record)),
+  );
+  const synthesized = todoSynthesizedLeads(workingRecords, serverTodos);
+  const withSynthesized = (list: CrmRecord[]) => {
+    const ids = new Set(list.map((record) => record.id));
+    return [...list, ...synthesized.filter((lead) => !ids.has(lead.id))];
+  };
+
+  const pendingApprovalRecords = withSynthesized(pending);
+  const allApprovalRecords = withSynthesized(all);
+  const openEstablishmentTodos = openEstablishmentTodosOf(todoItems);
+  return {
+    pendingApprovalRecords,
+    allApprovalRecords,
+    openEstablishmentTodos,
+    pendingApprovalCount: pendingApprovalRecords.length + openEstablishmentTodos.length,
+    allApprovalCount: allApprovalRecords.length + openEstablishmentTodos.length,
+    todoExemptions,
+    isPendingForMe,
+  };
+}
+
+const CODE_FIELDS = ['lead_code', 'opportunity_code', 'contract_code'];
+
+function matchesRecord(record: CrmRecord, query: string): boolean {
+  const code = CODE_FIELDS.map((field) => dataText(record, field)).find((text) => text !== '') ?? '';
+  return [recordTitleOf(record), dataText(record, 'account_name'), code].some((text) =>
+    text.toLowerCase().includes(query),
+  );
+}
+
+/** The records and establishment todos that the search leaves; all of them for an empty search. */
+export function shownApprovalItems(
+  records: readonly CrmRecord[],
+  establishmentTodos: readonly TodoItem[],
+  searchText: string,
+): { records: CrmRecord[]; establishmentTodos: TodoItem[] } {
+  const query = searchText.trim().toLowerCase();
+  if (query === '') return { records: [...records], establishmentTodos: [...establishmentTodos] };
+  return {
+    records: records.filter((record) => matchesRecord(record, query)),
+    establishmentTodos: establishmentTodos.filter((todo) =>
+      `${todo.title} ${todo.type ?? ''}`.toLowerCase().includes(query),
+    ),
+  };
+}
 
 /** What the signed-in user is asked to act on; read inside the workspace. */
 export function useApprovalLists(): ApprovalLists {
-  return NO_APPROVALS;
+  const { workingRecords, todoItems, currentUser } = useWorkspace();
+  const userId = idText(currentUser?.id);
+  // Pending depends on the server's state machines and the user's roles as well.
+  const workflowVersion = useWorkflowDefinitionsVersion();
+  const permissions = usePermission();
+  return useMemo(
+    () => buildApprovalLists({ workingRecords, todoItems, userId }),
+    // The version and the permission value are not read here: a new one means the service answers anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [workingRecords, todoItems, userId, workflowVersion, permissions],
+  );
 }

@@ -1,0 +1,42 @@
+import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
+import { copyEntries, setOwn } from '@/api/mappers/ownProperties';
+import { pairText } from '@/i18n/language';
+import { now } from '@/platform/clock';
+import { executeRecordAction } from '@/workflow/recordActions';
+import type { WorkspaceContextValue } from '../workspaceContext';
+
+export type ApprovalActionHost = Pick<
+  WorkspaceContextValue,
+  'confirm' | 't' | 'toast' | 'workspaceLanguage' | 'setLtcRecord' | 'setCurrentView'
+>;
+
+/**
+ * The one way the record detail carries out an approval action: confirm, send, and on success go
+ * back to the approval centre, whose entry refreshes the records. Desktop-only steps and failures
+ * are only told; the record stays as it was.
+ */
+export async function runApprovalAction(
+  workspace: ApprovalActionHost,
+  record: CrmRecord,
+  action: string,
+  confirmMessage: string | null | undefined,
+): Promise<void> {
+  const { confirm, t, toast, workspaceLanguage } = workspace;
+  if (!(await confirm(confirmMessage || t('approveConfirm')))) return;
+
+  const result = await executeRecordAction(record, action);
+  if (result.pcOnly) {
+    toast.info(result.message || pairText(workspaceLanguage, '请到 PC 办理', 'Please handle this on PC'));
+    return;
+  }
+  if (!result.ok) {
+    toast.error(`操作失败:${result.message || '网络错误'}`);
+    return;
+  }
+
+  // Shown until the server's copy arrives with the refresh and replaces it.
+  const data = copyEntries(asMap(record.data));
+  if (result.newStatus !== undefined) setOwn(data, result.statusField || 'status', result.newStatus);
+  workspace.setLtcRecord({ ...record, data, updatedAt: new Date(now()).toISOString() });
+  workspace.setCurrentView('approval-center');
+}

@@ -1,0 +1,160 @@
+import { useCallback, useMemo } from 'react';
+import type { User } from '@/access/types';
+import { ApiClient } from '@/api/apiClient';
+import { unwrapList } from '@/api/catalogue/paging';
+import { pairText } from '@/i18n/language';
+import { showMessageBox } from '@/platform/messageBox';
+import { normalizeWorkflowDefinition, normalizeWorkflowInstance } from '@/workflow/workflowNormalizers';
+import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import {
+  dashboardUnreadOf,
+  INITIAL_MONITOR_STATE,
+  instanceStatsOf,
+  mapWorkflowNotice,
+  MONITOR_FALLBACK_USER_ID,
+  MONITOR_FALLBACK_USER_NAME,
+  monitorStats,
+  type MonitorState,
+  type MonitorStats,
+  type WorkflowNotice,
+} from './workflowMonitor';
+
+/** The workspace keeps the monitor's lists here, so the header bell and the screen share them. */
+const MONITOR_SLOT = 'workflowMonitor';
+
+export type MonitorUser = {
+  /** Whose assignments the monitor shows: the user, else the stand-in administrator. */
+  id: string;
+  name: string;
+  /** The id the statistics and dashboard are asked for: the user's, or "" for everyone's. */
+  queryId: string;
+};
+
+export function monitorUserOf(user: User | null | undefined): MonitorUser {
+  const id = typeof user?.id === 'string' ? user.id : '';
+  const name = typeof user?.name === 'string' ? user.name : '';
+  return { id: id || MONITOR_FALLBACK_USER_ID, name: name || MONITOR_FALLBACK_USER_NAME, queryId: id };
+}
+
+function noticesOf(reply: unknown): WorkflowNotice[] {
+  return unwrapList(reply).map(mapWorkflowNotice);
+}
+
+export type WorkflowMonitorApi = {
+  state: MonitorState;
+  stats: MonitorStats;
+  user: MonitorUser;
+  /** Definitions, instances, notices and figures, all at once; a failed list load changes nothing. */
+  loadWorkflowMonitor: () => Promise<void>;
+  /** The notices and the unread figure alone, for the header bell. */
+  loadMonitorNotices: () => Promise<void>;
+  markNoticeRead: (notice: WorkflowNotice) => Promise<void>;
+  runInstanceTransition: (instanceId: string, action: string) => Promise<void>;
+  toggleInstance: (instanceId: string) => void;
+};
+
+export function useWorkflowMonitor(): WorkflowMonitorApi {
+  const { currentUser, workspaceLanguage } = useWorkspace();
+  const [state, setState] = useWorkspaceSlot<MonitorState>(MONITOR_SLOT, INITIAL_MONITOR_STATE);
+  const user = useMemo(() => monitorUserOf(currentUser), [currentUser]);
+  const { queryId } = user;
+
+  // Loads are not serialised: whichever finishes last sets the lists.
+  const loadWorkflowMonitor = useCallback(async () => {
+    const optional = <T>(request: Promise<T>) => request.catch(() => null);
+    try {
+      const [definitions, instances, notifications, statistics, dashboard] = await Promise.all([
+        ApiClient.getWorkflows<unknown[]>({ page: 1, limit: 200 }),
+        ApiClient.getWorkflowInstances<unknown[]>({ page: 1, limit: 200 }),
+        ApiClient.getWorkflowNotifications<unknown>({ page: 1, limit: 100 }),
+        optional(ApiClient.getWorkflowInstanceStats<unknown>(queryId)),
+        optional(ApiClient.getWorkflowMonitorDashboard<unknown>(queryId)),
+      ]);
+      setState((current) => ({
+        ...current,
+        definitions: unwrapList(definitions).map(normalizeWorkflowDefinition),
+        instances: unwrapList(instances).map(normalizeWorkflowInstance),
+        notices: noticesOf(notifications),
+        stats: instanceStatsOf(statistics),
+        unread: dashboardUnreadOf(dashboard),
+      }));
+    } catch (error) {
+      console.warn('[MobileWorkflow] 拉取工作流数据失败', error);
+    }
+  }, [queryId, setState]);
+
+  const loadMonitorNotices = useCallback(async () => {
+    const [notifications, dashboard] = await Promise.allSettled([
+      ApiClient.getWorkflowNotifications<unknown>({ page: 1, limit: 100 }),
+      ApiClient.getWorkflowMonitorDashboard<unknown>(queryId),
+    ]);
+    const unread = dashboard.status === 'fulfilled' ? dashboardUnreadOf(dashboard.value) : null;
+    setState((current) => ({
+      ...current,
+      notices: notifications.status === 'fulfilled' ? noticesOf(notifications.value) : current.notices,
+      unread: unread ?? current.unread,
+    }));
+  }, [queryId, setState]);
+
+  const setNoticeRead = useCallback(
+    (id: string, read: boolean) =>
+      setState((current) => ({
+        ...current,
+        notices: current.notices.map((notice) => (notice.id === id ? { ...notice, read } : notice)),
+      })),
+    [setState],
+  );
+
+  const markNoticeRead = useCallback(
+    async (notice: WorkflowNotice) => {
+      if (notice.read) return;
+      setNoticeRead(notice.id, true);
+      try {
+        await ApiClient.markWorkflowNotificationRead(notice.id);
+      } catch {
+        setNoticeRead(notice.id, false);
+      }
+    },
+    [setNoticeRead],
+  );
+
+  const runInstanceTransition = useCallback(
+    async (instanceId: string, action: string) => {
+      try {
+        await ApiClient.transitionWorkflowInstance(instanceId, {
+          userId: user.id,
+          userName: user.name,
+          action,
+        });
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        showMessageBox(message || pairText(workspaceLanguage, '操作失败', 'Failed'));
+        return;
+      }
+      await loadWorkflowMonitor();
+    },
+    [user, workspaceLanguage, loadWorkflowMonitor],
+  );
+
+  const toggleInstance = useCallback(
+    (instanceId: string) =>
+      setState((current) => ({
+        ...current,
+        expandedInstanceId: current.expandedInstanceId === instanceId ? null : instanceId,
+      })),
+    [setState],
+  );
+
+  const stats = useMemo(() => monitorStats(state, user.id), [state, user.id]);
+
+  return {
+    state,
+    stats,
+    user,
+    loadWorkflowMonitor,
+    loadMonitorNotices,
+    markNoticeRead,
+    runInstanceTransition,
+    toggleInstance,
+  };
+}
