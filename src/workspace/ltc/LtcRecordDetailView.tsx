@@ -3,7 +3,6 @@ import { useMemo, type ReactNode } from 'react';
 import { idText, type CrmRecord } from '@/api/mappers/crmRecord';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import {
   actionButtonTone,
   isTodoExempt,
@@ -46,7 +45,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
   const workspace = useWorkspace();
   const { t, workspaceLanguage, workingRecords, currentUser, contractOptionLabel, ltcOptionLabel } =
     workspace;
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
+  const { isVisible, isExtraVisible, metadataFields } = workspace;
   const exemptions = useMemo(() => todoExemptionsOf(serverTodosOf(workingRecords)), [workingRecords]);
 
   const context: LtcDisplayContext = { t, language: workspaceLanguage, isVisible, contractOptionLabel };
