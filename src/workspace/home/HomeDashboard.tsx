@@ -16,6 +16,8 @@ import {
 import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { now } from '@/platform/clock';
+import { useAccountForm } from '../accounts/useAccountForm';
+import { openNewOpportunityForm } from '../opportunities/opportunityFormActions';
 import { openTodoTarget } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
 import { TodoRow } from '../todos/TodoRow';
@@ -55,6 +57,7 @@ const HOME_TODO_ROWS = 4;
 
 export function HomeDashboard() {
   const workspace = useWorkspace();
+  const { openNewAccountForm } = useAccountForm();
   const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
   const isChinese = workspaceLanguage === 'zh-CN';
   const pendingTodos = pendingTodoCount(todoItems);
@@ -67,13 +70,14 @@ export function HomeDashboard() {
       workspace.setActiveTab('leads');
       workspace.setCurrentView('create');
     } else if (id === 'opportunity') {
-      workspace.setActiveTab('opportunities');
-      workspace.setCurrentView('create');
+      // A fresh form: a draft or an edit left behind earlier must not show as the new record.
+      openNewOpportunityForm(workspace);
     } else {
       workspace.setActiveTab('accounts');
       workspace.setAccountDetailTab('info');
       // The lead and opportunity forms open for anyone; an account needs the right to create one.
-      workspace.setCurrentView(workspace.canCreate('Account') ? 'create' : 'list');
+      if (workspace.canCreate('Account')) openNewAccountForm();
+      else workspace.setCurrentView('list');
     }
   }
 
