@@ -23,7 +23,7 @@ import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
 import { startLeadConversion } from './leadConversionStart';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { useLeadActions } from './useLeadActions';
-import { useLeadFormStarter } from './useLeadFormStarter';
+import { openLeadEdit } from './leadFormEntry';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -71,7 +71,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const { hasPermission } = usePermission();
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
   const actions = useLeadActions();
-  const { startLeadEdit } = useLeadFormStarter();
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';
 
@@ -216,7 +215,11 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
 
       <div className="grid auto-cols-fr grid-flow-col gap-2">
         {canEdit && (
-          <Tile icon={<Pencil size={18} />} label={t('editBtn')} onTap={() => startLeadEdit(lead)} />
+          <Tile
+            icon={<Pencil size={18} />}
+            label={t('editBtn')}
+            onTap={() => openLeadEdit(workspace, lead)}
+          />
         )}
         {canConvert && (
           <Tile

@@ -5,7 +5,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
-import { useLeadFormStarter } from './useLeadFormStarter';
+import { openNewLeadForm } from './leadFormEntry';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -14,7 +14,6 @@ export function LeadListView() {
   const workspace = useWorkspace();
   const { t, tenantLeads, listChip, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
-  const { startNewLead } = useLeadFormStarter();
 
   const counts = leadChipCounts(tenantLeads);
   const shown = filterLeadList(tenantLeads, listChip, searchText);
@@ -42,7 +41,7 @@ export function LeadListView() {
             type="button"
             title={t('newLead')}
             aria-label={t('newLead')}
-            onClick={startNewLead}
+            onClick={() => openNewLeadForm(workspace)}
             className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-600 text-white shadow-sm active:bg-indigo-700"
           >
             <Plus size={18} />
