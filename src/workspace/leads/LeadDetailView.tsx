@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChevronLeft, Copy, Pencil, Repeat2, Trash2 } from 'lucide-react';
+import { Copy, Pencil, Repeat2, Trash2 } from 'lucide-react';
 import { usePermission } from '@/access/usePermission';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
@@ -11,6 +11,7 @@ import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { useWorkspace } from '../workspaceContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
+import { LeadScreenHeader } from './LeadScreenHeader';
 import { LeadStatusChip } from './LeadStatusChip';
 import { firstFilledText, leadContactLines, leadContactReach, leadTitleOf } from './leadDetailModel';
 import {
@@ -106,17 +107,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
 
   return (
     <section aria-label={t('leadDetail')} className="flex flex-col gap-3 px-4 py-4">
-      <div className="flex items-center gap-2">
-        <button
-          type="button"
-          aria-label={t('back')}
-          onClick={handleBack}
-          className="flex h-9 w-9 items-center justify-center rounded-full bg-white text-gray-700 shadow-sm active:bg-gray-100"
-        >
-          <ChevronLeft size={20} />
-        </button>
-        <h2 className="text-base font-semibold text-gray-900">{t('leadDetail')}</h2>
-      </div>
+      <LeadScreenHeader title={t('leadDetail')} backLabel={t('back')} onBack={handleBack} />
 
       <Card>
         <div className="flex items-start gap-2">

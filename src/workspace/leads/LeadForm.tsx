@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef } from 'react';
-import { AlertCircle, ChevronLeft } from 'lucide-react';
+import { AlertCircle } from 'lucide-react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
@@ -26,6 +26,7 @@ import {
   type LeadFormValues,
 } from './leadFormModel';
 import { leadFormDefaultsOf } from './leadFormEntry';
+import { LeadScreenHeader } from './LeadScreenHeader';
 import { useLeadFormValues } from './useLeadFormValues';
 
 const INPUT_CLASS =
@@ -147,26 +148,20 @@ export function LeadForm() {
       aria-label={isEditing ? t('editLeadTitle') : t('newLead')}
       className="flex flex-col gap-3 px-4 py-4"
     >
-      <div className="flex items-center gap-2">
-        <button
-          type="button"
-          aria-label={t('back')}
-          onClick={() => setCurrentView('list')}
-          className="flex h-9 w-9 items-center justify-center rounded-full bg-white text-gray-700 shadow-sm active:bg-gray-100"
-        >
-          <ChevronLeft size={20} />
-        </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
-          {isEditing ? t('editLeadTitle') : t('newLead')}
-        </h2>
-        <button
-          type="button"
-          onClick={() => void handleSave()}
-          className="h-9 rounded-full bg-indigo-600 px-5 text-sm font-medium text-white shadow-sm active:bg-indigo-700"
-        >
-          {t('saveBtn')}
-        </button>
-      </div>
+      <LeadScreenHeader
+        title={isEditing ? t('editLeadTitle') : t('newLead')}
+        backLabel={t('back')}
+        onBack={() => setCurrentView('list')}
+        action={
+          <button
+            type="button"
+            onClick={() => void handleSave()}
+            className="h-9 rounded-full bg-indigo-600 px-5 text-sm font-medium text-white shadow-sm active:bg-indigo-700"
+          >
+            {t('saveBtn')}
+          </button>
+        }
+      />
 
       {formErrorText !== '' && (
         <div

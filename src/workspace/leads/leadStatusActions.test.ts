@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installUserWithRoles, makeRole } from '@/access/fixtures';
 import { PermissionService } from '@/access/permissionService';
+import { muteTrace } from '@/api/testFetch';
 import {
   CONVERTIBLE_LEAD_STATUSES,
   LEAD_STATUS_ACTIONS,
@@ -11,6 +12,8 @@ import {
 const PLAIN = 'u_plain';
 
 beforeEach(() => {
+  // The built-in workflow names roles this test user lacks, which the service reports.
+  muteTrace();
   installUserWithRoles([makeRole('r_plain', { actionAccess: ['approve_workflow'] })], PLAIN);
 });
 
