@@ -5,10 +5,15 @@ import { installUserWithRoles, makeRole } from '@/access/fixtures';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { jsonBody, muteTrace, reply } from '@/api/testFetch';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import {
+  fakeServer,
+  renderInWorkspace,
+  resetWorkspaceCaches,
+  TEST_TENANT,
+  type WorkspaceTestOverrides,
+} from '../testWorkspace';
 import { LeadDetailView } from './LeadDetailView';
-import { requestsTo, serveLeadApi } from './leadTestServer';
 
 const USER = 'u_test';
 const administrator = makeRole('r_sys', { category: 'System' });
@@ -16,6 +21,10 @@ const salesRep = makeRole('r_rep', {
   permissions: { Lead: { read: true, edit: true } },
   actionAccess: ['approve_workflow'],
 });
+
+function requestsTo(seen: readonly SeenRequest[], method: string, path: string): SeenRequest[] {
+  return seen.filter((request) => request.method === method && request.url.endsWith(path));
+}
 
 function lead(data: Record<string, unknown>, id = 'l1'): CrmRecord {
   return { id, objectType: 'Lead', tenantId: TEST_TENANT.id, data: { lead_name: '智慧园区', ...data } };
@@ -38,7 +47,7 @@ function renderDetail(record: CrmRecord, overrides: WorkspaceTestOverrides = {})
 }
 
 function transitionServer(answer: () => Response | Promise<Response> = () => reply(200, {})) {
-  return serveLeadApi({ 'POST /leads/l1/transition': answer });
+  return fakeServer({ 'POST /leads/l1/transition': answer });
 }
 
 function lifecycle() {
@@ -59,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  resetWorkspaceCaches();
   PermissionService.reset();
 });
 
@@ -92,7 +102,7 @@ describe('LeadDetailView summary', () => {
   });
 
   it('says so when the lead has no contact at all, and shows the sign amount when the layout asks', async () => {
-    serveLeadApi({
+    fakeServer({
       'GET /mobile-page-configs': () =>
         reply(200, [
           {
@@ -278,7 +288,7 @@ describe('lead transitions', () => {
 
 describe('lead evaluation', () => {
   it('refuses an incomplete evaluation, registers a full one and then lets its author distribute', async () => {
-    const seen = serveLeadApi({ 'POST /leads/l1/verifications': () => reply(200, { id: 'v1' }) });
+    const seen = fakeServer({ 'POST /leads/l1/verifications': () => reply(200, { id: 'v1' }) });
     const user = userEvent.setup();
     const { workspace } = renderDetail(
       lead({
@@ -329,7 +339,7 @@ describe('lead evaluation', () => {
   });
 
   it('keeps the sheet and its choices when the server refuses the evaluation', async () => {
-    serveLeadApi({ 'POST /leads/l1/verifications': () => reply(500, { message: '服务器忙' }) });
+    fakeServer({ 'POST /leads/l1/verifications': () => reply(500, { message: '服务器忙' }) });
     const user = userEvent.setup();
     renderDetail(lead({ lead_status: '待验证', created_by: USER }));
     await user.click(within(lifecycle()).getByRole('button', { name: '登记评估结果' }));

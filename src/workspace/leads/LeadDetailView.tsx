@@ -6,7 +6,6 @@ import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly } from '@/i18n/dates';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { useWorkspace } from '../workspaceContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
@@ -68,9 +67,11 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     canDelete,
     setCurrentView,
     setSelectedRecord,
+    isVisible,
+    isExtraVisible,
+    metadataFields,
   } = workspace;
   const { hasPermission } = usePermission();
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
   const actions = useLeadActions();
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';

@@ -3,10 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace, reply } from '@/api/testFetch';
-import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { fakeServer, renderInWorkspace, resetWorkspaceCaches, TEST_TENANT } from '../testWorkspace';
 import { LeadForm } from './LeadForm';
-import { serveLeadApi } from './leadTestServer';
 
 const FIXED_TEXT = '保存失败：请按提示修正后重试（已填内容已保留）';
 
@@ -16,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  resetFieldOptionCache();
+  resetWorkspaceCaches();
 });
 
 async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
@@ -115,7 +113,7 @@ describe('LeadForm create', () => {
 
 describe('LeadForm edit', () => {
   it('saves the option value of a stored label and leaves the contact rows alone', async () => {
-    serveLeadApi({
+    fakeServer({
       'GET /field-options': () =>
         reply(200, {
           items: [

@@ -8,7 +8,6 @@ import type { SelectOption } from '@/controls/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
-import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { now } from '@/platform/clock';
 import { useWorkspace } from '../workspaceContext';
 import {
@@ -56,9 +55,11 @@ export function LeadForm() {
     onUpdateRecord,
     toast,
     leadFormOptions: options,
+    isVisible,
+    isExtraVisible,
+    metadataFields,
   } = workspace;
   const { values, setValues, formErrorText, setFormErrorText } = useLeadFormValues();
-  const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
   // A second tap while the server creates the lead would file it twice.
   const isCreating = useRef(false);
   const isEditing = editingRecord !== null;
