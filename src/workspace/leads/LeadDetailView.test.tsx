@@ -372,6 +372,24 @@ describe('lead tiles', () => {
     });
   });
 
+  it('starts the conversion in the opportunity form once the lead has an evaluation', async () => {
+    fakeServer({});
+    const user = userEvent.setup();
+    const record = lead({ lead_status: '培育中', created_by: USER });
+    const { unmount } = renderDetail(record, { canCreate: () => true });
+    await user.click(screen.getByRole('button', { name: '转化' }));
+    expect(await screen.findByText('请先登记评估结果')).toBeInTheDocument();
+    unmount();
+
+    const evaluated = lead({ lead_status: '培育中', created_by: USER, evaluationRecords: [{ score: '80' }] });
+    const second = renderDetail(evaluated, { canCreate: () => true });
+    await user.click(screen.getByRole('button', { name: '转化' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(second.workspace().currentView).toBe('create'));
+    expect(second.workspace()).toMatchObject({ activeTab: 'opportunities', editingRecord: null });
+    expect(second.workspace().getSlot('conversionLead', null)).toMatchObject({ id: 'l1' });
+  });
+
   it('copies the lead as a new initial lead and stays on the original', async () => {
     const user = userEvent.setup();
     const { props, workspace } = renderDetail(lead({ lead_status: '培育中', suspend_reason: 'x' }), {

@@ -7,6 +7,7 @@ import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly } from '@/i18n/dates';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
+import { startLeadConversion } from '../opportunities/opportunityFormActions';
 import { useWorkspace } from '../workspaceContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
@@ -20,7 +21,6 @@ import {
   type LeadActionDef,
 } from './leadStatusActions';
 import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
-import { startLeadConversion } from './leadConversionStart';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
@@ -217,7 +217,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
           <Tile
             icon={<Repeat2 size={18} />}
             label={t('convert')}
-            onTap={() => startLeadConversion(workspace, lead)}
+            onTap={() => void startLeadConversion(workspace, lead)}
           />
         )}
         {canCreate('Lead') && (
