@@ -3,6 +3,10 @@ import { X } from 'lucide-react';
 import { SheetLayer } from '@/controls/SheetLayer';
 import { joinClassNames } from '@/controls/joinClassNames';
 
+/** The text areas of the sheets. */
+export const SHEET_TEXTAREA_CLASS =
+  'w-full resize-none rounded-lg border border-gray-200 px-3 py-2 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
+
 type LeadBottomSheetProps = {
   title: string;
   /** Tailwind max-height class of the sheet. */

@@ -1,7 +1,7 @@
 import { joinClassNames } from '@/controls/joinClassNames';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { useWorkspace } from '../workspaceContext';
-import { LeadBottomSheet } from './LeadBottomSheet';
+import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import type { LeadActions } from './useLeadActions';
 
 /** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
@@ -63,7 +63,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
             rows={2}
             value={sheets.evaluationRemark}
             onChange={(event) => patchSheets({ evaluationRemark: event.target.value })}
-            className="w-full resize-none rounded-lg border border-gray-200 px-3 py-2 text-sm text-gray-900 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+            className={SHEET_TEXTAREA_CLASS}
           />
         </label>
         <p className="flex items-baseline justify-between rounded-xl bg-gray-50 px-3 py-2 text-sm text-gray-600">

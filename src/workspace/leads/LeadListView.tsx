@@ -1,7 +1,183 @@
-import { ScreenStub } from '../frame/ScreenStub';
-import { useWorkspace } from '../workspaceContext';
+import { Calendar, ChevronRight, Mic, Plus, Search, UserRound } from 'lucide-react';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
+import { joinClassNames } from '@/controls/joinClassNames';
+import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { LeadStatusChip } from './LeadStatusChip';
+import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
+import { openNewLeadForm } from './leadFormEntry';
+
+/** The search text of the lead list, kept while the user visits a lead and comes back. */
+export const LEAD_SEARCH_SLOT = 'leadSearchText';
 
 export function LeadListView() {
-  const { t } = useWorkspace();
-  return <ScreenStub title={t('mobileLeads')} />;
+  const workspace = useWorkspace();
+  const { t, tenantLeads, listChip, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
+  const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
+
+  const counts = leadChipCounts(tenantLeads);
+  const shown = filterLeadList(tenantLeads, listChip, searchText);
+
+  function handleOpen(lead: CrmRecord) {
+    setSelectedRecord(lead);
+    setCurrentView('detail');
+  }
+
+  return (
+    <section aria-label={t('mobileLeads')} className="flex flex-col gap-3 px-4 py-4">
+      <div className="flex items-center gap-2">
+        <h2 className="min-w-0 flex-1 text-lg font-semibold text-gray-900">{t('mobileLeads')}</h2>
+        <button
+          type="button"
+          title={t('aiVoiceInput')}
+          aria-label={t('aiVoiceInput')}
+          onClick={() => setCurrentView('ai-voice')}
+          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-indigo-600 active:bg-indigo-100"
+        >
+          <Mic size={18} />
+        </button>
+        {canCreate('Lead') && (
+          <button
+            type="button"
+            title={t('newLead')}
+            aria-label={t('newLead')}
+            onClick={() => openNewLeadForm(workspace)}
+            className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-600 text-white shadow-sm active:bg-indigo-700"
+          >
+            <Plus size={18} />
+          </button>
+        )}
+      </div>
+
+      <div role="group" aria-label={t('mobileLeads')} className="-mx-4 flex gap-2 overflow-x-auto px-4">
+        {LEAD_LIST_CHIPS.map((chip) => {
+          const isSelected = listChip === chip.id || (chip.id === 'all' && !isLeadChip(listChip));
+          return (
+            <button
+              key={chip.id}
+              type="button"
+              aria-pressed={isSelected}
+              onClick={() => setListChip(chip.id)}
+              className={joinClassNames(
+                'flex h-8 shrink-0 items-center gap-1.5 rounded-full px-3 text-xs font-medium transition-colors',
+                isSelected
+                  ? 'bg-gray-900 text-white'
+                  : 'border border-gray-200 bg-white text-gray-600 active:bg-gray-100',
+              )}
+            >
+              {t(chip.labelKey)}
+              <span
+                className={joinClassNames(
+                  'min-w-5 rounded-full px-1.5 text-[11px] leading-5',
+                  isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-500',
+                )}
+              >
+                {counts[chip.id]}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+
+      <label className="relative block">
+        <Search
+          size={16}
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+        />
+        <input
+          type="search"
+          value={searchText}
+          onChange={(event) => setSearchText(event.target.value)}
+          placeholder={t('searchLeads')}
+          aria-label={t('searchLeads')}
+          className="h-10 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+        />
+      </label>
+
+      {shown.length === 0 ? (
+        <div className="flex flex-col items-center gap-2 py-16 text-gray-400">
+          <UserRound size={40} strokeWidth={1.5} />
+          <p className="text-sm">{t('noLeadData')}</p>
+        </div>
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {shown.map((lead) => (
+            <li key={lead.id}>
+              <LeadCard lead={lead} onOpen={handleOpen} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function isLeadChip(chipId: string): boolean {
+  return LEAD_LIST_CHIPS.some((chip) => chip.id === chipId);
+}
+
+/** The device's number format; a size that is no number shows 0. */
+function sizeText(value: unknown): string {
+  return `¥${(toNumberOrAbsent(value) ?? 0).toLocaleString()}`;
+}
+
+/** The device's short date; nothing for a time that does not parse. */
+function shortDate(value: unknown): string {
+  const date = new Date(textOf(value));
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+type LeadCardProps = { lead: CrmRecord; onOpen: (lead: CrmRecord) => void };
+
+function LeadCard({ lead, onOpen }: LeadCardProps) {
+  const { t, leadOptionLabel } = useWorkspace();
+  const { data } = lead;
+  const title = leadNameOf(lead) || t('unnamedLead');
+  const level = textOf(data.lead_level);
+  const customer = textOf(data.account_name) || textOf(data.customer_name) || t('noLinkedCustomer');
+  const size = textOf(data.lead_size);
+  const created =
+    data.created_time === undefined || data.created_time === null ? '' : shortDate(data.created_time);
+
+  return (
+    <button
+      type="button"
+      onClick={() => onOpen(lead)}
+      className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm active:bg-gray-50"
+    >
+      <div className="flex w-full items-start gap-2">
+        <div className="min-w-0 flex-1">
+          <div className="flex items-center gap-1.5">
+            <span className="truncate text-sm font-semibold text-gray-900">{title}</span>
+            {level !== '' && (
+              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[11px] font-medium text-indigo-600">
+                {leadOptionLabel('lead_level', level)}
+              </span>
+            )}
+          </div>
+          <p className="mt-1 truncate text-xs text-gray-500">{customer}</p>
+        </div>
+        <LeadStatusChip status={data.lead_status} />
+      </div>
+      <div
+        className={joinClassNames(
+          'flex w-full items-center gap-3 text-xs text-gray-500',
+          (size !== '' || created !== '') && 'border-t border-gray-50 pt-2',
+        )}
+      >
+        {size !== '' && (
+          <span>
+            {t('leadSize')} <span className="font-semibold text-gray-800">{sizeText(size)}</span>
+          </span>
+        )}
+        {created !== '' && (
+          <span className="flex items-center gap-1">
+            <Calendar size={12} />
+            {created}
+          </span>
+        )}
+        <ChevronRight size={16} className="ml-auto text-gray-300" />
+      </div>
+    </button>
+  );
 }

@@ -1,6 +1,6 @@
 import { SelectSheet } from '@/controls/SelectSheet';
 import { useWorkspace } from '../workspaceContext';
-import { LeadBottomSheet } from './LeadBottomSheet';
+import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import { returnSheetTitle, SUSPEND_CHOICES, type SuspendChoice } from './leadActionModel';
 import type { LeadActionRequest, LeadActions } from './useLeadActions';
 
@@ -49,7 +49,7 @@ export function ReturnToPoolSheet({ request, actions }: ReturnToPoolSheetProps) 
             value={sheets.returnReason}
             placeholder={zh ? '请输入退回原因' : 'Enter return reason'}
             onChange={(event) => patchSheets({ returnReason: event.target.value })}
-            className="w-full resize-none rounded-lg border border-gray-200 px-3 py-2 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+            className={SHEET_TEXTAREA_CLASS}
           />
         </label>
       </div>

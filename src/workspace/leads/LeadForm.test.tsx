@@ -1,0 +1,180 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { muteTrace, reply } from '@/api/testFetch';
+import { fakeServer, renderInWorkspace, resetWorkspaceCaches, TEST_TENANT } from '../testWorkspace';
+import { LeadForm } from './LeadForm';
+
+const FIXED_TEXT = '保存失败：请按提示修正后重试（已填内容已保留）';
+
+beforeEach(() => {
+  muteTrace();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetWorkspaceCaches();
+});
+
+async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(screen.getByLabelText(/线索名称/), '智慧园区');
+  await user.type(screen.getByLabelText(/^联系人/), '张三');
+  await user.type(screen.getByLabelText(/^电话/), '13800000000');
+}
+
+function renderForm(overrides: Parameters<typeof renderInWorkspace>[1] = {}) {
+  return renderInWorkspace(<LeadForm />, { activeTab: 'leads', currentView: 'create', ...overrides });
+}
+
+describe('LeadForm validation', () => {
+  it('names the first missing field and sends nothing', async () => {
+    const user = userEvent.setup();
+    const { props } = renderForm();
+    await user.type(screen.getByLabelText(/线索名称/), '智慧园区');
+    await user.type(screen.getByLabelText(/^电话/), '138');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入联系人');
+    expect(props.onCreateRecord).not.toHaveBeenCalled();
+  });
+
+  it('takes a lead size while it is typed, refuses a seventeenth digit, and checks it on saving', async () => {
+    const user = userEvent.setup();
+    const { props } = renderForm();
+    await fillRequired(user);
+    const size = screen.getByLabelText(/线索规模/);
+    await user.type(size, '12.');
+    expect(size).toHaveValue('12.');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('线索规模最多支持 16 位整数、2 位小数');
+    expect(props.onCreateRecord).not.toHaveBeenCalled();
+
+    await user.clear(size);
+    await user.type(size, '12345678901234567');
+    expect(size).toHaveValue('1234567890123456');
+  });
+});
+
+describe('LeadForm create', () => {
+  it('files the lead, then shows the server record with the typed contact and returns to the list', async () => {
+    const user = userEvent.setup();
+    const created: CrmRecord = {
+      id: 'srv_1',
+      objectType: 'Lead',
+      tenantId: TEST_TENANT.id,
+      data: { lead_name: '智慧园区' },
+    };
+    const { props, workspace } = renderForm({
+      onCreateRecord: vi.fn(async () => created),
+      records: [{ ...created, data: { lead_name: 'stale copy' } }],
+    });
+    await fillRequired(user);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
+    const [type, data, meta] = vi.mocked(props.onCreateRecord).mock.calls[0];
+    expect(type).toBe('Lead');
+    expect(data).toMatchObject({
+      lead_name: '智慧园区',
+      name: '智慧园区',
+      lead_status: '初始',
+      lead_source: '客户交流',
+      created_by: 'u_test',
+      owner: '测试用户',
+      tenantId: TEST_TENANT.id,
+      contacts: [{ name: '张三', phone: '13800000000', isPrimary: true }],
+    });
+    expect(data.lead_code).toMatch(/^L\d{10}$/);
+    expect(meta).toMatchObject({ id: expect.stringMatching(/^lead_\d+$/), tenantId: TEST_TENANT.id });
+
+    const shown = workspace().workingRecords;
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({
+      id: 'srv_1',
+      data: { contact_name: '张三', contacts: [{ name: '张三' }] },
+    });
+    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '', contact_name: '' });
+  });
+
+  it.each([
+    ['refuses', async () => undefined, FIXED_TEXT],
+    ['fails', async () => Promise.reject(new Error('线索名称重复')), '线索名称重复'],
+  ])('keeps the form open with every value when the app root %s', async (_case, answer, banner) => {
+    const user = userEvent.setup();
+    const { workspace } = renderForm({ onCreateRecord: vi.fn(answer) });
+    await fillRequired(user);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(banner);
+    expect(workspace().workingRecords).toEqual([]);
+    expect(workspace().currentView).toBe('create');
+    expect(screen.getByLabelText(/线索名称/)).toHaveValue('智慧园区');
+  });
+});
+
+describe('LeadForm edit', () => {
+  it('saves the option value of a stored label and leaves the contact rows alone', async () => {
+    fakeServer({
+      'GET /field-options': () =>
+        reply(200, {
+          items: [
+            {
+              objectType: 'Lead',
+              fieldId: 'lead_level',
+              options: [
+                { value: 'A', label: 'A级' },
+                { value: 'B', label: 'B级' },
+              ],
+            },
+          ],
+        }),
+    });
+    const user = userEvent.setup();
+    const rows = [{ name: '张三', phone: '138' }];
+    const lead: CrmRecord = {
+      id: 'l1',
+      objectType: 'Lead',
+      tenantId: TEST_TENANT.id,
+      data: { lead_name: '甲', lead_level: 'B级', contacts: rows },
+    };
+    const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
+    workspace().setSlot('leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' }, {});
+
+    expect(await screen.findByRole('heading', { name: '编辑线索' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: '线索级别' })).toHaveTextContent('B级'));
+    const phone = screen.getByLabelText(/^电话/);
+    await user.clear(phone);
+    await user.type(phone, '999');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    const updated = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
+    expect(updated.data).toMatchObject({ lead_level: 'B', contact_phone: '999', contacts: rows });
+    expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
+    expect(workspace().workingRecords[0].data.lead_level).toBe('B');
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+  });
+
+  it('goes back to the list keeping the values', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderForm();
+    await user.type(screen.getByLabelText(/线索名称/), '半截');
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(workspace().currentView).toBe('list');
+    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '半截' });
+  });
+
+  it('stores the organisation name without its indent', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderForm({
+      organizationOptions: [
+        { value: 'o1', label: '总部' },
+        { value: 'o2', label: '\u3000华东区' },
+      ],
+    });
+    await user.click(screen.getByRole('combobox', { name: '所属组织' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '华东区' }));
+    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({
+      organization_id: 'o2',
+      organization_name: '华东区',
+    });
+  });
+});

@@ -1,0 +1,40 @@
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { WorkspaceContextValue } from '../workspaceContext';
+import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
+
+/*
+ * The ways into the lead form. They are plain functions of the workspace so that other screens (the
+ * home dashboard's quick-create tile, the voice assistant) open the form the way the lead list and
+ * detail do.
+ */
+
+/** The lead form's values, held by the workspace so that they survive a trip away from the form. */
+export const LEAD_FORM_VALUES_SLOT = 'leadFormValues';
+/** The red banner text of the lead, opportunity and account forms. */
+export const FORM_ERROR_TEXT_SLOT = 'formErrorText';
+
+/** Fresh defaults: the option sets of the moment decide them. */
+export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormValues {
+  return leadFormDefaults(workspace.optionSets.Lead, workspace.currentUser);
+}
+
+export function setLeadFormValues(workspace: WorkspaceContextValue, values: LeadFormValues): void {
+  workspace.setSlot<LeadFormValues>(LEAD_FORM_VALUES_SLOT, values, values);
+}
+
+/** A new lead over fresh defaults. */
+export function openNewLeadForm(workspace: WorkspaceContextValue): void {
+  workspace.setEditingRecord(null);
+  setLeadFormValues(workspace, leadFormDefaultsOf(workspace));
+  workspace.setActiveTab('leads');
+  workspace.setCurrentView('create');
+  workspace.setSelectedRecord(null);
+}
+
+/** The lead's data over the defaults, with the flat contact fields of its first contact row. */
+export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
+  setLeadFormValues(workspace, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
+  workspace.setEditingRecord(lead);
+  workspace.setActiveTab('leads');
+  workspace.setCurrentView('create');
+}

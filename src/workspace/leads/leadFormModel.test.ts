@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { makeUser } from '@/access/fixtures';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { translatorFor } from '@/i18n/translations';
+import { createFieldOptionsApi } from '@/metadata/fieldOptions';
+import {
+  editedLead,
+  isAcceptedLeadSizeInput,
+  leadCodeOf,
+  leadFormDefaults,
+  leadFormError,
+  newLocalLead,
+  withLeadOptionValues,
+  withLocalContacts,
+} from './leadFormModel';
+
+const zh = translatorFor('zh-CN');
+const noOptionSets = createFieldOptionsApi([], 'Lead', 'zh-CN', true);
+
+function optionSetsOf(rows: unknown[]) {
+  return createFieldOptionsApi(rows, 'Lead', 'zh-CN', true);
+}
+
+describe('leadFormDefaults', () => {
+  it('takes the built-in texts without option sets and the user organisation', () => {
+    const user = makeUser('u1', [], { organizationId: 'o1', organizationName: '华东区' });
+    expect(leadFormDefaults(noOptionSets, user)).toMatchObject({
+      organization_id: 'o1',
+      organization_name: '华东区',
+      lead_status: '初始',
+      lead_source: '客户交流',
+      lead_level: 'B级',
+      win_probability: 'C (50%)',
+      is_suspended: '未挂起',
+      purchase_method: '',
+    });
+  });
+
+  it('takes the default option, else the option matching the built-in text, else nothing', () => {
+    const options = optionSetsOf([
+      {
+        objectType: 'Lead',
+        fieldId: 'lead_source',
+        options: [
+          { value: 'exchange', label: '客户交流' },
+          { value: 'fair', label: '展会', default: true },
+        ],
+      },
+      { objectType: 'Lead', fieldId: 'lead_level', options: [{ value: 'B', label: 'B级' }] },
+      { objectType: 'Lead', fieldId: 'win_probability', options: [{ value: 'high', label: '高' }] },
+    ]);
+    expect(leadFormDefaults(options, null)).toMatchObject({
+      lead_source: 'fair',
+      lead_level: 'B',
+      win_probability: '',
+      organization_id: '',
+    });
+  });
+});
+
+describe('lead size', () => {
+  it.each([
+    ['', true],
+    ['12', true],
+    ['12.', true],
+    ['12.5', true],
+    ['1234567890123456.99', true],
+    ['12345678901234567', false],
+    ['12.345', false],
+    ['.5', false],
+    ['1,000', false],
+    ['-3', false],
+  ])('typing %j is taken: %s', (text, expected) => {
+    expect(isAcceptedLeadSizeInput(text)).toBe(expected);
+  });
+});
+
+describe('leadFormError', () => {
+  const complete = { lead_name: '甲', contact_name: '张三', contact_phone: '138' };
+
+  it.each([
+    [{ ...complete, lead_name: '  ' }, '请输入线索名称'],
+    [{ ...complete, contact_name: '' }, '请输入联系人'],
+    [{ ...complete, contact_phone: undefined }, '请输入联系电话'],
+    [{ ...complete, lead_size: '12.' }, '线索规模最多支持 16 位整数、2 位小数'],
+    [{ ...complete, lead_size: ' 12.50 ' }, ''],
+    [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, ''],
+  ])('%j gives %j', (values, expected) => {
+    expect(leadFormError(values, zh, 'zh-CN')).toBe(expected);
+  });
+
+  it('names the first failure only, in English too', () => {
+    expect(leadFormError({ lead_size: 'x' }, translatorFor('en-US'), 'en-US')).toBe('Please enter lead name');
+    expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')).toBe(
+      'Lead size: up to 16 integer digits and 2 decimals',
+    );
+  });
+});
+
+describe('saving', () => {
+  it('stores the option value that the stored label names', () => {
+    const options = optionSetsOf([
+      { objectType: 'Lead', fieldId: 'lead_level', options: [{ value: 'B', label: 'B级' }] },
+    ]);
+    expect(withLeadOptionValues({ lead_level: 'B级', lead_source: '展会' }, options)).toMatchObject({
+      lead_level: 'B',
+      lead_source: '展会',
+      purchase_method: '',
+    });
+  });
+
+  it('writes the lead code from the local month and the clock', () => {
+    expect(leadCodeOf(new Date(2025, 11, 3, 10).getTime())).toMatch(/^L202512\d{4}$/);
+    const ms = new Date(2025, 2, 1).getTime();
+    expect(leadCodeOf(ms)).toBe(`L202503${String(ms).slice(-4)}`);
+  });
+
+  it('stamps a new lead with its creator, contact row and the fallback tenant', () => {
+    const ms = Date.UTC(2025, 2, 1, 8);
+    const lead = newLocalLead(
+      { lead_name: '甲', contact_name: '张三', contact_phone: '138', contact_email: 'a@b.c' },
+      { user: makeUser('u1', [], { name: '李四' }), tenantId: '', nowMs: ms, currentPersonText: '当前用户' },
+    );
+    expect(lead).toMatchObject({ id: `lead_${ms}`, objectType: 'Lead', tenantId: 't_002' });
+    expect(lead.data).toMatchObject({
+      name: '甲',
+      email: 'a@b.c',
+      created_by: 'u1',
+      owner: '李四',
+      is_in_public_pool: false,
+      tenantId: 't_002',
+      contacts: [
+        { name: '张三', phone: '138', email: 'a@b.c', department: '', position: '', isPrimary: true },
+      ],
+    });
+    const anonymous = newLocalLead(
+      { lead_name: '乙' },
+      { user: null, tenantId: 't1', nowMs: ms, currentPersonText: '当前用户' },
+    );
+    expect(anonymous.data).toMatchObject({ created_by: '', created_by_name: '当前用户', contacts: [] });
+  });
+
+  it('keeps the contact rows an edited lead already has', () => {
+    const rows = [{ name: '王五', phone: '139' }];
+    const record: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 't', data: { contacts: rows, x: 1 } };
+    const edited = editedLead(
+      record,
+      { contact_name: '王五', contact_phone: '000' },
+      '2025-03-01T00:00:00.000Z',
+    );
+    expect(edited.data).toMatchObject({
+      contacts: rows,
+      contact_phone: '000',
+      x: 1,
+      updated_time: '2025-03-01T00:00:00.000Z',
+    });
+    expect(edited.updatedAt).toBe('2025-03-01T00:00:00.000Z');
+    const bare = editedLead({ ...record, data: {} }, { contact_name: '王五' }, 'now');
+    expect(bare.data.contacts).toEqual([
+      { name: '王五', phone: '', email: '', department: '', position: '', isPrimary: true },
+    ]);
+  });
+
+  it('gives the server record of a new lead the typed contacts when it has none', () => {
+    const local = [
+      { name: '张三', phone: '138', email: '', department: '', position: '', isPrimary: true as const },
+    ];
+    const created = withLocalContacts(
+      { id: 's1', objectType: 'Lead', tenantId: 't', data: { contacts: [] } },
+      local,
+    );
+    expect(created.data).toMatchObject({ contacts: local, contact_name: '张三', contact_phone: '138' });
+  });
+});
