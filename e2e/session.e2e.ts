@@ -68,6 +68,9 @@ async function logOut(page: Page) {
 async function createLead(page: Page, name: string) {
   await page.getByRole('button', { name: '创建线索' }).click();
   await page.getByLabel('线索名称').fill(name);
+  // The lead form asks for a contact and a phone before it saves.
+  await page.getByLabel(/^联系人/).fill('张伟');
+  await page.getByLabel(/^电话/).fill('13900000000');
   await page.getByRole('button', { name: '保存' }).click();
 }
 

@@ -17,6 +17,7 @@ import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { now } from '@/platform/clock';
 import { useAccountForm } from '../accounts/useAccountForm';
+import { openNewLeadForm } from '../leads/leadFormEntry';
 import { openNewOpportunityForm } from '../opportunities/opportunityFormActions';
 import { openTodoTarget } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
@@ -67,8 +68,7 @@ export function HomeDashboard() {
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
     if (id === 'lead') {
-      workspace.setActiveTab('leads');
-      workspace.setCurrentView('create');
+      openNewLeadForm(workspace);
     } else if (id === 'opportunity') {
       // A fresh form: a draft or an edit left behind earlier must not show as the new record.
       openNewOpportunityForm(workspace);
