@@ -9,7 +9,11 @@ let headers: Record<string, string>;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testControl: true, log: () => {} });
   const { accessToken } = grantTokens(server.store, server.store.users[0], 60_000);
-  headers = { Authorization: `Bearer ${accessToken}`, 'X-Tenant-ID': 'doza', 'Content-Type': 'application/json' };
+  headers = {
+    Authorization: `Bearer ${accessToken}`,
+    'X-Tenant-ID': 'doza',
+    'Content-Type': 'application/json',
+  };
 });
 
 afterAll(() => server.close());
@@ -30,7 +34,9 @@ describe('record endpoints of the stand-in server', () => {
     expect(first.body.total).toBe(80);
     expect((first.body.items as unknown[]).length).toBe(30);
     expect((last.body.items as unknown[]).length).toBe(20);
-    expect((first.body.items as Array<{ tenantId: string }>).every((lead) => lead.tenantId === 'doza')).toBe(true);
+    expect((first.body.items as Array<{ tenantId: string }>).every((lead) => lead.tenantId === 'doza')).toBe(
+      true,
+    );
   });
 
   it('refuses calls without a valid token or with another tenant', async () => {
@@ -58,5 +64,24 @@ describe('record endpoints of the stand-in server', () => {
   it('never sends passwords in the user directory', async () => {
     const users = await call('GET', '/system/users?page=1&limit=200');
     expect(JSON.stringify(users.body)).not.toContain('password');
+  });
+});
+
+describe('workflow endpoints of the stand-in server', () => {
+  it('moves a lead along the built-in state machine and refuses an action its state does not allow', async () => {
+    const created = await call('POST', '/leads', { leadName: 'flow', leadStatus: 'draft' });
+    const id = created.body.id as string;
+    const moved = await call('POST', `/leads/${id}/transition`, { action: 'submit' });
+    expect(moved.status).toBe(200);
+    expect(moved.body.leadStatus).not.toBe('draft');
+    expect((await call('POST', `/leads/${id}/transition`, { action: 'no-such-action' })).status).toBe(400);
+  });
+
+  it('keeps lead sub-table rows on the lead', async () => {
+    const created = await call('POST', '/leads', { leadName: 'subs' });
+    const id = created.body.id as string;
+    await call('POST', `/leads/${id}/verifications`, { verificationScore: 80 });
+    const rows = await call('GET', `/leads/${id}/verifications`);
+    expect(rows.body).toMatchObject([{ verificationScore: 80 }]);
   });
 });

@@ -2,6 +2,7 @@ import { registerAuthRoutes } from './auth';
 import { registerRecordRoutes } from './records';
 import type { Router } from './router';
 import type { DevStore } from './store';
+import { registerWorkflowRoutes } from './workflowRoutes';
 
 export type RouteContext = {
   store: DevStore;
@@ -14,4 +15,5 @@ export type RouteContext = {
 export function registerRoutes(router: Router, context: RouteContext): void {
   registerAuthRoutes(router, context);
   registerRecordRoutes(router, context);
+  registerWorkflowRoutes(router, context);
 }
