@@ -1,0 +1,187 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeServer, renderInWorkspace } from '@/workspace/testWorkspace';
+import { setShellSpeechPlugin, type SpeechRecognizer } from './nativeRecognizer';
+import { setAppSettingsPlugin, setShellPlatform } from './shellPlugins';
+import { FakeSpeechRecognition, installFakeSpeechRecognition } from './speechFakes';
+import { VoiceCaptureView } from './VoiceCaptureView';
+
+const CHAT = 'POST /api/deepseek/chat/completions';
+
+function modelAnswer(content: unknown): Response {
+  return reply(200, { choices: [{ message: { content: JSON.stringify(content) } }] });
+}
+
+function chatRequests(seen: SeenRequest[]): SeenRequest[] {
+  return seen.filter((request) => request.url.endsWith('/deepseek/chat/completions'));
+}
+
+const DRAFT = {
+  lead_name: '二期扩容',
+  account_name: '华信',
+  organization_name: '华信科技有限公司',
+  lead_size: 50,
+  summary: '客户计划明年扩容',
+  contacts: [{ name: '王总', phone: '13800000000', email: 'wang@huaxin.cn' }],
+};
+
+async function typeAndFill(text: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('语音内容 / 直接输入'), text);
+  await user.click(screen.getByRole('button', { name: 'AI 填表' }));
+  return user;
+}
+
+beforeEach(() => {
+  muteTrace();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setShellPlatform(null);
+  setShellSpeechPlugin(null);
+  setAppSettingsPlugin(null);
+});
+
+describe('VoiceCaptureView', () => {
+  it('offers the fill button only for a transcript with text', async () => {
+    fakeServer({});
+    renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    expect(screen.getByText('点击麦克风开始说话', { selector: 'p' })).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('语音内容 / 直接输入'), '   ');
+    expect(screen.queryByRole('button', { name: 'AI 填表' })).not.toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('语音内容 / 直接输入'), '拜访');
+    expect(screen.getByRole('button', { name: 'AI 填表' })).toBeInTheDocument();
+  });
+
+  it('fills a new lead form from the typed visit and leaves for it', async () => {
+    const seen = fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
+    const { workspace } = renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const user = await typeAndFill('今天拜访华信');
+
+    const card = await screen.findByRole('region', { name: 'AI 已自动填入表单' });
+    expect(card).toHaveTextContent('客户计划明年扩容');
+    expect(card).toHaveTextContent('📋 线索名称: 二期扩容');
+    expect(card).toHaveTextContent('🏢 客户名称: 华信');
+    expect(card).toHaveTextContent('💰 线索规模: ¥50万');
+    expect(card).toHaveTextContent('👤 联系人: 王总');
+    expect(card).toHaveTextContent('以上内容由 AI 生成，仅供参考，请核对后再保存');
+    expect(screen.queryByRole('button', { name: 'AI 填表' })).not.toBeInTheDocument();
+    const user0 = (jsonBody(chatRequests(seen)[0]) as { messages: Array<{ content: string }> }).messages[1];
+    expect(user0.content).toBe('以下是语音转文本的拜访记录：\n\n今天拜访华信');
+
+    await user.click(screen.getByRole('button', { name: '→ 创建线索' }));
+    const after = workspace();
+    expect(after).toMatchObject({ activeTab: 'leads', currentView: 'create', editingRecord: null, selectedRecord: null });
+    expect(after.getSlot('leadFormValues', null)).toMatchObject({
+      lead_name: '二期扩容',
+      lead_size: '50',
+      account_name: '华信',
+      contact_name: '王总',
+      contact_phone: '13800000000',
+      lead_status: '初始',
+    });
+  });
+
+  it('fills a new account form from the draft', async () => {
+    fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
+    const { workspace } = renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const user = await typeAndFill('今天拜访华信');
+    await user.click(await screen.findByRole('button', { name: '→ 创建客户' }));
+    const after = workspace();
+    expect(after).toMatchObject({ activeTab: 'accounts', currentView: 'create' });
+    expect(after.getSlot('accountFormValues', null)).toMatchObject({
+      name: '华信科技有限公司',
+      account_name: '华信',
+      phone: '13800000000',
+      email: 'wang@huaxin.cn',
+    });
+  });
+
+  it('shows the failure, keeps the transcript and lets the user try again', async () => {
+    let answer = () => reply(500, 'busy');
+    fakeServer({ [CHAT]: () => answer() });
+    renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const user = await typeAndFill('拜访记录');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('语音识别失败，请重试');
+    expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('拜访记录');
+    answer = () => modelAnswer(DRAFT);
+    await user.click(screen.getByRole('button', { name: 'AI 填表' }));
+    expect(await screen.findByRole('region', { name: 'AI 已自动填入表单' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows neither a draft nor an error when the model answers null', async () => {
+    fakeServer({ [CHAT]: () => reply(200, { choices: [{ message: { content: 'null' } }] }) });
+    renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    await typeAndFill('拜访');
+    expect(await screen.findByRole('button', { name: 'AI 填表' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'AI 已自动填入表单' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('drops the final text of a capture that ends while an extraction runs', async () => {
+    installFakeSpeechRecognition();
+    let release: (response: Response) => void = () => {};
+    const seen = fakeServer({ [CHAT]: () => new Promise<Response>((resolve) => (release = resolve)) });
+    renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const user = await typeAndFill('第一段');
+    expect(screen.getByRole('status')).toHaveTextContent('AI 处理中...');
+
+    await user.click(screen.getByRole('button', { name: '点击麦克风开始说话' }));
+    const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
+    act(() => recognition.hear(['第二段', true]));
+    expect(screen.getByText('正在聆听...', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('已识别 3 字')).toHaveClass('text-emerald-600');
+    expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveAttribute('readonly');
+    await user.click(screen.getByRole('button', { name: '停止' }));
+    act(() => recognition.onend?.());
+
+    await act(async () => release(modelAnswer({ lead_name: '第一段的线索' })));
+    expect(await screen.findByText('📋 线索名称: 第一段的线索')).toBeInTheDocument();
+    expect(chatRequests(seen)).toHaveLength(1);
+  });
+
+  it('goes back to the list with the transcript, draft and error emptied', async () => {
+    fakeServer({});
+    const { workspace } = renderInWorkspace(<VoiceCaptureView />, { activeTab: 'accounts', currentView: 'ai-voice' });
+    await userEvent.type(screen.getByLabelText('语音内容 / 直接输入'), '拜访');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(workspace()).toMatchObject({ activeTab: 'accounts', currentView: 'list' });
+    expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('');
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('after a refused microphone on %s, offers the settings page: %s', async (platform, offered) => {
+    fakeServer({});
+    setShellPlatform({ isNativePlatform: () => true, getPlatform: () => platform });
+    const refusing: SpeechRecognizer = {
+      requestPermissions: async () => ({ speechRecognition: 'denied' }),
+      available: async () => ({ available: true }),
+      start: async () => {},
+      stop: async () => {},
+      addListener: async () => ({ remove: () => {} }),
+    };
+    setShellSpeechPlugin(refusing);
+    const open = vi.fn(async () => {
+      throw new Error('not implemented');
+    });
+    setAppSettingsPlugin({ open });
+    renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
+
+    await userEvent.click(screen.getByRole('button', { name: '点击麦克风开始说话' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('麦克风权限被拒绝');
+    const settings = screen.queryByRole('button', { name: '去开启权限' });
+    if (!offered) {
+      expect(settings).not.toBeInTheDocument();
+      return;
+    }
+    await userEvent.click(settings as HTMLElement);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,198 @@
+import { useLayoutEffect } from 'react';
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { now } from '@/platform/clock';
+import { showMessageBox } from '@/platform/messageBox';
+import { useAccountForm } from '@/workspace/accounts/useAccountForm';
+import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { shortErrorText } from './aiReply';
+import { recognizeBusinessCard, type BusinessCardInfo } from './businessCard';
+import {
+  accountNameOf,
+  cardAccountData,
+  cardCompanyNames,
+  cardContactData,
+  hasContactNamed,
+  matchCardAccount,
+  provisionalRecord,
+  type CardSaveContext,
+} from './businessCardSave';
+import { compressCardImage } from './cardImage';
+import { HarmonyCameraShim, isHarmonyBridgePresent } from './harmonyShims';
+import { cameraPlugin, isNativeShell, type PhotoResult } from './shellPlugins';
+
+/** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
+export const CARD_RESULT_SLOT = 'cardResult';
+export const CARD_PROCESSING_SLOT = 'cardProcessing';
+export const CARD_ERROR_SLOT = 'cardError';
+export const CARD_SOURCE_SHEET_SLOT = 'cardSourceSheetOpen';
+
+export type CardSource = 'Camera' | 'Photos';
+
+const PHOTO_QUALITY = 90;
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('file read failed'));
+    reader.onerror = () => reject(new Error('file read failed'));
+    reader.readAsDataURL(file);
+  });
+}
+
+function takePhoto(source: CardSource): Promise<PhotoResult> {
+  // The HarmonyOS host offers the camera and the gallery itself.
+  if (isHarmonyBridgePresent()) return HarmonyCameraShim.getPhoto({ quality: PHOTO_QUALITY });
+  return cameraPlugin().getPhoto({
+    source: source === 'Photos' ? 'PHOTOS' : 'CAMERA',
+    resultType: 'base64',
+    allowEditing: false,
+    quality: PHOTO_QUALITY,
+  });
+}
+
+function logLateFailure(error: unknown) {
+  // The app root alerts the user itself; a rejection reaching here is a fault of its own.
+  console.error('[MobileApp] 名片保存回调失败', shortErrorText(error));
+}
+
+/**
+ * The business-card screen's state and actions: the picture's way in (camera, gallery, file), its
+ * recognition, and the filing of the card as an account and a contact. In a plain web view the
+ * camera is the screen's own file input, which `openCameraInput` opens.
+ */
+export function useBusinessCardScan(openCameraInput: () => void) {
+  const workspace = useWorkspace();
+  const { t, optionSets } = workspace;
+  const { accountFormDefaults } = useAccountForm();
+  const [cardResult, setCardResult] = useWorkspaceSlot<BusinessCardInfo | null>(CARD_RESULT_SLOT, null);
+  const [isProcessing, setProcessing] = useWorkspaceSlot(CARD_PROCESSING_SLOT, false);
+  const [cardError, setCardError] = useWorkspaceSlot(CARD_ERROR_SLOT, '');
+  const [cardSourceSheetOpen, setCardSourceSheetOpen] = useWorkspaceSlot(CARD_SOURCE_SHEET_SLOT, false);
+
+  // Each opening of the screen starts without the previous card; a recognition still running goes on.
+  useLayoutEffect(() => {
+    setCardResult(null);
+    setCardError('');
+  }, [setCardResult, setCardError]);
+
+  async function recognizeCardImage(dataUrl: string): Promise<void> {
+    setProcessing(true);
+    setCardError('');
+    setCardResult(null);
+    try {
+      setCardResult(await recognizeBusinessCard(await compressCardImage(dataUrl)));
+    } catch (error) {
+      console.warn('[MobileApp] 名片识别失败:', shortErrorText(error));
+      setCardError(t('aiBizCardError'));
+    } finally {
+      setProcessing(false);
+    }
+  }
+
+  async function readCardFile(file: File | undefined): Promise<void> {
+    if (!file) return;
+    let dataUrl: string;
+    try {
+      dataUrl = await readAsDataUrl(file);
+    } catch {
+      return;
+    }
+    await recognizeCardImage(dataUrl);
+  }
+
+  async function captureCardPhoto(source: CardSource): Promise<void> {
+    if (!isNativeShell() && !isHarmonyBridgePresent()) return;
+    setCardError('');
+    try {
+      const photo = await takePhoto(source);
+      if (!photo.base64String) return;
+      await recognizeCardImage(`data:image/${photo.format || 'jpeg'};base64,${photo.base64String}`);
+    } catch (error) {
+      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return;
+      setCardError(t('aiBizCardError'));
+    }
+  }
+
+  function chooseCardSource() {
+    if (isHarmonyBridgePresent()) void captureCardPhoto('Camera');
+    else if (isNativeShell()) setCardSourceSheetOpen(true);
+    else openCameraInput();
+  }
+
+  function handleSourceChoice(source: CardSource) {
+    setCardSourceSheetOpen(false);
+    void captureCardPhoto(source);
+  }
+
+  function saveContext(): CardSaveContext {
+    return {
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant?.id,
+      nowMs: now(),
+      currentPerson: t('currentPerson'),
+    };
+  }
+
+  async function createRecord(record: CrmRecord): Promise<CrmRecord | undefined> {
+    const { id, createdAt, updatedAt, tenantId } = record;
+    workspace.insertRecord(record);
+    return workspace.onCreateRecord(record.objectType, record.data, { id, createdAt, updatedAt, tenantId });
+  }
+
+  async function fileContact(card: BusinessCardInfo, account: { id: string; name: string }): Promise<void> {
+    if (!card.personName || account.id === '') return;
+    if (hasContactNamed(workspace.workingRecords, account.id, card.personName)) {
+      showMessageBox(`${t('aiBizCardContactExists')}${account.name}`);
+      return;
+    }
+    const context = saveContext();
+    const data: FormData = cardContactData(card, account, optionSets.Contact.valueOf, context);
+    await createRecord(provisionalRecord('Contact', data, context));
+  }
+
+  async function fileNewAccount(card: BusinessCardInfo): Promise<void> {
+    const context = saveContext();
+    const data = cardAccountData(card, accountFormDefaults(), optionSets.Account.valueOf, context);
+    const created = await createRecord(provisionalRecord('Account', data, context));
+    // A refused or failed account gets no contact: the app root has said why.
+    const { company, short } = cardCompanyNames(card);
+    await fileContact(card, { id: created?.id ?? '', name: short || company });
+  }
+
+  function saveBusinessCard() {
+    const card = cardResult;
+    if (!card) return;
+    const matched = matchCardAccount(card, workspace.tenantAccounts);
+    if (matched) {
+      const name = accountNameOf(matched);
+      showMessageBox(`${t('aiBizCardMatchedAccount')}${name}`);
+      fileContact(card, { id: matched.id, name }).catch(logLateFailure);
+    } else {
+      fileNewAccount(card).catch(logLateFailure);
+    }
+    setCardResult(null);
+    workspace.setActiveTab('accounts');
+    workspace.setCurrentView('list');
+  }
+
+  function leaveCardScreen() {
+    setCardResult(null);
+    setCardError('');
+    workspace.setCurrentView('list');
+  }
+
+  return {
+    cardResult,
+    isProcessing,
+    cardError,
+    cardSourceSheetOpen,
+    setCardSourceSheetOpen,
+    canCreateAccount: workspace.canCreate('Account'),
+    readCardFile,
+    chooseCardSource,
+    handleSourceChoice,
+    saveBusinessCard,
+    leaveCardScreen,
+  };
+}
