@@ -56,14 +56,14 @@ export function VoiceCaptureView() {
       />
 
       <div className="flex flex-col gap-4 px-4 py-5">
-        <div className="flex flex-col items-center gap-3 rounded-2xl bg-white px-4 py-6 shadow-sm">
+        <div className="flex flex-col items-center gap-3 overflow-hidden rounded-2xl bg-white px-4 py-6 shadow-sm">
           <div className="relative flex h-28 w-28 items-center justify-center">
             {voiceRecording && (
               <>
                 <span aria-hidden="true" className="absolute inset-0 animate-ping rounded-full bg-red-400/30" />
                 <span
                   aria-hidden="true"
-                  className="absolute -inset-2 animate-pulse rounded-full border-2 border-red-300/60"
+                  className="absolute -inset-2 animate-pulse rounded-full border-2 border-red-200"
                 />
               </>
             )}
@@ -73,7 +73,7 @@ export function VoiceCaptureView() {
               disabled={!voiceRecording && voiceFinalizing}
               aria-label={voiceRecording ? t('aiVoiceStop') : t('aiVoiceTapToSpeak')}
               className={joinClassNames(
-                'relative flex h-24 w-24 items-center justify-center rounded-full text-white shadow-lg transition active:scale-95',
+                'relative flex h-24 w-24 items-center justify-center rounded-full text-white shadow-lg transition focus:outline-none focus-visible:ring-4 focus-visible:ring-indigo-200 active:scale-95',
                 voiceRecording
                   ? 'bg-red-500 shadow-red-200'
                   : 'bg-gradient-to-br from-indigo-500 to-violet-600 shadow-indigo-200',
@@ -85,7 +85,7 @@ export function VoiceCaptureView() {
           </div>
 
           {voiceRecording ? (
-            <div className="flex flex-col items-center gap-1.5 text-center">
+            <div className="mt-1 flex flex-col items-center gap-1.5 text-center">
               <div aria-hidden="true" className="flex h-7 items-end gap-1">
                 {BAR_HEIGHTS_PX.map((height, index) => (
                   <span
