@@ -5,7 +5,7 @@ import { useWorkspace } from '@/workspace/workspaceContext';
 import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
-import { BouncingDots } from './BouncingDots';
+import { AiWorkingPanel } from './AiWorkingPanel';
 import type { BusinessCardInfo } from './businessCard';
 import { useBusinessCardScan } from './useBusinessCardScan';
 
@@ -61,30 +61,19 @@ export function BusinessCardScanView() {
               </span>
               <p className="text-sm text-gray-600">{t('aiBizCardHint')}</p>
               <div className="grid w-full grid-cols-2 gap-3">
-                <button type="button" onClick={card.chooseCardSource} className={TILE_CLASS}>
-                  <Camera size={22} aria-hidden="true" />
-                  {t('aiBizCardCamera')}
-                </button>
-                <label className={`${TILE_CLASS} cursor-pointer`}>
-                  <ImageUp size={22} aria-hidden="true" />
-                  {t('aiBizCardUpload')}
-                  <input type="file" accept="image/*" className="sr-only" onChange={handleFile} />
-                </label>
+                <CardSourceButtons
+                  onCamera={card.chooseCardSource}
+                  onFile={handleFile}
+                  buttonClass={TILE_CLASS}
+                  iconSize={22}
+                />
               </div>
             </div>
             {cardError !== '' && <AiErrorBox message={cardError} />}
           </>
         )}
 
-        {isProcessing && (
-          <div role="status" className="flex flex-col items-center gap-3 rounded-2xl bg-white px-4 py-10 shadow-sm">
-            <span className="flex h-14 w-14 animate-pulse items-center justify-center rounded-2xl bg-gradient-to-br from-indigo-500 to-violet-500 text-white">
-              <Sparkles size={26} aria-hidden="true" />
-            </span>
-            <p className="text-sm font-medium text-gray-700">{t('aiBizCardProcessing')}</p>
-            <BouncingDots />
-          </div>
-        )}
+        {isProcessing && <AiWorkingPanel icon={<Sparkles size={26} />} text={t('aiBizCardProcessing')} />}
 
         {cardResult && (
           <>
@@ -104,15 +93,12 @@ export function BusinessCardScanView() {
               </p>
             )}
             <div className="flex gap-3">
-              <button type="button" onClick={card.chooseCardSource} className={RETRY_CLASS}>
-                <Camera size={16} aria-hidden="true" />
-                {t('aiBizCardCamera')}
-              </button>
-              <label className={`${RETRY_CLASS} cursor-pointer`}>
-                <ImageUp size={16} aria-hidden="true" />
-                {t('aiBizCardUpload')}
-                <input type="file" accept="image/*" className="sr-only" onChange={handleFile} />
-              </label>
+              <CardSourceButtons
+                onCamera={card.chooseCardSource}
+                onFile={handleFile}
+                buttonClass={RETRY_CLASS}
+                iconSize={16}
+              />
             </div>
           </>
         )}
@@ -148,6 +134,31 @@ export function BusinessCardScanView() {
         </SheetLayer>
       )}
     </section>
+  );
+}
+
+type CardSourceButtonsProps = {
+  onCamera: () => void;
+  onFile: (event: ChangeEvent<HTMLInputElement>) => void;
+  buttonClass: string;
+  iconSize: number;
+};
+
+/** The camera and the upload of a picture, each with its own file input for the upload. */
+function CardSourceButtons({ onCamera, onFile, buttonClass, iconSize }: CardSourceButtonsProps) {
+  const { t } = useWorkspace();
+  return (
+    <>
+      <button type="button" onClick={onCamera} className={buttonClass}>
+        <Camera size={iconSize} aria-hidden="true" />
+        {t('aiBizCardCamera')}
+      </button>
+      <label className={`${buttonClass} cursor-pointer`}>
+        <ImageUp size={iconSize} aria-hidden="true" />
+        {t('aiBizCardUpload')}
+        <input type="file" accept="image/*" className="sr-only" onChange={onFile} />
+      </label>
+    </>
   );
 }
 

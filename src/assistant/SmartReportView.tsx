@@ -5,7 +5,7 @@ import { useWorkspace } from '@/workspace/workspaceContext';
 import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
-import { BouncingDots } from './BouncingDots';
+import { AiWorkingPanel } from './AiWorkingPanel';
 import { useWorkReport } from './useWorkReport';
 import type { ReportKind, WorkReport } from './workReport';
 
@@ -53,15 +53,7 @@ export function SmartReportView() {
           })}
         </div>
 
-        {isGenerating && (
-          <div role="status" className="flex flex-col items-center gap-3 rounded-2xl bg-white px-4 py-10 shadow-sm">
-            <span className="flex h-14 w-14 animate-pulse items-center justify-center rounded-2xl bg-gradient-to-br from-indigo-500 to-violet-500 text-white">
-              <FileText size={26} aria-hidden="true" />
-            </span>
-            <p className="text-sm font-medium text-gray-700">{t('aiSmartGenerating')}</p>
-            <BouncingDots />
-          </div>
-        )}
+        {isGenerating && <AiWorkingPanel icon={<FileText size={26} />} text={t('aiSmartGenerating')} />}
 
         {reportError !== '' && <AiErrorBox message={reportError} />}
 
@@ -85,14 +77,10 @@ function ReportBody({ report }: { report: WorkReport }) {
 
       {report.highlights.length > 0 && (
         <ReportSection title={t('aiSmartHighlights')}>
-          <ul className="flex flex-col gap-2">
-            {report.highlights.map((item, index) => (
-              <li key={index} className="flex gap-2 text-sm leading-6 text-gray-800">
-                <CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-500" />
-                <span className="break-words">{item}</span>
-              </li>
-            ))}
-          </ul>
+          <ReportList
+            items={report.highlights}
+            icon={<CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-500" />}
+          />
         </ReportSection>
       )}
 
@@ -111,14 +99,10 @@ function ReportBody({ report }: { report: WorkReport }) {
 
       {report.attentionItems.length > 0 && (
         <ReportSection title={t('aiSmartAttention')}>
-          <ul className="flex flex-col gap-2">
-            {report.attentionItems.map((item, index) => (
-              <li key={index} className="flex gap-2 text-sm leading-6 text-gray-800">
-                <AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-500" />
-                <span className="break-words">{item}</span>
-              </li>
-            ))}
-          </ul>
+          <ReportList
+            items={report.attentionItems}
+            icon={<AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-500" />}
+          />
         </ReportSection>
       )}
 
@@ -130,6 +114,20 @@ function ReportBody({ report }: { report: WorkReport }) {
 
       <AiDisclaimer language={workspaceLanguage} />
     </article>
+  );
+}
+
+/** One line per item, each led by the section's mark. */
+function ReportList({ items, icon }: { items: readonly string[]; icon: ReactNode }) {
+  return (
+    <ul className="flex flex-col gap-2">
+      {items.map((item, index) => (
+        <li key={index} className="flex gap-2 text-sm leading-6 text-gray-800">
+          {icon}
+          <span className="break-words">{item}</span>
+        </li>
+      ))}
+    </ul>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { showMessageBox } from '@/platform/messageBox';
@@ -17,6 +16,7 @@ import {
   type CardSaveContext,
 } from './businessCardSave';
 import { compressCardImage } from './cardImage';
+import { useAiResultSlots } from './useAiResultSlots';
 import { HarmonyCameraShim, isHarmonyBridgePresent } from './harmonyShims';
 import { cameraPlugin, isNativeShell, type PhotoResult } from './shellPlugins';
 
@@ -65,29 +65,20 @@ export function useBusinessCardScan(openCameraInput: () => void) {
   const workspace = useWorkspace();
   const { t, optionSets } = workspace;
   const { accountFormDefaults } = useAccountForm();
-  const [cardResult, setCardResult] = useWorkspaceSlot<BusinessCardInfo | null>(CARD_RESULT_SLOT, null);
-  const [isProcessing, setProcessing] = useWorkspaceSlot(CARD_PROCESSING_SLOT, false);
-  const [cardError, setCardError] = useWorkspaceSlot(CARD_ERROR_SLOT, '');
+  const slots = useAiResultSlots<BusinessCardInfo>({
+    result: CARD_RESULT_SLOT,
+    busy: CARD_PROCESSING_SLOT,
+    error: CARD_ERROR_SLOT,
+  });
+  const { result: cardResult, setResult: setCardResult, setError: setCardError } = slots;
   const [cardSourceSheetOpen, setCardSourceSheetOpen] = useWorkspaceSlot(CARD_SOURCE_SHEET_SLOT, false);
 
-  // Each opening of the screen starts without the previous card; a recognition still running goes on.
-  useLayoutEffect(() => {
-    setCardResult(null);
-    setCardError('');
-  }, [setCardResult, setCardError]);
-
-  async function recognizeCardImage(dataUrl: string): Promise<void> {
-    setProcessing(true);
-    setCardError('');
-    setCardResult(null);
-    try {
-      setCardResult(await recognizeBusinessCard(await compressCardImage(dataUrl)));
-    } catch (error) {
-      console.warn('[MobileApp] 名片识别失败:', shortErrorText(error));
-      setCardError(t('aiBizCardError'));
-    } finally {
-      setProcessing(false);
-    }
+  function recognizeCardImage(dataUrl: string): Promise<void> {
+    return slots.run(
+      async () => recognizeBusinessCard(await compressCardImage(dataUrl)),
+      t('aiBizCardError'),
+      '[MobileApp] 名片识别失败:',
+    );
   }
 
   async function readCardFile(file: File | undefined): Promise<void> {
@@ -176,16 +167,10 @@ export function useBusinessCardScan(openCameraInput: () => void) {
     workspace.setCurrentView('list');
   }
 
-  function leaveCardScreen() {
-    setCardResult(null);
-    setCardError('');
-    workspace.setCurrentView('list');
-  }
-
   return {
     cardResult,
-    isProcessing,
-    cardError,
+    isProcessing: slots.isBusy,
+    cardError: slots.error,
     cardSourceSheetOpen,
     setCardSourceSheetOpen,
     canCreateAccount: workspace.canCreate('Account'),
@@ -193,6 +178,6 @@ export function useBusinessCardScan(openCameraInput: () => void) {
     chooseCardSource,
     handleSourceChoice,
     saveBusinessCard,
-    leaveCardScreen,
+    leaveCardScreen: slots.leave,
   };
 }

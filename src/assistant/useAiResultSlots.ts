@@ -1,0 +1,49 @@
+import { useLayoutEffect } from 'react';
+import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { shortErrorText } from './aiReply';
+
+export type AiResultSlotNames = { result: string; busy: string; error: string };
+
+/**
+ * The result, busy flag and error text of an AI screen, held by the workspace so that a request still
+ * running when the user leaves lands all the same. Each opening of the screen starts without the
+ * previous result and error; a request still running goes on.
+ */
+export function useAiResultSlots<T>(names: AiResultSlotNames) {
+  const workspace = useWorkspace();
+  const [result, setResult] = useWorkspaceSlot<T | null>(names.result, null);
+  const [isBusy, setBusy] = useWorkspaceSlot(names.busy, false);
+  const [error, setError] = useWorkspaceSlot(names.error, '');
+
+  useLayoutEffect(() => {
+    setResult(null);
+    setError('');
+  }, [setResult, setError]);
+
+  /**
+   * One request from an empty result: its value becomes the result, any failure the screen's own
+   * text. The failure's detail goes to the console only, cut short.
+   */
+  async function run(request: () => Promise<T>, failureText: string, logLabel: string): Promise<void> {
+    setBusy(true);
+    setError('');
+    setResult(null);
+    try {
+      setResult(await request());
+    } catch (failure) {
+      console.warn(logLabel, shortErrorText(failure));
+      setError(failureText);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  /** Back to the tab's list, the result and error gone. */
+  function leave() {
+    setResult(null);
+    setError('');
+    workspace.setCurrentView('list');
+  }
+
+  return { result, setResult, isBusy, error, setError, run, leave };
+}
