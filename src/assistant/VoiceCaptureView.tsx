@@ -189,7 +189,9 @@ function VoiceDraftCard({ draft, onLead, onAccount, language }: VoiceDraftCardPr
   const lines: string[] = [];
   if (draft.lead_name) lines.push(`📋 ${t('leadName')}: ${draft.lead_name}`);
   if (draft.account_name) lines.push(`🏢 ${t('customerName')}: ${draft.account_name}`);
-  if (hasLeadSize(draft)) lines.push(`💰 ${t('leadSize')}: ¥${draft.lead_size}${t('unitTenThousand')}`);
+  // "万" joins its number; the English "10K" needs a blank, or ¥50 would read as ¥5010K.
+  const unitGap = language === 'zh-CN' ? '' : ' ';
+  if (hasLeadSize(draft)) lines.push(`💰 ${t('leadSize')}: ¥${draft.lead_size}${unitGap}${t('unitTenThousand')}`);
   if (contactName) lines.push(`👤 ${t('contactPerson')}: ${contactName}`);
 
   return (
