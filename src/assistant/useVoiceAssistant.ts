@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { leadFormDefaults } from '@/workspace/leads/leadFormModel';
+import { leadFormDefaultsOf, setLeadFormValues } from '@/workspace/leads/leadFormEntry';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { shortErrorText } from './aiReply';
 import { useVoiceCapture } from './useVoiceCapture';
@@ -10,9 +10,6 @@ import {
   leadFormValuesFromDraft,
   type VisitExtraction,
 } from './visitExtraction';
-
-/** The lead form keeps its values in the workspace under this name. */
-const LEAD_FORM_VALUES_SLOT = 'leadFormValues';
 
 /**
  * The voice input screen's state and actions: the capture, the extraction every capture ends in, and
@@ -53,9 +50,10 @@ export function useVoiceAssistant() {
   function applyVoiceDraftToLead() {
     const draft = state.voiceDraft;
     if (!draft) return;
-    const defaults = leadFormDefaults(optionSets.Lead, workspace.currentUser);
-    const values = leadFormValuesFromDraft(draft, defaults, optionSets.Lead.valueOf);
-    workspace.setSlot(LEAD_FORM_VALUES_SLOT, values, values);
+    setLeadFormValues(
+      workspace,
+      leadFormValuesFromDraft(draft, leadFormDefaultsOf(workspace), optionSets.Lead.valueOf),
+    );
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
     leaveDraft();
