@@ -23,6 +23,8 @@ describe('monthlyChange', () => {
     [4, 4, { change: 0, changeType: 'up' }],
     [3, 0, { change: 100, changeType: 'up' }],
     [0, 0, { change: 0, changeType: 'up' }],
+    // An exact half of a tenth that a division before the scaling would land just below.
+    [403, 80, { change: 403.8, changeType: 'up' }],
   ])('%i this month against %i last month', (thisMonth, lastMonth, expected) => {
     const records = [
       ...many(thisMonth, 'Lead', '2025-03-02T09:00:00'),

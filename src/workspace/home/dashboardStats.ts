@@ -43,7 +43,8 @@ export function monthlyChange(
   }
   if (lastMonth === 0) return { change: thisMonth > 0 ? 100 : 0, changeType: 'up', thisMonth };
   // Tenths of a percent, halves rounded towards positive infinity (Math.round does exactly that).
-  const tenths = Math.round(((thisMonth - lastMonth) / lastMonth) * 1000) / 10;
+  // Scaling before dividing keeps an exact half exact: 323 / 80 × 1000 lands just below 4037.5.
+  const tenths = Math.round(((thisMonth - lastMonth) * 1000) / lastMonth) / 10;
   return { change: Math.abs(tenths), changeType: tenths >= 0 ? 'up' : 'down', thisMonth };
 }
 
