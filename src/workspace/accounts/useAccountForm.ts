@@ -13,7 +13,8 @@ import {
 
 /** The workspace slots of the account form; the error banner is shared with the lead and opportunity forms. */
 export const ACCOUNT_FORM_VALUES_SLOT = 'accountFormValues';
-export const FORM_ERROR_TEXT_SLOT = 'formErrorText';
+export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
+import { FORM_ERROR_TEXT_SLOT } from '../formSlots';
 
 function logLateFailure(error: unknown) {
   // The app root alerts the user itself; a rejection reaching here is a fault of its own.

@@ -1,6 +1,7 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
+import { clearFormError } from '../formSlots';
 
 /*
  * The ways into the lead form. They are plain functions of the workspace so that other screens (the
@@ -11,7 +12,7 @@ import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadF
 /** The lead form's values, held by the workspace so that they survive a trip away from the form. */
 export const LEAD_FORM_VALUES_SLOT = 'leadFormValues';
 /** The red banner text of the lead, opportunity and account forms. */
-export const FORM_ERROR_TEXT_SLOT = 'formErrorText';
+export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
 
 /** Fresh defaults: the option sets of the moment decide them. */
 export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormValues {
@@ -25,6 +26,7 @@ export function setLeadFormValues(workspace: WorkspaceContextValue, values: Lead
 /** A new lead over fresh defaults. */
 export function openNewLeadForm(workspace: WorkspaceContextValue): void {
   workspace.setEditingRecord(null);
+  clearFormError(workspace);
   setLeadFormValues(workspace, leadFormDefaultsOf(workspace));
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');
@@ -33,6 +35,7 @@ export function openNewLeadForm(workspace: WorkspaceContextValue): void {
 
 /** The lead's data over the defaults, with the flat contact fields of its first contact row. */
 export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
+  clearFormError(workspace);
   setLeadFormValues(workspace, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
   workspace.setEditingRecord(lead);
   workspace.setActiveTab('leads');

@@ -24,7 +24,8 @@ import {
 /** Workspace slots of the opportunity form; the error banner is shared with the lead and account forms. */
 export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
 export const CONVERSION_LEAD_SLOT = 'conversionLead';
-export const FORM_ERROR_SLOT = 'formErrorText';
+export { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT } from '../formSlots';
+import { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT, clearFormError } from '../formSlots';
 
 type Workspace = WorkspaceContextValue;
 
@@ -56,6 +57,7 @@ function setFormError(workspace: Workspace, text: string): void {
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
 export function openNewOpportunityForm(workspace: Workspace): void {
   workspace.setEditingRecord(null);
+  clearFormError(workspace);
   workspace.setActiveTab('opportunities');
   setFormValues(workspace, opportunityFormDefaultsOf(workspace));
   workspace.setCurrentView('create');
@@ -64,6 +66,7 @@ export function openNewOpportunityForm(workspace: Workspace): void {
 
 /** Edit on the opportunity detail: the record's data over the defaults, no conversion pending. */
 export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
+  clearFormError(workspace);
   setConversionLead(workspace, null);
   setFormValues(workspace, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
   workspace.setEditingRecord(record);
