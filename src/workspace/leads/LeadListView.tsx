@@ -1,7 +1,8 @@
-import { Calendar, ChevronRight, Mic, Plus, Search, UserRound } from 'lucide-react';
+import { Calendar, ChevronRight, Search, UserRound } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { ListActionButtons } from '../frame/ListActionButtons';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
@@ -27,26 +28,12 @@ export function LeadListView() {
     <section aria-label={t('mobileLeads')} className="flex flex-col gap-3 px-4 py-4">
       <div className="flex items-center gap-2">
         <h2 className="min-w-0 flex-1 text-lg font-semibold text-gray-900">{t('mobileLeads')}</h2>
-        <button
-          type="button"
-          title={t('aiVoiceInput')}
-          aria-label={t('aiVoiceInput')}
-          onClick={() => setCurrentView('ai-voice')}
-          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-indigo-600 active:bg-indigo-100"
-        >
-          <Mic size={18} />
-        </button>
-        {canCreate('Lead') && (
-          <button
-            type="button"
-            title={t('newLead')}
-            aria-label={t('newLead')}
-            onClick={() => openNewLeadForm(workspace)}
-            className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-600 text-white shadow-sm active:bg-indigo-700"
-          >
-            <Plus size={18} />
-          </button>
-        )}
+        <ListActionButtons
+          voiceLabel={t('aiVoiceInput')}
+          onVoice={() => setCurrentView('ai-voice')}
+          createLabel={t('newLead')}
+          onCreate={canCreate('Lead') ? () => openNewLeadForm(workspace) : undefined}
+        />
       </div>
 
       <div role="group" aria-label={t('mobileLeads')} className="-mx-4 flex gap-2 overflow-x-auto px-4">

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Briefcase, ChevronRight, Mic, Plus, Search } from 'lucide-react';
+import { Briefcase, ChevronRight, Search } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { ListActionButtons } from '../frame/ListActionButtons';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import {
   FIRST_SALES_STAGE,
@@ -68,26 +69,12 @@ export function OpportunityListView() {
             );
           })}
         </div>
-        <button
-          type="button"
-          title={t('aiVoiceInput')}
-          aria-label={t('aiVoiceInput')}
-          onClick={() => workspace.setCurrentView('ai-voice')}
-          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border border-indigo-100 bg-indigo-50 text-indigo-600 active:bg-indigo-100"
-        >
-          <Mic size={18} />
-        </button>
-        {canCreate('Opportunity') && (
-          <button
-            type="button"
-            title={t('newOpportunity')}
-            aria-label={t('newOpportunity')}
-            onClick={() => openNewOpportunityForm(workspace)}
-            className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-600 text-white shadow-sm active:bg-indigo-700"
-          >
-            <Plus size={18} />
-          </button>
-        )}
+        <ListActionButtons
+          voiceLabel={t('aiVoiceInput')}
+          onVoice={() => workspace.setCurrentView('ai-voice')}
+          createLabel={t('newOpportunity')}
+          onCreate={canCreate('Opportunity') ? () => openNewOpportunityForm(workspace) : undefined}
+        />
       </div>
 
       <label className="relative block">
