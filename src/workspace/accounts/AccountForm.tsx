@@ -8,6 +8,7 @@ import { toSelectOptions } from '@/controls/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
+import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import {
   accountFieldPlaceholder,
@@ -80,26 +81,16 @@ export function AccountForm() {
 
       <div className="flex flex-col gap-3 px-4 pt-3">
         {sections.map((section) => (
-          <section
-            key={section.id}
-            aria-label={t(section.titleKey)}
-            className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
-          >
-            <h3 className="mb-3 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
-              <span aria-hidden="true">{section.icon}</span>
-              {t(section.titleKey)}
-            </h3>
-            <div className="flex flex-col gap-3">
-              {section.fields.map((field) => (
-                <AccountFormField
-                  key={field.key}
-                  field={field}
-                  values={accountFormValues}
-                  onWrite={writeValue}
-                />
-              ))}
-            </div>
-          </section>
+          <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
+            {section.fields.map((field) => (
+              <AccountFormField
+                key={field.key}
+                field={field}
+                values={accountFormValues}
+                onWrite={writeValue}
+              />
+            ))}
+          </FormSectionCard>
         ))}
 
         <ExtraFieldsFormBlock

@@ -9,6 +9,7 @@ import { normalizeDate } from '@/i18n/dates';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { now } from '@/platform/clock';
+import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
 import { useWorkspace } from '../workspaceContext';
 import {
   editedLead,
@@ -175,28 +176,18 @@ export function LeadForm() {
       )}
 
       {sections.map((section) => (
-        <section
-          key={section.id}
-          aria-label={t(section.titleKey)}
-          className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
-        >
-          <h3 className="mb-3 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
-            <span aria-hidden="true">{section.icon}</span>
-            {t(section.titleKey)}
-          </h3>
-          <div className="flex flex-col gap-3">
-            {section.fields.map((field) => (
-              <LeadFormField
-                key={field.key}
-                field={field}
-                values={values}
-                options={options}
-                onChange={setField}
-                onChangeMany={(patch) => setValues((current) => ({ ...current, ...patch }))}
-              />
-            ))}
-          </div>
-        </section>
+        <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
+          {section.fields.map((field) => (
+            <LeadFormField
+              key={field.key}
+              field={field}
+              values={values}
+              options={options}
+              onChange={setField}
+              onChangeMany={(patch) => setValues((current) => ({ ...current, ...patch }))}
+            />
+          ))}
+        </FormSectionCard>
       ))}
 
       <ExtraFieldsFormBlock
