@@ -1,0 +1,40 @@
+import type { Locator, Page } from 'playwright-core';
+
+export const ACCOUNT_LABEL = '登录账号 / 工号 / 手机号 / 用户邮箱';
+
+/** Agrees to the privacy policy, signs in as the demo administrator and waits for the home tab. */
+export async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByLabel(ACCOUNT_LABEL).fill('admin');
+  await page.getByLabel('密码', { exact: true }).fill('Pavrin@2026');
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('线索总数').waitFor();
+}
+
+/** A button of the bottom tab bar. */
+export function bottomTab(page: Page, name: string): Locator {
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
+}
+
+/**
+ * Pulls the workspace body down far enough to refresh, and waits until the lead list has been read
+ * anew from the server and the refresh has ended.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const body = page.getByTestId('workspace-body');
+  const leadsRead = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/leads'));
+  await body.evaluate((element) => {
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: 195, clientY });
+    const send = (type: string, touches: Touch[]) =>
+      element.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+    send('touchstart', [touch(120)]);
+    send('touchmove', [touch(200)]);
+    send('touchmove', [touch(300)]);
+    send('touchend', []);
+  });
+  await leadsRead;
+  await page.getByTestId('pull-refresh-glyph').waitFor({ state: 'detached' });
+}
