@@ -91,4 +91,102 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     await detail.getByText('华东电网巡检平台二期', { exact: true }).waitFor();
     expect(await detail.getByRole('region', { name: '联系信息' }).getByText('陈静').count()).toBe(1);
   });
+
+  it('opens an account, switches to its contacts and opportunities, and opens a related opportunity', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '客户').click();
+    await page
+      .getByRole('region', { name: '客户', exact: true })
+      .getByRole('button', { name: /^上海星河智能制造有限公司 / })
+      .click();
+
+    const detail = page.getByRole('region', { name: '客户详情' });
+    await detail.getByRole('heading', { name: '上海星河智能制造有限公司' }).waitFor();
+    const tabs = detail.getByRole('tablist', { name: '客户详情' });
+    expect(await tabs.getByRole('tab', { selected: true }).textContent()).toBe('基本信息');
+
+    await tabs.getByRole('tab', { name: '联系人 (2)' }).click();
+    const contacts = detail.getByRole('tabpanel', { name: '联系人' });
+    await contacts.getByRole('article').first().waitFor();
+    expect(await contacts.getByRole('article', { name: '张伟' }).count()).toBe(2);
+    expect(await detail.getByRole('tabpanel').count()).toBe(1);
+
+    await tabs.getByRole('tab', { name: '机会点 (2)' }).click();
+    const opportunities = detail.getByRole('tabpanel', { name: '机会点' });
+    await opportunities.getByRole('button').first().waitFor();
+    expect(await opportunities.getByRole('button').count()).toBe(2);
+    for (const name of ['上海星河智能制造有限公司智能仓储系统项目', '上海星河智能制造有限公司安全网关项目'])
+      expect(await opportunities.getByRole('button', { name: new RegExp(`^${name} `) }).count()).toBe(1);
+    await opportunities.getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / }).click();
+
+    const opportunity = page.getByRole('region', { name: '机会点详情' });
+    await opportunity.getByRole('heading', { name: '上海星河智能制造有限公司安全网关项目' }).waitFor();
+    expect(await bottomTab(page, '机会点').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('shows the seeded todos behind the home todo count, earliest due first', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('region', { name: '今日待办' }).getByRole('button', { name: '6 待处理' }).click();
+
+    const todos = page.getByRole('region', { name: '待办列表' });
+    const rows = todos.getByRole('listitem');
+    await rows.first().waitFor();
+    expect((await rows.allInnerTexts()).map((text) => text.split('\n')[0])).toEqual([
+      '跟进线索',
+      '审批报价',
+      '提交立项材料',
+      '确认合同条款',
+      '回访客户',
+      '准备投标文件',
+    ]);
+    expect(await todos.getByText('6 待处理').count()).toBe(1);
+
+    // A seeded todo links nowhere: opening it warns and stays on the list.
+    await rows.getByRole('button', { name: /^回访客户/ }).click();
+    await page.getByRole('status').getByText('无法打开该待办（链接无效或暂不支持）').waitFor();
+    expect(await todos.isVisible()).toBe(true);
+
+    await todos.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('region', { name: '今日待办' }).waitFor();
+  });
+
+  it('lists the pending records in the approval centre; a quote opens its record detail, whose back returns to the centre', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('button', { name: /^审批中心/ }).click();
+
+    const centre = page.getByRole('region', { name: '审批中心' });
+    const pending = centre.getByRole('button', { name: /^待审批 \d+$/ });
+    expect(await pending.getAttribute('aria-pressed')).toBe('true');
+    const pendingCount = Number((await pending.textContent())?.replace('待审批', ''));
+    expect(pendingCount).toBeGreaterThan(0);
+    // Every record card is one the user is asked to act on.
+    expect(await centre.getByRole('button', { name: /预签金额/ }).count()).toBe(pendingCount);
+    expect(await centre.getByRole('button', { name: /^\S+ 待审批 / }).count()).toBe(pendingCount);
+    for (const type of ['线索', '报价单', '合同'])
+      expect(
+        await centre.getByRole('button', { name: new RegExp(`^${type} 待审批 `) }).count(),
+      ).toBeGreaterThan(0);
+
+    await centre.getByRole('searchbox', { name: '搜索' }).fill('报价-2');
+    await centre.getByRole('status').getByText('共找到 3 条').waitFor();
+    await centre.getByRole('button', { name: /^报价单 待审批 工业物联网平台报价-2 / }).click();
+
+    const quote = page.getByRole('region', { name: '报价单' });
+    await quote.getByText('工业物联网平台报价-2', { exact: true }).waitFor();
+    expect(await quote.getByText('审批中', { exact: true }).count()).toBe(1);
+    expect(await quote.getByRole('region', { name: '关键信息' }).getByText('QT20260001').count()).toBe(1);
+    expect(await quote.getByRole('button', { name: '审批通过' }).isVisible()).toBe(true);
+
+    await quote.getByRole('button', { name: '返回' }).click();
+    await centre.getByRole('status').getByText('共找到 3 条').waitFor();
+    expect(await centre.getByRole('searchbox', { name: '搜索' }).inputValue()).toBe('报价-2');
+    expect(await pending.getAttribute('aria-pressed')).toBe('true');
+
+    // The home entry counts the same records.
+    await centre.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: new RegExp(`^审批中心 待审批 ${pendingCount} `) }).waitFor();
+  });
 });
