@@ -38,3 +38,27 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await leadsRead;
   await page.getByTestId('pull-refresh-glyph').waitFor({ state: 'detached' });
 }
+
+type ShellWindow = {
+  CapacitorCustomPlatform?: { name: string; plugins: Record<string, unknown> };
+  Capacitor: { Plugins: { App: { notifyListeners(event: string, data: unknown): Promise<void> } } };
+};
+
+/**
+ * Makes the next pages of the context run as inside a native shell: the shell layer reports a
+ * native platform and its plugins fall back to their browser implementations.
+ */
+export async function runInNativeShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as ShellWindow).CapacitorCustomPlatform = { name: 'e2e-shell', plugins: {} };
+  });
+}
+
+/** One press of the shell's hardware back button, as the shell reports it to the page. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as ShellWindow).Capacitor.Plugins.App.notifyListeners('backButton', {
+      canGoBack: false,
+    }),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
-import { bottomTab, pullToRefresh, signInAsAdmin } from './flows';
+import { bottomTab, pressBackButton, pullToRefresh, runInNativeShell, signInAsAdmin } from './flows';
 
 /** The card of a lead in the lead list, by the lead's whole name. */
 function leadCard(page: Page, name: string) {
@@ -188,5 +188,77 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     // The home entry counts the same records.
     await centre.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: new RegExp(`^审批中心 待审批 ${pendingCount} `) }).waitFor();
+  });
+
+  it('opens and closes the drawer, goes where its items lead, and takes a detail back to its list', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const menu = page.getByRole('button', { name: '菜单' });
+    const drawer = page.getByRole('dialog', { name: '菜单' });
+
+    await menu.click();
+    await drawer.waitFor();
+    expect(await menu.getAttribute('aria-expanded')).toBe('true');
+    await drawer.getByRole('button', { name: '关闭' }).click();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await menu.getAttribute('aria-expanded')).toBe('false');
+
+    // A tap beside the drawer closes it as well.
+    await menu.click();
+    await drawer.waitFor();
+    await page.mouse.click(350, 420);
+    await drawer.waitFor({ state: 'detached' });
+
+    await menu.click();
+    await drawer.getByRole('button', { name: '线索管理' }).click();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await bottomTab(page, '线索').getAttribute('aria-current')).toBe('page');
+
+    const leads = page.getByRole('region', { name: '线索', exact: true });
+    // 需求-7 and 需求-70 to 需求-79.
+    await leads.getByRole('searchbox', { name: '搜索线索...' }).fill('需求-7');
+    await expect.poll(() => leads.getByRole('listitem').count()).toBe(11);
+    await leadCard(page, '智能仓储系统需求-7').click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.getByText('智能仓储系统需求-7', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '返回' }).click();
+    // The list comes back as it was left.
+    expect(await leads.getByRole('searchbox', { name: '搜索线索...' }).inputValue()).toBe('需求-7');
+    expect(await leads.getByRole('listitem').count()).toBe(11);
+
+    await menu.click();
+    await drawer.getByRole('button', { name: '客户管理' }).click();
+    const accounts = page.getByRole('region', { name: '客户', exact: true });
+    await accounts.getByRole('button', { name: /^杭州云帆信息技术有限公司 / }).click();
+    const account = page.getByRole('region', { name: '客户详情' });
+    await account.getByRole('heading', { name: '杭州云帆信息技术有限公司' }).waitFor();
+    await account.getByRole('button', { name: '返回' }).click();
+    await accounts.getByRole('searchbox', { name: '搜索客户...' }).waitFor();
+    expect(await account.count()).toBe(0);
+  });
+
+  it("follows the shell's back button: the drawer closes first, then the detail goes to its list and the list home", async () => {
+    const { page } = session;
+    await runInNativeShell(page);
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadCard(page, '智能仓储系统需求-1').click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.waitFor();
+    await page.getByRole('button', { name: '菜单' }).click();
+    const drawer = page.getByRole('dialog', { name: '菜单' });
+    await drawer.waitFor();
+
+    await pressBackButton(page);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await detail.isVisible()).toBe(true);
+
+    await pressBackButton(page);
+    await page.getByRole('region', { name: '线索', exact: true }).waitFor();
+    expect(await detail.count()).toBe(0);
+
+    await pressBackButton(page);
+    await page.getByRole('region', { name: '今日待办' }).waitFor();
+    expect(await bottomTab(page, '首页').getAttribute('aria-current')).toBe('page');
   });
 });
