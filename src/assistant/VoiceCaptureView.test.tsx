@@ -87,6 +87,16 @@ describe('VoiceCaptureView', () => {
     expect(screen.getByDisplayValue('13800000000')).toBeInTheDocument();
   });
 
+  it('opens the lead form without a banner that another form left', async () => {
+    fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
+    const { workspace } = renderInWorkspace(<WorkspaceView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    act(() => workspace().setSlot('formErrorText', '请输入客户名称', ''));
+    const user = await typeAndFill('今天拜访华信');
+    await user.click(await screen.findByRole('button', { name: '→ 创建线索' }));
+    expect(screen.getByDisplayValue('二期扩容')).toBeInTheDocument();
+    expect(screen.queryByText('请输入客户名称')).not.toBeInTheDocument();
+  });
+
   it('keeps the English size unit apart from the number', async () => {
     fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
     renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice', language: 'en-US' });

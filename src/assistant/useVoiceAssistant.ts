@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
+import { clearFormError } from '@/workspace/formSlots';
 import { leadFormDefaultsOf, setLeadFormValues } from '@/workspace/leads/leadFormEntry';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { shortErrorText } from './aiReply';
@@ -54,6 +55,8 @@ export function useVoiceAssistant() {
       workspace,
       leadFormValuesFromDraft(draft, leadFormDefaultsOf(workspace), optionSets.Lead.valueOf),
     );
+    // The banner is shared by the forms: one left by another form is not this new lead's.
+    clearFormError(workspace);
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
     leaveDraft();

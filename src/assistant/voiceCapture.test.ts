@@ -318,6 +318,29 @@ describe('native capture on Android', () => {
     expect(voice.getState()).toMatchObject({ voiceFinalizing: false, voiceTranscript: '影子实时' });
   });
 
+  it('gives up the transcription of a shadow recording that serves as the capture after 12 s', async () => {
+    runOnAndroid();
+    plugin.failStart = new Error('recogniser busy');
+    const seen = fakeFetch(
+      (request) =>
+        new Promise<Response>((_resolve, reject) =>
+          request.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const voice = makeController();
+    await voice.startVoiceCapture();
+    audio.feed(0.3);
+    await voice.stopVoiceCapture();
+    await settle();
+    expect(voice.getState().voiceFinalizing).toBe(true);
+    await vi.advanceTimersByTimeAsync(12_000);
+
+    expect(seen[0].init.signal?.aborted).toBe(true);
+    expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceFinalizing: false });
+    expect(voice.getState().voiceError.startsWith(SPEECH_UNAVAILABLE_ZH)).toBe(true);
+    expect(extracted).toEqual([]);
+  });
+
   it('asks nothing of a refused recogniser and says why', async () => {
     runOnAndroid();
     plugin.permission = 'denied';

@@ -450,7 +450,10 @@ export class VoiceCaptureController<Draft = unknown> {
 
   private useShadowAsCapture(shadow: ShadowCaptureHandle, route: ShadowRoute, language: Language, serial: number): void {
     const callbacks = this.gatewayCallbacks(serial, () => speechUnavailableMessage(language), () => {});
+    let limit: ReturnType<typeof setTimeout> | null = null;
     const release = () => {
+      if (limit !== null) clearTimeout(limit);
+      limit = null;
       if (this.shadowHandle === shadow) {
         this.shadowHandle = null;
         this.shadowRoute = null;
@@ -465,7 +468,22 @@ export class VoiceCaptureController<Draft = unknown> {
       release();
       callbacks.onError(message);
     };
-    this.gatewaySession = { stop: () => shadow.stopAndTranscribe() };
+    this.gatewaySession = {
+      stop: () => {
+        // The transcription has no limit of its own: a gateway that never answers must not leave
+        // the record button disabled for good.
+        limit = setTimeout(() => {
+          limit = null;
+          try {
+            shadow.abort();
+          } catch {
+            // the recording is given up either way
+          }
+          route.error('网关转写超时');
+        }, SHADOW_TRANSCRIBE_TIMEOUT_MS);
+        shadow.stopAndTranscribe();
+      },
+    };
     this.set({ voiceRecording: true });
   }
 
