@@ -140,6 +140,8 @@ describe('LeadForm edit', () => {
     workspace().setSlot('leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' }, {});
 
     expect(await screen.findByRole('heading', { name: '编辑线索' })).toBeInTheDocument();
+    // The select shows a stored label even before the options arrive; saving maps it only once they have.
+    await waitFor(() => expect(workspace().optionSets.Lead.ready).toBe(true));
     await waitFor(() => expect(screen.getByRole('combobox', { name: '线索级别' })).toHaveTextContent('B级'));
     const phone = screen.getByLabelText(/^电话/);
     await user.clear(phone);
