@@ -191,6 +191,151 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
   ],
 ];
 
+/** The first tenant's sample records that the approval and establishment screens start from. */
+export const APPROVAL_SAMPLES = {
+  /** A quote under review (the second sample quote). */
+  quoteId: uuid(5, 1),
+  /** A contract submitted for review (the second sample contract). */
+  contractId: uuid(6, 1),
+  /** An opportunity whose first establishment round waits for the administrator to organize it. */
+  opportunityId: uuid(3, 0),
+  roundId: uuid(11, 0),
+  /** An account with an approved insight and a department tree. */
+  accountId: uuid(1, 0),
+};
+
+export type EstablishmentStep = 'est_organize' | 'est_review' | 'est_decision';
+
+const ESTABLISHMENT_STEP_TITLES: Record<EstablishmentStep, string> = {
+  est_organize: '组织立项',
+  est_review: '立项评审',
+  est_decision: '立项决策',
+};
+
+/** The open todo that hands one establishment step of an opportunity's round to a user. */
+export function establishmentTodo(
+  id: string,
+  opportunity: ServerObject,
+  step: EstablishmentStep,
+  roundId: string,
+  assigneeId: string,
+  createdAt: string,
+): ServerObject {
+  return {
+    id,
+    tenantId: opportunity.tenantId,
+    assigneeId,
+    title: ESTABLISHMENT_STEP_TITLES[step],
+    content: '请在截止日期前处理。',
+    dueDate: new Date(Date.parse(createdAt) + 3 * 86_400_000).toISOString().slice(0, 10),
+    priority: 1,
+    status: 1,
+    sourceType: 'opportunity',
+    sourceId: opportunity.id,
+    actionType: step,
+    businessCode: opportunity.opportunityCode,
+    businessName: opportunity.opportunityName,
+    link: `/ltc/opportunity/${opportunity.id}?estTodo=${step}&round=${roundId}`,
+    createdAt,
+  };
+}
+
+function findSample(collections: Map<string, ServerObject[]>, collection: string, id: string): ServerObject {
+  const found = collections.get(collection)?.find((object) => object.id === id);
+  if (!found) throw new Error(`seed: no ${collection} record ${id}`);
+  return found;
+}
+
+/**
+ * Gives a few of the first tenant's records what the approval screens need: an approver on the
+ * quote under review, an establishment round on an opportunity, an insight, departments of an
+ * account and the resource pool that the establishment steps pick people from.
+ */
+function addApprovalSamples(collections: Map<string, ServerObject[]>, users: SeedUser[]): void {
+  const admin = users[0];
+  const tenantId = admin.tenantId;
+  const people = users.filter((user) => user.tenantId === tenantId);
+
+  Object.assign(findSample(collections, 'quotes', APPROVAL_SAMPLES.quoteId), {
+    approverId: admin.id,
+    approverName: admin.realName,
+  });
+
+  const opportunity = findSample(collections, 'opportunities', APPROVAL_SAMPLES.opportunityId);
+  const level = String(opportunity.opportunityLevel);
+  Object.assign(opportunity, {
+    establishmentState: '立项组织中',
+    establishmentStatus: 'organizeATI',
+    customFields: { estApplyDraft__c: { applicationLevel: level, startDecisionLevel: level } },
+    reviewRounds: [
+      {
+        id: APPROVAL_SAMPLES.roundId,
+        roundNumber: 1,
+        roundName: '第1轮',
+        roundStatus: '立项组织中',
+        applyLevel: level,
+        organizerId: admin.id,
+        organizerName: admin.realName,
+        reviewComments: '',
+        createdBy: String(opportunity.createdBy),
+        createdTime: isoDay(-2),
+      },
+    ],
+    decisionRecords: [],
+  });
+
+  collections.set('account-insights', [
+    {
+      id: uuid(12, 0),
+      tenantId,
+      accountId: APPROVAL_SAMPLES.accountId,
+      annualRevenue: '约 12 亿元，近三年年均增长 15%',
+      demandAndPainSummary: '仓储作业仍靠人工排程，旺季出错率高；希望统一调度三个园区的库存。',
+      valueAssessmentSummary: '华东区标杆制造客户，可带动同园区上下游企业。',
+      riskAndOpportunitySummary: '竞品已在试点；明年新园区立项是扩大份额的机会。',
+      reviewStatus: 'approved',
+      createdAt: isoDay(-20),
+      updatedAt: isoDay(-5),
+    },
+  ]);
+
+  const department = (index: number, departmentName: string, parentId: string | null) => ({
+    id: uuid(13, index),
+    tenantId,
+    accountId: APPROVAL_SAMPLES.accountId,
+    departmentName,
+    parentId,
+  });
+  collections.set('account-departments', [
+    department(0, '总经办', null),
+    department(1, '信息中心', null),
+    department(2, '基础架构组', uuid(13, 1)),
+    department(3, '应用开发组', uuid(13, 1)),
+    department(4, '采购部', null),
+  ]);
+
+  // At every level the administrator and the manager decide; the others support.
+  const deciders = new Set(['admin', 'manager']);
+  const pool: ServerObject[] = [];
+  for (const responsibleLevel of ['A级', 'B级', 'C级']) {
+    for (const user of people) {
+      const employeeType = deciders.has(user.username) ? '决策人' : '支撑人';
+      pool.push({
+        id: uuid(14, pool.length),
+        tenantId,
+        employeeId: user.id,
+        employeeName: user.realName,
+        employeeCode: `E${user.phone.slice(-4)}`,
+        employeeType,
+        responsibleLevel,
+        organizationId: user.organizationId,
+        organizationName: user.organizationName,
+      });
+    }
+  }
+  collections.set('resource-pool', pool);
+}
+
 export function buildSeedRecords(users: SeedUser[]): Map<string, ServerObject[]> {
   const collections = new Map<string, ServerObject[]>();
   for (const tenantId of new Set(users.map((user) => user.tenantId))) {
@@ -211,10 +356,33 @@ export function buildSeedRecords(users: SeedUser[]): Map<string, ServerObject[]>
       collections.set(collection, list.concat(made));
     }
   }
+  addApprovalSamples(collections, users);
   return collections;
 }
 
-export function buildSeedTodos(users: SeedUser[]): ServerObject[] {
+/** The first user's quote, establishment and contract todos point at the approval samples. */
+function linkApprovalTodos(todos: ServerObject[], collections: Map<string, ServerObject[]>): void {
+  const pointAt = (index: number, collection: string, segment: string, id: string) =>
+    Object.assign(todos[index], {
+      sourceId: id,
+      businessCode: findSample(collections, collection, id)[`${segment}Code`],
+      link: `/ltc/${segment}/${id}`,
+    });
+  pointAt(1, 'quotes', 'quote', APPROVAL_SAMPLES.quoteId);
+  pointAt(3, 'contracts', 'contract', APPROVAL_SAMPLES.contractId);
+  const { id, assigneeId, createdAt } = todos[2];
+  const opportunity = findSample(collections, 'opportunities', APPROVAL_SAMPLES.opportunityId);
+  todos[2] = establishmentTodo(
+    id,
+    opportunity,
+    'est_organize',
+    APPROVAL_SAMPLES.roundId,
+    String(assigneeId),
+    String(createdAt),
+  );
+}
+
+export function buildSeedTodos(users: SeedUser[], collections: Map<string, ServerObject[]>): ServerObject[] {
   const todos: ServerObject[] = [];
   users.forEach((user, userIndex) => {
     for (let i = 0; i < 6; i++) {
@@ -233,6 +401,7 @@ export function buildSeedTodos(users: SeedUser[]): ServerObject[] {
       });
     }
   });
+  linkApprovalTodos(todos, collections);
   return todos;
 }
 

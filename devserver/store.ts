@@ -179,6 +179,7 @@ function seedObjectPermissions(): Map<string, Record<string, unknown>[]> {
 
 export function createSeedStore(): DevStore {
   const users = seedUsers();
+  const collections = buildSeedRecords(users);
   return {
     tenants: [
       { id: SEED_TENANT_ID, name: 'Pavrin科技', language: 'zh-CN' },
@@ -187,8 +188,8 @@ export function createSeedStore(): DevStore {
     users,
     roles: seedRoles(),
     objectPermissions: seedObjectPermissions(),
-    collections: buildSeedRecords(users),
-    todos: buildSeedTodos(users),
+    collections,
+    todos: buildSeedTodos(users, collections),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     signIn: createSignInState(),
