@@ -1,3 +1,4 @@
+import { registerApprovalRoutes } from './approvalRoutes';
 import { registerAuthRoutes } from './auth';
 import { registerRecordRoutes } from './records';
 import type { Router } from './router';
@@ -16,4 +17,5 @@ export function registerRoutes(router: Router, context: RouteContext): void {
   registerAuthRoutes(router, context);
   registerRecordRoutes(router, context);
   registerWorkflowRoutes(router, context);
+  registerApprovalRoutes(router, context);
 }

@@ -10,7 +10,7 @@ import type { DevStore, ServerObject } from './store';
  * workspace makes, so that the demo's screens have a server to talk to. Transitions follow the
  * built-in state machines: an action moves a record along the transition that leaves its state.
  */
-function withSession(
+export function withSession(
   store: DevStore,
   handler: (request: DevRequest, session: Session) => ReturnType<typeof json>,
 ) {
@@ -20,7 +20,7 @@ function withSession(
   };
 }
 
-function recordOf(
+export function recordOf(
   store: DevStore,
   collection: string,
   request: DevRequest,
@@ -31,7 +31,7 @@ function recordOf(
   );
 }
 
-function nextState(objectType: string, current: string, action: string): string | null {
+export function nextState(objectType: string, current: string, action: string): string | null {
   for (const definition of BUILTIN_WORKFLOWS) {
     if (definition.objectType !== objectType) continue;
     const transition = definition.transitions.find(
@@ -42,7 +42,7 @@ function nextState(objectType: string, current: string, action: string): string 
   return null;
 }
 
-function bodyOf(request: DevRequest): Record<string, unknown> {
+export function bodyOf(request: DevRequest): Record<string, unknown> {
   return request.body && typeof request.body === 'object' && !Array.isArray(request.body)
     ? (request.body as Record<string, unknown>)
     : {};
