@@ -212,6 +212,18 @@ const ESTABLISHMENT_STEP_TITLES: Record<EstablishmentStep, string> = {
   est_decision: '立项决策',
 };
 
+/** What makes a todo point at one establishment step of an opportunity's round. */
+function establishmentPointer(opportunity: ServerObject, step: EstablishmentStep, roundId: string) {
+  return {
+    sourceType: 'opportunity',
+    sourceId: opportunity.id,
+    actionType: step,
+    businessCode: opportunity.opportunityCode,
+    businessName: opportunity.opportunityName,
+    link: `/ltc/opportunity/${opportunity.id}?estTodo=${step}&round=${roundId}`,
+  };
+}
+
 /** The open todo that hands one establishment step of an opportunity's round to a user. */
 export function establishmentTodo(
   id: string,
@@ -230,12 +242,7 @@ export function establishmentTodo(
     dueDate: new Date(Date.parse(createdAt) + 3 * 86_400_000).toISOString().slice(0, 10),
     priority: 1,
     status: 1,
-    sourceType: 'opportunity',
-    sourceId: opportunity.id,
-    actionType: step,
-    businessCode: opportunity.opportunityCode,
-    businessName: opportunity.opportunityName,
-    link: `/ltc/opportunity/${opportunity.id}?estTodo=${step}&round=${roundId}`,
+    ...establishmentPointer(opportunity, step, roundId),
     createdAt,
   };
 }
@@ -360,7 +367,7 @@ export function buildSeedRecords(users: SeedUser[]): Map<string, ServerObject[]>
   return collections;
 }
 
-/** The first user's quote, establishment and contract todos point at the approval samples. */
+/** The first user's quote, establishment and contract todos keep their texts and point at the approval samples. */
 function linkApprovalTodos(todos: ServerObject[], collections: Map<string, ServerObject[]>): void {
   const pointAt = (index: number, collection: string, segment: string, id: string) =>
     Object.assign(todos[index], {
@@ -370,16 +377,8 @@ function linkApprovalTodos(todos: ServerObject[], collections: Map<string, Serve
     });
   pointAt(1, 'quotes', 'quote', APPROVAL_SAMPLES.quoteId);
   pointAt(3, 'contracts', 'contract', APPROVAL_SAMPLES.contractId);
-  const { id, assigneeId, createdAt } = todos[2];
   const opportunity = findSample(collections, 'opportunities', APPROVAL_SAMPLES.opportunityId);
-  todos[2] = establishmentTodo(
-    id,
-    opportunity,
-    'est_organize',
-    APPROVAL_SAMPLES.roundId,
-    String(assigneeId),
-    String(createdAt),
-  );
+  Object.assign(todos[2], establishmentPointer(opportunity, 'est_organize', APPROVAL_SAMPLES.roundId));
 }
 
 export function buildSeedTodos(users: SeedUser[], collections: Map<string, ServerObject[]>): ServerObject[] {
