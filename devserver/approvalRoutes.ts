@@ -10,7 +10,8 @@ import { bodyOf, nextState, recordOf, withSession } from './workflowRoutes';
 /**
  * The approval calls of the phone: quote decisions, contract transitions, the three establishment
  * steps of an opportunity, and the reads those screens make (resource-pool matches, an account's
- * insight and department tree). Every status change follows a transition of the built-in machines.
+ * insight and department tree). Every status change follows a transition of the built-in machines;
+ * a return taken before the decision leads where the decision's return does.
  */
 
 const NOT_FOUND = () => errorReply(404, '记录不存在', 'Not Found', 'NOT_FOUND');
