@@ -162,8 +162,11 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     expect(await pending.getAttribute('aria-pressed')).toBe('true');
     const pendingCount = Number((await pending.textContent())?.replace('待审批', ''));
     expect(pendingCount).toBeGreaterThan(0);
-    // Every record card is one the user is asked to act on.
-    expect(await centre.getByRole('button', { name: /预签金额/ }).count()).toBe(pendingCount);
+    // Every card is one the user is asked to act on: record cards and the open establishment steps.
+    const recordCards = await centre.getByRole('button', { name: /预签金额/ }).count();
+    const establishmentCards = await centre.getByRole('button', { name: /^项目立项 待审批 / }).count();
+    expect(establishmentCards).toBeGreaterThan(0);
+    expect(recordCards + establishmentCards).toBe(pendingCount);
     expect(await centre.getByRole('button', { name: /^\S+ 待审批 / }).count()).toBe(pendingCount);
     for (const type of ['线索', '报价单', '合同'])
       expect(
