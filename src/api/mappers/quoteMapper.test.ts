@@ -24,7 +24,7 @@ describe('quoteToForm', () => {
     expect(data).not.toHaveProperty('products');
   });
 
-  it('turns each product into a product row and a quote-detail row from its specification', () => {
+  it('turns each product into a product row and a quote-detail row from its product spec', () => {
     const { data } = quoteToForm({
       products: [
         {
@@ -72,7 +72,7 @@ describe('quoteToForm', () => {
 });
 
 describe('quoteProductToServer', () => {
-  it('folds the row columns over the specification', () => {
+  it('folds the row columns over the product spec', () => {
     expect(
       quoteProductToServer({
         _id: 'pd_0',
@@ -96,7 +96,7 @@ describe('quoteProductToServer', () => {
     });
   });
 
-  it('sends a plain product row without a specification', () => {
+  it('sends a plain product row without a product spec', () => {
     expect(quoteProductToServer({ productName: '板材', amount: 'x', remarks: '' })).toEqual({
       productName: '板材',
       remarks: '',

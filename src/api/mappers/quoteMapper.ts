@@ -63,7 +63,7 @@ const QUOTE_FIELDS: readonly InboundField[] = [
 /** Plain product fields that the product row carries as the server sent them, absent when it sent none. */
 const PRODUCT_PRICE_KEYS = ['listPrice', 'quantity', 'unitPrice', 'discountRate', 'amount', 'remarks'];
 
-/** Specification entries shown as their own columns of a quote-detail row. */
+/** Product-spec entries shown as their own columns of a quote-detail row. */
 const SPEC_COLUMNS = [
   'pricePerSqm',
   'shippingFee',
@@ -73,7 +73,7 @@ const SPEC_COLUMNS = [
   'rushFee',
 ];
 
-/** Specification entries sent from the row's own column only when it holds visible text. */
+/** Product-spec entries sent from the row's own column only when it holds visible text. */
 const TEXT_SPEC_COLUMNS = ['area', 'pricePerSqm', 'shippingFee', 'productionCycle', 'materialTime'];
 
 /** Rush entries are sent whenever present: an empty text clears them on the server. */
@@ -128,7 +128,7 @@ export function quoteToForm(server: unknown): CrmRecord {
   return toCrmRecord(server, 'Quote', data);
 }
 
-function specificationOf(row: Record<string, unknown>): Record<string, unknown> {
+function productSpecOf(row: Record<string, unknown>): Record<string, unknown> {
   const spec = copyEntries(asMap(row.parameterSpec));
   if (isPlainMap(row.specs)) for (const key of Object.keys(row.specs)) setOwn(spec, key, row.specs[key]);
   for (const key of TEXT_SPEC_COLUMNS) {
@@ -154,7 +154,7 @@ export function quoteProductToServer(formRow: unknown): Record<string, unknown> 
   );
   for (const key of NUMBER_KEYS) put(server, key, toNumberOrAbsent(row[key]));
   put(server, 'remarks', row.remarks);
-  const spec = specificationOf(row);
+  const spec = productSpecOf(row);
   if (hasEntries(spec)) server.parameterSpec = spec;
   if (hasEntries(row.customFields)) server.customFields = row.customFields;
   return server;
