@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { StandInGateway } from './aiGateway';
 import { FaultPlan, faultReply, type Fault } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
@@ -14,6 +15,8 @@ export type DevServerOptions = {
   /** Folder of the built app; when absent or missing, only the API is served. */
   distDir?: string;
   apiBase?: string;
+  /** Base of the stand-in AI and speech gateway, "/api" as the app expects it unset. */
+  gatewayBase?: string;
   /** Exposes the control endpoint under /__test; only the tests turn it on. */
   testControl?: boolean;
   log?: (line: string) => void;
@@ -24,6 +27,7 @@ export type RunningDevServer = {
   port: number;
   store: DevStore;
   faults: FaultPlan;
+  gateway: StandInGateway;
   close(): Promise<void>;
 };
 
@@ -45,6 +49,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createSeedStore();
   const faults = new FaultPlan();
+  const gateway = new StandInGateway((options.gatewayBase ?? '/api').replace(/\/+$/, ''));
   const router = new Router();
   registerRoutes(router, { store, log, testControl: options.testControl === true });
 
@@ -83,12 +88,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         if (typeof total === 'number' && total >= 0) bulkSeed(store, Math.floor(total));
         return send(res, { status: 200, body: { ok: true } });
       }
+      if (url.pathname === '/__test/gateway') {
+        if (method === 'POST') gateway.script((body ?? {}) as Record<string, unknown>);
+        return send(res, { status: 200, body: { calls: gateway.calls } });
+      }
       if (url.pathname === '/__test/stats' && method === 'GET') {
         return send(res, { status: 200, body: { apiRequests } });
       }
       if (url.pathname === '/__test/reset' && method === 'POST') {
         apiRequests = 0;
         faults.clear();
+        gateway.reset();
         Object.assign(store, createSeedStore());
         return send(res, { status: 200, body: { ok: true } });
       }
@@ -120,6 +130,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return send(res, await found.handler(request));
     }
 
+    if (gateway.owns(url.pathname)) {
+      const rawBody = await readBody(req);
+      if (rawBody.length > MAX_BODY_BYTES)
+        return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      return send(res, await gateway.handle(method, url.pathname, req.headers, rawBody));
+    }
+
     if (method !== 'GET' && method !== 'HEAD')
       return send(res, errorReply(405, 'Method Not Allowed', 'Method Not Allowed'));
     return serveStatic(url.pathname, res);
@@ -149,6 +166,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     createReadStream(file).pipe(res);
   }
 
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    if (!gateway.upgrade(req, socket, head)) socket.destroy();
+  });
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 4173, options.host ?? '127.0.0.1', () => done());
@@ -161,8 +182,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     port: address.port,
     store,
     faults,
+    gateway,
     close: () =>
       new Promise<void>((done) => {
+        gateway.close();
         server.close(() => done());
         server.closeAllConnections();
       }),
