@@ -8,7 +8,8 @@ import {
   messagesOf,
   type ChatRequestKind,
 } from './aiReplies';
-import type { DevReply } from './router';
+import { json, type DevReply, type Router } from './router';
+import type { TestControlContext } from './testControls';
 
 /**
  * The stand-in AI and speech gateway, on the app's own origin under "/api": chat completions for the
@@ -235,4 +236,21 @@ export class StandInGateway {
       ws.close(1000);
     });
   }
+}
+
+/**
+ * `POST /__test/gateway` merges a `GatewayScript` into the running one (a member given as null goes
+ * back to normal) and, like `GET`, answers the calls seen since the last reset.
+ */
+export function registerGatewayControls(
+  controls: Router,
+  context: Pick<TestControlContext, 'onReset'>,
+  gateway: StandInGateway,
+): void {
+  controls.add('POST', '/gateway', (request) => {
+    gateway.script((request.body ?? {}) as Record<string, unknown>);
+    return json(200, { calls: gateway.calls });
+  });
+  controls.add('GET', '/gateway', () => json(200, { calls: gateway.calls }));
+  context.onReset(() => gateway.reset());
 }
