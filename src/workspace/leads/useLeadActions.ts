@@ -99,7 +99,7 @@ export function useLeadActions() {
   async function applyLeadTransition(lead: CrmRecord, action: LeadActionDef, payload: LeadTransitionPayload) {
     const result = await runLeadAction(lead.id, action.action, { ...payload });
     if (!result.ok) {
-      toast.error(transitionFailureText(action, result.message));
+      toast.error(transitionFailureText(action, result.message, workspaceLanguage));
       return;
     }
     showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
@@ -224,7 +224,11 @@ export function useLeadActions() {
     try {
       await ApiClient.createLeadSub(lead.id, 'verifications', verification);
     } catch (error) {
-      toast.error(`${zh ? '登记评估结果' : 'Evaluate'}失败：${messageOf(error) || '网络错误'}`);
+      toast.error(
+        zh
+          ? `登记评估结果失败：${messageOf(error) || '网络错误'}`
+          : `Evaluate failed: ${messageOf(error) || 'Network Error'}`,
+      );
       return;
     }
     const record = localEvaluationRecord(verification, input);
