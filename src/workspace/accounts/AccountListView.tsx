@@ -241,6 +241,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
         <StatusChip
           label={accountStatusText(status)}
           chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)}
+          raw={status}
         />
       </span>
       {(phone || email) && (

@@ -100,7 +100,7 @@ export function useLeadActions(shownLead: CrmRecord) {
   async function applyLeadTransition(lead: CrmRecord, action: LeadActionDef, payload: LeadTransitionPayload) {
     const result = await runLeadAction(lead.id, action.action, { ...payload });
     if (!result.ok) {
-      toast.error(transitionFailureText(action, result.message));
+      toast.error(transitionFailureText(action, result.message, workspaceLanguage));
       return;
     }
     showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
@@ -225,7 +225,11 @@ export function useLeadActions(shownLead: CrmRecord) {
     try {
       await ApiClient.createLeadSub(lead.id, 'verifications', verification);
     } catch (error) {
-      toast.error(`${zh ? '登记评估结果' : 'Evaluate'}失败：${messageOf(error) || '网络错误'}`);
+      toast.error(
+        zh
+          ? `登记评估结果失败：${messageOf(error) || '网络错误'}`
+          : `Evaluate failed: ${messageOf(error) || 'Network Error'}`,
+      );
       return;
     }
     const record = localEvaluationRecord(verification, input);

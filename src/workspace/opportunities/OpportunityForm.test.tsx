@@ -70,7 +70,7 @@ describe('OpportunityForm', () => {
     }
     expect(screen.getByText('机会点名称').parentElement).toHaveTextContent('机会点名称*');
     expect(screen.getByText('所属组织').parentElement).toHaveTextContent(/^所属组织$/);
-    expect(screen.getByPlaceholderText('请输入回款金额')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入机会点规模')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: '机会点类型' })).toHaveTextContent('新业务机会');
 
     await user.click(screen.getByRole('combobox', { name: '赢单率' }));

@@ -1,5 +1,6 @@
 import { useId, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { AlertCircle, ChevronLeft, Loader2 } from 'lucide-react';
+import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { isAcceptedNumberText } from '@/controls/extraFields';
@@ -83,7 +84,7 @@ export function OpportunityForm() {
 
   function renderControl(field: OpportunityFormField, inputId: string, label: string) {
     const value = values[field.key];
-    const enterPlaceholder = `${t('pleaseEnter')}${field.placeholderKey ? t(field.placeholderKey) : ''}`;
+    const enterPlaceholder = joinPrompt(t('pleaseEnter'), field.placeholderKey ? t(field.placeholderKey) : '');
     switch (field.control) {
       case 'text':
         return (
