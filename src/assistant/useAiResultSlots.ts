@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { ScreenSlots } from '@/workspace/screenSlots';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { isGatewayUnavailable } from './aiGateway';
 import { shortErrorText } from './aiReply';
 
 /** The three slots of one AI screen. */
@@ -31,8 +32,9 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
   }, [setResult, setError]);
 
   /**
-   * One request from an empty result: its value becomes the result, any failure the screen's own
-   * text. The failure's detail goes to the console only, cut short.
+   * One request from an empty result: its value becomes the result, a gateway that could not be
+   * reached the text that says so, any other failure the screen's own text. The failure's detail goes
+   * to the console only, cut short.
    */
   async function run(request: () => Promise<T>, failureText: string, logLabel: string): Promise<void> {
     setBusy(true);
@@ -42,7 +44,7 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
       setResult(await request());
     } catch (failure) {
       console.warn(logLabel, shortErrorText(failure));
-      setError(failureText);
+      setError(isGatewayUnavailable(failure) ? workspace.t('aiGatewayUnavailable') : failureText);
     } finally {
       setBusy(false);
     }
