@@ -7,6 +7,7 @@ import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
 import { bulkSeed } from './seed';
 import { createSeedStore, type DevStore } from './store';
+import { changeFieldOptions } from './tenantConfigRoutes';
 
 export type DevServerOptions = {
   port?: number;
@@ -82,6 +83,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         const { total } = (body ?? {}) as { total?: unknown };
         if (typeof total === 'number' && total >= 0) bulkSeed(store, Math.floor(total));
         return send(res, { status: 200, body: { ok: true } });
+      }
+      if (url.pathname === '/__test/field-options' && method === 'POST') {
+        return send(res, changeFieldOptions(store, body));
       }
       if (url.pathname === '/__test/stats' && method === 'GET') {
         return send(res, { status: 200, body: { apiRequests } });
