@@ -2,6 +2,7 @@ import type { RouteContext } from './routes';
 import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
 import { isReply, requireSession, type Session } from './session';
 import type { DevStore, ServerObject } from './store';
+import type { TestControlContext } from './testControls';
 import type { TenantConfig } from './tenantConfigSeed';
 
 /**
@@ -244,11 +245,16 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
 }
 
 /**
- * Test control: replaces (or adds) one option set of a tenant, as an administrator's change in
- * another window would. Body: {tenantId?, objectType, fieldId, options}. The browser is told by
- * the test itself, through the same signals another window would send.
+ * Test control `POST /__test/field-options` {tenantId?, objectType, fieldId, options}: replaces (or
+ * adds) one option set of a tenant (doza when none is named), as an administrator's change in
+ * another window would. The reset brings the seed's sets back. The browser learns of it through
+ * the signals such a window sends, which the test sends itself.
  */
-export function changeFieldOptions(store: DevStore, body: unknown): DevReply {
+export function registerTenantConfigControls(controls: Router, { store }: TestControlContext): void {
+  controls.add('POST', '/field-options', (request) => changeFieldOptions(store, request.body));
+}
+
+function changeFieldOptions(store: DevStore, body: unknown): DevReply {
   if (
     !isMap(body) ||
     typeof body.objectType !== 'string' ||

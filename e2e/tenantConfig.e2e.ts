@@ -172,8 +172,9 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     expect(await card.getByText('“客户预算已确认”').count()).toBe(1);
 
     await card.getByRole('button', { name: '复核通过' }).click();
-    await card.getByText('待分发').first().waitFor();
-    expect(await card.getByRole('button', { name: '复核通过' }).count()).toBe(0);
+    await card.getByRole('button', { name: '复核通过' }).waitFor({ state: 'detached' });
+    // The card's head names the state the instance stands in now.
+    await expect.poll(() => card.getByRole('button', { expanded: true }).textContent()).toContain('待分发');
 
     const { items } = await serverRead<{
       items: { recordId: string; currentState: string; history: unknown[] }[];
