@@ -22,6 +22,7 @@ import {
   type ScreenSlots,
 } from './screenSlots';
 import { useTodoPull } from './todoPull';
+import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
 import {
   INITIAL_NAVIGATION,
@@ -203,6 +204,18 @@ export function useWorkspaceState(
 
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
 
+  const { schedule, cancelAll } = useWorkspaceTimers();
+  const { onLogout } = props;
+  const handleLogout = useMemo(
+    () =>
+      onLogout &&
+      (() => {
+        cancelAll();
+        onLogout();
+      }),
+    [cancelAll, onLogout],
+  );
+
   // The server's state machines: status labels and actions follow every load.
   const workflowsVersion = useWorkflowDefinitionsVersion();
 
@@ -251,7 +264,8 @@ export function useWorkspaceState(
     onUpdateRecord: props.onUpdateRecord,
     onDeleteRecord: props.onDeleteRecord,
     onRefreshData: props.onRefreshData,
-    onLogout: props.onLogout,
+    onLogout: handleLogout,
+    schedule,
     onChangeLanguage: props.onChangeLanguage,
     onTodoToggle: props.onTodoToggle,
     onImportData: props.onImportData,
