@@ -1,5 +1,6 @@
 import type { Language } from '@/i18n/language';
 import { translate } from '@/i18n/translations';
+import { assistantText } from './assistantTexts';
 import { getAsrDiagnosis, isGatewayUnreachable } from './speechEngines';
 
 /**
@@ -58,7 +59,7 @@ export function speechUnavailableMessage(language: string, detail = ''): string 
  * happened, else that speech recognition is unavailable here (type instead).
  */
 export function speechFailureMessage(language: Language, detail = ''): string {
-  if (isGatewayUnreachable()) return withDiagnosis(translate(language, 'aiGatewayUnavailable'), detail);
+  if (isGatewayUnreachable()) return withDiagnosis(assistantText('gatewayUnavailable', language), detail);
   return speechUnavailableMessage(language, detail);
 }
 

@@ -3,6 +3,7 @@ import type { ScreenSlots } from '@/workspace/screenSlots';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import { isGatewayUnavailable } from './aiGateway';
 import { shortErrorText } from './aiReply';
+import { assistantText } from './assistantTexts';
 
 /** The three slots of one AI screen. */
 export type AiResultSlotNames = {
@@ -44,7 +45,11 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
       setResult(await request());
     } catch (failure) {
       console.warn(logLabel, shortErrorText(failure));
-      setError(isGatewayUnavailable(failure) ? workspace.t('aiGatewayUnavailable') : failureText);
+      setError(
+        isGatewayUnavailable(failure)
+          ? assistantText('gatewayUnavailable', workspace.workspaceLanguage)
+          : failureText,
+      );
     } finally {
       setBusy(false);
     }
