@@ -1,5 +1,4 @@
 import { useId, useMemo } from 'react';
-import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
@@ -15,9 +14,16 @@ import {
   accountFormSections,
   type AccountFormFieldDef,
 } from './accountFormSections';
-import { accountOptionFieldId, withOrganizationChoice, type AccountFormValues } from './accountFormRules';
-import { AccountScreenHeader } from './AccountScreenHeader';
-import { useAccountForm } from './useAccountForm';
+import { FormErrorBanner } from '../forms/FormErrorBanner';
+import { FormHeader } from '../forms/FormHeader';
+import { useFormController } from '../forms/useFormController';
+import {
+  accountOptionFieldId,
+  isAccountNameMissing,
+  withOrganizationChoice,
+  type AccountFormValues,
+} from './accountFormRules';
+import { ACCOUNT_FORM_VALUES_SLOT, useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
@@ -25,7 +31,13 @@ const INPUT_CLASS =
 export function AccountForm() {
   const workspace = useWorkspace();
   const { t, workspaceLanguage, optionSets } = workspace;
-  const { accountFormValues, setAccountFormValues, formErrorText, saveAccount } = useAccountForm();
+  const { accountFormDefaults, submitAccount } = useAccountForm();
+  const form = useFormController<AccountFormValues>({
+    valuesSlot: ACCOUNT_FORM_VALUES_SLOT,
+    defaults: accountFormDefaults,
+    validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
+  });
+  const { values, setField } = form;
   const { isVisible, isExtraVisible, metadataFields } = workspace;
 
   const sections = useMemo(
@@ -46,59 +58,36 @@ export function AccountForm() {
     [accountOptions],
   );
 
-  function writeValue(key: string, value: unknown) {
-    setAccountFormValues((current) => {
-      const next: AccountFormValues = { ...current };
-      setOwn(next, key, value);
-      return next;
-    });
-  }
-
+  const title = t(formTitleKey('Account', form.isEditing));
   return (
-    <section aria-label={t(formTitleKey('Account', workspace.editingRecord !== null))} className="pb-8">
-      <AccountScreenHeader
-        title={t(formTitleKey('Account', workspace.editingRecord !== null))}
+    <section aria-label={title} className="pb-8">
+      <FormHeader
+        title={title}
         backLabel={t('back')}
         onBack={() => workspace.setCurrentView('list')}
-      >
-        <button
-          type="button"
-          onClick={saveAccount}
-          className="h-8 rounded-full bg-indigo-600 px-4 text-sm font-semibold text-white active:bg-indigo-700"
-        >
-          {t('saveBtn')}
-        </button>
-      </AccountScreenHeader>
-
-      {formErrorText !== '' && (
-        <div
-          role="alert"
-          className="mx-4 mt-3 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600"
-        >
-          {formErrorText}
-        </div>
-      )}
+        saveLabel={t('saveBtn')}
+        onSave={() => void form.save(submitAccount)}
+        isSaving={form.isSaving}
+        isBusy={form.isBusy}
+      />
 
       <div className="flex flex-col gap-3 px-4 pt-3">
+        <FormErrorBanner text={form.errorText} />
+
         {sections.map((section) => (
           <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
             {section.fields.map((field) => (
-              <AccountFormField
-                key={field.key}
-                field={field}
-                values={accountFormValues}
-                onWrite={writeValue}
-              />
+              <AccountFormField key={field.key} field={field} values={values} onWrite={setField} />
             ))}
           </FormSectionCard>
         ))}
 
         <ExtraFieldsFormBlock
           objectType="Account"
-          values={accountFormValues}
+          values={values}
           alreadyShown={shownKeys}
           isVisible={isExtraVisible}
-          onChange={writeValue}
+          onChange={setField}
           beFields={metadataFields.Account}
           optionsOf={extraOptionsOf}
           language={workspaceLanguage}

@@ -2,6 +2,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
 import { clearFormError } from '../formSlots';
+import { fillForm } from '../forms/useFormController';
 
 /*
  * The ways into the lead form. They are plain functions of the workspace so that other screens (the
@@ -19,15 +20,24 @@ export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormVa
   return leadFormDefaults(workspace.optionSets.Lead, workspace.currentUser);
 }
 
-export function setLeadFormValues(workspace: WorkspaceContextValue, values: LeadFormValues): void {
-  workspace.setSlot<LeadFormValues>(LEAD_FORM_VALUES_SLOT, values, values);
+/**
+ * Fills the lead form. A new lead started from a draft (a dictated visit) measures its changes from
+ * the defaults, so the draft counts as unsaved input.
+ */
+export function setLeadFormValues(
+  workspace: WorkspaceContextValue,
+  values: LeadFormValues,
+  initial: LeadFormValues = leadFormDefaultsOf(workspace),
+): void {
+  fillForm(workspace, LEAD_FORM_VALUES_SLOT, values, initial);
 }
 
 /** A new lead over fresh defaults. */
 export function openNewLeadForm(workspace: WorkspaceContextValue): void {
   workspace.setEditingRecord(null);
   clearFormError(workspace);
-  setLeadFormValues(workspace, leadFormDefaultsOf(workspace));
+  const defaults = leadFormDefaultsOf(workspace);
+  setLeadFormValues(workspace, defaults, defaults);
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');
   workspace.setSelectedRecord(null);
@@ -36,7 +46,8 @@ export function openNewLeadForm(workspace: WorkspaceContextValue): void {
 /** The lead's data over the defaults, with the flat contact fields of its first contact row. */
 export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
   clearFormError(workspace);
-  setLeadFormValues(workspace, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
+  const values = leadFormValuesOf(lead, leadFormDefaultsOf(workspace));
+  setLeadFormValues(workspace, values, values);
   workspace.setEditingRecord(lead);
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');

@@ -1,5 +1,4 @@
-import { useId, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { AlertCircle, ChevronLeft, Loader2 } from 'lucide-react';
+import { useId, useMemo, type ChangeEvent, type ReactNode } from 'react';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
@@ -8,21 +7,25 @@ import { SelectSheet } from '@/controls/SelectSheet';
 import { toSelectOptions, type SelectOption } from '@/controls/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
+import { FormSectionCard } from '../frame/FormSectionCard';
+import { FormErrorBanner } from '../forms/FormErrorBanner';
+import { FormHeader } from '../forms/FormHeader';
+import { useFormController } from '../forms/useFormController';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
+  opportunityFormError,
   opportunityFormOptions,
   withChosenOrganization,
   type OpportunityFormField,
 } from './opportunityForm';
 import {
   CONVERSION_LEAD_SLOT,
-  FORM_ERROR_SLOT,
   leaveOpportunityForm,
   OPPORTUNITY_FORM_SLOT,
   opportunityFormDefaultsOf,
-  saveOpportunity,
+  submitOpportunity,
 } from './opportunityFormActions';
 
 const INPUT_CLASS =
@@ -32,15 +35,14 @@ export function OpportunityForm() {
   const workspace = useWorkspace();
   const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
     workspace;
-  const [values, setValues] = useWorkspaceSlot<FormData>(
-    OPPORTUNITY_FORM_SLOT,
-    opportunityFormDefaultsOf(workspace),
-  );
+  const form = useFormController<FormData>({
+    valuesSlot: OPPORTUNITY_FORM_SLOT,
+    defaults: () => opportunityFormDefaultsOf(workspace),
+    validate: (current) => opportunityFormError(current, workspaceLanguage, t),
+  });
+  const { values, setValues, setField } = form;
   const [conversionLead] = useWorkspaceSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
-  const [errorText] = useWorkspaceSlot<string>(FORM_ERROR_SLOT, '');
   const { isVisible, isExtraVisible, metadataFields } = workspace;
-  const [isSaving, setIsSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const options = optionSets.Opportunity;
   const selectLists = useMemo(() => opportunityFormOptions(options), [options]);
@@ -57,23 +59,6 @@ export function OpportunityForm() {
   if (conversionLead) title = `${t('convert')}·${textOf(conversionLead.data.lead_name)}`;
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');
   else title = t('newOpportunity');
-
-  function setField(key: string, value: unknown) {
-    setValues((current) => ({ ...current, [key]: value }));
-  }
-
-  async function handleSave() {
-    // A second tap while the create is on its way would file the opportunity twice.
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setIsSaving(true);
-    try {
-      await saveOpportunity(workspace);
-    } finally {
-      savingRef.current = false;
-      setIsSaving(false);
-    }
-  }
 
   function extraOptionsOf(fieldId: string): SelectOption[] {
     return options
@@ -170,46 +155,27 @@ export function OpportunityForm() {
 
   return (
     <section aria-label={title} className="flex min-h-full flex-col">
-      <header className="sticky top-0 z-10 flex h-12 items-center gap-2 border-b border-gray-100 bg-white/95 px-2 backdrop-blur">
-        <button
-          type="button"
-          onClick={() => leaveOpportunityForm(workspace)}
-          aria-label={t('back')}
-          className="flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
-        >
-          <ChevronLeft size={22} />
-        </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">{title}</h2>
-        <button
-          type="button"
-          onClick={handleSave}
-          disabled={isSaving}
-          className="flex h-9 items-center gap-1 rounded-full bg-indigo-600 px-4 text-sm font-medium text-white shadow-sm active:bg-indigo-700 disabled:opacity-60"
-        >
-          {isSaving && <Loader2 size={14} className="animate-spin" aria-hidden="true" />}
-          {t('saveBtn')}
-        </button>
-      </header>
+      <FormHeader
+        title={title}
+        backLabel={t('back')}
+        onBack={() => leaveOpportunityForm(workspace)}
+        saveLabel={t('saveBtn')}
+        onSave={() => void form.save(submitOpportunity(workspace))}
+        isSaving={form.isSaving}
+        isBusy={form.isBusy}
+      />
 
       <div className="flex flex-col gap-3 px-4 py-3">
-        {errorText && (
-          <div
-            role="alert"
-            className="flex items-start gap-2 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600"
-          >
-            <AlertCircle size={16} className="mt-0.5 shrink-0" aria-hidden="true" />
-            <span className="break-words">{errorText}</span>
-          </div>
-        )}
+        <FormErrorBanner text={form.errorText} />
 
         {sections.map((section) => (
-          <FormSection key={section.id} icon={section.icon} title={t(section.titleKey)}>
+          <FormSectionCard key={section.id} icon={section.icon} title={t(section.titleKey)}>
             {section.fields.map((field) => (
               <FormRow key={field.key} label={t(field.labelKey)} isRequired={field.isRequired}>
                 {(inputId, label) => renderControl(field, inputId, label)}
               </FormRow>
             ))}
-          </FormSection>
+          </FormSectionCard>
         ))}
 
         <ExtraFieldsFormBlock
@@ -223,22 +189,6 @@ export function OpportunityForm() {
           language={workspaceLanguage}
         />
       </div>
-    </section>
-  );
-}
-
-function FormSection({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
-  const headingId = useId();
-  return (
-    <section
-      aria-labelledby={headingId}
-      className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
-    >
-      <h3 id={headingId} className="mb-3 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
-        <span aria-hidden="true">{icon}</span>
-        {title}
-      </h3>
-      <div className="flex flex-col gap-3">{children}</div>
     </section>
   );
 }

@@ -4,14 +4,14 @@ import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
 import type { WorkspaceContextValue } from '../workspaceContext';
+import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
+import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
+import { fillForm, type FormSubmit } from '../forms/useFormController';
 import {
   conversionFormValues,
-  editedOpportunity,
   formValuesOfRecord,
   newOpportunity,
   opportunityFormDefaults,
-  opportunityFormError,
-  saveFailedText,
   withOptionValues,
 } from './opportunityForm';
 
@@ -25,7 +25,7 @@ import {
 export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
 export const CONVERSION_LEAD_SLOT = 'conversionLead';
 export { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT } from '../formSlots';
-import { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT, clearFormError } from '../formSlots';
+import { clearFormError } from '../formSlots';
 
 type Workspace = WorkspaceContextValue;
 
@@ -38,8 +38,8 @@ export function formValuesOf(workspace: Workspace): FormData {
   return workspace.getSlot<FormData>(OPPORTUNITY_FORM_SLOT, opportunityFormDefaultsOf(workspace));
 }
 
-function setFormValues(workspace: Workspace, values: FormData): void {
-  workspace.setSlot<FormData>(OPPORTUNITY_FORM_SLOT, values, values);
+function setFormValues(workspace: Workspace, values: FormData, initial: FormData = values): void {
+  fillForm(workspace, OPPORTUNITY_FORM_SLOT, values, initial);
 }
 
 export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
@@ -48,10 +48,6 @@ export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
 
 function setConversionLead(workspace: Workspace, lead: CrmRecord | null): void {
   workspace.setSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, lead, null);
-}
-
-function setFormError(workspace: Workspace, text: string): void {
-  workspace.setSlot<string>(FORM_ERROR_SLOT, text, '');
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
@@ -97,18 +93,13 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
-  setFormValues(workspace, conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options));
+  const defaults = opportunityFormDefaultsOf(workspace);
+  // Measured from the defaults: what the lead filled in counts as unsaved input.
+  setFormValues(workspace, conversionFormValues(defaults, draft, options), defaults);
   setConversionLead(workspace, lead);
   workspace.setEditingRecord(null);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
-}
-
-function resetAfterSave(workspace: Workspace): void {
-  setFormError(workspace, '');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
-  workspace.setSelectedRecord(null);
-  workspace.setCurrentView('list');
 }
 
 async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
@@ -119,65 +110,59 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
     console.warn('[Lead convert] 保存后流转失败', result.message);
   }
   // The opportunity exists either way; the next refresh brings the lead status the server holds.
+  const current = workspace.workingRecords.find((entry) => entry.id === lead.id) ?? lead;
   workspace.replaceRecord({
-    ...lead,
-    data: { ...lead.data, lead_status: '已转机会点' },
+    ...current,
+    data: { ...current.data, lead_status: '已转机会点' },
     updatedAt: new Date(now()).toISOString(),
   });
 }
 
 /**
- * Checks the form and creates or updates the opportunity. Resolves once the create has been answered
- * (and a pending conversion finished); an update is handed to the app root without waiting.
+ * The opportunity form's save step: updates the edited opportunity, or creates one (and finishes a
+ * pending conversion). Answers once the server has; the form's controller keeps or closes the form.
  */
-export async function saveOpportunity(workspace: Workspace): Promise<void> {
-  const { t, workspaceLanguage, editingRecord } = workspace;
-  const values = formValuesOf(workspace);
-  const error = opportunityFormError(values, workspaceLanguage, t);
-  if (error) {
-    setFormError(workspace, error);
-    return;
-  }
-  setFormError(workspace, '');
-  const options = workspace.optionSets.Opportunity;
-  const saved = withOptionValues(values, options);
+export function submitOpportunity(workspace: Workspace): FormSubmit<FormData> {
+  return async (values, { initial, latest }) => {
+    const { t, workspaceLanguage } = workspace;
+    const options = workspace.optionSets.Opportunity;
+    const saved = withOptionValues(values, options);
 
-  if (editingRecord && editingRecord.objectType === 'Opportunity') {
-    const record = editedOpportunity(editingRecord, saved, now());
-    workspace.replaceRecord(record);
-    // The app root alerts a failed update and hands its list back, which withdraws this change.
-    workspace.onUpdateRecord(record).catch(() => {});
-    workspace.setEditingRecord(null);
-    resetAfterSave(workspace);
-    workspace.toast.success(t('editSuccess'));
-    return;
-  }
+    if (latest && latest.objectType === 'Opportunity') {
+      const record = editedRecordOf(
+        latest,
+        editsOf(initial, saved),
+        OPPORTUNITY_EDIT_ALIASES,
+        new Date(now()).toISOString(),
+      );
+      const result = await workspace.onUpdateRecord(record);
+      if (result.ok) workspace.replaceRecord(result.record);
+      return outcomeOf(result, workspaceLanguage);
+    }
 
-  const lead = conversionLeadOf(workspace);
-  const record = newOpportunity({
-    saved,
-    typedName: values.opportunity_name,
-    lead,
-    user: workspace.currentUser,
-    tenantId: workspace.currentTenant.id,
-    nowMs: now(),
-    t,
-  });
-  workspace.insertRecord(record);
-  const created = await workspace
-    .onCreateRecord('Opportunity', record.data, {
+    const lead = conversionLeadOf(workspace);
+    const record = newOpportunity({
+      saved,
+      typedName: values.opportunity_name,
+      lead,
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant.id,
+      nowMs: now(),
+      t,
+    });
+    workspace.insertRecord(record);
+    const result = await workspace.onCreateRecord('Opportunity', record.data, {
       id: record.id,
       createdAt: record.createdAt,
       updatedAt: record.updatedAt,
       tenantId: record.tenantId,
-    })
-    // A rejected create counts as a refused one: the app root has reported it, the input stays.
-    .catch(() => undefined);
-  if (!created) {
-    workspace.removeRecord(record.id);
-    setFormError(workspace, saveFailedText(workspaceLanguage));
-    return;
-  }
-  if (lead) await finishConversion(workspace, lead);
-  resetAfterSave(workspace);
+    });
+    if (!result.ok) {
+      // The input and the conversion stay for another try.
+      workspace.removeRecord(record.id);
+      return outcomeOf(result, workspaceLanguage);
+    }
+    if (lead) await finishConversion(workspace, lead);
+    return { ok: true };
+  };
 }
