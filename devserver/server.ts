@@ -2,11 +2,12 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { FaultPlan, faultReply, type Fault } from './faults';
+import { StandInGateway, registerGatewayControls } from './aiGateway';
+import { FaultPlan, faultReply } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
-import { bulkSeed } from './seed';
 import { createSeedStore, type DevStore } from './store';
+import { registerTestControls, reseedStore } from './testControls';
 
 export type DevServerOptions = {
   port?: number;
@@ -14,7 +15,12 @@ export type DevServerOptions = {
   /** Folder of the built app; when absent or missing, only the API is served. */
   distDir?: string;
   apiBase?: string;
-  /** Exposes the control endpoint under /__test; only the tests turn it on. */
+  /** Base of the stand-in AI and speech gateway, "/api" as the app expects it unset. */
+  gatewayBase?: string;
+  /**
+   * Exposes the control endpoint under /__test. The tests turn it on; `npm start` does so only
+   * when DEVSERVER_TEST_CONTROL=1 is set.
+   */
   testControl?: boolean;
   log?: (line: string) => void;
 };
@@ -24,6 +30,7 @@ export type RunningDevServer = {
   port: number;
   store: DevStore;
   faults: FaultPlan;
+  gateway: StandInGateway;
   close(): Promise<void>;
 };
 
@@ -38,17 +45,38 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Bodies above this are refused with 413; the size a real server's body parser might allow. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const apiBase = (options.apiBase ?? '/api/v1').replace(/\/+$/, '');
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createSeedStore();
   const faults = new FaultPlan();
+  const gateway = new StandInGateway((options.gatewayBase ?? '/api').replace(/\/+$/, ''));
   const router = new Router();
   registerRoutes(router, { store, log, testControl: options.testControl === true });
 
   let apiRequests = 0;
+  const resetHooks: (() => void)[] = [
+    () => {
+      apiRequests = 0;
+      faults.clear();
+      reseedStore(store);
+    },
+  ];
+  const controls = new Router();
+  if (options.testControl) {
+    const context = {
+      store,
+      faults,
+      apiRequests: () => apiRequests,
+      reset: () => resetHooks.forEach((hook) => hook()),
+      onReset: (hook: () => void) => void resetHooks.push(hook),
+    };
+    registerTestControls(controls, context);
+    registerGatewayControls(controls, context, gateway);
+  }
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null;
 
   const server: Server = createServer((req, res) => {
@@ -66,45 +94,35 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     const method = (req.method ?? 'GET').toUpperCase();
 
     if (options.testControl && url.pathname.startsWith('/__test/')) {
-      const body = parseJson(await readBody(req));
-      if (url.pathname === '/__test/faults' && method === 'POST') {
-        for (const fault of Array.isArray(body) ? body : [body]) faults.add(fault as Fault);
-        return send(res, { status: 200, body: { ok: true } });
-      }
-      if (url.pathname === '/__test/settings' && method === 'POST') {
-        const settings = (body ?? {}) as { accessTokenLifetimeMs?: unknown };
-        if (typeof settings.accessTokenLifetimeMs === 'number' && settings.accessTokenLifetimeMs > 0) {
-          store.signIn.accessTokenLifetimeMs = settings.accessTokenLifetimeMs;
-        }
-        return send(res, { status: 200, body: { ok: true } });
-      }
-      if (url.pathname === '/__test/bulk-seed' && method === 'POST') {
-        const { total } = (body ?? {}) as { total?: unknown };
-        if (typeof total === 'number' && total >= 0) bulkSeed(store, Math.floor(total));
-        return send(res, { status: 200, body: { ok: true } });
-      }
-      if (url.pathname === '/__test/stats' && method === 'GET') {
-        return send(res, { status: 200, body: { apiRequests } });
-      }
-      if (url.pathname === '/__test/reset' && method === 'POST') {
-        apiRequests = 0;
-        faults.clear();
-        Object.assign(store, createSeedStore());
-        return send(res, { status: 200, body: { ok: true } });
-      }
-      return send(res, errorReply(404, 'Not Found', 'Not Found'));
+      const { bytes, overLimit } = await readBody(req);
+      if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      const path = url.pathname.slice('/__test'.length);
+      const found = controls.match(method, path);
+      if (!found) return send(res, errorReply(404, 'Not Found', 'Not Found'));
+      return send(
+        res,
+        await found.handler({
+          method,
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          body: parseJson(bytes),
+          rawBody: bytes,
+          params: found.params,
+        }),
+      );
     }
 
     if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
       const path = url.pathname.slice(apiBase.length) || '/';
       apiRequests += 1;
-      const rawBody = await readBody(req);
+      const { bytes: rawBody, overLimit } = await readBody(req);
       const fault = faults.take(method, path);
       if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
       const forced = fault ? faultReply(fault) : null;
       if (forced) return send(res, forced);
-      if (rawBody.length > MAX_BODY_BYTES)
-        return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      // Refused before any route sees it: a cut-off body must never be parsed, let alone stored.
+      if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
 
       const found = router.match(method, path);
       if (!found) return send(res, errorReply(404, `Cannot ${method} ${path}`, 'Not Found'));
@@ -118,6 +136,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         params: found.params,
       };
       return send(res, await found.handler(request));
+    }
+
+    if (gateway.owns(url.pathname)) {
+      const { bytes, overLimit } = await readBody(req);
+      if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      return send(res, await gateway.handle(method, url.pathname, req.headers, bytes));
     }
 
     if (method !== 'GET' && method !== 'HEAD')
@@ -149,6 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     createReadStream(file).pipe(res);
   }
 
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    if (!gateway.upgrade(req, socket, head)) socket.destroy();
+  });
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 4173, options.host ?? '127.0.0.1', () => done());
@@ -161,8 +189,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     port: address.port,
     store,
     faults,
+    gateway,
     close: () =>
       new Promise<void>((done) => {
+        gateway.close();
         server.close(() => done());
         server.closeAllConnections();
       }),
@@ -182,16 +212,24 @@ function send(res: ServerResponse, reply: DevReply): void {
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+type ReadBody = { bytes: Buffer; overLimit: boolean };
+
+function readBody(req: IncomingMessage): Promise<ReadBody> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       // Keep counting but stop storing: the caller answers 413 without holding the whole body.
-      if (size <= MAX_BODY_BYTES + 1) chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('end', () =>
+      done(
+        size > MAX_BODY_BYTES
+          ? { bytes: Buffer.alloc(0), overLimit: true }
+          : { bytes: Buffer.concat(chunks), overLimit: false },
+      ),
+    );
     req.on('error', fail);
   });
 }

@@ -23,7 +23,7 @@ import {
   withOrganizationChoice,
   type AccountFormValues,
 } from './accountFormRules';
-import { ACCOUNT_FORM_VALUES_SLOT, useAccountForm } from './useAccountForm';
+import { useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
@@ -32,8 +32,8 @@ export function AccountForm() {
   const workspace = useWorkspace();
   const { t, workspaceLanguage, optionSets } = workspace;
   const { accountFormDefaults, submitAccount } = useAccountForm();
-  const form = useFormController<AccountFormValues>({
-    valuesSlot: ACCOUNT_FORM_VALUES_SLOT,
+  const form = useFormController({
+    valuesSlot: 'accountFormValues',
     defaults: accountFormDefaults,
     validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
   });

@@ -2,9 +2,9 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
 import { useWorkspace } from '@/workspace/workspaceContext';
-import { clearFormError } from '../formSlots';
 import { outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
+import { newRecordKey } from '../screenSlots';
 import {
   accountEditValues,
   buildAccountFormDefaults,
@@ -13,9 +13,8 @@ import {
   type AccountFormValues,
 } from './accountFormRules';
 
-/** The workspace slot of the account form's values; the error banner is shared with the other forms. */
-export const ACCOUNT_FORM_VALUES_SLOT = 'accountFormValues';
-export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
+/** The key of the new account's draft. */
+export const NEW_ACCOUNT_KEY = newRecordKey('Account');
 
 /**
  * The ways into the account form and its save: every screen that opens it (the account list, the
@@ -33,12 +32,10 @@ export function useAccountForm() {
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */
   function openNewAccountForm(values: AccountFormValues = {}) {
+    const defaults = accountFormDefaults();
+    fillForm(workspace, NEW_ACCOUNT_KEY, 'accountFormValues', { ...defaults, ...values }, defaults);
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
-    const defaults = accountFormDefaults();
-    fillForm(workspace, ACCOUNT_FORM_VALUES_SLOT, { ...defaults, ...values }, defaults);
-    // The banner is shared with the other forms: an error left by one of them is not this form's.
-    clearFormError(workspace);
     showAccountsTab();
     workspace.setCurrentView('create');
   }
@@ -46,16 +43,16 @@ export function useAccountForm() {
   function prefillAccountEdit(record: CrmRecord) {
     fillForm(
       workspace,
-      ACCOUNT_FORM_VALUES_SLOT,
+      record.id,
+      'accountFormValues',
       accountEditValues(record, accountFormDefaults(), accountStatusOf),
     );
-    clearFormError(workspace);
     workspace.setEditingRecord(record);
     showAccountsTab();
     workspace.setCurrentView('create');
   }
 
-  const submitAccount: FormSubmit<AccountFormValues> = async (values, { initial, latest }) => {
+  const submitAccount: FormSubmit = async (values, { initial, latest }) => {
     const nowMs = now();
     if (latest && latest.objectType === 'Account') {
       const saved = buildEditedAccount(

@@ -1,70 +1,65 @@
 import { useEffect, useRef, useState, type SetStateAction } from 'react';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
-import { FORM_ERROR_TEXT_SLOT } from '../formSlots';
-import { useWorkspace, useWorkspaceSlot, type WorkspaceContextValue } from '../workspaceContext';
+import { formRecordKey } from '../screenSlots';
+import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
 import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
 
 /** A save answered faster than this shows no spinner, so a quick save does not flicker. */
 export const FORM_BUSY_DELAY_MS = 300;
 
-/** The slot that keeps the values a form opened with, beside the slot of its values. */
-export function initialValuesSlot(valuesSlot: string): string {
-  return `${valuesSlot}:initial`;
-}
+/** The record slot that holds a form's values. */
+export type FormValuesSlot = 'leadFormValues' | 'opportunityFormValues' | 'accountFormValues';
 
 /**
- * Fills a form: its values and the values its changes are measured from (`isDirty`, and which fields
- * an edit writes). A new form that starts from a draft passes the defaults as `initial`, so the draft
- * counts as unsaved input.
+ * Fills the form of a record: its values, the values its changes are measured from (`isDirty`, and
+ * which fields an edit writes) and an empty banner. A new record started from a draft (a dictated
+ * visit, a converted lead) passes the defaults as `initial`, so the draft counts as unsaved input.
  */
-export function fillForm<V extends FormData>(
-  workspace: Pick<WorkspaceContextValue, 'setSlot'>,
-  valuesSlot: string,
-  values: V,
-  initial: V = values,
+export function fillForm(
+  workspace: Pick<WorkspaceContextValue, 'setRecordSlot'>,
+  recordKey: string,
+  valuesSlot: FormValuesSlot,
+  values: FormData,
+  initial: FormData = values,
 ): void {
-  workspace.setSlot<V>(valuesSlot, values, values);
-  workspace.setSlot<V>(initialValuesSlot(valuesSlot), initial, initial);
+  workspace.setRecordSlot(recordKey, valuesSlot, values, values);
+  workspace.setRecordSlot(recordKey, 'formInitialValues', initial, initial);
+  workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
 }
 
-export type FormControllerOptions<V extends FormData> = {
-  /** The workspace slot of the values, so that they survive a visit elsewhere. */
-  valuesSlot: string;
-  /** Fresh defaults: the values before any way in filled the form, and after a save. */
-  defaults: () => V;
+export type FormControllerOptions = {
+  /** The record slot of the values. */
+  valuesSlot: FormValuesSlot;
+  /** Fresh defaults: the values until a way into the form filled it. */
+  defaults: () => FormData;
   /** The banner text of the first check the values fail; the empty text when they may be saved. */
-  validate?: (values: V) => string;
+  validate?: (values: FormData) => string;
 };
 
 /** What a form's own save step is given. */
-export type FormSubmitContext<V extends FormData> = {
+export type FormSubmitContext = {
   /** The values the form opened with. */
-  initial: V;
+  initial: FormData;
   /** The edited record as the working list holds it now (newer than when the form opened), or null. */
   latest: CrmRecord | null;
 };
 
-export type FormSubmit<V extends FormData> = (
-  values: V,
-  context: FormSubmitContext<V>,
-) => Promise<FormSaveOutcome>;
+export type FormSubmit = (values: FormData, context: FormSubmitContext) => Promise<FormSaveOutcome>;
 
 /**
  * The one road from a record form to the server: values, the record edited, the dirty flag, the
  * validation, the busy save and the error banner. The form's own `submit` builds the record and calls
  * the workspace's awaited create or update; the controller waits for it, keeps the form open with
- * every value on failure, and closes it (toasting "saved" for an edit) only once the server agreed.
+ * every value on failure, and leaves it (toasting "saved" for an edit) only once the server agreed.
  */
-export function useFormController<V extends FormData>({
-  valuesSlot,
-  defaults,
-  validate,
-}: FormControllerOptions<V>) {
+export function useFormController({ valuesSlot, defaults, validate }: FormControllerOptions) {
   const workspace = useWorkspace();
-  const [values, setValues] = useWorkspaceSlot<V>(valuesSlot, defaults());
-  const [initial] = useWorkspaceSlot<V>(initialValuesSlot(valuesSlot), defaults());
-  const [errorText, setErrorText] = useWorkspaceSlot<string>(FORM_ERROR_TEXT_SLOT, '');
+  const recordKey = formRecordKey(workspace);
+  const [values, setValues] = useRecordSlot(recordKey, valuesSlot, defaults());
+  // A form filled some other way measures from the defaults: an edit is then sent rather than lost.
+  const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
+  const [errorText, setErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const inFlight = useRef(false);
@@ -87,12 +82,12 @@ export function useFormController<V extends FormData>({
     });
   }
 
-  function setFields(patch: SetStateAction<V>) {
+  function setFields(patch: SetStateAction<FormData>) {
     setValues(patch);
   }
 
   /** Validates and submits; resolves true once saved. Taps while a save is out are ignored. */
-  async function save(submit: FormSubmit<V>): Promise<boolean> {
+  async function save(submit: FormSubmit): Promise<boolean> {
     if (inFlight.current) return false;
     const problem = validate?.(values) ?? '';
     if (problem) {
@@ -128,11 +123,9 @@ export function useFormController<V extends FormData>({
       setErrorText(outcome.errorText);
       return false;
     }
-    setErrorText('');
-    fillForm(workspace, valuesSlot, defaults());
-    workspace.setEditingRecord((current) => (current === edited ? null : current));
-    // A form the user already left does not pull them back to a list.
+    // Leaving the form drops its draft; a form the user already left does not pull them back.
     if (isMounted.current) {
+      workspace.setEditingRecord((current) => (current === edited ? null : current));
       workspace.setSelectedRecord(null);
       workspace.setCurrentView('list');
     }
@@ -155,4 +148,4 @@ export function useFormController<V extends FormData>({
   };
 }
 
-export type FormController<V extends FormData> = ReturnType<typeof useFormController<V>>;
+export type FormController = ReturnType<typeof useFormController>;

@@ -5,7 +5,13 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { ApiError } from '@/api/apiError';
 import { muteTrace, reply } from '@/api/testFetch';
 import { fillForm } from '../forms/useFormController';
-import { fakeServer, renderInWorkspace, resetWorkspaceCaches, TEST_TENANT } from '../testWorkspace';
+import {
+  fakeServer,
+  formSlotOf,
+  renderInWorkspace,
+  resetWorkspaceCaches,
+  TEST_TENANT,
+} from '../testWorkspace';
 import { LeadForm } from './LeadForm';
 
 beforeEach(() => {
@@ -93,7 +99,7 @@ describe('LeadForm create', () => {
       id: 'srv_1',
       data: { contact_name: '张三', contacts: [{ name: '张三' }] },
     });
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '', contact_name: '' });
+    expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 
   it.each([
@@ -138,7 +144,11 @@ describe('LeadForm edit', () => {
     };
     const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
     act(() =>
-      fillForm(workspace(), 'leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' }),
+      fillForm(workspace(), 'l1', 'leadFormValues', {
+        ...lead.data,
+        contact_name: '张三',
+        contact_phone: '138',
+      }),
     );
 
     expect(await screen.findByRole('heading', { name: '编辑线索' })).toBeInTheDocument();
@@ -162,13 +172,13 @@ describe('LeadForm edit', () => {
     expect(await screen.findByText('已保存')).toBeInTheDocument();
   });
 
-  it('goes back to the list keeping the values', async () => {
+  it('goes back to the list dropping the draft', async () => {
     const user = userEvent.setup();
     const { workspace } = renderForm();
     await user.type(screen.getByLabelText(/线索名称/), '半截');
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '半截' });
+    expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 
   it('stores the organisation name without its indent', async () => {
@@ -181,7 +191,7 @@ describe('LeadForm edit', () => {
     });
     await user.click(screen.getByRole('combobox', { name: '所属组织' }));
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '华东区' }));
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'leadFormValues')).toMatchObject({
       organization_id: 'o2',
       organization_name: '华东区',
     });

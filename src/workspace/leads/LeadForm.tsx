@@ -27,7 +27,7 @@ import {
   type LeadFormField as LeadFormFieldDef,
   type LeadFormValues,
 } from './leadFormModel';
-import { LEAD_FORM_VALUES_SLOT, leadFormDefaultsOf } from './leadFormEntry';
+import { leadFormDefaultsOf } from './leadFormEntry';
 
 const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
@@ -56,8 +56,8 @@ export function LeadForm() {
     isExtraVisible,
     metadataFields,
   } = workspace;
-  const form = useFormController<LeadFormValues>({
-    valuesSlot: LEAD_FORM_VALUES_SLOT,
+  const form = useFormController({
+    valuesSlot: 'leadFormValues',
     defaults: () => leadFormDefaultsOf(workspace),
     validate: (values) => leadFormError(values, t, workspaceLanguage),
   });
@@ -79,7 +79,7 @@ export function LeadForm() {
     }));
   }
 
-  const submitLead: FormSubmit<LeadFormValues> = async (current, { initial, latest }) => {
+  const submitLead: FormSubmit = async (current, { initial, latest }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {
       const updated = editedLead(latest, mapped, editsOf(initial, mapped), new Date(now()).toISOString());

@@ -4,14 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { setClock } from '@/platform/clock';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
 import { OpportunityForm } from './OpportunityForm';
 import { opportunityFormDefaults } from './opportunityForm';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
-import { startLeadConversion } from './opportunityFormActions';
+import { openNewOpportunityForm, startLeadConversion } from './opportunityFormActions';
 import { ApiError } from '@/api/apiError';
 import type { RecordSaveResult } from '../workspaceTypes';
 import { fillForm } from '../forms/useFormController';
+import { formRecordKey } from '../screenSlots';
 
 const NOW = new Date(2026, 3, 15, 9, 30).getTime();
 
@@ -41,7 +42,7 @@ function renderForm(overrides: WorkspaceTestOverrides = {}, values: CrmRecord['d
     currentView: 'create',
     ...overrides,
   });
-  act(() => fillForm(result.workspace(), 'opportunityFormValues', values));
+  act(() => fillForm(result.workspace(), formRecordKey(result.workspace()), 'opportunityFormValues', values));
   return result;
 }
 
@@ -67,7 +68,7 @@ describe('OpportunityForm', () => {
     }
     expect(screen.getByText('机会点名称').parentElement).toHaveTextContent('机会点名称*');
     expect(screen.getByText('所属组织').parentElement).toHaveTextContent(/^所属组织$/);
-    expect(screen.getByPlaceholderText('请输入回款金额')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入机会点规模')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: '机会点类型' })).toHaveTextContent('新业务机会');
 
     await user.click(screen.getByRole('combobox', { name: '赢单率' }));
@@ -88,9 +89,7 @@ describe('OpportunityForm', () => {
     const size = screen.getByLabelText('机会点规模');
     await user.type(size, '12a.345');
     expect(size).toHaveValue('12.34');
-    expect(workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {}).opportunity_size).toBe(
-      '12.34',
-    );
+    expect(formSlotOf(workspace(), 'opportunityFormValues')?.opportunity_size).toBe('12.34');
   });
 
   it('creates the opportunity at the front of the working list and returns to the list', async () => {
@@ -133,7 +132,7 @@ describe('OpportunityForm', () => {
 
     await act(async () => answer({ ok: true, record: record('srv1', 'Opportunity', data) }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: '' });
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
@@ -249,7 +248,7 @@ describe('OpportunityForm', () => {
       ],
     });
     await pick(user, '所属组织', '华东区');
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toMatchObject({
       organization_id: 'east',
       organization_name: '华东区',
     });
@@ -335,7 +334,7 @@ describe('lead conversion', () => {
       editingRecord: null,
     });
     expect(screen.getByRole('heading', { name: '转化·X' })).toBeInTheDocument();
-    const values = workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {});
+    const values = formSlotOf(workspace(), 'opportunityFormValues');
     expect(values).toMatchObject({
       opportunity_name: 'X',
       opportunity_level: 'C级',
@@ -343,7 +342,7 @@ describe('lead conversion', () => {
       sales_stage: '验证机会点',
       opportunity_size: '-5',
     });
-    expect(values.opportunity_background).toBe('描述\n\n—— 线索信息 ——\n线索评分：80');
+    expect(values?.opportunity_background).toBe('描述\n\n—— 线索信息 ——\n线索评分：80');
 
     // The size a negative lead size gave is refused on save.
     await user.click(screen.getByRole('button', { name: '保存' }));
@@ -361,7 +360,7 @@ describe('lead conversion', () => {
     expect(transition?.url).toMatch(/\/leads\/L1\/transition$/);
     expect(jsonBody(transition!)).toEqual({ action: 'convert' });
     expect(workspace().workingRecords.find((item) => item.id === 'L1')?.data.lead_status).toBe('已转机会点');
-    expect(workspace().getSlot('conversionLead', null)).toBeNull();
+    expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
     expect(screen.queryByText(/线索流转失败/)).not.toBeInTheDocument();
   });
 
@@ -389,7 +388,30 @@ describe('lead conversion', () => {
     expect(workspace().currentView).toBe('list');
   });
 
-  it('drops the conversion on the back button but keeps the values', async () => {
+  it('drops the conversion when the tab bar leaves the form: the list’s create button makes a plain opportunity', async () => {
+    const seen = fakeServer();
+    const user = userEvent.setup();
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) => ({
+      ok: true as const,
+      record: record('srv', 'Opportunity', data),
+    }));
+    const { workspace, started } = await startConversion({ onCreateRecord });
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await act(() => started);
+    expect(screen.getByRole('heading', { name: '转化·X' })).toBeInTheDocument();
+
+    act(() => workspace().openTab('opportunities'));
+    act(() => openNewOpportunityForm(workspace()));
+    expect(screen.getByRole('heading', { name: '创建机会点' })).toBeInTheDocument();
+    await user.type(screen.getByLabelText(/机会点名称/), '另一个');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
+    expect(onCreateRecord.mock.calls[0][1]).not.toHaveProperty('lead_id');
+    expect(seen.some((request) => request.url.includes('/transition'))).toBe(false);
+  });
+
+  it('drops the conversion and the draft on the back button', async () => {
     fakeServer();
     const user = userEvent.setup();
     const { workspace, started } = await startConversion();
@@ -397,7 +419,7 @@ describe('lead conversion', () => {
     await act(() => started);
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('conversionLead', null)).toBeNull();
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: 'X' });
+    expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { useId, useMemo, type ChangeEvent, type ReactNode } from 'react';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { isAcceptedNumberText } from '@/controls/extraFields';
@@ -11,7 +11,7 @@ import { FormSectionCard } from '../frame/FormSectionCard';
 import { FormErrorBanner } from '../forms/FormErrorBanner';
 import { FormHeader } from '../forms/FormHeader';
 import { useFormController } from '../forms/useFormController';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
 import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
@@ -21,9 +21,8 @@ import {
   type OpportunityFormField,
 } from './opportunityForm';
 import {
-  CONVERSION_LEAD_SLOT,
+  conversionLeadOf,
   leaveOpportunityForm,
-  OPPORTUNITY_FORM_SLOT,
   opportunityFormDefaultsOf,
   submitOpportunity,
 } from './opportunityFormActions';
@@ -35,13 +34,13 @@ export function OpportunityForm() {
   const workspace = useWorkspace();
   const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
     workspace;
-  const form = useFormController<FormData>({
-    valuesSlot: OPPORTUNITY_FORM_SLOT,
+  const form = useFormController({
+    valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
     validate: (current) => opportunityFormError(current, workspaceLanguage, t),
   });
   const { values, setValues, setField } = form;
-  const [conversionLead] = useWorkspaceSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
+  const conversionLead = conversionLeadOf(workspace);
   const { isVisible, isExtraVisible, metadataFields } = workspace;
 
   const options = optionSets.Opportunity;
@@ -68,7 +67,10 @@ export function OpportunityForm() {
 
   function renderControl(field: OpportunityFormField, inputId: string, label: string) {
     const value = values[field.key];
-    const enterPlaceholder = `${t('pleaseEnter')}${field.placeholderKey ? t(field.placeholderKey) : ''}`;
+    const enterPlaceholder = joinPrompt(
+      t('pleaseEnter'),
+      field.placeholderKey ? t(field.placeholderKey) : '',
+    );
     switch (field.control) {
       case 'text':
         return (

@@ -3,10 +3,11 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import type { WorkspaceContextValue } from '../workspaceContext';
 import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
 import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
+import { formRecordKey, newRecordKey } from '../screenSlots';
+import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
   formValuesOfRecord,
@@ -21,11 +22,8 @@ import {
  * way its own list and detail do.
  */
 
-/** Workspace slots of the opportunity form; the error banner is shared with the lead and account forms. */
-export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
-export const CONVERSION_LEAD_SLOT = 'conversionLead';
-export { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT } from '../formSlots';
-import { clearFormError } from '../formSlots';
+/** The key of the new opportunity's draft, and of the conversion that draft completes. */
+export const NEW_OPPORTUNITY_KEY = newRecordKey('Opportunity');
 
 type Workspace = WorkspaceContextValue;
 
@@ -33,46 +31,61 @@ export function opportunityFormDefaultsOf(workspace: Workspace): FormData {
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
-/** Until a way into the form sets them, the values are the defaults. */
+/** The draft of the record the form edits; until a way into the form sets it, the defaults. */
 export function formValuesOf(workspace: Workspace): FormData {
-  return workspace.getSlot<FormData>(OPPORTUNITY_FORM_SLOT, opportunityFormDefaultsOf(workspace));
+  return workspace.getRecordSlot(
+    formRecordKey(workspace),
+    'opportunityFormValues',
+    opportunityFormDefaultsOf(workspace),
+  );
 }
 
-function setFormValues(workspace: Workspace, values: FormData, initial: FormData = values): void {
-  fillForm(workspace, OPPORTUNITY_FORM_SLOT, values, initial);
-}
-
+/** The lead the open form converts; none on any other form. */
 export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
-  return workspace.getSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
+  return formRecordKey(workspace) === NEW_OPPORTUNITY_KEY
+    ? workspace.getRecordSlot(NEW_OPPORTUNITY_KEY, 'conversionLead', null)
+    : null;
 }
 
-function setConversionLead(workspace: Workspace, lead: CrmRecord | null): void {
-  workspace.setSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, lead, null);
+/**
+ * A fresh draft of the record under the key: the values, no banner, no conversion. A draft made from a
+ * lead measures its changes from the defaults, so what the lead filled in counts as unsaved input.
+ */
+function startDraft(
+  workspace: Workspace,
+  recordKey: string,
+  values: FormData,
+  lead: CrmRecord | null = null,
+) {
+  fillForm(
+    workspace,
+    recordKey,
+    'opportunityFormValues',
+    values,
+    lead ? opportunityFormDefaultsOf(workspace) : values,
+  );
+  workspace.setRecordSlot(recordKey, 'conversionLead', lead, null);
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
 export function openNewOpportunityForm(workspace: Workspace): void {
+  startDraft(workspace, NEW_OPPORTUNITY_KEY, opportunityFormDefaultsOf(workspace));
   workspace.setEditingRecord(null);
-  clearFormError(workspace);
   workspace.setActiveTab('opportunities');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
   workspace.setCurrentView('create');
   workspace.setSelectedRecord(null);
 }
 
-/** Edit on the opportunity detail: the record's data over the defaults, no conversion pending. */
+/** Edit on the opportunity detail: the record's data over the defaults. */
 export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
-  clearFormError(workspace);
-  setConversionLead(workspace, null);
-  setFormValues(workspace, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
+  startDraft(workspace, record.id, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
   workspace.setEditingRecord(record);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
-/** The form's back button; the values stay until the form is opened again. */
+/** The form's back button; the draft and any conversion go with the form. */
 export function leaveOpportunityForm(workspace: Workspace): void {
-  setConversionLead(workspace, null);
   workspace.setCurrentView('list');
 }
 
@@ -93,17 +106,18 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
-  const defaults = opportunityFormDefaultsOf(workspace);
-  // Measured from the defaults: what the lead filled in counts as unsaved input.
-  setFormValues(workspace, conversionFormValues(defaults, draft, options), defaults);
-  setConversionLead(workspace, lead);
+  startDraft(
+    workspace,
+    NEW_OPPORTUNITY_KEY,
+    conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options),
+    lead,
+  );
   workspace.setEditingRecord(null);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
 async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
-  setConversionLead(workspace, null);
   const result = await runLeadAction(lead.id, 'convert');
   if (!result.ok) {
     workspace.toast.error(workspace.t('leadConvertTransitionFailed'));
@@ -120,13 +134,12 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
 
 /**
  * The opportunity form's save step: updates the edited opportunity, or creates one (and finishes a
- * pending conversion). Answers once the server has; the form's controller keeps or closes the form.
+ * pending conversion). Answers once the server has; the form's controller keeps or leaves the form.
  */
-export function submitOpportunity(workspace: Workspace): FormSubmit<FormData> {
+export function submitOpportunity(workspace: Workspace): FormSubmit {
   return async (values, { initial, latest }) => {
     const { t, workspaceLanguage } = workspace;
-    const options = workspace.optionSets.Opportunity;
-    const saved = withOptionValues(values, options);
+    const saved = withOptionValues(values, workspace.optionSets.Opportunity);
 
     if (latest && latest.objectType === 'Opportunity') {
       const record = editedRecordOf(
