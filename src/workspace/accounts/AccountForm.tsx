@@ -1,7 +1,6 @@
 import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
-import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { toSelectOptions } from '@/controls/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
@@ -14,8 +13,8 @@ import {
   accountFormSections,
   type AccountFormFieldDef,
 } from './accountFormSections';
-import { FormErrorBanner } from '../forms/FormErrorBanner';
-import { FormHeader } from '../forms/FormHeader';
+import { FormExtraFields } from '../forms/FormExtraFields';
+import { FormScreen } from '../forms/FormScreen';
 import { useFormController } from '../forms/useFormController';
 import {
   accountOptionFieldId,
@@ -30,7 +29,7 @@ const INPUT_CLASS =
 
 export function AccountForm() {
   const workspace = useWorkspace();
-  const { t, workspaceLanguage, optionSets } = workspace;
+  const { t } = workspace;
   const { accountFormDefaults, submitAccount } = useAccountForm();
   const form = useFormController({
     valuesSlot: 'accountFormValues',
@@ -38,62 +37,30 @@ export function AccountForm() {
     validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
   });
   const { values, setField } = form;
-  const { isVisible, isExtraVisible, metadataFields } = workspace;
+  const { isVisible } = workspace;
 
   const sections = useMemo(
     () => filterVisibleFormSections('Account', accountFormSections, isVisible),
     [isVisible],
   );
-  const shownKeys = useMemo(
-    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
-    [sections],
-  );
-  const accountOptions = optionSets.Account;
-  const extraOptionsOf = useMemo(
-    () => (fieldId: string) =>
-      accountOptions.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
-        value: option.value,
-        label: option.displayLabel || option.label || option.value,
-      })),
-    [accountOptions],
-  );
-
   const title = t(formTitleKey('Account', form.isEditing));
   return (
-    <section aria-label={title} className="pb-8">
-      <FormHeader
-        title={title}
-        backLabel={t('back')}
-        onBack={() => workspace.setCurrentView('list')}
-        saveLabel={t('saveBtn')}
-        onSave={() => void form.save(submitAccount)}
-        isSaving={form.isSaving}
-        isBusy={form.isBusy}
-      />
+    <FormScreen
+      title={title}
+      form={form}
+      onBack={() => workspace.setCurrentView('list')}
+      onSave={() => void form.save(submitAccount)}
+    >
+      {sections.map((section) => (
+        <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
+          {section.fields.map((field) => (
+            <AccountFormField key={field.key} field={field} values={values} onWrite={setField} />
+          ))}
+        </FormSectionCard>
+      ))}
 
-      <div className="flex flex-col gap-3 px-4 pt-3">
-        <FormErrorBanner text={form.errorText} />
-
-        {sections.map((section) => (
-          <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
-            {section.fields.map((field) => (
-              <AccountFormField key={field.key} field={field} values={values} onWrite={setField} />
-            ))}
-          </FormSectionCard>
-        ))}
-
-        <ExtraFieldsFormBlock
-          objectType="Account"
-          values={values}
-          alreadyShown={shownKeys}
-          isVisible={isExtraVisible}
-          onChange={setField}
-          beFields={metadataFields.Account}
-          optionsOf={extraOptionsOf}
-          language={workspaceLanguage}
-        />
-      </div>
-    </section>
+      <FormExtraFields objectType="Account" values={values} sections={sections} onChange={setField} />
+    </FormScreen>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
-import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { SelectSheet } from '@/controls/SelectSheet';
 import type { SelectOption } from '@/controls/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
@@ -9,8 +8,8 @@ import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { now } from '@/platform/clock';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
-import { FormErrorBanner } from '../forms/FormErrorBanner';
-import { FormHeader } from '../forms/FormHeader';
+import { FormExtraFields } from '../forms/FormExtraFields';
+import { FormScreen } from '../forms/FormScreen';
 import { editsOf, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
 import { useWorkspace } from '../workspaceContext';
@@ -53,8 +52,6 @@ export function LeadForm() {
     onUpdateRecord,
     leadFormOptions: options,
     isVisible,
-    isExtraVisible,
-    metadataFields,
   } = workspace;
   const form = useFormController({
     valuesSlot: 'leadFormValues',
@@ -67,18 +64,6 @@ export function LeadForm() {
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
   );
-  const shownKeys = useMemo(
-    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
-    [sections],
-  );
-
-  function extraOptionsOf(fieldId: string): SelectOption[] {
-    return optionSets.Lead.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
-      value: option.value,
-      label: option.displayLabel || option.label || option.value,
-    }));
-  }
-
   const submitLead: FormSubmit = async (current, { initial, latest }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {
@@ -110,47 +95,29 @@ export function LeadForm() {
 
   const title = isEditing ? t('editLeadTitle') : t('newLead');
   return (
-    <section aria-label={title} className="flex min-h-full flex-col">
-      <FormHeader
-        title={title}
-        backLabel={t('back')}
-        onBack={() => setCurrentView('list')}
-        saveLabel={t('saveBtn')}
-        onSave={() => void form.save(submitLead)}
-        isSaving={form.isSaving}
-        isBusy={form.isBusy}
-      />
+    <FormScreen
+      title={title}
+      form={form}
+      onBack={() => setCurrentView('list')}
+      onSave={() => void form.save(submitLead)}
+    >
+      {sections.map((section) => (
+        <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
+          {section.fields.map((field) => (
+            <LeadFormField
+              key={field.key}
+              field={field}
+              values={values}
+              options={options}
+              onChange={setField}
+              onChangeMany={(patch) => setValues((current) => ({ ...current, ...patch }))}
+            />
+          ))}
+        </FormSectionCard>
+      ))}
 
-      <div className="flex flex-col gap-3 px-4 py-3">
-        <FormErrorBanner text={form.errorText} />
-
-        {sections.map((section) => (
-          <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
-            {section.fields.map((field) => (
-              <LeadFormField
-                key={field.key}
-                field={field}
-                values={values}
-                options={options}
-                onChange={setField}
-                onChangeMany={(patch) => setValues((current) => ({ ...current, ...patch }))}
-              />
-            ))}
-          </FormSectionCard>
-        ))}
-
-        <ExtraFieldsFormBlock
-          objectType="Lead"
-          values={values}
-          alreadyShown={shownKeys}
-          isVisible={isExtraVisible}
-          onChange={setField}
-          beFields={metadataFields.Lead}
-          optionsOf={extraOptionsOf}
-          language={workspaceLanguage}
-        />
-      </div>
-    </section>
+      <FormExtraFields objectType="Lead" values={values} sections={sections} onChange={setField} />
+    </FormScreen>
   );
 }
 

@@ -1,15 +1,14 @@
 import { useId, useMemo, type ChangeEvent, type ReactNode } from 'react';
 import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
-import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions, type SelectOption } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/controls/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';
-import { FormErrorBanner } from '../forms/FormErrorBanner';
-import { FormHeader } from '../forms/FormHeader';
+import { FormExtraFields } from '../forms/FormExtraFields';
+import { FormScreen } from '../forms/FormScreen';
 import { useFormController } from '../forms/useFormController';
 import { useWorkspace } from '../workspaceContext';
 import {
@@ -41,7 +40,7 @@ export function OpportunityForm() {
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);
-  const { isVisible, isExtraVisible, metadataFields } = workspace;
+  const { isVisible } = workspace;
 
   const options = optionSets.Opportunity;
   const selectLists = useMemo(() => opportunityFormOptions(options), [options]);
@@ -49,21 +48,11 @@ export function OpportunityForm() {
     () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
     [isVisible],
   );
-  const shownKeys = useMemo(
-    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
-    [sections],
-  );
 
   let title: string;
   if (conversionLead) title = `${t('convert')}·${textOf(conversionLead.data.lead_name)}`;
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');
   else title = t('newOpportunity');
-
-  function extraOptionsOf(fieldId: string): SelectOption[] {
-    return options
-      .optionsOf(fieldId, { activeOnly: true })
-      .map((option) => ({ value: option.value, label: option.displayLabel || option.label || option.value }));
-  }
 
   function renderControl(field: OpportunityFormField, inputId: string, label: string) {
     const value = values[field.key];
@@ -156,42 +145,24 @@ export function OpportunityForm() {
   }
 
   return (
-    <section aria-label={title} className="flex min-h-full flex-col">
-      <FormHeader
-        title={title}
-        backLabel={t('back')}
-        onBack={() => leaveOpportunityForm(workspace)}
-        saveLabel={t('saveBtn')}
-        onSave={() => void form.save(submitOpportunity(workspace))}
-        isSaving={form.isSaving}
-        isBusy={form.isBusy}
-      />
+    <FormScreen
+      title={title}
+      form={form}
+      onBack={() => leaveOpportunityForm(workspace)}
+      onSave={() => void form.save(submitOpportunity(workspace))}
+    >
+      {sections.map((section) => (
+        <FormSectionCard key={section.id} icon={section.icon} title={t(section.titleKey)}>
+          {section.fields.map((field) => (
+            <FormRow key={field.key} label={t(field.labelKey)} isRequired={field.isRequired}>
+              {(inputId, label) => renderControl(field, inputId, label)}
+            </FormRow>
+          ))}
+        </FormSectionCard>
+      ))}
 
-      <div className="flex flex-col gap-3 px-4 py-3">
-        <FormErrorBanner text={form.errorText} />
-
-        {sections.map((section) => (
-          <FormSectionCard key={section.id} icon={section.icon} title={t(section.titleKey)}>
-            {section.fields.map((field) => (
-              <FormRow key={field.key} label={t(field.labelKey)} isRequired={field.isRequired}>
-                {(inputId, label) => renderControl(field, inputId, label)}
-              </FormRow>
-            ))}
-          </FormSectionCard>
-        ))}
-
-        <ExtraFieldsFormBlock
-          objectType="Opportunity"
-          values={values}
-          alreadyShown={shownKeys}
-          isVisible={isExtraVisible}
-          onChange={setField}
-          beFields={metadataFields.Opportunity}
-          optionsOf={extraOptionsOf}
-          language={workspaceLanguage}
-        />
-      </div>
-    </section>
+      <FormExtraFields objectType="Opportunity" values={values} sections={sections} onChange={setField} />
+    </FormScreen>
   );
 }
 
