@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useRef, useState, type SetStateAction } from 'react';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { formRecordKey } from '../screenSlots';
+import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
 import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
 
@@ -63,13 +64,7 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const inFlight = useRef(false);
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const currentWorkspace = useCurrentWorkspace();
 
   const record = workspace.editingRecord;
   const isDirty = changedKeys(initial, values).length > 0;
@@ -98,12 +93,11 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     inFlight.current = true;
     setIsSaving(true);
     const busyTimer = setTimeout(() => {
-      if (isMounted.current) setIsBusy(true);
+      if (currentWorkspace()) setIsBusy(true);
     }, FORM_BUSY_DELAY_MS);
     const edited = record;
-    const latest = edited
-      ? (workspace.workingRecords.find((entry) => entry.id === edited.id) ?? edited)
-      : null;
+    const records = (currentWorkspace() ?? workspace).workingRecords;
+    const latest = edited ? (records.find((entry) => entry.id === edited.id) ?? edited) : null;
     let outcome: FormSaveOutcome;
     try {
       outcome = await submit(values, { initial, latest });
@@ -114,7 +108,7 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     } finally {
       clearTimeout(busyTimer);
       inFlight.current = false;
-      if (isMounted.current) {
+      if (currentWorkspace()) {
         setIsSaving(false);
         setIsBusy(false);
       }
@@ -123,8 +117,8 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
       setErrorText(outcome.errorText);
       return false;
     }
-    // Leaving the form drops its draft; a form the user already left does not pull them back.
-    if (isMounted.current) {
+    // Leaving the form drops its draft; a save that lands after the user left moves no one.
+    if (isFormStillOpen(currentWorkspace(), recordKey)) {
       workspace.setEditingRecord((current) => (current === edited ? null : current));
       workspace.setSelectedRecord(null);
       workspace.setCurrentView('list');

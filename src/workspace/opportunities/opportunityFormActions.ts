@@ -7,6 +7,7 @@ import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
 import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { formRecordKey, newRecordKey } from '../screenSlots';
+import { isDetailStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
@@ -94,8 +95,15 @@ function hasEvaluation(lead: CrmRecord): boolean {
   return Array.isArray(records) && records.length > 0;
 }
 
-/** The lead detail's convert button: the form filled from the lead, saved as its opportunity. */
-export async function startLeadConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+/**
+ * The lead detail's convert button: the form filled from the lead, saved as its opportunity. The form
+ * opens only while the user is still on the lead's detail once the questions and the field map are in.
+ */
+export async function startLeadConversion(
+  workspace: Workspace,
+  lead: CrmRecord,
+  current: CurrentWorkspace = () => workspace,
+): Promise<void> {
   const { t } = workspace;
   if (!hasEvaluation(lead)) {
     workspace.toast.warning(t('evaluateFirst'));
@@ -104,6 +112,7 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   if (!(await workspace.confirm(t('confirmConvertLead')))) return;
   // Without the tenant's map the built-in pairs apply, so a failed read is no reason to stop.
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
+  if (!isDetailStillOpen(current(), lead.id)) return;
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
   startDraft(
