@@ -60,6 +60,8 @@ describe('VoiceCaptureView', () => {
   it('fills a new lead form from the typed visit and opens it', async () => {
     const seen = fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
     const { workspace } = renderInWorkspace(<WorkspaceView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    // Inside the workspace the screen's code arrives on first use.
+    await screen.findByLabelText('语音内容 / 直接输入');
     const user = await typeAndFill('今天拜访华信');
 
     const card = await screen.findByRole('region', { name: 'AI 已自动填入表单' });
@@ -109,6 +111,8 @@ describe('VoiceCaptureView', () => {
   it('fills a new account form from the draft and opens it', async () => {
     fakeServer({ [CHAT]: () => modelAnswer(DRAFT) });
     const { workspace } = renderInWorkspace(<WorkspaceView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    // Inside the workspace the screen's code arrives on first use.
+    await screen.findByLabelText('语音内容 / 直接输入');
     const user = await typeAndFill('今天拜访华信');
     await user.click(await screen.findByRole('button', { name: '→ 创建客户' }));
     expect(screen.getByDisplayValue('华信科技有限公司')).toBeInTheDocument();
