@@ -1,5 +1,6 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
+import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
@@ -21,10 +22,10 @@ import { HarmonyCameraShim, isHarmonyBridgePresent } from './harmonyShims';
 import { cameraPlugin, isNativeShell, type PhotoResult } from './shellPlugins';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
-export const CARD_RESULT_SLOT = 'cardResult';
-export const CARD_PROCESSING_SLOT = 'cardProcessing';
-export const CARD_ERROR_SLOT = 'cardError';
-export const CARD_SOURCE_SHEET_SLOT = 'cardSourceSheetOpen';
+export const CARD_RESULT_SLOT = 'cardResult' as const;
+export const CARD_PROCESSING_SLOT = 'cardProcessing' as const;
+export const CARD_ERROR_SLOT = 'cardError' as const;
+export const CARD_SOURCE_SHEET_SLOT = 'cardSourceSheetOpen' as const;
 
 export type CardSource = 'Camera' | 'Photos';
 
@@ -128,7 +129,15 @@ export function useBusinessCardScan(openCameraInput: () => void) {
   async function createRecord(record: CrmRecord): Promise<CrmRecord | undefined> {
     const { id, createdAt, updatedAt, tenantId } = record;
     workspace.insertRecord(record);
-    return workspace.onCreateRecord(record.objectType, record.data, { id, createdAt, updatedAt, tenantId });
+    const result = await workspace.onCreateRecord(record.objectType, record.data, {
+      id,
+      createdAt,
+      updatedAt,
+      tenantId,
+    });
+    if (result.ok) return result.record;
+    showMessageBox(saveFailureText(result.error, workspace.workspaceLanguage));
+    return undefined;
   }
 
   async function fileContact(card: BusinessCardInfo, account: { id: string; name: string }): Promise<void> {

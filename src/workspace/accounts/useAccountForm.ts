@@ -1,40 +1,30 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { outcomeOf } from '../forms/formChanges';
+import { fillForm, type FormSubmit } from '../forms/useFormController';
+import { newRecordKey } from '../screenSlots';
 import {
   accountEditValues,
   buildAccountFormDefaults,
   buildEditedAccount,
   buildNewAccount,
-  isAccountNameMissing,
   type AccountFormValues,
 } from './accountFormRules';
 
-/** The workspace slots of the account form; the error banner is shared with the lead and opportunity forms. */
-export const ACCOUNT_FORM_VALUES_SLOT = 'accountFormValues';
-export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
-import { FORM_ERROR_TEXT_SLOT } from '../formSlots';
-
-function logLateFailure(error: unknown) {
-  // The app root alerts the user itself; a rejection reaching here is a fault of its own.
-  console.error('[MobileApp] 客户保存回调失败', error);
-}
+/** The key of the new account's draft. */
+export const NEW_ACCOUNT_KEY = newRecordKey('Account');
 
 /**
- * The account form's values and the ways into and out of the form: every screen that opens it (the
- * account list, the account detail, the home tile, the voice assistant) goes through here.
+ * The ways into the account form and its save: every screen that opens it (the account list, the
+ * account detail, the home tile, the voice assistant) goes through here.
  */
 export function useAccountForm() {
   const workspace = useWorkspace();
   const accountOptions = workspace.optionSets.Account;
   const accountFormDefaults = (): AccountFormValues =>
     buildAccountFormDefaults(accountOptions, workspace.currentUser);
-  const [accountFormValues, setAccountFormValues] = useWorkspaceSlot<AccountFormValues>(
-    ACCOUNT_FORM_VALUES_SLOT,
-    accountFormDefaults(),
-  );
-  const [formErrorText, setFormErrorText] = useWorkspaceSlot(FORM_ERROR_TEXT_SLOT, '');
 
   function showAccountsTab() {
     if (workspace.activeTab !== 'accounts') workspace.setActiveTab('accounts');
@@ -42,68 +32,60 @@ export function useAccountForm() {
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */
   function openNewAccountForm(values: AccountFormValues = {}) {
+    const defaults = accountFormDefaults();
+    fillForm(workspace, NEW_ACCOUNT_KEY, 'accountFormValues', { ...defaults, ...values }, defaults);
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
-    setAccountFormValues({ ...accountFormDefaults(), ...values });
-    // The banner is shared with the other forms: an error left by one of them is not this form's.
-    setFormErrorText('');
     showAccountsTab();
     workspace.setCurrentView('create');
   }
 
   function prefillAccountEdit(record: CrmRecord) {
-    setAccountFormValues(accountEditValues(record, accountFormDefaults(), accountStatusOf));
-    setFormErrorText('');
+    fillForm(
+      workspace,
+      record.id,
+      'accountFormValues',
+      accountEditValues(record, accountFormDefaults(), accountStatusOf),
+    );
     workspace.setEditingRecord(record);
     showAccountsTab();
     workspace.setCurrentView('create');
   }
 
-  function saveAccount() {
-    if (isAccountNameMissing(accountFormValues)) {
-      setFormErrorText(workspace.t('pleaseEnterCustomerName'));
-      return;
-    }
-    setFormErrorText('');
+  const submitAccount: FormSubmit = async (values, { initial, latest }) => {
     const nowMs = now();
-    const editing = workspace.editingRecord;
-    if (editing && editing.objectType === 'Account') {
+    if (latest && latest.objectType === 'Account') {
       const saved = buildEditedAccount(
-        editing,
-        accountFormValues,
+        latest,
+        values,
+        initial,
         accountOptions.valueOf,
         new Date(nowMs).toISOString(),
       );
-      workspace.replaceRecord(saved);
-      workspace.onUpdateRecord(saved).catch(logLateFailure);
-      workspace.toast.success(workspace.t('editSuccess'));
-    } else {
-      const created = buildNewAccount(accountFormValues, {
-        valueOf: accountOptions.valueOf,
-        user: workspace.currentUser,
-        tenantId: workspace.currentTenant?.id,
-        nowMs,
-        currentPersonText: workspace.t('currentPerson'),
-      });
-      workspace.insertRecord(created);
-      const { id, createdAt, updatedAt, tenantId } = created;
-      workspace
-        .onCreateRecord('Account', created.data, { id, createdAt, updatedAt, tenantId })
-        .catch(logLateFailure);
+      const result = await workspace.onUpdateRecord(saved);
+      if (result.ok) workspace.replaceRecord(result.record);
+      return outcomeOf(result, workspace.workspaceLanguage);
     }
-    workspace.setEditingRecord(null);
-    setAccountFormValues(accountFormDefaults());
-    workspace.setSelectedRecord(null);
-    workspace.setCurrentView('list');
-  }
-
-  return {
-    accountFormValues,
-    setAccountFormValues,
-    formErrorText,
-    accountFormDefaults,
-    openNewAccountForm,
-    prefillAccountEdit,
-    saveAccount,
+    const created = buildNewAccount(values, {
+      valueOf: accountOptions.valueOf,
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant?.id,
+      nowMs,
+      currentPersonText: workspace.t('currentPerson'),
+    });
+    workspace.insertRecord(created);
+    const { id, createdAt, updatedAt, tenantId } = created;
+    const result = await workspace.onCreateRecord('Account', created.data, {
+      id,
+      createdAt,
+      updatedAt,
+      tenantId,
+    });
+    workspace.removeRecord(created.id);
+    if (!result.ok) return outcomeOf(result, workspace.workspaceLanguage);
+    workspace.upsertRecord(result.record);
+    return { ok: true };
   };
+
+  return { accountFormDefaults, openNewAccountForm, prefillAccountEdit, submitAccount };
 }

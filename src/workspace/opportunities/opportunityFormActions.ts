@@ -3,15 +3,17 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
+import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
+import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
+import { fillForm, type FormSubmit } from '../forms/useFormController';
+import { formRecordKey, newRecordKey } from '../screenSlots';
+import { isDetailStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
-  editedOpportunity,
   formValuesOfRecord,
   newOpportunity,
   opportunityFormDefaults,
-  opportunityFormError,
-  saveFailedText,
   withOptionValues,
 } from './opportunityForm';
 
@@ -21,11 +23,8 @@ import {
  * way its own list and detail do.
  */
 
-/** Workspace slots of the opportunity form; the error banner is shared with the lead and account forms. */
-export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
-export const CONVERSION_LEAD_SLOT = 'conversionLead';
-export { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT } from '../formSlots';
-import { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT, clearFormError } from '../formSlots';
+/** The key of the new opportunity's draft, and of the conversion that draft completes. */
+export const NEW_OPPORTUNITY_KEY = newRecordKey('Opportunity');
 
 type Workspace = WorkspaceContextValue;
 
@@ -33,50 +32,61 @@ export function opportunityFormDefaultsOf(workspace: Workspace): FormData {
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
-/** Until a way into the form sets them, the values are the defaults. */
+/** The draft of the record the form edits; until a way into the form sets it, the defaults. */
 export function formValuesOf(workspace: Workspace): FormData {
-  return workspace.getSlot<FormData>(OPPORTUNITY_FORM_SLOT, opportunityFormDefaultsOf(workspace));
+  return workspace.getRecordSlot(
+    formRecordKey(workspace),
+    'opportunityFormValues',
+    opportunityFormDefaultsOf(workspace),
+  );
 }
 
-function setFormValues(workspace: Workspace, values: FormData): void {
-  workspace.setSlot<FormData>(OPPORTUNITY_FORM_SLOT, values, values);
-}
-
+/** The lead the open form converts; none on any other form. */
 export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
-  return workspace.getSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
+  return formRecordKey(workspace) === NEW_OPPORTUNITY_KEY
+    ? workspace.getRecordSlot(NEW_OPPORTUNITY_KEY, 'conversionLead', null)
+    : null;
 }
 
-function setConversionLead(workspace: Workspace, lead: CrmRecord | null): void {
-  workspace.setSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, lead, null);
-}
-
-function setFormError(workspace: Workspace, text: string): void {
-  workspace.setSlot<string>(FORM_ERROR_SLOT, text, '');
+/**
+ * A fresh draft of the record under the key: the values, no banner, no conversion. A draft made from a
+ * lead measures its changes from the defaults, so what the lead filled in counts as unsaved input.
+ */
+function startDraft(
+  workspace: Workspace,
+  recordKey: string,
+  values: FormData,
+  lead: CrmRecord | null = null,
+) {
+  fillForm(
+    workspace,
+    recordKey,
+    'opportunityFormValues',
+    values,
+    lead ? opportunityFormDefaultsOf(workspace) : values,
+  );
+  workspace.setRecordSlot(recordKey, 'conversionLead', lead, null);
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
 export function openNewOpportunityForm(workspace: Workspace): void {
+  startDraft(workspace, NEW_OPPORTUNITY_KEY, opportunityFormDefaultsOf(workspace));
   workspace.setEditingRecord(null);
-  clearFormError(workspace);
   workspace.setActiveTab('opportunities');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
   workspace.setCurrentView('create');
   workspace.setSelectedRecord(null);
 }
 
-/** Edit on the opportunity detail: the record's data over the defaults, no conversion pending. */
+/** Edit on the opportunity detail: the record's data over the defaults. */
 export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
-  clearFormError(workspace);
-  setConversionLead(workspace, null);
-  setFormValues(workspace, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
+  startDraft(workspace, record.id, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
   workspace.setEditingRecord(record);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
-/** The form's back button; the values stay until the form is opened again. */
+/** The form's back button; the draft and any conversion go with the form. */
 export function leaveOpportunityForm(workspace: Workspace): void {
-  setConversionLead(workspace, null);
   workspace.setCurrentView('list');
 }
 
@@ -85,8 +95,15 @@ function hasEvaluation(lead: CrmRecord): boolean {
   return Array.isArray(records) && records.length > 0;
 }
 
-/** The lead detail's convert button: the form filled from the lead, saved as its opportunity. */
-export async function startLeadConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+/**
+ * The lead detail's convert button: the form filled from the lead, saved as its opportunity. The form
+ * opens only while the user is still on the lead's detail once the questions and the field map are in.
+ */
+export async function startLeadConversion(
+  workspace: Workspace,
+  lead: CrmRecord,
+  current: CurrentWorkspace = () => workspace,
+): Promise<void> {
   const { t } = workspace;
   if (!hasEvaluation(lead)) {
     workspace.toast.warning(t('evaluateFirst'));
@@ -95,89 +112,79 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   if (!(await workspace.confirm(t('confirmConvertLead')))) return;
   // Without the tenant's map the built-in pairs apply, so a failed read is no reason to stop.
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
+  if (!isDetailStillOpen(current(), lead.id)) return;
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
-  setFormValues(workspace, conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options));
-  setConversionLead(workspace, lead);
+  startDraft(
+    workspace,
+    NEW_OPPORTUNITY_KEY,
+    conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options),
+    lead,
+  );
   workspace.setEditingRecord(null);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
-function resetAfterSave(workspace: Workspace): void {
-  setFormError(workspace, '');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
-  workspace.setSelectedRecord(null);
-  workspace.setCurrentView('list');
-}
-
 async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
-  setConversionLead(workspace, null);
   const result = await runLeadAction(lead.id, 'convert');
   if (!result.ok) {
     workspace.toast.error(workspace.t('leadConvertTransitionFailed'));
     console.warn('[Lead convert] 保存后流转失败', result.message);
   }
   // The opportunity exists either way; the next refresh brings the lead status the server holds.
+  const current = workspace.workingRecords.find((entry) => entry.id === lead.id) ?? lead;
   workspace.replaceRecord({
-    ...lead,
-    data: { ...lead.data, lead_status: '已转机会点' },
+    ...current,
+    data: { ...current.data, lead_status: '已转机会点' },
     updatedAt: new Date(now()).toISOString(),
   });
 }
 
 /**
- * Checks the form and creates or updates the opportunity. Resolves once the create has been answered
- * (and a pending conversion finished); an update is handed to the app root without waiting.
+ * The opportunity form's save step: updates the edited opportunity, or creates one (and finishes a
+ * pending conversion). Answers once the server has; the form's controller keeps or leaves the form.
  */
-export async function saveOpportunity(workspace: Workspace): Promise<void> {
-  const { t, workspaceLanguage, editingRecord } = workspace;
-  const values = formValuesOf(workspace);
-  const error = opportunityFormError(values, workspaceLanguage, t);
-  if (error) {
-    setFormError(workspace, error);
-    return;
-  }
-  setFormError(workspace, '');
-  const options = workspace.optionSets.Opportunity;
-  const saved = withOptionValues(values, options);
+export function submitOpportunity(workspace: Workspace): FormSubmit {
+  return async (values, { initial, latest }) => {
+    const { t, workspaceLanguage } = workspace;
+    const saved = withOptionValues(values, workspace.optionSets.Opportunity);
 
-  if (editingRecord && editingRecord.objectType === 'Opportunity') {
-    const record = editedOpportunity(editingRecord, saved, now());
-    workspace.replaceRecord(record);
-    // The app root alerts a failed update and hands its list back, which withdraws this change.
-    workspace.onUpdateRecord(record).catch(() => {});
-    workspace.setEditingRecord(null);
-    resetAfterSave(workspace);
-    workspace.toast.success(t('editSuccess'));
-    return;
-  }
+    if (latest && latest.objectType === 'Opportunity') {
+      const record = editedRecordOf(
+        latest,
+        editsOf(initial, saved),
+        OPPORTUNITY_EDIT_ALIASES,
+        new Date(now()).toISOString(),
+      );
+      const result = await workspace.onUpdateRecord(record);
+      if (result.ok) workspace.replaceRecord(result.record);
+      return outcomeOf(result, workspaceLanguage);
+    }
 
-  const lead = conversionLeadOf(workspace);
-  const record = newOpportunity({
-    saved,
-    typedName: values.opportunity_name,
-    lead,
-    user: workspace.currentUser,
-    tenantId: workspace.currentTenant.id,
-    nowMs: now(),
-    t,
-  });
-  workspace.insertRecord(record);
-  const created = await workspace
-    .onCreateRecord('Opportunity', record.data, {
+    const lead = conversionLeadOf(workspace);
+    const record = newOpportunity({
+      saved,
+      typedName: values.opportunity_name,
+      lead,
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant.id,
+      nowMs: now(),
+      t,
+    });
+    workspace.insertRecord(record);
+    const result = await workspace.onCreateRecord('Opportunity', record.data, {
       id: record.id,
       createdAt: record.createdAt,
       updatedAt: record.updatedAt,
       tenantId: record.tenantId,
-    })
-    // A rejected create counts as a refused one: the app root has reported it, the input stays.
-    .catch(() => undefined);
-  if (!created) {
-    workspace.removeRecord(record.id);
-    setFormError(workspace, saveFailedText(workspaceLanguage));
-    return;
-  }
-  if (lead) await finishConversion(workspace, lead);
-  resetAfterSave(workspace);
+    });
+    if (!result.ok) {
+      // The input and the conversion stay for another try.
+      workspace.removeRecord(record.id);
+      return outcomeOf(result, workspaceLanguage);
+    }
+    if (lead) await finishConversion(workspace, lead);
+    return { ok: true };
+  };
 }
