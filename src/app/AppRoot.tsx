@@ -14,7 +14,6 @@ const workspaceScreen = deferredScreen(() =>
 );
 const MobileWorkspace = workspaceScreen.Screen;
 
-const ENTERING_TITLE = '正在进入PavrinCRM…';
 
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
@@ -36,8 +35,10 @@ export function AppRoot({ dependencies }: AppRootProps) {
     if (isReady) void loadDesktopTexts();
   }, [isReady]);
 
-  if (view.state === 'checking' || view.state === 'loading') {
-    const title = view.state === 'checking' ? ENTERING_TITLE : '正在加载业务数据…';
+  // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
+  const isWaitingForCode = isReady && !isWorkspaceLoaded;
+  if (view.state === 'checking' || view.state === 'loading' || isWaitingForCode) {
+    const title = view.state === 'loading' ? '正在加载业务数据…' : '正在进入PavrinCRM…';
     return (
       <StatusScreen icon={<Loader2 size={28} className="animate-spin" aria-hidden="true" />} title={title} />
     );
@@ -64,15 +65,6 @@ export function AppRoot({ dependencies }: AppRootProps) {
           onMfaResend={controller.handleMfaResend}
         />
       </div>
-    );
-  }
-  if (!isWorkspaceLoaded) {
-    // Only until the workspace's code is there (fetched while the user signed in, or at start).
-    return (
-      <StatusScreen
-        icon={<Loader2 size={28} className="animate-spin" aria-hidden="true" />}
-        title={ENTERING_TITLE}
-      />
     );
   }
   return (
