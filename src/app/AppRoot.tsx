@@ -14,7 +14,6 @@ const workspaceScreen = deferredScreen(() =>
 );
 const MobileWorkspace = workspaceScreen.Screen;
 
-
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
   dependencies?: Partial<SessionDependencies>;
