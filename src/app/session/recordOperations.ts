@@ -19,10 +19,12 @@ import { paymentToForm } from '@/api/mappers/paymentMappers';
 import { quoteToForm, quoteToServer } from '@/api/mappers/quoteMapper';
 import { todoFromDto, todoToTaskRecord } from '@/api/mappers/todoMapper';
 import { ensureArrayKeys } from '@/api/mappers/valueConversions';
-import { formatDateOnly } from '@/i18n/dates';
+import { formatDateOnly, localDateAfter } from '@/i18n/dates';
+import { getAppLanguage, pairText } from '@/i18n/language';
 import { showMessageBox } from '@/platform/messageBox';
 import { now } from '@/platform/clock';
 import { readStored, writeRecordSnapshot } from './sessionCaches';
+import { cutText } from '@/i18n/textCut';
 
 export const STARTUP_OBJECT_TYPES = [
   'Lead',
@@ -245,7 +247,7 @@ export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '网络错误';
+  return error instanceof Error && error.message ? error.message : say('网络错误', 'Network Error');
 }
 
 function handOverAgain(host: RecordHost): void {
@@ -256,8 +258,6 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-const DAY_MS = 86_400_000;
-
 function fillCreateDefaults(objectType: string, data: FormData, user: User | null): void {
   if (isEmpty(data.created_by) && user?.id) data.created_by = user.id;
   if (objectType === 'Contact' && isEmpty(data.full_name) && !isEmpty(data.name)) data.full_name = data.name;
@@ -266,14 +266,17 @@ function fillCreateDefaults(objectType: string, data: FormData, user: User | nul
     if (isEmpty(data.responsible) && isEmpty(data.owner)) data.responsible = user?.name ?? '';
     // Local calendar dates, as every other form date of the app shows them.
     if (isEmpty(data.proposed_date)) data.proposed_date = formatDateOnly(now());
-    if (isEmpty(data.planned_date)) data.planned_date = formatDateOnly(now() + 7 * DAY_MS);
+    if (isEmpty(data.planned_date)) data.planned_date = localDateAfter(now(), 7);
     if (isEmpty(data.theme) && isEmpty(data.subject) && !isEmpty(data.description)) {
-      data.theme = String(data.description).slice(0, 100);
+      data.theme = cutText(String(data.description), 100);
     }
   }
 }
 
-const NO_PERMISSION = '无权限执行此操作';
+// The app root's own messages follow the stored language choice, as translated server messages do.
+const say = (zh: string, en: string) => pairText(getAppLanguage(), zh, en);
+const noPermission = () => say('无权限执行此操作', 'You have no permission for this action');
+const failed = (zh: string, en: string, error: unknown) => say(`${zh}：`, `${en}: `) + messageOf(error);
 
 function isPermitted(host: RecordHost, objectType: string, action: 'create' | 'delete'): boolean {
   if (objectType === 'Interaction') return true;
@@ -287,7 +290,7 @@ export async function handleCreateRecord(
 ): Promise<CrmRecord | undefined> {
   if (!isPermitted(host, objectType, 'create')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION);
+    showMessageBox(noPermission());
     return undefined;
   }
   const session = host.sessionToken();
@@ -305,7 +308,7 @@ export async function handleCreateRecord(
   } catch (error) {
     console.error('[MOBILE-CREATE] 保存失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`保存失败：${messageOf(error)}`);
+    showMessageBox(failed('保存失败', 'Save failed', error));
     return undefined;
   }
 }
@@ -326,7 +329,7 @@ export async function handleUpdateRecord(host: RecordHost, record: CrmRecord): P
   } catch (error) {
     console.error('[MOBILE-UPDATE] 更新失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`更新失败：${messageOf(error)}`);
+    showMessageBox(failed('更新失败', 'Update failed', error));
   }
 }
 
@@ -336,7 +339,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   const objectType = record.objectType || 'Lead';
   if (!isPermitted(host, objectType, 'delete')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION);
+    showMessageBox(noPermission());
     return;
   }
   const session = host.sessionToken();
@@ -349,7 +352,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   } catch (error) {
     console.error('[MOBILE-DELETE] 删除失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`删除失败：${messageOf(error)}`);
+    showMessageBox(failed('删除失败', 'Delete failed', error));
   }
 }
 
@@ -364,6 +367,6 @@ export async function handleTodoToggle(host: RecordHost, id: string, completed: 
   } catch (error) {
     console.error('[MOBILE-TODO] 完成待办失败', error);
     handOverAgain(host);
-    showMessageBox(`操作失败：${messageOf(error)}`);
+    showMessageBox(failed('操作失败', 'Operation failed', error));
   }
 }
