@@ -22,6 +22,7 @@ import {
 } from './leadStatusActions';
 import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
+import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
@@ -74,7 +75,8 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     metadataFields,
   } = workspace;
   const { hasPermission } = usePermission();
-  const actions = useLeadActions();
+  const actions = useLeadActions(lead);
+  const currentWorkspace = useCurrentWorkspace();
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';
 
@@ -222,7 +224,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
           <Tile
             icon={<Repeat2 size={18} />}
             label={t('convert')}
-            onTap={() => void startLeadConversion(workspace, lead)}
+            onTap={() => void startLeadConversion(workspace, lead, currentWorkspace)}
           />
         )}
         {canCreate('Lead') && (

@@ -5,7 +5,7 @@ import { emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { useWorkspace, useWorkspaceSlot, type AssignableUser } from '../workspaceContext';
+import { useRecordSlot, useWorkspace, type AssignableUser } from '../workspaceContext';
 import {
   confirmActionText,
   defaultPersonName,
@@ -42,9 +42,7 @@ export type LeadActionSheets = {
   assigneeSearchText: string;
 };
 
-export const LEAD_ACTION_SHEETS_SLOT = 'leadActionSheets';
-
-const CLOSED_SHEETS: LeadActionSheets = {
+export const CLOSED_SHEETS: LeadActionSheets = {
   evaluationSheetLead: null,
   tierChoices: {},
   evaluationRemark: '',
@@ -61,8 +59,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-/** The lifecycle operations behind the lead detail's buttons and sheets. */
-export function useLeadActions() {
+/**
+ * The lifecycle operations behind the lead detail's buttons and sheets. The sheets belong to the lead
+ * the detail shows: another lead opens with none, and a reply that lands later closes only its own.
+ */
+export function useLeadActions(shownLead: CrmRecord) {
   const workspace = useWorkspace();
   const {
     workspaceLanguage,
@@ -73,11 +74,12 @@ export function useLeadActions() {
     replaceRecord,
     setSelectedRecord,
     onRefreshData,
+    schedule,
     confirm,
     prompt,
     toast,
   } = workspace;
-  const [sheets, setSheets] = useWorkspaceSlot<LeadActionSheets>(LEAD_ACTION_SHEETS_SLOT, CLOSED_SHEETS);
+  const [sheets, setSheets] = useRecordSlot(shownLead.id, 'leadActionSheets', CLOSED_SHEETS);
   const zh = workspaceLanguage === 'zh-CN';
 
   const patchSheets = useCallback(
@@ -105,10 +107,10 @@ export function useLeadActions() {
     showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
     refreshNow(action.action);
     // The server files the todos of a claim or a hand-over a moment later; these runs pick them up
-    // even when the user has left the screen by then.
+    // even when the user has left the screen by then, but not after the session has ended.
     if (LEAD_REFRESH_BURST_ACTIONS.includes(action.action)) {
       for (const delay of LEAD_REFRESH_BURST_DELAYS_MS) {
-        setTimeout(() => refreshNow(`${action.action}:retry-${delay}`), delay);
+        schedule(delay, () => refreshNow(`${action.action}:retry-${delay}`));
       }
     }
   }
