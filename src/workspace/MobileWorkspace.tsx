@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { BusinessCardScanView } from '@/assistant/BusinessCardScanView';
-import { SmartReportView } from '@/assistant/SmartReportView';
-import { VoiceCaptureView } from '@/assistant/VoiceCaptureView';
 import { emitAppEvent } from '@/platform/appEvents';
-import { EstablishmentApprovalView } from '@/workflow/EstablishmentApprovalView';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
 import { AccountListView } from './accounts/AccountListView';
 import { ApprovalCenterView } from './approval/ApprovalCenterView';
+import { useScreenBack } from './frame/useScreenBack';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { HomeDashboard } from './home/HomeDashboard';
+import {
+  BusinessCardScanView,
+  EstablishmentApprovalView,
+  SmartReportView,
+  VoiceCaptureView,
+} from './lazyScreens';
 import { LeadDetailView } from './leads/LeadDetailView';
 import { LeadForm } from './leads/LeadForm';
 import { LeadListView } from './leads/LeadListView';
@@ -119,6 +122,10 @@ function EstablishmentScreen({
   opportunity: CrmRecord;
 }) {
   const { onBack, onActionRefresh, onSubmitted } = establishmentCallbacks(workspace);
+  useScreenBack(() => {
+    onBack();
+    return 'moved';
+  });
   return (
     <EstablishmentApprovalView
       opportunity={opportunity}
