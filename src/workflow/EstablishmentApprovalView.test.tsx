@@ -384,7 +384,7 @@ describe('organize', () => {
 });
 
 describe('review', () => {
-  it('sends the suggested level inside the comment and dates it in the user’s own calendar', async () => {
+  it('sends the suggested level inside the comment and dates it by the local calendar', async () => {
     setClock(() => new Date('2025-03-02T00:30:00+08:00').getTime());
     const user = userEvent.setup();
     const seen = startServer();

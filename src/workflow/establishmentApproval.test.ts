@@ -17,10 +17,10 @@ import {
   opportunityLevelsFrom,
   primaryProductId,
   resourcePoolCandidatesOf,
-  localDateToday,
   runEstablishmentAction,
   storedTenantId,
   summarizeEstablishment,
+  reviewDateToday,
   withCurrentCandidate,
   type EstablishmentRoles,
 } from './establishmentApproval';
@@ -300,32 +300,29 @@ describe('summarizeEstablishment', () => {
     [{}, undefined, '-'],
     [{ total_estimated_amount: '' }, 0, '¥0'],
     [{ total_estimated_amount: 'abc', estimated_sign_amount: 5 }, undefined, '-'],
-    [{ estimated_sign_amount: null, opportunity_size: 3000 }, 3000, `¥${(3000).toLocaleString()}`],
+    [{ estimated_sign_amount: null, opportunity_size: 3000 }, 3000, '¥3,000'],
   ])('amount of %j', (data, amount, shown) => {
     const summary = summarizeEstablishment(opportunity(data));
     expect(summary.amount).toBe(amount);
-    expect(formatYuanAmount(summary.amount)).toBe(shown);
+    expect(formatYuanAmount(summary.amount, 'zh-CN')).toBe(shown);
   });
 
   it('survives a record without form data', () => {
     expect(summarizeEstablishment(undefined).opportunityName).toBe('');
-    expect(formatYuanAmount(Number.NaN)).toBe('-');
+    expect(formatYuanAmount(Number.NaN, 'en-US')).toBe('-');
   });
 });
 
-describe('localDateToday', () => {
+describe('reviewDateToday', () => {
   afterEach(() => setClock(null));
 
   it.each([
-    [
-      'shortly after midnight east of UTC, where the UTC date is still the day before',
-      '2025-03-02T00:30:00+08:00',
-      '2025-03-02',
-    ],
-    ['late in the evening', '2025-12-31T23:59:00+08:00', '2025-12-31'],
-  ])('gives the day of the user’s own calendar %s', (_name, instant, day) => {
+    ['2025-03-02T00:30:00+08:00', '2025-03-02'],
+    ['2025-03-02T07:59:00+08:00', '2025-03-02'],
+    ['2025-03-01T23:59:00+08:00', '2025-03-01'],
+  ])('dates a review made at %s on the local day %s', (instant, day) => {
     setClock(() => new Date(instant).getTime());
-    expect(localDateToday()).toBe(day);
+    expect(reviewDateToday()).toBe(day);
   });
 });
 

@@ -18,6 +18,8 @@ import {
 } from './establishment';
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
 import { errorMessageOr } from './errorText';
+import { localDateOf } from '@/i18n/dates';
+import { formatAmount } from '@/i18n/numberFormat';
 
 /*
  * The three establishment (立项) steps the phone handles: the organizer organizes the round, a
@@ -265,9 +267,8 @@ export function summarizeEstablishment(
   };
 }
 
-export function formatYuanAmount(amount: number | null | undefined): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '-';
-  return `¥${amount.toLocaleString()}`;
+export function formatYuanAmount(amount: number | null | undefined, language: string): string {
+  return formatAmount(amount, language);
 }
 
 // ---- steps ----
@@ -306,12 +307,9 @@ export function reviewCommentsWithLevel(comment: string, levelLabel: string): st
   return `${comment}${SUGGESTED_LEVEL_OPENING}${levelLabel}）`;
 }
 
-/** Today's date in UTC, as the server dates reviews. */
-/** Today in the user's own calendar, year-month-day: the day the reviewer wrote the review. */
-export function localDateToday(): string {
-  const today = new Date(now());
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+/** Today's date on the reviewer's own calendar: the day they reviewed, not the UTC day. */
+export function reviewDateToday(): string {
+  return localDateOf(now());
 }
 
 /**
