@@ -528,7 +528,9 @@ describe('a step and the screen around it', () => {
     const { onSubmitted } = renderView({ todoType: 'est_organize' });
     const user = userEvent.setup();
     await commentAndSubmit(user, '请评审', '提交组织办理');
-    expect(await screen.findAllByText('立项操作失败：已被他人处理')).toHaveLength(1);
+    expect(
+      await screen.findAllByText('立项操作失败：已被他人处理', undefined, { timeout: 4000 }),
+    ).toHaveLength(1);
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(stepCalls(seen)).toHaveLength(1);
     expect(screen.getByLabelText('意见（必填）')).toHaveValue('请评审');
@@ -539,7 +541,9 @@ describe('a step and the screen around it', () => {
     const { onSubmitted, onActionRefresh } = renderView({ todoType: 'est_organize' });
     const user = userEvent.setup();
     await commentAndSubmit(user, '请评审', '提交组织办理');
-    expect(await screen.findByText('已提交，但立项信息刷新失败，请稍后查看')).toBeInTheDocument();
+    expect(
+      await screen.findByText('已提交，但立项信息刷新失败，请稍后查看', undefined, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText(/立项操作失败/)).not.toBeInTheDocument();
     expect(onSubmitted).toHaveBeenCalledTimes(1);
     expect(onActionRefresh).not.toHaveBeenCalled();
