@@ -14,6 +14,14 @@ export async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> 
   await page.getByText('线索总数').waitFor();
 }
 
+/**
+ * Long lists draw only the rows near the view. A test that counts every row of one first makes the
+ * screen tall enough to hold them all.
+ */
+export async function showEveryRow(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 20_000 });
+}
+
 /** A button of the bottom tab bar. */
 export function bottomTab(page: Page, name: string): Locator {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
