@@ -157,6 +157,17 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
       config.pageConfigs.filter((record) => matchesQuery(record, request, ['objectType', 'pageType'])),
     ),
   );
+  add('PUT', '/page-configs/:id', (request, _session, config) => {
+    const found = config.pageConfigs.find((record) => record.id === request.params.id);
+    if (!found) return errorReply(404, '页面配置不存在', 'Not Found', 'NOT_FOUND');
+    if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+    Object.assign(found, request.body, {
+      id: found.id,
+      tenantId: found.tenantId,
+      updatedAt: new Date().toISOString(),
+    });
+    return json(200, found);
+  });
   add('GET', '/mobile-page-configs', (_request, _session, config) => json(200, config.mobilePageConfigs));
   add('GET', '/mobile-page-configs/:key', (request, _session, config) => {
     const found = config.mobilePageConfigs.find((doc) => doc.key === request.params.key);
@@ -194,6 +205,20 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
       return matchesQuery(definition, request, ['objectType', 'type']);
     });
     return paged(wanted, request);
+  });
+  // A definition changed on the desktop: other pages learn of it through "pvcrm:workflows-updated".
+  add('PUT', '/workflows/:id', (request, _session, config) => {
+    const index = config.workflows.findIndex((definition) => definition.id === request.params.id);
+    if (index < 0) return errorReply(404, '工作流不存在', 'Not Found', 'NOT_FOUND');
+    if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+    const previous = config.workflows[index];
+    config.workflows[index] = {
+      ...previous,
+      ...request.body,
+      id: previous.id,
+      version: Number(previous.version ?? 1) + 1,
+    };
+    return json(200, config.workflows[index]);
   });
   add('GET', '/workflows/instances', (request, _session, config) =>
     paged(
