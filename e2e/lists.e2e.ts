@@ -45,6 +45,24 @@ describeInBrowser('long lists', (session) => {
     expect(atBottom).not.toContain(first);
     expect(atBottom.length).toBeLessThan(30);
 
+    // Back from a lead opened at the bottom, the list shows that lead again where it was.
+    const lastCard = leadRows(page)
+      .filter({ hasText: new RegExp(`需求-${last}(\\D|$)`) })
+      .getByRole('button');
+    const before = await lastCard.boundingBox();
+    await lastCard.click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.getByRole('button', { name: '返回' }).click();
+    await lastCard.waitFor();
+    await page.waitForFunction(
+      (top) => {
+        const rows = [...document.querySelectorAll('section[aria-label="线索"] li')];
+        const row = rows.find((item) => /需求-(\d+)/.exec(item.textContent ?? '')?.[1] === String(top.last));
+        return row !== undefined && Math.abs(row.getBoundingClientRect().top - top.y) < 2;
+      },
+      { last, y: before?.y ?? 0 },
+    );
+
     // A search finds a lead that was never drawn, and clearing it brings the whole list back.
     await scrollListTo(page, 'top');
     const search = page.getByRole('searchbox', { name: '搜索线索...' });
