@@ -201,7 +201,9 @@ export function EstablishmentApprovalView({
     runningRef.current = true;
     setRunningStep(stepName);
     try {
-      const isDone = await runEstablishmentAction(opportunity.id, step, onActionRefresh);
+      const isDone = await runEstablishmentAction(opportunity.id, step, onActionRefresh, (message) =>
+        toast.error(message),
+      );
       if (isDone) {
         toast.success(successText);
         onSubmitted?.();

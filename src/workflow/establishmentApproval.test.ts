@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/apiError';
 import { ApiClient } from '@/api/apiClient';
 import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -369,25 +370,36 @@ describe('runEstablishmentAction', () => {
     const onRefresh = vi.fn();
 
     await expect(
-      runEstablishmentAction('O1', () => Promise.reject(new Error('已被他人处理')), onRefresh),
+      runEstablishmentAction('O1', () => Promise.reject(new ApiError('已被他人处理', 409)), onRefresh),
     ).resolves.toBe(false);
 
     expect(toasts).toEqual([{ message: '立项操作失败：已被他人处理', type: 'error' }]);
-    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作失败', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作失败', expect.any(ApiError));
     expect(seen).toEqual([]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('reports a failed refetch although the step went through', async () => {
+  it('counts a step that went through as done when the read that follows fails', async () => {
     fakeFetch(() => reply(500, { message: 'boom' }));
     const onRefresh = vi.fn();
 
-    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe(false);
+    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe(true);
 
-    expect(toasts).toHaveLength(1);
-    expect(String((toasts[0] as { message: string }).message)).toMatch(/^立项操作失败：/);
+    expect(toasts).toEqual([]);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(refreshed).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch'), '立项操作失败：网络错误'],
+    ['a fault of our own', new RangeError('Invalid array length'), '立项操作失败：未知错误'],
+  ])('tells %s to the screen that ran the step, never in the browser words', async (_case, error, text) => {
+    const onFailure = vi.fn();
+    await expect(
+      runEstablishmentAction('O1', () => Promise.reject(error), undefined, onFailure),
+    ).resolves.toBe(false);
+    expect(onFailure).toHaveBeenCalledWith(text);
+    expect(toasts).toEqual([{ message: text, type: 'error' }]);
   });
 
   it('says "未知错误" for an error without message, in a message box when the event cannot be sent', async () => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
+import { ApiError } from '@/api/apiError';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { opportunityToForm } from '@/api/mappers/opportunityMapper';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -319,21 +320,37 @@ export async function runEstablishmentAction(
   opportunityId: string,
   step: () => Promise<unknown>,
   onRefresh?: (record: CrmRecord) => void,
+  onFailure?: (message: string) => void,
 ): Promise<boolean> {
   try {
     await step();
-    const record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
-    onRefresh?.(record);
-    if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
-    return true;
   } catch (error) {
     console.warn('[Establishment] 动作失败', error);
-    const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
+    const message = `立项操作失败：${establishmentFailureText(error)}`;
     try {
       emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
     } catch {
       showMessageBox(message);
     }
+    // Nothing else on the page hears the event: the screen that ran the step says it too.
+    onFailure?.(message);
     return false;
   }
+  // The step went through; a failed read of the new state must not make it look refused (and invite
+  // the user to send it again). The next refresh brings the opportunity.
+  try {
+    const record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
+    onRefresh?.(record);
+    if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
+  } catch (error) {
+    console.warn('[Establishment] 动作后刷新失败', error);
+  }
+  return true;
+}
+
+/** A server failure's own message; the browser's or a parser's words are not shown to users. */
+function establishmentFailureText(error: unknown): string {
+  if (error instanceof ApiError) return error.message || '未知错误';
+  if (error instanceof TypeError) return '网络错误';
+  return errorMessageOr(error instanceof Error ? {} : error, '未知错误');
 }
