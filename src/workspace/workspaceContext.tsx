@@ -9,6 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 import type { User } from '@/access/types';
+import type { VoiceAssistant } from '@/assistant/voiceAssistant';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { Tenant } from '@/app/session/tenants';
 import type { SelectOption } from '@/controls/selectOptions';
@@ -18,7 +19,8 @@ import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
-import type { RecordSlotName, RecordSlots, ScreenSlotName, ScreenSlots } from './screenSlots';
+import type { ScreenBack } from './frame/workspaceBack';
+import type { RecordSlotName, RecordSlots, ScreenSlotName, ScreenSlots, WorkspacePlace } from './screenSlots';
 import type { TodoItem } from './todos/todoItems';
 import type {
   ApprovalChip,
@@ -222,6 +224,9 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     dialog: ReactNode;
     toast: typeof toast;
 
+    /** The one voice capture and its extraction, which outlive the voice screen. */
+    voiceAssistant: VoiceAssistant;
+
     /** A screen's own state that lives with the workspace; see `useWorkspaceSlot`. */
     getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]) => ScreenSlots[K];
     setSlot: <K extends ScreenSlotName>(
@@ -238,6 +243,13 @@ export type WorkspaceContextValue = WorkspaceNavigation &
       name: K,
       initial: RecordSlots[K],
     ) => RecordSlots[K];
+    /** Where the user is with the state of the records open there, for the browser's history. */
+    workspacePlace: WorkspacePlace;
+    /** Puts the user back where they were (the browser's forward). */
+    restorePlace: (place: WorkspacePlace) => void;
+    /** Makes the handler the back of the screen on show until the returned operation withdraws it. */
+    registerScreenBack: (handler: ScreenBack) => () => void;
+    currentScreenBack: () => ScreenBack | null;
     setRecordSlot: <K extends RecordSlotName>(
       recordKey: string,
       name: K,

@@ -14,6 +14,7 @@ import {
   TEST_TENANT,
   type WorkspaceTestOverrides,
 } from '../testWorkspace';
+import { backStateOf, runBackRules } from '../frame/workspaceBack';
 import { LeadDetailView } from './LeadDetailView';
 import { CLOSED_SHEETS } from './useLeadActions';
 
@@ -401,6 +402,18 @@ describe('lead evaluation', () => {
     expect(await screen.findByText('评估结果已登记')).toBeInTheDocument();
     expect(requestsTo(seen, 'POST', '/leads/l1/verifications')).toHaveLength(1);
     expect(workspace().selectedRecord?.data.evaluationRecords).toHaveLength(1);
+  });
+
+  it('closes on a back press before the detail does', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderDetail(lead({ lead_status: '待验证', created_by: USER }));
+    await user.click(within(lifecycle()).getByRole('button', { name: '登记评估结果' }));
+    expect(screen.getByRole('dialog', { name: '登记评估结果' })).toBeInTheDocument();
+    act(() => void runBackRules(backStateOf(workspace())));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(workspace()).toMatchObject({ currentView: 'detail', selectedRecord: { id: 'l1' } });
+    act(() => void runBackRules(backStateOf(workspace())));
+    expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null });
   });
 
   it('belongs to its lead: another lead opens without it, and a late reply neither reopens nor moves it', async () => {
