@@ -272,7 +272,7 @@ describeInBrowser('forms: every edit reaches the server and comes back', (sessio
 
     await form.getByLabel('机会点名称').fill('安全网关二期项目');
     await form.getByLabel('机会点规模').fill('880000.5');
-    await pickOption(page, form, '机会点类型', '存量扩容');
+    await pickOption(page, form, '机会点类型', '老客户扩容');
     await form.getByLabel('机会点背景').fill('原网关到期更换');
 
     await session.fault({
