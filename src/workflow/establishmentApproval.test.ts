@@ -1,4 +1,3 @@
-import { ApiError } from '@/api/apiError';
 import { ApiClient } from '@/api/apiClient';
 import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -355,7 +354,7 @@ describe('runEstablishmentAction', () => {
     const onRefresh = vi.fn();
     const step = () => ApiClient.establishmentReview('O1', { a: 1 });
 
-    await expect(runEstablishmentAction('O1', step, onRefresh)).resolves.toBe(true);
+    await expect(runEstablishmentAction('O1', step, onRefresh)).resolves.toBe('done');
 
     expect(seen.map((request) => `${request.method} ${new URL(request.url, 'http://x').pathname}`)).toEqual([
       'POST /api/v1/opportunities/O1/establishment/review',
@@ -374,36 +373,26 @@ describe('runEstablishmentAction', () => {
     const onRefresh = vi.fn();
 
     await expect(
-      runEstablishmentAction('O1', () => Promise.reject(new ApiError('已被他人处理', 409)), onRefresh),
-    ).resolves.toBe(false);
+      runEstablishmentAction('O1', () => Promise.reject(new Error('已被他人处理')), onRefresh),
+    ).resolves.toBe('failed');
 
     expect(toasts).toEqual([{ message: '立项操作失败：已被他人处理', type: 'error' }]);
-    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作失败', expect.any(ApiError));
+    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作失败', expect.any(Error));
     expect(seen).toEqual([]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('counts a step that went through as done when the read that follows fails', async () => {
+  it('tells a failed refetch after a step that went through apart from a failed step', async () => {
     fakeFetch(() => reply(500, { message: 'boom' }));
     const onRefresh = vi.fn();
 
-    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe(true);
+    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe('sent');
 
+    // Not "立项操作失败": the step went through; the screen says so and closes.
     expect(toasts).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作后刷新失败', expect.anything());
     expect(onRefresh).not.toHaveBeenCalled();
     expect(refreshed).toEqual([]);
-  });
-
-  it.each([
-    ['a dropped connection', new TypeError('Failed to fetch'), '立项操作失败：网络错误'],
-    ['a fault of our own', new RangeError('Invalid array length'), '立项操作失败：未知错误'],
-  ])('tells %s to the screen that ran the step, never in the browser words', async (_case, error, text) => {
-    const onFailure = vi.fn();
-    await expect(
-      runEstablishmentAction('O1', () => Promise.reject(error), undefined, onFailure),
-    ).resolves.toBe(false);
-    expect(onFailure).toHaveBeenCalledWith(text);
-    expect(toasts).toEqual([{ message: text, type: 'error' }]);
   });
 
   it('says "未知错误" for an error without message, in a message box when the event cannot be sent', async () => {
@@ -413,7 +402,7 @@ describe('runEstablishmentAction', () => {
       throw new Error('no events');
     });
 
-    await expect(runEstablishmentAction('O1', () => Promise.reject({}))).resolves.toBe(false);
+    await expect(runEstablishmentAction('O1', () => Promise.reject({}))).resolves.toBe('failed');
 
     expect(shown).toEqual(['立项操作失败：未知错误']);
   });

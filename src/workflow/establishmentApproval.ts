@@ -1,5 +1,4 @@
 import { ApiClient } from '@/api/apiClient';
-import { ApiError } from '@/api/apiError';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { opportunityToForm } from '@/api/mappers/opportunityMapper';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -314,44 +313,45 @@ export function reviewDateToday(): string {
 }
 
 /**
+ * How a step ended: done and read again; failed (reported, nothing changed); or sent but the
+ * opportunity could not be read again, so the screen no longer shows what the server holds.
+ */
+export type EstablishmentOutcome = 'done' | 'failed' | 'sent';
+
+function reportFailure(error: unknown): void {
+  console.warn('[Establishment] 动作失败', error);
+  const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
+  try {
+    emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
+  } catch {
+    showMessageBox(message);
+  }
+}
+
+/**
  * Runs one step, then reads the opportunity again so the screen and the other views see the rounds
- * the server has now. A failure of either is reported here; the caller only learns whether it worked.
+ * the server has now. A failed step is reported here. A failed read after a step that went through
+ * is not the step's failure: the caller learns it ('sent') and must not offer the step again.
  */
 export async function runEstablishmentAction(
   opportunityId: string,
   step: () => Promise<unknown>,
   onRefresh?: (record: CrmRecord) => void,
-  onFailure?: (message: string) => void,
-): Promise<boolean> {
+): Promise<EstablishmentOutcome> {
   try {
     await step();
   } catch (error) {
-    console.warn('[Establishment] 动作失败', error);
-    const message = `立项操作失败：${establishmentFailureText(error)}`;
-    try {
-      emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
-    } catch {
-      showMessageBox(message);
-    }
-    // Nothing else on the page hears the event: the screen that ran the step says it too.
-    onFailure?.(message);
-    return false;
+    reportFailure(error);
+    return 'failed';
   }
-  // The step went through; a failed read of the new state must not make it look refused (and invite
-  // the user to send it again). The next refresh brings the opportunity.
+  let record: CrmRecord;
   try {
-    const record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
-    onRefresh?.(record);
-    if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
+    record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
   } catch (error) {
     console.warn('[Establishment] 动作后刷新失败', error);
+    return 'sent';
   }
-  return true;
-}
-
-/** A server failure's own message; the browser's or a parser's words are not shown to users. */
-function establishmentFailureText(error: unknown): string {
-  if (error instanceof ApiError) return error.message || '未知错误';
-  if (error instanceof TypeError) return '网络错误';
-  return errorMessageOr(error instanceof Error ? {} : error, '未知错误');
+  onRefresh?.(record);
+  if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
+  return 'done';
 }
