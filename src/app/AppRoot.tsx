@@ -37,6 +37,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
   if (view.state === 'login' || !view.currentUser) {
     return (
       <LoginScreen
+        notice={view.loginNotice}
         onLogin={controller.handlePasswordLogin}
         onSendSmsCode={controller.handleSendSmsCode}
         onSmsLogin={controller.handleSmsLogin}

@@ -1,6 +1,8 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import { pairText } from '@/i18n/language';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
 import { useApprovalLists } from '../approval/approvalLists';
@@ -41,8 +43,13 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   const { toasts, removeToast } = useToasts();
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
-  const { pull, handlers } = usePullToRefresh(onRefreshData);
+  const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);
   useBackButton(workspace);
+
+  function handleRefreshFailed(error: unknown) {
+    const reason = error instanceof Error && error.message ? error.message : '网络错误';
+    toast.error(pairText(workspaceLanguage, `刷新失败：${reason}`, `Refresh failed: ${reason}`));
+  }
 
   function handleSelectTab(tab: WorkspaceTab) {
     setActiveTab(tab);
