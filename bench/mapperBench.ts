@@ -3,13 +3,10 @@ import { opportunityToForm, opportunityToServer } from '@/api/mappers/opportunit
 import { sampleServerLead, sampleServerOpportunity } from '@/api/mappers/serverSamples';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 
-const RECORDS = 10_000;
-const ROUNDS = 5;
-
 /** The fastest of a few rounds, in milliseconds: the least disturbed by the collector and the JIT. */
-function fastest(work: () => void): number {
+function fastest(rounds: number, work: () => void): number {
   let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     const start = performance.now();
     work();
     best = Math.min(best, performance.now() - start);
@@ -34,24 +31,23 @@ const CASES: Case[] = [
   },
 ];
 
-const perSecond = (milliseconds: number) =>
-  Math.round((RECORDS / milliseconds) * 1000).toLocaleString('en-US');
-
-export function runMapperBench(): void {
+export function runMapperBench({ records: count, rounds }: { records: number; rounds: number }): void {
+  const perSecond = (milliseconds: number) =>
+    Math.round((count / milliseconds) * 1000).toLocaleString('en-US');
   console.log(
-    `mappers: ${RECORDS.toLocaleString('en-US')} server records per type, fastest of ${ROUNDS} rounds`,
+    `mappers: ${count.toLocaleString('en-US')} server records per type, fastest of ${rounds} rounds`,
   );
   for (const { name, build, toForm, toServer } of CASES) {
-    const payload = JSON.stringify(Array.from({ length: RECORDS }, (_, index) => build(index)));
+    const payload = JSON.stringify(Array.from({ length: count }, (_, index) => build(index)));
     let parsed: unknown[] = [];
-    const parseMs = fastest(() => {
+    const parseMs = fastest(rounds, () => {
       parsed = JSON.parse(payload) as unknown[];
     });
     let records: CrmRecord[] = [];
-    const inboundMs = fastest(() => {
+    const inboundMs = fastest(rounds, () => {
       records = parsed.map(toForm);
     });
-    const outboundMs = fastest(() => {
+    const outboundMs = fastest(rounds, () => {
       records.map((record) => toServer(record.data));
     });
     const kib = Math.round(payload.length / 1024).toLocaleString('en-US');

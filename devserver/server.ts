@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { StandInGateway, registerGatewayControls } from './aiGateway';
 import { FaultPlan, faultReply } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
@@ -14,6 +15,8 @@ export type DevServerOptions = {
   /** Folder of the built app; when absent or missing, only the API is served. */
   distDir?: string;
   apiBase?: string;
+  /** Base of the stand-in AI and speech gateway, "/api" as the app expects it unset. */
+  gatewayBase?: string;
   /**
    * Exposes the control endpoint under /__test. The tests turn it on; `npm start` does so only
    * when DEVSERVER_TEST_CONTROL=1 is set.
@@ -27,6 +30,7 @@ export type RunningDevServer = {
   port: number;
   store: DevStore;
   faults: FaultPlan;
+  gateway: StandInGateway;
   close(): Promise<void>;
 };
 
@@ -49,6 +53,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createSeedStore();
   const faults = new FaultPlan();
+  const gateway = new StandInGateway((options.gatewayBase ?? '/api').replace(/\/+$/, ''));
   const router = new Router();
   registerRoutes(router, { store, log, testControl: options.testControl === true });
 
@@ -62,13 +67,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   ];
   const controls = new Router();
   if (options.testControl) {
-    registerTestControls(controls, {
+    const context = {
       store,
       faults,
       apiRequests: () => apiRequests,
       reset: () => resetHooks.forEach((hook) => hook()),
-      onReset: (hook) => resetHooks.push(hook),
-    });
+      onReset: (hook: () => void) => void resetHooks.push(hook),
+    };
+    registerTestControls(controls, context);
+    registerGatewayControls(controls, context, gateway);
   }
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null;
 
@@ -131,6 +138,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return send(res, await found.handler(request));
     }
 
+    if (gateway.owns(url.pathname)) {
+      const { bytes, overLimit } = await readBody(req);
+      if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      return send(res, await gateway.handle(method, url.pathname, req.headers, bytes));
+    }
+
     if (method !== 'GET' && method !== 'HEAD')
       return send(res, errorReply(405, 'Method Not Allowed', 'Method Not Allowed'));
     return serveStatic(url.pathname, res);
@@ -160,6 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     createReadStream(file).pipe(res);
   }
 
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    if (!gateway.upgrade(req, socket, head)) socket.destroy();
+  });
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 4173, options.host ?? '127.0.0.1', () => done());
@@ -172,8 +189,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     port: address.port,
     store,
     faults,
+    gateway,
     close: () =>
       new Promise<void>((done) => {
+        gateway.close();
         server.close(() => done());
         server.closeAllConnections();
       }),

@@ -15,6 +15,20 @@ export type BrowserSession = {
   fault(fault: Record<string, unknown>): Promise<void>;
 };
 
+export type BrowserOptions = {
+  /** A WAV file that chromium's fake microphone plays, looping; its permission is granted. */
+  fakeMicrophone?: string;
+};
+
+function microphoneArgs(options: BrowserOptions): string[] {
+  if (!options.fakeMicrophone) return [];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${options.fakeMicrophone}`,
+  ];
+}
+
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 /**
@@ -22,7 +36,11 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
  * of every failed test kept under e2e/artifacts/screenshots. Skipped (loudly, by the global setup)
  * when no chromium is installed outside CI.
  */
-export function describeInBrowser(name: string, body: (session: BrowserSession) => void): void {
+export function describeInBrowser(
+  name: string,
+  body: (session: BrowserSession) => void,
+  options: BrowserOptions = {},
+): void {
   const chromiumPath = inject('chromiumPath');
   const baseUrl = inject('baseUrl');
   const run = chromiumPath ? describe : describe.skip;
@@ -44,6 +62,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
           '--disable-component-update',
           '--disable-sync',
           '--no-first-run',
+          ...microphoneArgs(options),
         ],
       });
     });

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
-import { findChromium } from './chromium';
+import { ensureChromium, INSTALL_HINT, isSkipRequested, SKIP_SETTING } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,21 +16,21 @@ const outDir = fileURLToPath(new URL('./artifacts/dist', import.meta.url));
 const harnessPage = fileURLToPath(new URL('./harness/controls.html', import.meta.url));
 
 export default async function setup(project: TestProject) {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
+  if (isSkipRequested()) {
     if (process.env.CI === 'true') {
-      throw new Error('No chromium found (PATH or CHROMIUM_PATH): the browser tests cannot run under CI.');
+      throw new Error(`${SKIP_SETTING} is not honoured under CI: the browser tests must run.`);
     }
     console.warn(
       '\n!!! ============================================================ !!!\n' +
-        '!!!  No chromium found: the browser tests are SKIPPED.            !!!\n' +
-        "!!!  Install Debian's chromium or set CHROMIUM_PATH.              !!!\n" +
+        `!!!  ${SKIP_SETTING} is set: the browser tests are SKIPPED.        !!!\n` +
         '!!! ============================================================ !!!\n',
     );
     project.provide('chromiumPath', '');
     project.provide('baseUrl', '');
     return;
   }
+  const chromiumPath = ensureChromium();
+  if (!chromiumPath) throw new Error(INSTALL_HINT);
 
   // Vitest runs with NODE_ENV "test"; the browser tests drive the production build, as users get it.
   const testEnv = process.env.NODE_ENV;

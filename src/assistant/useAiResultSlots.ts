@@ -1,17 +1,27 @@
 import { useLayoutEffect } from 'react';
+import type { ScreenSlots } from '@/workspace/screenSlots';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import { shortErrorText } from './aiReply';
 
-export type AiResultSlotNames = { result: string; busy: string; error: string };
+/** The three slots of one AI screen. */
+export type AiResultSlotNames = {
+  result: 'workReport' | 'cardResult';
+  busy: 'workReportBusy' | 'cardProcessing';
+  error: 'workReportError' | 'cardError';
+};
 
 /**
  * The result, busy flag and error text of an AI screen, held by the workspace so that a request still
  * running when the user leaves lands all the same. Each opening of the screen starts without the
  * previous result and error; a request still running goes on.
  */
-export function useAiResultSlots<T>(names: AiResultSlotNames) {
+export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotNames['result']]>>(
+  names: AiResultSlotNames,
+) {
   const workspace = useWorkspace();
-  const [result, setResult] = useWorkspaceSlot<T | null>(names.result, null);
+  const [stored, setResult] = useWorkspaceSlot(names.result, null);
+  // The names pair each screen with its own result type.
+  const result = stored as T | null;
   const [isBusy, setBusy] = useWorkspaceSlot(names.busy, false);
   const [error, setError] = useWorkspaceSlot(names.error, '');
 

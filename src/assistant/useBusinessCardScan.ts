@@ -21,10 +21,10 @@ import { HarmonyCameraShim, isHarmonyBridgePresent } from './harmonyShims';
 import { cameraPlugin, isNativeShell, type PhotoResult } from './shellPlugins';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
-export const CARD_RESULT_SLOT = 'cardResult';
-export const CARD_PROCESSING_SLOT = 'cardProcessing';
-export const CARD_ERROR_SLOT = 'cardError';
-export const CARD_SOURCE_SHEET_SLOT = 'cardSourceSheetOpen';
+export const CARD_RESULT_SLOT = 'cardResult' as const;
+export const CARD_PROCESSING_SLOT = 'cardProcessing' as const;
+export const CARD_ERROR_SLOT = 'cardError' as const;
+export const CARD_SOURCE_SHEET_SLOT = 'cardSourceSheetOpen' as const;
 
 export type CardSource = 'Camera' | 'Photos';
 

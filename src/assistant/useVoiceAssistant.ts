@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { clearFormError } from '@/workspace/formSlots';
-import { leadFormDefaultsOf, setLeadFormValues } from '@/workspace/leads/leadFormEntry';
+import { leadFormDefaultsOf, openNewLeadForm } from '@/workspace/leads/leadFormEntry';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { shortErrorText } from './aiReply';
 import { useVoiceCapture } from './useVoiceCapture';
@@ -51,17 +50,11 @@ export function useVoiceAssistant() {
   function applyVoiceDraftToLead() {
     const draft = state.voiceDraft;
     if (!draft) return;
-    setLeadFormValues(
+    openNewLeadForm(
       workspace,
       leadFormValuesFromDraft(draft, leadFormDefaultsOf(workspace), optionSets.Lead.valueOf),
     );
-    // The banner is shared by the forms: one left by another form is not this new lead's.
-    clearFormError(workspace);
-    workspace.setEditingRecord(null);
-    workspace.setSelectedRecord(null);
     leaveDraft();
-    workspace.setActiveTab('leads');
-    workspace.setCurrentView('create');
   }
 
   function applyVoiceDraftToAccount() {

@@ -3,10 +3,10 @@ import { useAiResultSlots } from './useAiResultSlots';
 import { generateWorkReport, type ReportKind, type WorkReport } from './workReport';
 
 /** The report screen's state, held by the workspace: a report still being written lands while the user is away. */
-export const WORK_REPORT_SLOT = 'workReport';
-export const WORK_REPORT_BUSY_SLOT = 'workReportBusy';
-export const WORK_REPORT_ERROR_SLOT = 'workReportError';
-export const WORK_REPORT_KIND_SLOT = 'workReportKind';
+export const WORK_REPORT_SLOT = 'workReport' as const;
+export const WORK_REPORT_BUSY_SLOT = 'workReportBusy' as const;
+export const WORK_REPORT_ERROR_SLOT = 'workReportError' as const;
+export const WORK_REPORT_KIND_SLOT = 'workReportKind' as const;
 
 export function useWorkReport() {
   const workspace = useWorkspace();
@@ -15,7 +15,7 @@ export function useWorkReport() {
     busy: WORK_REPORT_BUSY_SLOT,
     error: WORK_REPORT_ERROR_SLOT,
   });
-  const [reportKind, setReportKind] = useWorkspaceSlot<ReportKind>(WORK_REPORT_KIND_SLOT, 'daily');
+  const [reportKind, setReportKind] = useWorkspaceSlot(WORK_REPORT_KIND_SLOT, 'daily');
 
   function runWorkReport(kind: ReportKind): Promise<void> {
     setReportKind(kind);

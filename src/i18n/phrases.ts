@@ -113,3 +113,36 @@ export function accountListEmptyKey(hasSearchText: boolean): string {
 export function approvalListEmptyKey(isPendingChip: boolean): string {
   return isPendingChip ? 'noPendingApproval' : 'noData';
 }
+
+/**
+ * A failure in the UI language: what failed, then the reason, or "网络错误" / "Network Error" when
+ * none came with it. Chinese keeps the separator its caller has always written.
+ */
+export function failureText(
+  language: string,
+  t: Translator,
+  what: string,
+  reason: string | undefined,
+  zhSeparator = '：',
+): string {
+  const because = reason || t('xhrErrorTitle');
+  return language === 'en-US' ? `${what}: ${because}` : `${what}${zhSeparator}${because}`;
+}
+
+export function operationFailedText(
+  language: string,
+  t: Translator,
+  reason: string | undefined,
+  zhSeparator = '：',
+): string {
+  return failureText(language, t, t('operationFailed'), reason, zhSeparator);
+}
+
+/**
+ * A prompt and the label it asks for ("请输入" + "线索名称", "Please enter" + "Lead Name"): Chinese
+ * runs the two together, words written in Latin letters get a blank between them.
+ */
+export function joinPrompt(prompt: string, label: string): string {
+  if (prompt === '' || label === '') return prompt + label;
+  return /[A-Za-z0-9]$/.test(prompt) && /^[A-Za-z0-9]/.test(label) ? `${prompt} ${label}` : prompt + label;
+}

@@ -1,9 +1,12 @@
 import type { WorkspaceContextValue } from './workspaceContext';
 
-/** The error banner text the lead, opportunity and account forms share. */
-export const FORM_ERROR_TEXT_SLOT = 'formErrorText';
-
-/** Opening a form clears the banner: an error left by another form, or an earlier attempt, is not this one's. */
-export function clearFormError(workspace: Pick<WorkspaceContextValue, 'setSlot'>): void {
-  workspace.setSlot<string>(FORM_ERROR_TEXT_SLOT, '', '');
+/**
+ * Opening a form clears its banner: an error left by an earlier attempt on the same record is not this
+ * one's.
+ */
+export function clearFormError(
+  workspace: Pick<WorkspaceContextValue, 'setRecordSlot'>,
+  recordKey: string,
+): void {
+  workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
 }

@@ -9,6 +9,7 @@ import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { resetPageConfigStore } from '@/metadata/pageConfigStore';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
 import { WorkspaceShell } from './frame/WorkspaceShell';
+import { formRecordKey, type RecordSlotName, type RecordSlots } from './screenSlots';
 import { useWorkspaceState } from './useWorkspaceState';
 import {
   INITIAL_NAVIGATION,
@@ -182,4 +183,21 @@ function BareScreen({ children }: { children: ReactNode }) {
       <ToastContainer toasts={toasts} onClose={removeToast} />
     </>
   );
+}
+
+/** What the record of the open form holds under a name; undefined when nothing is held. */
+export function formSlotOf<K extends RecordSlotName>(
+  workspace: WorkspaceContextValue,
+  name: K,
+): RecordSlots[K] | undefined {
+  return workspace.getRecordSlot(formRecordKey(workspace), name, undefined as unknown as RecordSlots[K]);
+}
+
+/** Sets what the record of the open form holds under a name, as a way into the form would. */
+export function setFormSlot<K extends RecordSlotName>(
+  workspace: WorkspaceContextValue,
+  name: K,
+  value: RecordSlots[K],
+): void {
+  workspace.setRecordSlot(formRecordKey(workspace), name, value, value);
 }

@@ -8,6 +8,18 @@ import { translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
+import {
+  EMPTY_RECORD_SLOTS,
+  openRecordKeys,
+  pruneRecordSlots,
+  readRecordSlot,
+  writeRecordSlot,
+  type RecordSlotName,
+  type RecordSlots,
+  type RecordSlotStore,
+  type ScreenSlotName,
+  type ScreenSlots,
+} from './screenSlots';
 import { useTodoPull } from './todoPull';
 import { buildTodoItems } from './todos/todoItems';
 import {
@@ -59,11 +71,29 @@ export function useWorkspaceState(
     setWorkingRecords(records ?? []);
   }
 
-  // --- Navigation, with the selected and LTC records following their newer versions.
-  const [navigation, setNavigation] = useState<WorkspaceNavigation>(() => ({
-    ...INITIAL_NAVIGATION,
-    ...initialNavigation,
+  // --- Navigation, with the selected and LTC records following their newer versions, and the state of
+  // the records the user has open (sheets, drafts, a conversion): whatever belongs to a record the user
+  // has left is dropped before anything is drawn, also what a late reply writes there afterwards.
+  const [place, setPlace] = useState<WorkspacePlace>(() => ({
+    navigation: { ...INITIAL_NAVIGATION, ...initialNavigation },
+    recordSlots: EMPTY_RECORD_SLOTS,
   }));
+  const { navigation } = place;
+  const recordSlots = pruneRecordSlots(place.recordSlots, openRecordKeys(navigation));
+  if (recordSlots !== place.recordSlots) {
+    setPlace((current) => ({
+      ...current,
+      recordSlots: pruneRecordSlots(current.recordSlots, openRecordKeys(current.navigation)),
+    }));
+  }
+  const setNavigation = useCallback(
+    (update: (current: WorkspaceNavigation) => WorkspaceNavigation) =>
+      setPlace((current) => {
+        const next = update(current.navigation);
+        return next === current.navigation ? current : { ...current, navigation: next };
+      }),
+    [],
+  );
   const [followedList, setFollowedList] = useState(workingRecords);
   if (followedList !== workingRecords) {
     setFollowedList(workingRecords);
@@ -76,16 +106,19 @@ export function useWorkspaceState(
     });
   }
   const setters = useNavigationSetters(setNavigation);
-  const openTab = useCallback((tab: WorkspaceTab, chip = 'all') => {
-    setNavigation((current) => ({
-      ...current,
-      activeTab: tab,
-      currentView: 'list',
-      selectedRecord: null,
-      editingRecord: null,
-      listChip: chip,
-    }));
-  }, []);
+  const openTab = useCallback(
+    (tab: WorkspaceTab, chip = 'all') => {
+      setNavigation((current) => ({
+        ...current,
+        activeTab: tab,
+        currentView: 'list',
+        selectedRecord: null,
+        editingRecord: null,
+        listChip: chip,
+      }));
+    },
+    [setNavigation],
+  );
 
   const insertRecord = useCallback(
     (record: CrmRecord) => setWorkingRecords((list) => insertAtFront(list, record)),
@@ -129,19 +162,42 @@ export function useWorkspaceState(
 
   // --- Dialog, and the screens' own state slices.
   const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
-  const [slots, setSlots] = useState<ReadonlyMap<string, unknown>>(() => new Map());
+  const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
   const getSlot = useCallback(
-    <T>(name: string, initial: T): T => (slots.has(name) ? (slots.get(name) as T) : initial),
+    <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
+      slots.has(name) ? (slots.get(name) as ScreenSlots[K]) : initial,
     [slots],
   );
-  const setSlot = useCallback(<T>(name: string, next: SetStateAction<T>, initial: T) => {
-    setSlots((current) => {
-      const previous = current.has(name) ? (current.get(name) as T) : initial;
-      const value = resolve(next, previous);
-      if (current.has(name) && Object.is(previous, value)) return current;
-      return new Map(current).set(name, value);
-    });
-  }, []);
+  const setSlot = useCallback(
+    <K extends ScreenSlotName>(name: K, next: SetStateAction<ScreenSlots[K]>, initial: ScreenSlots[K]) => {
+      setSlots((current) => {
+        const previous = current.has(name) ? (current.get(name) as ScreenSlots[K]) : initial;
+        const value = resolve(next, previous);
+        if (current.has(name) && Object.is(previous, value)) return current;
+        return new Map(current).set(name, value);
+      });
+    },
+    [],
+  );
+  const getRecordSlot = useCallback(
+    <K extends RecordSlotName>(recordKey: string, name: K, initial: RecordSlots[K]) =>
+      readRecordSlot(recordSlots, recordKey, name, initial),
+    [recordSlots],
+  );
+  const setRecordSlot = useCallback(
+    <K extends RecordSlotName>(
+      recordKey: string,
+      name: K,
+      next: SetStateAction<RecordSlots[K]>,
+      initial: RecordSlots[K],
+    ) => {
+      setPlace((current) => {
+        const written = writeRecordSlot(current.recordSlots, recordKey, name, next, initial);
+        return written === current.recordSlots ? current : { ...current, recordSlots: written };
+      });
+    },
+    [],
+  );
 
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
 
@@ -210,8 +266,12 @@ export function useWorkspaceState(
     toast,
     getSlot,
     setSlot,
+    getRecordSlot,
+    setRecordSlot,
   };
 }
+
+type WorkspacePlace = { navigation: WorkspaceNavigation; recordSlots: RecordSlotStore };
 
 function useNavigationSetters(
   setNavigation: (update: (current: WorkspaceNavigation) => WorkspaceNavigation) => void,

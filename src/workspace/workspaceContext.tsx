@@ -18,6 +18,7 @@ import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
+import type { RecordSlotName, RecordSlots, ScreenSlotName, ScreenSlots } from './screenSlots';
 import type { TodoItem } from './todos/todoItems';
 import type {
   ApprovalChip,
@@ -217,9 +218,28 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     dialog: ReactNode;
     toast: typeof toast;
 
-    /** A screen's own state slice by name; see `useWorkspaceSlot`. */
-    getSlot: <T>(name: string, initial: T) => T;
-    setSlot: <T>(name: string, next: SetStateAction<T>, initial: T) => void;
+    /** A screen's own state that lives with the workspace; see `useWorkspaceSlot`. */
+    getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]) => ScreenSlots[K];
+    setSlot: <K extends ScreenSlotName>(
+      name: K,
+      next: SetStateAction<ScreenSlots[K]>,
+      initial: ScreenSlots[K],
+    ) => void;
+    /**
+     * State that belongs to one record (`screenSlots.ts`); dropped when the user leaves the record. A
+     * write for a record the user has already left is dropped with it at the next move.
+     */
+    getRecordSlot: <K extends RecordSlotName>(
+      recordKey: string,
+      name: K,
+      initial: RecordSlots[K],
+    ) => RecordSlots[K];
+    setRecordSlot: <K extends RecordSlotName>(
+      recordKey: string,
+      name: K,
+      next: SetStateAction<RecordSlots[K]>,
+      initial: RecordSlots[K],
+    ) => void;
   };
 
 export const WorkspaceContext = createContext<WorkspaceContextValue | null>(null);
@@ -232,22 +252,50 @@ export function useWorkspace(): WorkspaceContextValue {
 }
 
 /**
- * A named piece of screen state that lives as long as the workspace, not the screen: a form keeps its
- * values while the user visits a detail and comes back. Two screens that use one name share the value.
+ * A piece of screen state that lives as long as the workspace, not the screen: a list keeps its search
+ * while the user visits a detail and comes back. Two screens that use one name share the value.
  * The initial value serves until the first set; it is not stored, so it may be rebuilt every render.
  */
-export function useWorkspaceSlot<T>(name: string, initial: T): [T, Dispatch<SetStateAction<T>>] {
+export function useWorkspaceSlot<K extends ScreenSlotName>(
+  name: K,
+  initial: ScreenSlots[K],
+): [ScreenSlots[K], Dispatch<SetStateAction<ScreenSlots[K]>>] {
   const { getSlot, setSlot } = useWorkspace();
-  const value = getSlot(name, initial);
-  // The setter keeps its identity across redraws (screens list it in effects) and still starts an
-  // unset slot from the latest initial value.
-  const initialRef = useRef(initial);
-  useLayoutEffect(() => {
-    initialRef.current = initial;
-  });
+  const initialRef = useLatest(initial);
   const set = useCallback(
-    (next: SetStateAction<T>) => setSlot(name, next, initialRef.current),
-    [name, setSlot],
+    (next: SetStateAction<ScreenSlots[K]>) => setSlot(name, next, initialRef.current),
+    [name, setSlot, initialRef],
   );
-  return [value, set];
+  return [getSlot(name, initial), set];
+}
+
+/**
+ * A piece of state of one record (its sheets, its form's draft): another record key reads its own
+ * value, and the workspace drops the value once the user has left the record. A setter stays bound to
+ * its record: one kept by a reply that lands after the user moved on never writes to another record.
+ */
+export function useRecordSlot<K extends RecordSlotName>(
+  recordKey: string,
+  name: K,
+  initial: RecordSlots[K],
+): [RecordSlots[K], Dispatch<SetStateAction<RecordSlots[K]>>] {
+  const { getRecordSlot, setRecordSlot } = useWorkspace();
+  const initialRef = useLatest(initial);
+  const set = useCallback(
+    (next: SetStateAction<RecordSlots[K]>) => setRecordSlot(recordKey, name, next, initialRef.current),
+    [recordKey, name, setRecordSlot, initialRef],
+  );
+  return [getRecordSlot(recordKey, name, initial), set];
+}
+
+/**
+ * The latest initial value, for setters that keep their identity across redraws (screens list them in
+ * effects) and still start an unset slot from it.
+ */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }

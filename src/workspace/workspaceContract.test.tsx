@@ -6,7 +6,7 @@ import { renderInWorkspace } from './testWorkspace';
 import { useWorkspace, useWorkspaceSlot } from './workspaceContext';
 
 function SlotCounter() {
-  const [count, setCount] = useWorkspaceSlot('counter', 0);
+  const [count, setCount] = useWorkspaceSlot('accountPageCount', 0);
   const { setCurrentView, currentView } = useWorkspace();
   return (
     <div>
@@ -30,7 +30,7 @@ describe('renderInWorkspace', () => {
     await user.click(screen.getByRole('button', { name: 'add' }));
     await user.click(screen.getByRole('button', { name: 'todos' }));
     expect(screen.getByText('count 2 view todos')).toBeInTheDocument();
-    expect(workspace().getSlot('counter', 0)).toBe(2);
+    expect(workspace().getSlot('accountPageCount', 0)).toBe(2);
   });
 
   it('applies fixed members over what the workspace computes', () => {

@@ -114,6 +114,38 @@ describe('loadAllRecords', () => {
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBe('old snapshot');
   });
 
+  it('reads the open todos beside the lists, not after them, and still lists them last', async () => {
+    let releaseLeads = () => {};
+    const leadsHeld = new Promise<void>((done) => (releaseLeads = done));
+    const seen = fakeServer(
+      {
+        '/leads': [{ id: 'l1', leadName: 'A', tenantId: 'doza' }],
+        '/todos': [{ id: 't1', title: 'x', status: 1 }],
+      },
+      async (_request, path) => {
+        if (path === '/leads') await leadsHeld;
+        return undefined;
+      },
+    );
+    const { host } = makeHost();
+    const loading = loadAllRecords(host);
+    await vi.waitFor(() => expect(seen.some((request) => pathOf(request) === '/todos')).toBe(true));
+    releaseLeads();
+    const records = await loading;
+    expect(records.map((record) => record.id)).toEqual(['l1', 't1']);
+  });
+
+  it('drops the todos with the rest when a list fails', async () => {
+    localStorage.setItem(RECORDS_CACHE_KEY, 'old snapshot');
+    fakeServer({ '/todos': [{ id: 't1', title: 'x', status: 1 }] }, (_request, path) =>
+      path === '/leads' ? reply(503, { message: 'down' }, 'Service Unavailable') : undefined,
+    );
+    const { host, handedOver } = makeHost();
+    await expect(loadAllRecords(host)).rejects.toThrow();
+    expect(handedOver).toEqual([]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBe('old snapshot');
+  });
+
   it('goes on without todos when the todo list fails', async () => {
     fakeServer({ '/leads': [{ id: 'l1' }] }, (_request, path) =>
       path === '/todos' ? reply(500, {}) : undefined,

@@ -232,8 +232,11 @@ async function loadOpenTodos(): Promise<CrmRecord[]> {
  */
 export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
   const session = host.sessionToken();
+  // The todo read waits for nothing of the lists: started with them, it costs no round trip of its
+  // own. Its records still go last, and a failed load drops them with the rest.
+  const pendingTodos = loadOpenTodos();
   const perType = await Promise.all(STARTUP_OBJECT_TYPES.map((type) => loadType(type)));
-  const todos = await loadOpenTodos();
+  const todos = await pendingTodos;
   const records = [...perType.flat(), ...todos];
   if (host.sessionToken() !== session) return records;
   host.setRecords(records);

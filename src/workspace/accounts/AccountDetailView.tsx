@@ -131,6 +131,7 @@ export function AccountDetailView() {
                   <StatusChip
                     label={accountStatusText(status)}
                     chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)}
+                    raw={status}
                   />
                 )}
                 {tags !== '' && (

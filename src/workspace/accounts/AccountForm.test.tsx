@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { setClock } from '@/platform/clock';
-import { renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
+import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '@/workspace/testWorkspace';
 import { AccountForm } from './AccountForm';
 import { AccountListView } from './AccountListView';
 
@@ -121,7 +121,7 @@ describe('AccountForm', () => {
     });
     await user.click(screen.getByRole('combobox', { name: '所属组织' }));
     await user.click(screen.getByRole('option', { name: '华东区' }));
-    expect(workspace().getSlot('accountFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'accountFormValues')).toMatchObject({
       organization_id: 'east',
       organization_name: '华东区',
     });
@@ -133,12 +133,12 @@ describe('AccountForm', () => {
       activeTab: 'accounts',
       canCreate: () => true,
     });
-    act(() => workspace().setSlot('formErrorText', '请输入线索名称', ''));
+    act(() => setFormSlot(workspace(), 'formErrorText', '请输入线索名称'));
     await user.click(screen.getByRole('button', { name: '创建客户' }));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('goes back to the list keeping the values', async () => {
+  it('goes back to the list dropping the draft', async () => {
     const user = userEvent.setup();
     const { workspace } = renderInWorkspace(<AccountForm />, {
       activeTab: 'accounts',
@@ -147,6 +147,6 @@ describe('AccountForm', () => {
     await user.type(screen.getByPlaceholderText('请输入客户名称'), 'x');
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('accountFormValues', {})).toMatchObject({ name: 'x' });
+    expect(formSlotOf(workspace(), 'accountFormValues')).toBeUndefined();
   });
 });

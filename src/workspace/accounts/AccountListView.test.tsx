@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
 import { AccountListView } from './AccountListView';
 
 function account(id: string, data: Record<string, unknown>, tenantId = TEST_TENANT.id): CrmRecord {
@@ -98,7 +98,7 @@ describe('AccountListView', () => {
     });
     await user.click(screen.getByRole('button', { name: '创建客户' }));
     expect(workspace()).toMatchObject({ currentView: 'create', editingRecord: null, selectedRecord: null });
-    expect(workspace().getSlot('accountFormValues', {})).toMatchObject({ name: '', account_status: '在业' });
+    expect(formSlotOf(workspace(), 'accountFormValues')).toMatchObject({ name: '', account_status: '在业' });
     expect(screen.getByRole('heading', { name: '创建客户' })).toBeInTheDocument();
   });
 

@@ -39,7 +39,7 @@ function AccountList() {
   const { t, tenantAccounts, listChip, accountOptionLabel } = workspace;
   const { openNewAccountForm } = useAccountForm();
   const [searchText, setSearchText] = useWorkspaceSlot('accountSearchText', '');
-  const [sort, setSort] = useWorkspaceSlot<AccountSort>('accountSort', 'updated');
+  const [sort, setSort] = useWorkspaceSlot('accountSort', 'updated');
   const [pageCount, setPageCount] = useWorkspaceSlot('accountPageCount', 1);
 
   const { filtered, shown, counts } = useMemo(
@@ -241,6 +241,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
         <StatusChip
           label={accountStatusText(status)}
           chipStyle={statusStyleIn(ACCOUNT_STATUS_STYLES, status)}
+          raw={status}
         />
       </span>
       {(phone || email) && (

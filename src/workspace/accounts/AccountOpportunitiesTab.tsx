@@ -43,6 +43,7 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
                   <StatusChip
                     label={opportunityStatusText(status)}
                     chipStyle={statusStyleIn(OPPORTUNITY_STATUS_STYLES, status)}
+                    raw={status}
                   />
                 </span>
                 <span className="flex items-center gap-2 text-xs text-gray-500">

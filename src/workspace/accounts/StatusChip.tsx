@@ -1,11 +1,21 @@
 import { joinClassNames } from '@/controls/joinClassNames';
+import { statusTitleOf } from '@/workflow/workflowTexts';
 import type { StatusChipStyle } from '@/workspace/display/statusChipStyle';
+import { useWorkspace } from '../workspaceContext';
 
-type StatusChipProps = { label: string; chipStyle: StatusChipStyle; className?: string };
+type StatusChipProps = {
+  label: string;
+  chipStyle: StatusChipStyle;
+  className?: string;
+  /** The stored status behind the label, offered as a title when the label cannot name it. */
+  raw?: unknown;
+};
 
-export function StatusChip({ label, chipStyle, className }: StatusChipProps) {
+export function StatusChip({ label, chipStyle, className, raw }: StatusChipProps) {
+  const { workspaceLanguage } = useWorkspace();
   return (
     <span
+      title={statusTitleOf(raw, label, workspaceLanguage)}
       className={joinClassNames(
         'inline-flex shrink-0 items-center rounded-full border px-2 py-0.5 text-[11px] leading-4 font-medium whitespace-nowrap',
         chipStyle.bg,

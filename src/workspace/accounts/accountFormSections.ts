@@ -1,3 +1,5 @@
+import { joinPrompt } from '@/i18n/phrases';
+
 /** The account form's fields, section by section, as the create and edit screen lays them out. */
 
 export type AccountFieldKind = 'text' | 'tel' | 'email' | 'textarea' | 'date' | 'select' | 'org';
@@ -44,7 +46,7 @@ export const accountFormSections: readonly AccountFormSection[] = [
       },
       {
         key: 'account_name',
-        labelKey: 'customerName',
+        labelKey: 'userShortName',
         kind: 'text',
         placeholder: { kind: 'key', key: 'sameAsFullName' },
       },
@@ -106,7 +108,7 @@ export function accountFieldPlaceholder(field: AccountFormFieldDef, t: (key: str
   if (placeholder?.kind === 'text') return placeholder.text;
   if (placeholder?.kind === 'label') return t(field.labelKey);
   if (placeholder?.kind === 'pleaseEnterLabel' || TYPED_KINDS.includes(field.kind)) {
-    return `${t('pleaseEnter')}${t(field.labelKey)}`;
+    return joinPrompt(t('pleaseEnter'), t(field.labelKey));
   }
   return '';
 }

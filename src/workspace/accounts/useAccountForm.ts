@@ -1,7 +1,8 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useRecordSlot, useWorkspace } from '@/workspace/workspaceContext';
+import { formRecordKey, newRecordKey } from '../screenSlots';
 import {
   accountEditValues,
   buildAccountFormDefaults,
@@ -11,10 +12,8 @@ import {
   type AccountFormValues,
 } from './accountFormRules';
 
-/** The workspace slots of the account form; the error banner is shared with the lead and opportunity forms. */
-export const ACCOUNT_FORM_VALUES_SLOT = 'accountFormValues';
-export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
-import { FORM_ERROR_TEXT_SLOT } from '../formSlots';
+/** The key of the new account's draft. */
+export const NEW_ACCOUNT_KEY = newRecordKey('Account');
 
 function logLateFailure(error: unknown) {
   // The app root alerts the user itself; a rejection reaching here is a fault of its own.
@@ -30,11 +29,19 @@ export function useAccountForm() {
   const accountOptions = workspace.optionSets.Account;
   const accountFormDefaults = (): AccountFormValues =>
     buildAccountFormDefaults(accountOptions, workspace.currentUser);
-  const [accountFormValues, setAccountFormValues] = useWorkspaceSlot<AccountFormValues>(
-    ACCOUNT_FORM_VALUES_SLOT,
+  const recordKey = formRecordKey(workspace);
+  const [accountFormValues, setAccountFormValues] = useRecordSlot(
+    recordKey,
+    'accountFormValues',
     accountFormDefaults(),
   );
-  const [formErrorText, setFormErrorText] = useWorkspaceSlot(FORM_ERROR_TEXT_SLOT, '');
+  const [formErrorText, setFormErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
+
+  /** A fresh draft of the record under the key: the values, no banner. */
+  function startDraft(key: string, values: AccountFormValues) {
+    workspace.setRecordSlot(key, 'accountFormValues', values, values);
+    workspace.setRecordSlot(key, 'formErrorText', '', '');
+  }
 
   function showAccountsTab() {
     if (workspace.activeTab !== 'accounts') workspace.setActiveTab('accounts');
@@ -42,18 +49,15 @@ export function useAccountForm() {
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */
   function openNewAccountForm(values: AccountFormValues = {}) {
+    startDraft(NEW_ACCOUNT_KEY, { ...accountFormDefaults(), ...values });
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
-    setAccountFormValues({ ...accountFormDefaults(), ...values });
-    // The banner is shared with the other forms: an error left by one of them is not this form's.
-    setFormErrorText('');
     showAccountsTab();
     workspace.setCurrentView('create');
   }
 
   function prefillAccountEdit(record: CrmRecord) {
-    setAccountFormValues(accountEditValues(record, accountFormDefaults(), accountStatusOf));
-    setFormErrorText('');
+    startDraft(record.id, accountEditValues(record, accountFormDefaults(), accountStatusOf));
     workspace.setEditingRecord(record);
     showAccountsTab();
     workspace.setCurrentView('create');
@@ -92,7 +96,6 @@ export function useAccountForm() {
         .catch(logLateFailure);
     }
     workspace.setEditingRecord(null);
-    setAccountFormValues(accountFormDefaults());
     workspace.setSelectedRecord(null);
     workspace.setCurrentView('list');
   }

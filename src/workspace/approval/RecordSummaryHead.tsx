@@ -2,7 +2,9 @@ import { Building2 } from 'lucide-react';
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { statusTitleOf } from '@/workflow/workflowTexts';
 import {
+  recordStatusOf,
   recordStatusStyle,
   recordTitleOf,
   recordTypeEmoji,
@@ -14,7 +16,7 @@ type RecordSummaryHeadProps = { record: CrmRecord; isPending?: boolean };
 
 /** The emoji, type and status of a record, its customer, and whether the user is asked to act. */
 export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps) {
-  const { t, statusLabelOf } = useWorkspace();
+  const { t, statusLabelOf, workspaceLanguage } = useWorkspace();
   const typeKey = recordTypeLabelKey(record);
   const typeLabel = typeKey ? t(typeKey) : '';
   const accountName = ownValue(asMap(record.data), 'account_name');
@@ -49,6 +51,7 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
       </div>
       {status && (
         <span
+          title={statusTitleOf(recordStatusOf(record).value, status, workspaceLanguage)}
           className={joinClassNames(
             'shrink-0 rounded-full border px-2 py-0.5 text-xs font-medium',
             style.bg,

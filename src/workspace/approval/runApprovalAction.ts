@@ -1,6 +1,7 @@
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { copyEntries, setOwn } from '@/api/mappers/ownProperties';
 import { pairText } from '@/i18n/language';
+import { operationFailedText } from '@/i18n/phrases';
 import { now } from '@/platform/clock';
 import { executeRecordAction } from '@/workflow/recordActions';
 import type { WorkspaceContextValue } from '../workspaceContext';
@@ -30,7 +31,7 @@ export async function runApprovalAction(
     return;
   }
   if (!result.ok) {
-    toast.error(`操作失败:${result.message || '网络错误'}`);
+    toast.error(operationFailedText(workspaceLanguage, t, result.message, ':'));
     return;
   }
 

@@ -173,7 +173,8 @@ describe('status values, texts and titles', () => {
     expect(opportunityStatusText('ati', options, 'zh-CN')).toBe('项目策划');
     expect(opportunityStatusText('ati', none, 'zh-CN')).toBe('进入策划');
     expect(opportunityStatusText(' ati ', none, 'en-US')).toBe('Planning');
-    expect(statusDisplayName('未知', 'en-US')).toBe('未知');
+    expect(statusDisplayName('未知', 'zh-CN')).toBe('未知');
+    expect(statusDisplayName('未知', 'en-US')).toBe('Unknown status');
   });
 
   it('labels account tags one by one and joins them with 、', () => {

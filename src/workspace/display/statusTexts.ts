@@ -1,6 +1,7 @@
 import { textOf } from '@/api/mappers/valueConversions';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import { LEAD_STATUS_LABEL_TO_CODE } from '@/workflow/transitionRunners';
+import { statusShown } from '@/workflow/workflowTexts';
 import { toLeadStatusLabel } from './recordDisplay';
 import { STATUS_NAMES } from './statusTables';
 
@@ -9,11 +10,15 @@ import { STATUS_NAMES } from './statusTables';
  * tenant's option set renames a status on every screen; without one the built-in names show.
  */
 
+/**
+ * A status value's name in the UI language: the status table's, else the name the workflow tables
+ * know; a value nobody names shows as an unknown status rather than as an id.
+ */
 export function statusDisplayName(value: unknown, language: string): string {
   const text = textOf(value);
   const names = STATUS_NAMES.get(text);
-  if (!names) return text;
-  return language === 'en-US' ? names['en-US'] : names['zh-CN'];
+  if (names) return language === 'en-US' ? names['en-US'] : names['zh-CN'];
+  return statusShown(text, language).text;
 }
 
 export function leadStatusText(raw: unknown, leadOptions: FieldOptionsApi, language: string): string {

@@ -133,7 +133,7 @@ export function HomeDashboard() {
   ];
 
   return (
-    <div className="space-y-4 px-4 pt-4 pb-6">
+    <div data-testid="home-dashboard" className="space-y-4 px-4 pt-4 pb-6">
       <section
         aria-label={t('goodMorning')}
         className="rounded-2xl bg-gradient-to-br from-blue-600 to-indigo-600 p-5 text-white shadow-md"

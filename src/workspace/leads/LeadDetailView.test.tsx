@@ -8,12 +8,14 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import {
   fakeServer,
+  formSlotOf,
   renderInWorkspace,
   resetWorkspaceCaches,
   TEST_TENANT,
   type WorkspaceTestOverrides,
 } from '../testWorkspace';
 import { LeadDetailView } from './LeadDetailView';
+import { CLOSED_SHEETS } from './useLeadActions';
 
 const USER = 'u_test';
 const administrator = makeRole('r_sys', { category: 'System' });
@@ -231,7 +233,7 @@ describe('lead transitions', () => {
       suspend_reason: '客户暂缓',
     });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(workspace().getSlot('leadActionSheets', {})).toMatchObject({
+    expect(workspace().getRecordSlot('l1', 'leadActionSheets', CLOSED_SHEETS)).toMatchObject({
       returnReason: '',
       suspendChoice: '挂起',
     });
@@ -351,6 +353,51 @@ describe('lead evaluation', () => {
     expect(await screen.findByText(/^登记评估结果失败：/)).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: /预算已获批/ })).toHaveAttribute('aria-pressed', 'true');
   });
+
+  it('belongs to its lead: another lead opens without it, and a late reply neither reopens nor moves it', async () => {
+    let answer: (response: Response) => void = () => {};
+    const seen = fakeServer({
+      'POST /leads/l1/verifications': () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const user = userEvent.setup();
+    const first = lead({ lead_status: '待验证', created_by: USER });
+    const second = lead({ lead_name: '数据中心', lead_status: '待验证', created_by: USER }, 'l2');
+    const { workspace } = renderDetail(first, { records: [second] });
+    await user.click(within(lifecycle()).getByRole('button', { name: '登记评估结果' }));
+    const sheet = screen.getByRole('dialog', { name: '登记评估结果' });
+    for (const tier of [/预算已获批/, /最终决策者/, /痛点明确且紧迫/, /立即/]) {
+      await user.click(within(sheet).getByRole('button', { name: tier }));
+    }
+    await user.click(within(sheet).getByRole('button', { name: '保存' }));
+
+    // Back to the list and on to the other lead while the first one's evaluation is on its way.
+    act(() => {
+      workspace().setCurrentView('list');
+      workspace().setSelectedRecord(null);
+    });
+    act(() => {
+      workspace().setSelectedRecord(second);
+      workspace().setCurrentView('detail');
+    });
+    expect(screen.getByText('数据中心')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    await act(async () => answer(reply(200, { id: 'v1' })));
+    expect(requestsTo(seen, 'POST', '/leads/l2/verifications')).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(workspace().selectedRecord?.id).toBe('l2');
+    expect(workspace().selectedRecord?.data.evaluationRecords).toBeUndefined();
+    expect(workspace().workingRecords.find((item) => item.id === 'l1')?.data.evaluationRecords).toHaveLength(
+      1,
+    );
+
+    // The first lead opens again with its sheet closed.
+    act(() => {
+      workspace().setSelectedRecord(first);
+      workspace().setCurrentView('detail');
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
 });
 
 describe('lead tiles', () => {
@@ -364,7 +411,7 @@ describe('lead tiles', () => {
       activeTab: 'leads',
       editingRecord: { id: 'l1' },
     });
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'leadFormValues')).toMatchObject({
       lead_name: '智慧园区',
       contact_name: '张三',
       contact_phone: '138',
@@ -387,7 +434,7 @@ describe('lead tiles', () => {
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(second.workspace().currentView).toBe('create'));
     expect(second.workspace()).toMatchObject({ activeTab: 'opportunities', editingRecord: null });
-    expect(second.workspace().getSlot('conversionLead', null)).toMatchObject({ id: 'l1' });
+    expect(formSlotOf(second.workspace(), 'conversionLead')).toMatchObject({ id: 'l1' });
   });
 
   it('copies the lead as a new initial lead and stays on the original', async () => {

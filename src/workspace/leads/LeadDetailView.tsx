@@ -72,7 +72,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     metadataFields,
   } = workspace;
   const { hasPermission } = usePermission();
-  const actions = useLeadActions();
+  const actions = useLeadActions(lead);
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';
 

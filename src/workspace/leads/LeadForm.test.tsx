@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace, reply } from '@/api/testFetch';
-import { fakeServer, renderInWorkspace, resetWorkspaceCaches, TEST_TENANT } from '../testWorkspace';
+import {
+  fakeServer,
+  formSlotOf,
+  renderInWorkspace,
+  resetWorkspaceCaches,
+  setFormSlot,
+  TEST_TENANT,
+} from '../testWorkspace';
 import { LeadForm } from './LeadForm';
 
 const FIXED_TEXT = '保存失败：请按提示修正后重试（已填内容已保留）';
@@ -93,7 +100,7 @@ describe('LeadForm create', () => {
       id: 'srv_1',
       data: { contact_name: '张三', contacts: [{ name: '张三' }] },
     });
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '', contact_name: '' });
+    expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 
   it.each([
@@ -137,7 +144,7 @@ describe('LeadForm edit', () => {
       data: { lead_name: '甲', lead_level: 'B级', contacts: rows },
     };
     const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
-    workspace().setSlot('leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' }, {});
+    setFormSlot(workspace(), 'leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' });
 
     expect(await screen.findByRole('heading', { name: '编辑线索' })).toBeInTheDocument();
     // The select shows a stored label even before the options arrive; saving maps it only once they have.
@@ -155,13 +162,13 @@ describe('LeadForm edit', () => {
     expect(await screen.findByText('已保存')).toBeInTheDocument();
   });
 
-  it('goes back to the list keeping the values', async () => {
+  it('goes back to the list dropping the draft', async () => {
     const user = userEvent.setup();
     const { workspace } = renderForm();
     await user.type(screen.getByLabelText(/线索名称/), '半截');
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '半截' });
+    expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 
   it('stores the organisation name without its indent', async () => {
@@ -174,7 +181,7 @@ describe('LeadForm edit', () => {
     });
     await user.click(screen.getByRole('combobox', { name: '所属组织' }));
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '华东区' }));
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'leadFormValues')).toMatchObject({
       organization_id: 'o2',
       organization_name: '华东区',
     });

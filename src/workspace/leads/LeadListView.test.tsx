@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace } from '@/api/testFetch';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '../testWorkspace';
 import { LeadListView } from './LeadListView';
 
 function lead(id: string, data: Record<string, unknown>, tenantId = TEST_TENANT.id): CrmRecord {
@@ -83,12 +83,12 @@ describe('LeadListView', () => {
     expect(workspace()).toMatchObject({ currentView: 'detail', selectedRecord: { id: 'l2' } });
 
     act(() => {
-      workspace().setSlot('leadFormValues', { lead_name: 'left over' }, {});
+      setFormSlot(workspace(), 'leadFormValues', { lead_name: 'left over' });
       workspace().setCurrentView('list');
     });
     await user.click(await screen.findByRole('button', { name: '创建线索' }));
     expect(workspace()).toMatchObject({ currentView: 'create', selectedRecord: null, editingRecord: null });
-    expect(workspace().getSlot('leadFormValues', {})).toMatchObject({ lead_name: '', lead_status: '初始' });
+    expect(formSlotOf(workspace(), 'leadFormValues')).toMatchObject({ lead_name: '', lead_status: '初始' });
   });
 
   it('hides the create button without the create permission and opens the voice input', async () => {

@@ -1,14 +1,17 @@
 import { joinClassNames } from '@/controls/joinClassNames';
+import { statusTitleOf } from '@/workflow/workflowTexts';
 import { statusStyleIn, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { LEAD_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { useWorkspace } from '../workspaceContext';
 
 /** A lead's status: the colours of its label, the text the tenant's option set gives it. */
 export function LeadStatusChip({ status }: { status: unknown }) {
-  const { leadStatusText } = useWorkspace();
+  const { leadStatusText, workspaceLanguage } = useWorkspace();
   const style = statusStyleIn(LEAD_STATUS_STYLES, toLeadStatusLabel(status));
+  const text = leadStatusText(status);
   return (
     <span
+      title={statusTitleOf(status, text, workspaceLanguage)}
       className={joinClassNames(
         'shrink-0 rounded-full border px-2 py-0.5 text-[11px] font-medium whitespace-nowrap',
         style.bg,
@@ -16,7 +19,7 @@ export function LeadStatusChip({ status }: { status: unknown }) {
         style.border,
       )}
     >
-      {leadStatusText(status)}
+      {text}
     </span>
   );
 }

@@ -67,8 +67,13 @@ export function hasOwnLatestEvaluation(lead: CrmRecord, userId: unknown): boolea
   return latest !== undefined && textOf(latest.evaluatorId) === textOf(userId);
 }
 
-/** Error toast of a failed transition; the action's Chinese label in either language. */
-export function transitionFailureText(action: LeadActionDef, message: string | undefined): string {
+/** Error toast of a failed transition, named after the action in the UI language. */
+export function transitionFailureText(
+  action: LeadActionDef,
+  message: string | undefined,
+  language: string,
+): string {
+  if (language === 'en-US') return `${action.labelEn} failed: ${message || 'Network Error'}`;
   return `${action.label}失败：${message || '网络错误'}`;
 }
 

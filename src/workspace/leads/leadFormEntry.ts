@@ -2,6 +2,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
 import { clearFormError } from '../formSlots';
+import { newRecordKey } from '../screenSlots';
 
 /*
  * The ways into the lead form. They are plain functions of the workspace so that other screens (the
@@ -9,25 +10,30 @@ import { clearFormError } from '../formSlots';
  * detail do.
  */
 
-/** The lead form's values, held by the workspace so that they survive a trip away from the form. */
-export const LEAD_FORM_VALUES_SLOT = 'leadFormValues';
-/** The red banner text of the lead, opportunity and account forms. */
-export { FORM_ERROR_TEXT_SLOT } from '../formSlots';
+/** The key of the new lead's draft. */
+export const NEW_LEAD_KEY = newRecordKey('Lead');
 
 /** Fresh defaults: the option sets of the moment decide them. */
 export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormValues {
   return leadFormDefaults(workspace.optionSets.Lead, workspace.currentUser);
 }
 
-export function setLeadFormValues(workspace: WorkspaceContextValue, values: LeadFormValues): void {
-  workspace.setSlot<LeadFormValues>(LEAD_FORM_VALUES_SLOT, values, values);
+function setLeadFormValues(
+  workspace: WorkspaceContextValue,
+  recordKey: string,
+  values: LeadFormValues,
+): void {
+  clearFormError(workspace, recordKey);
+  workspace.setRecordSlot(recordKey, 'leadFormValues', values, values);
 }
 
-/** A new lead over fresh defaults. */
-export function openNewLeadForm(workspace: WorkspaceContextValue): void {
+/** A new lead over fresh defaults, or over values of its own (a dictated lead, say). */
+export function openNewLeadForm(
+  workspace: WorkspaceContextValue,
+  values: LeadFormValues = leadFormDefaultsOf(workspace),
+): void {
+  setLeadFormValues(workspace, NEW_LEAD_KEY, values);
   workspace.setEditingRecord(null);
-  clearFormError(workspace);
-  setLeadFormValues(workspace, leadFormDefaultsOf(workspace));
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');
   workspace.setSelectedRecord(null);
@@ -35,8 +41,7 @@ export function openNewLeadForm(workspace: WorkspaceContextValue): void {
 
 /** The lead's data over the defaults, with the flat contact fields of its first contact row. */
 export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
-  clearFormError(workspace);
-  setLeadFormValues(workspace, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
+  setLeadFormValues(workspace, lead.id, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
   workspace.setEditingRecord(lead);
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');

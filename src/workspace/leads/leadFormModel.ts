@@ -3,6 +3,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import { pad2 } from '@/i18n/dates';
+import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 
@@ -96,7 +97,6 @@ export const LEAD_FORM_SECTIONS: readonly LeadFormSection[] = Object.freeze([
         labelKey: 'leadSize',
         kind: 'number',
         required: true,
-        placeholderKeys: ['pleaseEnter', 'amount'],
       },
       { key: 'win_probability', labelKey: 'winRateLabel', kind: 'select', required: true },
       { key: 'estimated_sign_date', labelKey: 'expectedSignDate', kind: 'date', required: false },
@@ -177,10 +177,10 @@ export const LEAD_FORM_SECTIONS: readonly LeadFormSection[] = Object.freeze([
   },
 ]);
 
-/** The placeholder of a field; in English the two texts are joined without a blank, as in Chinese. */
+/** The placeholder of a field: its prompt followed by what it asks for. */
 export function leadFieldPlaceholder(field: LeadFormField, t: Translator): string {
   const keys = field.placeholderKeys ?? ['pleaseEnter', field.labelKey];
-  return keys.map((key) => t(key)).join('');
+  return keys.map((key) => t(key)).reduce(joinPrompt);
 }
 
 /** What the lead size takes while typing: a point with nothing after it is let through. */

@@ -5,7 +5,7 @@ import { emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { useWorkspace, useWorkspaceSlot, type AssignableUser } from '../workspaceContext';
+import { useRecordSlot, useWorkspace, type AssignableUser } from '../workspaceContext';
 import {
   confirmActionText,
   defaultPersonName,
@@ -42,9 +42,7 @@ export type LeadActionSheets = {
   assigneeSearchText: string;
 };
 
-export const LEAD_ACTION_SHEETS_SLOT = 'leadActionSheets';
-
-const CLOSED_SHEETS: LeadActionSheets = {
+export const CLOSED_SHEETS: LeadActionSheets = {
   evaluationSheetLead: null,
   tierChoices: {},
   evaluationRemark: '',
@@ -61,8 +59,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-/** The lifecycle operations behind the lead detail's buttons and sheets. */
-export function useLeadActions() {
+/**
+ * The lifecycle operations behind the lead detail's buttons and sheets. The sheets belong to the lead
+ * the detail shows: another lead opens with none, and a reply that lands later closes only its own.
+ */
+export function useLeadActions(shownLead: CrmRecord) {
   const workspace = useWorkspace();
   const {
     workspaceLanguage,
@@ -77,7 +78,7 @@ export function useLeadActions() {
     prompt,
     toast,
   } = workspace;
-  const [sheets, setSheets] = useWorkspaceSlot<LeadActionSheets>(LEAD_ACTION_SHEETS_SLOT, CLOSED_SHEETS);
+  const [sheets, setSheets] = useRecordSlot(shownLead.id, 'leadActionSheets', CLOSED_SHEETS);
   const zh = workspaceLanguage === 'zh-CN';
 
   const patchSheets = useCallback(
@@ -99,7 +100,7 @@ export function useLeadActions() {
   async function applyLeadTransition(lead: CrmRecord, action: LeadActionDef, payload: LeadTransitionPayload) {
     const result = await runLeadAction(lead.id, action.action, { ...payload });
     if (!result.ok) {
-      toast.error(transitionFailureText(action, result.message));
+      toast.error(transitionFailureText(action, result.message, workspaceLanguage));
       return;
     }
     showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
@@ -224,7 +225,11 @@ export function useLeadActions() {
     try {
       await ApiClient.createLeadSub(lead.id, 'verifications', verification);
     } catch (error) {
-      toast.error(`${zh ? '登记评估结果' : 'Evaluate'}失败：${messageOf(error) || '网络错误'}`);
+      toast.error(
+        zh
+          ? `登记评估结果失败：${messageOf(error) || '网络错误'}`
+          : `Evaluate failed: ${messageOf(error) || 'Network Error'}`,
+      );
       return;
     }
     const record = localEvaluationRecord(verification, input);

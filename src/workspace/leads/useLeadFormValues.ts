@@ -1,14 +1,15 @@
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
-import { FORM_ERROR_TEXT_SLOT, LEAD_FORM_VALUES_SLOT, leadFormDefaultsOf } from './leadFormEntry';
-import type { LeadFormValues } from './leadFormModel';
+import { formRecordKey } from '../screenSlots';
+import { useRecordSlot, useWorkspace } from '../workspaceContext';
+import { leadFormDefaultsOf } from './leadFormEntry';
 
-/** The lead form's values (the defaults until a way into the form sets them) and its banner text. */
+/**
+ * The draft of the record the lead form edits (the defaults until a way into the form sets them) and
+ * its banner text.
+ */
 export function useLeadFormValues() {
   const workspace = useWorkspace();
-  const [values, setValues] = useWorkspaceSlot<LeadFormValues>(
-    LEAD_FORM_VALUES_SLOT,
-    leadFormDefaultsOf(workspace),
-  );
-  const [formErrorText, setFormErrorText] = useWorkspaceSlot<string>(FORM_ERROR_TEXT_SLOT, '');
+  const recordKey = formRecordKey(workspace);
+  const [values, setValues] = useRecordSlot(recordKey, 'leadFormValues', leadFormDefaultsOf(workspace));
+  const [formErrorText, setFormErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
   return { values, setValues, formErrorText, setFormErrorText };
 }

@@ -8,6 +8,7 @@ import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
 import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
 import { recordStateLabel } from '@/workflow/recordStatus';
+import { statusShown } from '@/workflow/workflowTexts';
 import { recordStatusText } from '../display/recordDisplay';
 import {
   accountOptionLabel,
@@ -78,9 +79,10 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
       statusLabelOf: (record: CrmRecord) => {
         const stateLabel = recordStateLabel(record);
-        if (stateLabel) return stateLabel;
+        if (stateLabel) return statusShown(stateLabel, language).text;
         const data = record.data ?? {};
-        const fallback = recordStatusText(record, translate);
+        const plain = recordStatusText(record, translate);
+        const fallback = plain === '-' ? plain : statusShown(plain, language).text;
         const orElse = (first: unknown, second: unknown) => (textOf(first) !== '' ? first : second);
         switch (record.objectType) {
           case 'Lead':

@@ -17,6 +17,7 @@ import { RecordSummaryHead } from '../approval/RecordSummaryHead';
 import { runApprovalAction } from '../approval/runApprovalAction';
 import { ViewHeader } from '../approval/ViewHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';
+import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useWorkspace } from '../workspaceContext';
 import { LabelValueRow } from './LabelValueRow';
 import {
@@ -70,7 +71,12 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
   }
 
   function handleAction(action: RecordAction) {
-    void runApprovalAction(workspace, record, action.action, action.confirmMessage);
+    void runApprovalAction(
+      workspace,
+      record,
+      action.action,
+      confirmMessageText(action.confirmMessage, workspaceLanguage),
+    );
   }
 
   return (
@@ -151,7 +157,9 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
                   >
                     {tone.icon}
                   </span>
-                  <span className="text-sm font-medium text-gray-900">{action.label}</span>
+                  <span className="text-sm font-medium text-gray-900">
+                    {actionLabelText(action.label, action.action, workspaceLanguage)}
+                  </span>
                 </button>
               );
             })}

@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
 import { pairText } from '@/i18n/language';
+import { actionLabelText, statusShown } from '@/workflow/workflowTexts';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
   deadlineBadge,
@@ -64,7 +65,7 @@ export function InstanceCard({
   const bodyId = useId();
   const tone = statusTone(instance.status);
   const labelOfState = (stateId: string | undefined) =>
-    stateLabel(definitions, instance.recordType, stateId, instance.workflowId);
+    statusShown(stateLabel(definitions, instance.recordType, stateId, instance.workflowId), language).text;
   const deadline = deadlineBadge(instance, nowMs);
   const track = stateTrack(definitions, instance);
   const history = Array.isArray(instance.history) ? instance.history : [];
@@ -142,7 +143,7 @@ export function InstanceCard({
                     step.phase === 'current' ? 'font-semibold text-amber-700' : 'text-gray-500',
                   )}
                 >
-                  {step.label}
+                  {statusShown(step.label, language).text}
                 </span>
               </span>
               {index < track.length - 1 && (
@@ -229,7 +230,7 @@ export function InstanceCard({
                   )}
                 >
                   {transitionIcon(transition.action)}
-                  {transition.label}
+                  {actionLabelText(transition.label, transition.action, language)}
                 </button>
               ))}
             </div>

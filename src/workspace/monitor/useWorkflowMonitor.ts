@@ -20,7 +20,7 @@ import {
 } from './workflowMonitor';
 
 /** The workspace keeps the monitor's lists here, so the header bell and the screen share them. */
-const MONITOR_SLOT = 'workflowMonitor';
+const MONITOR_SLOT = 'workflowMonitor' as const;
 
 export type MonitorUser = {
   /** Whose assignments the monitor shows: the user, else the stand-in administrator. */
@@ -55,7 +55,7 @@ export type WorkflowMonitorApi = {
 
 export function useWorkflowMonitor(): WorkflowMonitorApi {
   const { currentUser, workspaceLanguage } = useWorkspace();
-  const [state, setState] = useWorkspaceSlot<MonitorState>(MONITOR_SLOT, INITIAL_MONITOR_STATE);
+  const [state, setState] = useWorkspaceSlot(MONITOR_SLOT, INITIAL_MONITOR_STATE);
   const user = useMemo(() => monitorUserOf(currentUser), [currentUser]);
   const { queryId } = user;
 

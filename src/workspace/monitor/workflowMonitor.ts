@@ -2,6 +2,7 @@ import { PermissionService } from '@/access/permissionService';
 import { asMap, idText, isPlainMap } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
 import { pairText } from '@/i18n/language';
+import { statusShown } from '@/workflow/workflowTexts';
 import type {
   WorkflowDefinition,
   WorkflowHistoryEntry,
@@ -244,7 +245,7 @@ export function instanceStatusLabel(status: string | undefined, language: string
     case 'rejected':
       return pairText(language, '已驳回', 'Rejected');
     default:
-      return status ?? '';
+      return statusShown(status ?? '', language).text;
   }
 }
 

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
+import {
+  formSlotOf,
+  renderInWorkspace,
+  setFormSlot,
+  TEST_TENANT,
+  type WorkspaceTestOverrides,
+} from '../testWorkspace';
 import type { TodoItem } from '../todos/todoItems';
 import { OpportunityDetailView } from './OpportunityDetailView';
 
@@ -176,15 +182,15 @@ describe('OpportunityDetailView', () => {
     const user = userEvent.setup();
     const record = opportunity('o1', { opportunity_name: '改我', custom__c: 'x' });
     const { workspace } = renderDetail(record);
-    act(() => workspace().setSlot('conversionLead', { id: 'L1' }, null));
+    act(() => setFormSlot(workspace(), 'conversionLead', opportunity('L1', {})));
     await user.click(screen.getByRole('button', { name: '编辑' }));
     expect(workspace()).toMatchObject({
       currentView: 'create',
       activeTab: 'opportunities',
       editingRecord: record,
     });
-    expect(workspace().getSlot('conversionLead', null)).toBeNull();
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'conversionLead')).toBeNull();
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toMatchObject({
       opportunity_name: '改我',
       custom__c: 'x',
       sales_stage: '验证机会点',

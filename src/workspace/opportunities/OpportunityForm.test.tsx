@@ -4,11 +4,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { setClock } from '@/platform/clock';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
+import {
+  formSlotOf,
+  renderInWorkspace,
+  setFormSlot,
+  TEST_TENANT,
+  type WorkspaceTestOverrides,
+} from '../testWorkspace';
 import { OpportunityForm } from './OpportunityForm';
 import { opportunityFormDefaults } from './opportunityForm';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
-import { startLeadConversion } from './opportunityFormActions';
+import { openNewOpportunityForm, startLeadConversion } from './opportunityFormActions';
 
 const NOW = new Date(2026, 3, 15, 9, 30).getTime();
 
@@ -38,7 +44,7 @@ function renderForm(overrides: WorkspaceTestOverrides = {}, values: CrmRecord['d
     currentView: 'create',
     ...overrides,
   });
-  act(() => result.workspace().setSlot('opportunityFormValues', values, values));
+  act(() => setFormSlot(result.workspace(), 'opportunityFormValues', values));
   return result;
 }
 
@@ -64,7 +70,7 @@ describe('OpportunityForm', () => {
     }
     expect(screen.getByText('机会点名称').parentElement).toHaveTextContent('机会点名称*');
     expect(screen.getByText('所属组织').parentElement).toHaveTextContent(/^所属组织$/);
-    expect(screen.getByPlaceholderText('请输入回款金额')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入机会点规模')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: '机会点类型' })).toHaveTextContent('新业务机会');
 
     await user.click(screen.getByRole('combobox', { name: '赢单率' }));
@@ -85,9 +91,7 @@ describe('OpportunityForm', () => {
     const size = screen.getByLabelText('机会点规模');
     await user.type(size, '12a.345');
     expect(size).toHaveValue('12.34');
-    expect(workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {}).opportunity_size).toBe(
-      '12.34',
-    );
+    expect(formSlotOf(workspace(), 'opportunityFormValues')?.opportunity_size).toBe('12.34');
   });
 
   it('creates the opportunity at the front of the working list and returns to the list', async () => {
@@ -130,7 +134,7 @@ describe('OpportunityForm', () => {
 
     await act(async () => answer(record('srv1', 'Opportunity', data)));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: '' });
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
@@ -202,7 +206,7 @@ describe('OpportunityForm', () => {
       ],
     });
     await pick(user, '所属组织', '华东区');
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toMatchObject({
       organization_id: 'east',
       organization_name: '华东区',
     });
@@ -287,7 +291,7 @@ describe('lead conversion', () => {
       editingRecord: null,
     });
     expect(screen.getByRole('heading', { name: '转化·X' })).toBeInTheDocument();
-    const values = workspace().getSlot<CrmRecord['data']>('opportunityFormValues', {});
+    const values = formSlotOf(workspace(), 'opportunityFormValues');
     expect(values).toMatchObject({
       opportunity_name: 'X',
       opportunity_level: 'C级',
@@ -295,7 +299,7 @@ describe('lead conversion', () => {
       sales_stage: '验证机会点',
       opportunity_size: '-5',
     });
-    expect(values.opportunity_background).toBe('描述\n\n—— 线索信息 ——\n线索评分：80');
+    expect(values?.opportunity_background).toBe('描述\n\n—— 线索信息 ——\n线索评分：80');
 
     // The size a negative lead size gave is refused on save.
     await user.click(screen.getByRole('button', { name: '保存' }));
@@ -313,7 +317,7 @@ describe('lead conversion', () => {
     expect(transition?.url).toMatch(/\/leads\/L1\/transition$/);
     expect(jsonBody(transition!)).toEqual({ action: 'convert' });
     expect(workspace().workingRecords.find((item) => item.id === 'L1')?.data.lead_status).toBe('已转机会点');
-    expect(workspace().getSlot('conversionLead', null)).toBeNull();
+    expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
     expect(screen.queryByText(/线索流转失败/)).not.toBeInTheDocument();
   });
 
@@ -340,7 +344,29 @@ describe('lead conversion', () => {
     expect(workspace().currentView).toBe('list');
   });
 
-  it('drops the conversion on the back button but keeps the values', async () => {
+  it('drops the conversion when the tab bar leaves the form: the list’s create button makes a plain opportunity', async () => {
+    const seen = fakeServer();
+    const user = userEvent.setup();
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
+      record('srv', 'Opportunity', data),
+    );
+    const { workspace, started } = await startConversion({ onCreateRecord });
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await act(() => started);
+    expect(screen.getByRole('heading', { name: '转化·X' })).toBeInTheDocument();
+
+    act(() => workspace().openTab('opportunities'));
+    act(() => openNewOpportunityForm(workspace()));
+    expect(screen.getByRole('heading', { name: '创建机会点' })).toBeInTheDocument();
+    await user.type(screen.getByLabelText(/机会点名称/), '另一个');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
+    expect(onCreateRecord.mock.calls[0][1]).not.toHaveProperty('lead_id');
+    expect(seen.some((request) => request.url.includes('/transition'))).toBe(false);
+  });
+
+  it('drops the conversion and the draft on the back button', async () => {
     fakeServer();
     const user = userEvent.setup();
     const { workspace, started } = await startConversion();
@@ -348,7 +374,7 @@ describe('lead conversion', () => {
     await act(() => started);
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(workspace().currentView).toBe('list');
-    expect(workspace().getSlot('conversionLead', null)).toBeNull();
-    expect(workspace().getSlot('opportunityFormValues', {})).toMatchObject({ opportunity_name: 'X' });
+    expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
+    expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { useId, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { AlertCircle, ChevronLeft, Loader2 } from 'lucide-react';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { isAcceptedNumberText } from '@/controls/extraFields';
@@ -8,7 +8,8 @@ import { SelectSheet } from '@/controls/SelectSheet';
 import { toSelectOptions, type SelectOption } from '@/controls/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { formRecordKey } from '../screenSlots';
+import { useRecordSlot, useWorkspace } from '../workspaceContext';
 import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
@@ -17,10 +18,8 @@ import {
   type OpportunityFormField,
 } from './opportunityForm';
 import {
-  CONVERSION_LEAD_SLOT,
-  FORM_ERROR_SLOT,
+  conversionLeadOf,
   leaveOpportunityForm,
-  OPPORTUNITY_FORM_SLOT,
   opportunityFormDefaultsOf,
   saveOpportunity,
 } from './opportunityFormActions';
@@ -32,12 +31,14 @@ export function OpportunityForm() {
   const workspace = useWorkspace();
   const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
     workspace;
-  const [values, setValues] = useWorkspaceSlot<FormData>(
-    OPPORTUNITY_FORM_SLOT,
+  const recordKey = formRecordKey(workspace);
+  const [values, setValues] = useRecordSlot(
+    recordKey,
+    'opportunityFormValues',
     opportunityFormDefaultsOf(workspace),
   );
-  const [conversionLead] = useWorkspaceSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
-  const [errorText] = useWorkspaceSlot<string>(FORM_ERROR_SLOT, '');
+  const conversionLead = conversionLeadOf(workspace);
+  const [errorText] = useRecordSlot(recordKey, 'formErrorText', '');
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const [isSaving, setIsSaving] = useState(false);
   const savingRef = useRef(false);
@@ -83,7 +84,7 @@ export function OpportunityForm() {
 
   function renderControl(field: OpportunityFormField, inputId: string, label: string) {
     const value = values[field.key];
-    const enterPlaceholder = `${t('pleaseEnter')}${field.placeholderKey ? t(field.placeholderKey) : ''}`;
+    const enterPlaceholder = joinPrompt(t('pleaseEnter'), field.placeholderKey ? t(field.placeholderKey) : '');
     switch (field.control) {
       case 'text':
         return (

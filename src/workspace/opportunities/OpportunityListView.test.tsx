@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT } from '../testWorkspace';
 import { OpportunityListView } from './OpportunityListView';
 
 function opportunity(id: string, data: CrmRecord['data'], tenantId = TEST_TENANT.id): CrmRecord {
@@ -123,7 +123,7 @@ describe('OpportunityListView', () => {
     expect(state.currentView).toBe('create');
     expect(state.editingRecord).toBeNull();
     expect(state.selectedRecord).toBeNull();
-    expect(state.getSlot('opportunityFormValues', {})).toMatchObject({
+    expect(formSlotOf(state, 'opportunityFormValues')).toMatchObject({
       opportunity_name: '',
       opportunity_status: 'initial',
       sales_stage: '验证机会点',

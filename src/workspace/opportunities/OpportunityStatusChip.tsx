@@ -1,4 +1,5 @@
 import { joinClassNames } from '@/controls/joinClassNames';
+import { statusTitleOf, unknownStatusText } from '@/workflow/workflowTexts';
 import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '../display/recordDisplay';
 import { OPPORTUNITY_STATUS_STYLES } from '../display/statusTables';
@@ -8,11 +9,13 @@ type OpportunityStatusChipProps = { status: unknown; className?: string };
 
 /** The status of an opportunity as its card and its detail show it: unknown when it has none. */
 export function OpportunityStatusChip({ status, className }: OpportunityStatusChipProps) {
-  const { t, opportunityStatusText } = useWorkspace();
-  const raw = textOf(status) || t('unknown');
+  const { opportunityStatusText, workspaceLanguage } = useWorkspace();
+  const raw = textOf(status);
   const style = statusStyleIn(OPPORTUNITY_STATUS_STYLES, raw);
+  const text = raw === '' ? unknownStatusText(workspaceLanguage) : opportunityStatusText(raw);
   return (
     <span
+      title={statusTitleOf(raw, text, workspaceLanguage)}
       className={joinClassNames(
         'inline-flex shrink-0 items-center rounded-full border px-2 py-0.5 text-[11px] leading-4 font-medium whitespace-nowrap',
         style.bg,
@@ -21,7 +24,7 @@ export function OpportunityStatusChip({ status, className }: OpportunityStatusCh
         className,
       )}
     >
-      {opportunityStatusText(raw)}
+      {text}
     </span>
   );
 }

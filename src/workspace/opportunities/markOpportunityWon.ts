@@ -1,4 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { operationFailedText } from '@/i18n/phrases';
 import { now } from '@/platform/clock';
 import { runOpportunityAction } from '@/workflow/transitionRunners';
 import type { WorkspaceContextValue } from '../workspaceContext';
@@ -22,7 +23,7 @@ async function settleWin(
     return;
   }
   show(workspace, before);
-  workspace.toast.error(`操作失败:${result.message || 'transition 失败'}`);
+  workspace.toast.error(operationFailedText(workspace.workspaceLanguage, workspace.t, result.message, ':'));
 }
 
 /**

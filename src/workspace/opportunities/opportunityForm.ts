@@ -86,7 +86,7 @@ export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
         control: 'number',
         labelKey: 'opportSize',
         isRequired: true,
-        placeholderKey: 'amount',
+        placeholderKey: 'opportSize',
       },
     ],
   },

@@ -3,6 +3,8 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
+import { clearFormError } from '../formSlots';
+import { formRecordKey, newRecordKey } from '../screenSlots';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
@@ -21,11 +23,8 @@ import {
  * way its own list and detail do.
  */
 
-/** Workspace slots of the opportunity form; the error banner is shared with the lead and account forms. */
-export const OPPORTUNITY_FORM_SLOT = 'opportunityFormValues';
-export const CONVERSION_LEAD_SLOT = 'conversionLead';
-export { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT } from '../formSlots';
-import { FORM_ERROR_TEXT_SLOT as FORM_ERROR_SLOT, clearFormError } from '../formSlots';
+/** The key of the new opportunity's draft, and of the conversion that draft completes. */
+export const NEW_OPPORTUNITY_KEY = newRecordKey('Opportunity');
 
 type Workspace = WorkspaceContextValue;
 
@@ -33,50 +32,57 @@ export function opportunityFormDefaultsOf(workspace: Workspace): FormData {
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
-/** Until a way into the form sets them, the values are the defaults. */
+/** The draft of the record the form edits; until a way into the form sets it, the defaults. */
 export function formValuesOf(workspace: Workspace): FormData {
-  return workspace.getSlot<FormData>(OPPORTUNITY_FORM_SLOT, opportunityFormDefaultsOf(workspace));
+  return workspace.getRecordSlot(
+    formRecordKey(workspace),
+    'opportunityFormValues',
+    opportunityFormDefaultsOf(workspace),
+  );
 }
 
-function setFormValues(workspace: Workspace, values: FormData): void {
-  workspace.setSlot<FormData>(OPPORTUNITY_FORM_SLOT, values, values);
-}
-
+/** The lead the open form converts; none on any other form. */
 export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
-  return workspace.getSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, null);
+  return formRecordKey(workspace) === NEW_OPPORTUNITY_KEY
+    ? workspace.getRecordSlot(NEW_OPPORTUNITY_KEY, 'conversionLead', null)
+    : null;
 }
 
-function setConversionLead(workspace: Workspace, lead: CrmRecord | null): void {
-  workspace.setSlot<CrmRecord | null>(CONVERSION_LEAD_SLOT, lead, null);
+/** A fresh draft of the record under the key: the values, no banner, no conversion. */
+function startDraft(
+  workspace: Workspace,
+  recordKey: string,
+  values: FormData,
+  lead: CrmRecord | null = null,
+) {
+  clearFormError(workspace, recordKey);
+  workspace.setRecordSlot(recordKey, 'opportunityFormValues', values, values);
+  workspace.setRecordSlot(recordKey, 'conversionLead', lead, null);
 }
 
-function setFormError(workspace: Workspace, text: string): void {
-  workspace.setSlot<string>(FORM_ERROR_SLOT, text, '');
+function setFormError(workspace: Workspace, recordKey: string, text: string): void {
+  workspace.setRecordSlot(recordKey, 'formErrorText', text, '');
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
 export function openNewOpportunityForm(workspace: Workspace): void {
+  startDraft(workspace, NEW_OPPORTUNITY_KEY, opportunityFormDefaultsOf(workspace));
   workspace.setEditingRecord(null);
-  clearFormError(workspace);
   workspace.setActiveTab('opportunities');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
   workspace.setCurrentView('create');
   workspace.setSelectedRecord(null);
 }
 
-/** Edit on the opportunity detail: the record's data over the defaults, no conversion pending. */
+/** Edit on the opportunity detail: the record's data over the defaults. */
 export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
-  clearFormError(workspace);
-  setConversionLead(workspace, null);
-  setFormValues(workspace, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
+  startDraft(workspace, record.id, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
   workspace.setEditingRecord(record);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
-/** The form's back button; the values stay until the form is opened again. */
+/** The form's back button; the draft and any conversion go with the form. */
 export function leaveOpportunityForm(workspace: Workspace): void {
-  setConversionLead(workspace, null);
   workspace.setCurrentView('list');
 }
 
@@ -97,22 +103,23 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
-  setFormValues(workspace, conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options));
-  setConversionLead(workspace, lead);
+  startDraft(
+    workspace,
+    NEW_OPPORTUNITY_KEY,
+    conversionFormValues(opportunityFormDefaultsOf(workspace), draft, options),
+    lead,
+  );
   workspace.setEditingRecord(null);
   workspace.setActiveTab('opportunities');
   workspace.setCurrentView('create');
 }
 
-function resetAfterSave(workspace: Workspace): void {
-  setFormError(workspace, '');
-  setFormValues(workspace, opportunityFormDefaultsOf(workspace));
+function leaveAfterSave(workspace: Workspace): void {
   workspace.setSelectedRecord(null);
   workspace.setCurrentView('list');
 }
 
 async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
-  setConversionLead(workspace, null);
   const result = await runLeadAction(lead.id, 'convert');
   if (!result.ok) {
     workspace.toast.error(workspace.t('leadConvertTransitionFailed'));
@@ -132,13 +139,14 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
  */
 export async function saveOpportunity(workspace: Workspace): Promise<void> {
   const { t, workspaceLanguage, editingRecord } = workspace;
+  const recordKey = formRecordKey(workspace);
   const values = formValuesOf(workspace);
   const error = opportunityFormError(values, workspaceLanguage, t);
   if (error) {
-    setFormError(workspace, error);
+    setFormError(workspace, recordKey, error);
     return;
   }
-  setFormError(workspace, '');
+  setFormError(workspace, recordKey, '');
   const options = workspace.optionSets.Opportunity;
   const saved = withOptionValues(values, options);
 
@@ -148,7 +156,7 @@ export async function saveOpportunity(workspace: Workspace): Promise<void> {
     // The app root alerts a failed update and hands its list back, which withdraws this change.
     workspace.onUpdateRecord(record).catch(() => {});
     workspace.setEditingRecord(null);
-    resetAfterSave(workspace);
+    leaveAfterSave(workspace);
     workspace.toast.success(t('editSuccess'));
     return;
   }
@@ -175,9 +183,9 @@ export async function saveOpportunity(workspace: Workspace): Promise<void> {
     .catch(() => undefined);
   if (!created) {
     workspace.removeRecord(record.id);
-    setFormError(workspace, saveFailedText(workspaceLanguage));
+    setFormError(workspace, recordKey, saveFailedText(workspaceLanguage));
     return;
   }
   if (lead) await finishConversion(workspace, lead);
-  resetAfterSave(workspace);
+  leaveAfterSave(workspace);
 }
