@@ -1,45 +1,21 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
-import { ACCOUNT_LABEL, pullToRefresh } from './flows';
+import {
+  ACCOUNT_LABEL,
+  agreeToPolicy,
+  leadFigure,
+  pullDown,
+  pullToRefresh,
+  signInAsAdmin,
+  submitPasswordSignIn,
+} from './flows';
 
 const SNAPSHOT_KEY = 'pvcrm_mobile_records_cache_v1';
 const ROLES_KEY = 'pvcrm_mobile_roles_cache_v1';
 
-async function agreeToPolicy(page: Page, baseUrl: string) {
-  await page.goto(baseUrl);
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
-  await page.getByRole('button', { name: '同意并继续' }).click();
-}
-
-async function submitSignIn(page: Page, account = 'admin', password = 'Pavrin@2026') {
-  await page.getByLabel(ACCOUNT_LABEL).fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-async function signIn(page: Page, baseUrl: string) {
-  await agreeToPolicy(page, baseUrl);
-  await submitSignIn(page);
-  await page.getByText('线索总数').waitFor();
-}
-
-/** The lead figure of the home tab (the number that shares a card with its title). */
-function leadFigure(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const title = [...document.querySelectorAll('body *')].find(
-      (element) => element.children.length === 0 && element.textContent?.trim() === '线索总数',
-    );
-    for (let node = title?.parentElement; node; node = node.parentElement) {
-      const number = [...node.querySelectorAll('*')].find((element) =>
-        /^\d+$/.test(element.textContent?.trim() ?? ''),
-      );
-      if (number) return Number(number.textContent);
-    }
-    return Number.NaN;
-  });
-}
+const submitSignIn = (page: Page, account = 'admin', password = 'Pavrin@2026') =>
+  submitPasswordSignIn(page, account, password);
 
 function snapshotSize(page: Page): Promise<number | null> {
   return page.evaluate((key) => {
@@ -57,7 +33,7 @@ describeInBrowser('failures are told as they are', (session) => {
     ['a list under another key', { body: { data: [{ id: 'x' }] } }],
   ])('a lead page answered with %s keeps list and snapshot on a background refresh', async (_name, reply) => {
     const { page } = session;
-    await signIn(page, session.baseUrl);
+    await signInAsAdmin(page, session.baseUrl);
     expect(await snapshotSize(page)).toBeGreaterThan(80);
     const stored = await snapshotSize(page);
     await session.fault({ pathPrefix: '/leads', method: 'GET', times: 20, ...reply });
@@ -123,7 +99,7 @@ describeInBrowser('failures are told as they are', (session) => {
 
   it('a pull-to-refresh that fails shows the reason and keeps the records', async () => {
     const { page } = session;
-    await signIn(page, session.baseUrl);
+    await signInAsAdmin(page, session.baseUrl);
     await session.fault({
       pathPrefix: '/leads',
       method: 'GET',
@@ -137,19 +113,11 @@ describeInBrowser('failures are told as they are', (session) => {
 
   it('a session the server ends leaves nothing of the user and the login screen says why', async () => {
     const { page } = session;
-    await signIn(page, session.baseUrl);
+    await signInAsAdmin(page, session.baseUrl);
     expect(await snapshotSize(page)).toBeGreaterThan(0);
     await session.fault({ pathPrefix: '/leads', status: 401, body: { message: 'Unauthorized' }, times: 5 });
     await session.fault({ pathPrefix: '/auth/refresh', status: 401, body: { message: 'Unauthorized' } });
-    const body = page.getByTestId('workspace-body');
-    await body.evaluate((element) => {
-      const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: 195, clientY });
-      const send = (type: string, touches: Touch[]) =>
-        element.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
-      send('touchstart', [touch(120)]);
-      send('touchmove', [touch(300)]);
-      send('touchend', []);
-    });
+    await pullDown(page);
     await page.getByLabel(ACCOUNT_LABEL).waitFor();
     await expect.poll(() => loginError(page).textContent()).toBe('登录已过期或未授权,请重新登录');
     const left = await page.evaluate(() =>
@@ -164,7 +132,7 @@ describeInBrowser('failures are told as they are', (session) => {
 
   it('a record list over the snapshot cap leaves no stale snapshot for the next start', async () => {
     const { page } = session;
-    await signIn(page, session.baseUrl);
+    await signInAsAdmin(page, session.baseUrl);
     expect(await snapshotSize(page)).toBeGreaterThan(80);
     await fetch(`${session.baseUrl}/__test/bulk-seed`, {
       method: 'POST',
