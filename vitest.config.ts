@@ -18,5 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Component tests that page through long lists pass in under two seconds alone but can pass five on a
+    // loaded machine; a generous ceiling keeps them from failing on load rather than on a fault.
+    testTimeout: 20_000,
   },
 });
