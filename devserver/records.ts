@@ -4,35 +4,6 @@ import { errorReply, json, type DevReply, type DevRequest, type Router } from '.
 import { isReply, publicUser, requireSession, type Session } from './session';
 import type { DevStore, ServerObject } from './store';
 
-const option = (value: string, label: string, labelEn: string, order: number) => ({
-  value,
-  label,
-  labelEn,
-  order,
-  isActive: true,
-});
-
-/** The tenant's picklists that the seed's own codes need labels for. */
-const SEED_FIELD_OPTIONS = [
-  {
-    id: 'fo-opportunity-sales-stage',
-    objectType: 'Opportunity',
-    fieldId: 'sales_stage',
-    options: [
-      option('identify', '识别', 'Identify', 1),
-      option('verify', '验证', 'Verify', 2),
-      option('solution', '方案', 'Solution', 3),
-      option('negotiate', '谈判', 'Negotiate', 4),
-    ],
-  },
-  {
-    id: 'fo-lead-is-suspended',
-    objectType: 'Lead',
-    fieldId: 'is_suspended',
-    options: [option('true', '是', 'Yes', 1), option('false', '否', 'No', 2)],
-  },
-];
-
 /** The ten start-up collections, each with list, read, create, update and delete. */
 export const RECORD_COLLECTIONS = [
   'leads',
@@ -218,27 +189,5 @@ export function registerRecordRoutes(router: Router, { store }: RouteContext): v
     withSession(store, (request, session) =>
       pageOf(store.users.filter((user) => user.tenantId === session.grant.tenantId).map(publicUser), request),
     ),
-  );
-
-  // Configuration the client reads at sign-in; this tenant keeps the built-in layouts.
-  router.add(
-    'GET',
-    '/platform-info/field-labels',
-    withSession(store, () => json(200, {})),
-  );
-  router.add(
-    'GET',
-    '/page-configs',
-    withSession(store, () => json(200, [])),
-  );
-  router.add(
-    'GET',
-    '/mobile-page-configs',
-    withSession(store, () => json(200, [])),
-  );
-  router.add(
-    'GET',
-    '/field-options',
-    withSession(store, () => json(200, SEED_FIELD_OPTIONS)),
   );
 }

@@ -3,6 +3,7 @@ import { registerAuthRoutes } from './auth';
 import { registerRecordRoutes } from './records';
 import type { Router } from './router';
 import type { DevStore } from './store';
+import { registerTenantConfigRoutes } from './tenantConfigRoutes';
 import { registerWorkflowRoutes } from './workflowRoutes';
 
 export type RouteContext = {
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router, context: RouteContext): void {
   registerRecordRoutes(router, context);
   registerWorkflowRoutes(router, context);
   registerApprovalRoutes(router, context);
+  registerTenantConfigRoutes(router, context);
 }

@@ -1,5 +1,6 @@
 import { createSignInState, type SignInState } from './auth';
 import { buildSeedRecords, buildSeedTodos } from './seed';
+import { buildTenantConfigs, type TenantConfig } from './tenantConfigSeed';
 
 /** The stand-in server's in-memory data; every start (and every test reset) gets a fresh copy of the seed. */
 export type Tenant = { id: string; name: string; language: string };
@@ -32,6 +33,8 @@ export type DevStore = {
   accessTokens: Map<string, TokenGrant>;
   refreshTokens: Map<string, { userId: string; tenantId: string }>;
   signIn: SignInState;
+  /** Tenant id to its layouts, labels, option sets, schemas, workflows and running instances. */
+  tenantConfigs: Map<string, TenantConfig>;
 };
 
 export const SEED_TENANT_ID = 'doza';
@@ -193,5 +196,6 @@ export function createSeedStore(): DevStore {
     accessTokens: new Map(),
     refreshTokens: new Map(),
     signIn: createSignInState(),
+    tenantConfigs: buildTenantConfigs(users, collections),
   };
 }

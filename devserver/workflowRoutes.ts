@@ -4,6 +4,7 @@ import type { RouteContext } from './routes';
 import { errorReply, json, type DevRequest, type Router } from './router';
 import { isReply, requireSession, type Session } from './session';
 import type { DevStore, ServerObject } from './store';
+import { tenantNextState } from './tenantConfigRoutes';
 
 /**
  * Lead and opportunity transitions, lead sub-tables and the directory and monitor reads the
@@ -54,7 +55,11 @@ export function registerWorkflowRoutes(router: Router, { store }: RouteContext):
       const record = recordOf(store, collection, request, session);
       if (!record) return errorReply(404, '记录不存在', 'Not Found', 'NOT_FOUND');
       const action = String(bodyOf(request).action ?? '');
-      const to = nextState(objectType, String(record[statusField] ?? ''), action);
+      const current = String(record[statusField] ?? '');
+      // The tenant's own definition decides where it has one; the built-in one otherwise.
+      const to =
+        tenantNextState(store.tenantConfigs.get(session.grant.tenantId), null, objectType, current, action) ??
+        nextState(objectType, current, action);
       if (!to)
         return errorReply(400, `当前状态不允许执行该操作: ${action}`, 'Bad Request', 'INVALID_TRANSITION');
       record[statusField] = to;
@@ -92,31 +97,6 @@ export function registerWorkflowRoutes(router: Router, { store }: RouteContext):
     }),
   );
 
-  router.add(
-    'GET',
-    '/workflows',
-    withSession(store, () => json(200, [])),
-  );
-  router.add(
-    'GET',
-    '/workflows/instances',
-    withSession(store, () => json(200, { items: [], total: 0 })),
-  );
-  router.add(
-    'GET',
-    '/workflows/instances/stats',
-    withSession(store, () => json(200, { total: 0, active: 0, completed: 0, pendingMyApproval: 0 })),
-  );
-  router.add(
-    'GET',
-    '/workflow-monitor/dashboard',
-    withSession(store, () => json(200, { unreadNotifications: 0 })),
-  );
-  router.add(
-    'GET',
-    '/workflow-monitor/notifications',
-    withSession(store, () => json(200, { items: [], total: 0 })),
-  );
   router.add(
     'GET',
     '/system/organization',

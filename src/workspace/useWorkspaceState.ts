@@ -21,6 +21,7 @@ import {
   type ScreenSlots,
 } from './screenSlots';
 import { useTodoPull } from './todoPull';
+import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
 import {
   INITIAL_NAVIGATION,
@@ -201,6 +202,18 @@ export function useWorkspaceState(
 
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
 
+  const { schedule, cancelAll } = useWorkspaceTimers();
+  const { onLogout } = props;
+  const handleLogout = useMemo(
+    () =>
+      onLogout &&
+      (() => {
+        cancelAll();
+        onLogout();
+      }),
+    [cancelAll, onLogout],
+  );
+
   // The server's state machines: status labels and actions follow every load.
   const workflowsVersion = useWorkflowDefinitionsVersion();
 
@@ -249,7 +262,8 @@ export function useWorkspaceState(
     onUpdateRecord: props.onUpdateRecord,
     onDeleteRecord: props.onDeleteRecord,
     onRefreshData: props.onRefreshData,
-    onLogout: props.onLogout,
+    onLogout: handleLogout,
+    schedule,
     onChangeLanguage: props.onChangeLanguage,
     onTodoToggle: props.onTodoToggle,
     onImportData: props.onImportData,

@@ -195,7 +195,10 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     onUpdateRecord: (record: CrmRecord) => Promise<void>;
     onDeleteRecord: (id: string) => Promise<void>;
     onRefreshData?: () => Promise<void>;
+    /** Ends the session: the workspace's timers go first. */
     onLogout?: () => void;
+    /** A timer that outlives its screen but not the workspace (see `useWorkspaceTimers`). */
+    schedule: (delayMs: number, run: () => void) => void;
     onChangeLanguage: (language: Language) => void;
     onTodoToggle: (id: string, completed: boolean) => Promise<void>;
     onImportData?: MobileWorkspaceProps['onImportData'];

@@ -6,7 +6,10 @@ import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { EmptyTab } from './EmptyTab';
 
-type AccountContactsTabProps = { contacts: readonly CrmRecord[]; pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'> };
+type AccountContactsTabProps = {
+  contacts: readonly CrmRecord[];
+  pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
+};
 
 export function AccountContactsTab({ contacts, pageConfig }: AccountContactsTabProps) {
   const { t } = useWorkspace();

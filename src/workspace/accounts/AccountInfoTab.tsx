@@ -9,7 +9,10 @@ import { accountStatusOf } from '@/workspace/display/recordDisplay';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { ACCOUNT_DETAIL_SHOWN_FIELDS, mapSearchUrl, revenueText, websiteUrl } from './accountDetailRules';
 
-type AccountInfoTabProps = { account: CrmRecord; pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'> };
+type AccountInfoTabProps = {
+  account: CrmRecord;
+  pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
+};
 
 export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
   const { t, workspaceLanguage, accountOptionLabel, accountStatusText } = useWorkspace();

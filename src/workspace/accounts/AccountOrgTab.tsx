@@ -19,7 +19,10 @@ const ROLE_LEGEND: readonly [letter: string, labelKey: string][] = [
 
 const DECISION_INFLUENCE_ONLY: readonly string[] = ['decisionInfluence'];
 
-type AccountOrgTabProps = { contacts: readonly CrmRecord[]; pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'> };
+type AccountOrgTabProps = {
+  contacts: readonly CrmRecord[];
+  pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
+};
 
 export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
   const { t, departmentNames } = useWorkspace();
@@ -69,7 +72,13 @@ export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
   );
 }
 
-function OrgContactRow({ contact, pageConfig }: { contact: CrmRecord; pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'> }) {
+function OrgContactRow({
+  contact,
+  pageConfig,
+}: {
+  contact: CrmRecord;
+  pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
+}) {
   const { workspaceLanguage, optionSets, contactPositionLabel } = useWorkspace();
   const { isVisible, isExtraVisible } = pageConfig;
   const data = contact.data;

@@ -192,6 +192,36 @@ describe('lead transitions', () => {
     window.removeEventListener('mobile-todos-refresh', listener);
   });
 
+  it.each([
+    [
+      'the session ends',
+      (result: ReturnType<typeof renderDetail>) => act(() => result.workspace().onLogout?.()),
+    ],
+    ['the workspace closes', (result: ReturnType<typeof renderDetail>) => result.unmount()],
+  ])('repeats no refresh once %s', async (_name, end) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    transitionServer();
+    const events: unknown[] = [];
+    const listener = (event: Event) => events.push((event as CustomEvent).detail);
+    window.addEventListener('mobile-todos-refresh', listener);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const result = renderDetail(lead({ lead_status: '初始', created_by: USER }), {
+      assignableUsers: [{ id: 'u9', name: '王五', organizationName: '华东区' }],
+    });
+    await user.click(within(lifecycle()).getByRole('button', { name: '认领线索' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: /王五/ }));
+    await waitFor(() => expect(events).toHaveLength(1));
+    const refreshes = vi.mocked(result.props.onRefreshData).mock.calls.length;
+
+    end(result);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(events).toEqual([{ force: true, source: 'claim' }]);
+    expect(result.props.onRefreshData).toHaveBeenCalledTimes(refreshes);
+    window.removeEventListener('mobile-todos-refresh', listener);
+  });
+
   it('closes without a reason when the prompt is left empty', async () => {
     const seen = transitionServer();
     const user = userEvent.setup();

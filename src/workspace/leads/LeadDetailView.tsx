@@ -22,6 +22,7 @@ import {
 } from './leadStatusActions';
 import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
+import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
 
@@ -73,6 +74,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   } = workspace;
   const { hasPermission } = usePermission();
   const actions = useLeadActions(lead);
+  const currentWorkspace = useCurrentWorkspace();
   const { data } = lead;
   const zh = workspaceLanguage === 'zh-CN';
 
@@ -217,7 +219,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
           <Tile
             icon={<Repeat2 size={18} />}
             label={t('convert')}
-            onTap={() => void startLeadConversion(workspace, lead)}
+            onTap={() => void startLeadConversion(workspace, lead, currentWorkspace)}
           />
         )}
         {canCreate('Lead') && (

@@ -10,6 +10,8 @@ import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { now } from '@/platform/clock';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
+import { formRecordKey } from '../screenSlots';
+import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useWorkspace } from '../workspaceContext';
 import {
   editedLead,
@@ -61,6 +63,7 @@ export function LeadForm() {
     metadataFields,
   } = workspace;
   const { values, setValues, formErrorText, setFormErrorText } = useLeadFormValues();
+  const currentWorkspace = useCurrentWorkspace();
   // A second tap while the server creates the lead would file it twice.
   const isCreating = useRef(false);
   const isEditing = editingRecord !== null;
@@ -110,6 +113,7 @@ export function LeadForm() {
 
     if (isCreating.current) return;
     isCreating.current = true;
+    const recordKey = formRecordKey(workspace);
     const local = newLocalLead(mapped, {
       user: currentUser,
       tenantId: currentTenant.id,
@@ -139,6 +143,8 @@ export function LeadForm() {
     }
     removeRecord(created.id);
     insertRecord(withLocalContacts(created, leadContactRowsOf(mapped)));
+    // A create that lands after the user left the form files the lead and moves no one.
+    if (!isFormStillOpen(currentWorkspace(), recordKey)) return;
     setFormErrorText('');
     setValues(leadFormDefaultsOf(workspace));
     setCurrentView('list');

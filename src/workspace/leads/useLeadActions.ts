@@ -74,6 +74,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     replaceRecord,
     setSelectedRecord,
     onRefreshData,
+    schedule,
     confirm,
     prompt,
     toast,
@@ -106,10 +107,10 @@ export function useLeadActions(shownLead: CrmRecord) {
     showChangedLead(transitionedLead(lead, action, payload, result, new Date(now()).toISOString()));
     refreshNow(action.action);
     // The server files the todos of a claim or a hand-over a moment later; these runs pick them up
-    // even when the user has left the screen by then.
+    // even when the user has left the screen by then, but not after the session has ended.
     if (LEAD_REFRESH_BURST_ACTIONS.includes(action.action)) {
       for (const delay of LEAD_REFRESH_BURST_DELAYS_MS) {
-        setTimeout(() => refreshNow(`${action.action}:retry-${delay}`), delay);
+        schedule(delay, () => refreshNow(`${action.action}:retry-${delay}`));
       }
     }
   }

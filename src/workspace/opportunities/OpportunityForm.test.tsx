@@ -138,6 +138,31 @@ describe('OpportunityForm', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('files a create that lands after the user left the form and leaves the user where they went', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    let answer: (record: CrmRecord | undefined) => void = () => {};
+    const onCreateRecord = vi.fn(
+      () =>
+        new Promise<CrmRecord | undefined>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const other = record('o9', 'Opportunity', { opportunity_name: '别的' });
+    const { workspace } = renderForm({ records: [ACCOUNT, other], onCreateRecord });
+    await user.type(screen.getByLabelText('机会点名称'), '慢的');
+    await pick(user, '客户名称', '甲公司');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    act(() => {
+      workspace().setSelectedRecord(other);
+      workspace().setCurrentView('detail');
+    });
+
+    await act(async () => answer(record('srv1', 'Opportunity', { opportunity_name: '慢的' })));
+    expect(workspace()).toMatchObject({ currentView: 'detail', selectedRecord: { id: 'o9' } });
+    expect(workspace().workingRecords.some((item) => item.data.opportunity_name === '慢的')).toBe(true);
+  });
+
   it('stops at the first failed check with its banner and sends nothing', async () => {
     fakeServer();
     const user = userEvent.setup();
@@ -247,7 +272,12 @@ describe('lead conversion', () => {
   });
 
   async function startConversion(overrides: WorkspaceTestOverrides = {}) {
-    const result = renderForm({ records: [ACCOUNT, evaluated], currentView: 'detail', ...overrides });
+    const result = renderForm({
+      records: [ACCOUNT, evaluated],
+      currentView: 'detail',
+      selectedRecord: evaluated,
+      ...overrides,
+    });
     let started: Promise<void> = Promise.resolve();
     act(() => {
       started = startLeadConversion(result.workspace(), evaluated);

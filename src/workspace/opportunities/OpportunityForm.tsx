@@ -9,6 +9,7 @@ import { toSelectOptions, type SelectOption } from '@/controls/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { formRecordKey } from '../screenSlots';
+import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useRecordSlot, useWorkspace } from '../workspaceContext';
 import {
   customerChoices,
@@ -41,6 +42,7 @@ export function OpportunityForm() {
   const [errorText] = useRecordSlot(recordKey, 'formErrorText', '');
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const [isSaving, setIsSaving] = useState(false);
+  const currentWorkspace = useCurrentWorkspace();
   const savingRef = useRef(false);
 
   const options = optionSets.Opportunity;
@@ -69,7 +71,7 @@ export function OpportunityForm() {
     savingRef.current = true;
     setIsSaving(true);
     try {
-      await saveOpportunity(workspace);
+      await saveOpportunity(workspace, currentWorkspace);
     } finally {
       savingRef.current = false;
       setIsSaving(false);
@@ -84,7 +86,10 @@ export function OpportunityForm() {
 
   function renderControl(field: OpportunityFormField, inputId: string, label: string) {
     const value = values[field.key];
-    const enterPlaceholder = joinPrompt(t('pleaseEnter'), field.placeholderKey ? t(field.placeholderKey) : '');
+    const enterPlaceholder = joinPrompt(
+      t('pleaseEnter'),
+      field.placeholderKey ? t(field.placeholderKey) : '',
+    );
     switch (field.control) {
       case 'text':
         return (

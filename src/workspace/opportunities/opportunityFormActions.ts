@@ -5,6 +5,7 @@ import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
 import { clearFormError } from '../formSlots';
 import { formRecordKey, newRecordKey } from '../screenSlots';
+import { isDetailStillOpen, isFormStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
@@ -91,8 +92,15 @@ function hasEvaluation(lead: CrmRecord): boolean {
   return Array.isArray(records) && records.length > 0;
 }
 
-/** The lead detail's convert button: the form filled from the lead, saved as its opportunity. */
-export async function startLeadConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+/**
+ * The lead detail's convert button: the form filled from the lead, saved as its opportunity. The form
+ * opens only while the user is still on the lead's detail once the questions and the field map are in.
+ */
+export async function startLeadConversion(
+  workspace: Workspace,
+  lead: CrmRecord,
+  current: CurrentWorkspace = () => workspace,
+): Promise<void> {
   const { t } = workspace;
   if (!hasEvaluation(lead)) {
     workspace.toast.warning(t('evaluateFirst'));
@@ -101,6 +109,7 @@ export async function startLeadConversion(workspace: Workspace, lead: CrmRecord)
   if (!(await workspace.confirm(t('confirmConvertLead')))) return;
   // Without the tenant's map the built-in pairs apply, so a failed read is no reason to stop.
   const fieldMap = await ApiClient.getLeadConvertFieldMap().catch(() => undefined);
+  if (!isDetailStillOpen(current(), lead.id)) return;
   const draft = buildOpportunityDraftFromLead(lead, fieldMap);
   const options = workspace.optionSets.Opportunity;
   startDraft(
@@ -135,9 +144,13 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
 
 /**
  * Checks the form and creates or updates the opportunity. Resolves once the create has been answered
- * (and a pending conversion finished); an update is handed to the app root without waiting.
+ * (and a pending conversion finished); an update is handed to the app root without waiting. A create
+ * that lands after the user left the form files the records and moves no one.
  */
-export async function saveOpportunity(workspace: Workspace): Promise<void> {
+export async function saveOpportunity(
+  workspace: Workspace,
+  current: CurrentWorkspace = () => workspace,
+): Promise<void> {
   const { t, workspaceLanguage, editingRecord } = workspace;
   const recordKey = formRecordKey(workspace);
   const values = formValuesOf(workspace);
@@ -187,5 +200,5 @@ export async function saveOpportunity(workspace: Workspace): Promise<void> {
     return;
   }
   if (lead) await finishConversion(workspace, lead);
-  leaveAfterSave(workspace);
+  if (isFormStillOpen(current(), recordKey)) leaveAfterSave(workspace);
 }

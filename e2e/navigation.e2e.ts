@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeInBrowser } from './browser';
+import { bottomTab, pullToRefresh, signInAsAdmin } from './flows';
+
+function leadList(page: Page) {
+  return page.getByRole('region', { name: '线索', exact: true });
+}
+
+describeInBrowser('navigation: screens that follow the user', (session) => {
+  it('files a slow lead create that lands after the user left the form, without moving the user', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadList(page).getByRole('button', { name: '创建线索' }).click();
+    const form = page.getByRole('region', { name: '创建线索' });
+    await form.getByLabel('线索名称').fill('迟到的线索');
+    await form.getByLabel(/^联系人/).fill('周宁');
+    await form.getByLabel(/^电话/).fill('13700000000');
+
+    await session.fault({ pathPrefix: '/leads', method: 'POST', delayMs: 2500 });
+    const created = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/leads'),
+    );
+    await form.getByRole('button', { name: '保存' }).click();
+    await leaveForm(page, '机会点');
+    await page
+      .getByRole('region', { name: '机会点', exact: true })
+      .getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / })
+      .click();
+    const detail = page.getByRole('region', { name: '机会点详情' });
+    await detail.waitFor();
+
+    expect((await created).status()).toBeLessThan(300);
+    await afterRepaint(page);
+    // The late reply takes the user neither to a list nor back to the form.
+    expect(await detail.isVisible()).toBe(true);
+    expect(await bottomTab(page, '机会点').getAttribute('aria-current')).toBe('page');
+
+    await bottomTab(page, '线索').click();
+    await pullToRefresh(page);
+    await leadList(page).getByRole('searchbox', { name: '搜索线索...' }).fill('迟到的线索');
+    await leadList(page).getByText('迟到的线索', { exact: true }).waitFor();
+  });
+});
+
+/**
+ * Leaves the open form through the tab bar, discarding its edits when the form asks whether to.
+ */
+async function leaveForm(page: Page, tab: string): Promise<void> {
+  await bottomTab(page, tab).click();
+  const question = page.getByRole('alertdialog', { name: '放弃未保存的修改？' });
+  if (await question.isVisible()) await question.getByRole('button', { name: '确定' }).click();
+}
+
+/** Resolves once the page has handled what is queued and drawn twice. */
+async function afterRepaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeInBrowser } from './browser';
+import { bottomTab, signInAsAdmin } from './flows';
+
+const CUSTOM_LEAD = '智能仓储系统需求-13';
+const QUALIFYING_LEAD = '安全网关需求-17';
+
+/** Reads a path of the API as the signed-in user, as the server holds it now. */
+async function serverRead<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (apiPath) => {
+    const reply = await fetch(`/api/v1${apiPath}`, {
+      headers: {
+        Authorization: `Bearer ${localStorage.getItem('auth_token') ?? ''}`,
+        'X-Tenant-ID': localStorage.getItem('current_tenant_id') ?? '',
+      },
+    });
+    return (await reply.json()) as T;
+  }, path);
+}
+
+async function leadIdOf(page: Page, name: string): Promise<string> {
+  const { items } = await serverRead<{ items: { id: string; leadName: string }[] }>(page, '/leads?limit=200');
+  return items.find((lead) => lead.leadName === name)!.id;
+}
+
+async function openLead(page: Page, name: string) {
+  await bottomTab(page, '线索').click();
+  const list = page.getByRole('region', { name: '线索', exact: true });
+  await list.getByRole('searchbox', { name: '搜索线索...' }).fill(name);
+  await list
+    .getByRole('listitem')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .getByRole('button')
+    .click();
+  const detail = page.getByRole('region', { name: '线索详情' });
+  await detail.getByText(name, { exact: true }).waitFor();
+  return detail;
+}
+
+/** A line of the detail's extra-field card: its label and its text. */
+async function extraLines(page: Page): Promise<string[]> {
+  const card = page.getByRole('region', { name: '字段信息' });
+  await card.waitFor();
+  return (await card.locator('div:has(> dt)').allInnerTexts()).map((text) => text.replace(/\s*\n\s*/g, ' '));
+}
+
+describeInBrowser("tenant configuration: the tenant's layouts, labels, options and workflow", (session) => {
+  it('lays the lead out as the tenant chose for the phone; its custom field saves and reads back after a reload', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const detail = await openLead(page, CUSTOM_LEAD);
+
+    // Hidden on the phone although the lead has pain points; shown on the detail only: its code;
+    // saved under an old name: the conversion date; the tenant's own field with its value.
+    expect(await detail.getByText('痛点概述').count()).toBe(0);
+    expect(await extraLines(page)).toEqual(
+      expect.arrayContaining(['线索编码 LD20260012', '实际转化日期 2026-10-15', '预算来源 年度信息化专项']),
+    );
+
+    await detail.getByRole('button', { name: '编辑' }).click();
+    const form = page.getByRole('region', { name: '编辑线索' });
+    const budget = form.getByRole('textbox', { name: '预算来源' });
+    expect(await budget.inputValue()).toBe('年度信息化专项');
+    for (const absent of ['痛点概述', '线索编码', '购买方式'])
+      expect(await form.getByText(absent).count()).toBe(0);
+    await budget.fill('专项追加预算');
+    await form.getByRole('button', { name: '保存' }).click();
+    await page.getByText('已保存').waitFor();
+
+    const id = await leadIdOf(page, CUSTOM_LEAD);
+    const stored = await serverRead<{ customFields: Record<string, unknown> }>(page, `/leads/${id}`);
+    expect(stored.customFields).toMatchObject({ budget_source__c: '专项追加预算' });
+
+    await page.reload();
+    await openLead(page, CUSTOM_LEAD);
+    expect(await extraLines(page)).toContain('预算来源 专项追加预算');
+  });
+
+  it('evaluates a lead by the tenant’s own criteria', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const detail = await openLead(page, '视频会议终端需求-10');
+    await detail.getByRole('button', { name: '登记评估结果' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('采购预算').waitFor();
+    expect(await sheet.getByText('方案匹配度').count()).toBe(1);
+    // The built-in budget/authority/need/timeline are gone.
+    expect(await sheet.getByText('决策权').count()).toBe(0);
+  });
+
+  it('shows the option set’s English label and colour in English mode', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    await page.evaluate(() => localStorage.setItem('app_lang', 'en-US'));
+    await page.reload();
+    await page.getByText('Total Leads').waitFor();
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .getByRole('button', { name: 'Accounts' })
+      .click();
+    await page.getByRole('button', { name: /^上海星河智能制造有限公司 / }).click();
+    await page.getByRole('tab', { name: /^Voice/ }).click();
+    const chip = page.getByText('Complaint', { exact: true }).first();
+    await chip.waitFor();
+    expect(await chip.getAttribute('class')).toContain('bg-rose-50');
+    expect(await page.getByText('投诉', { exact: true }).count()).toBe(0);
+  });
+
+  it('updates an open form when the tenant changes an option set, by event, storage key and channel', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const detail = await openLead(page, CUSTOM_LEAD);
+    await detail.getByRole('button', { name: '编辑' }).click();
+    const source = page.getByRole('region', { name: '编辑线索' }).getByRole('combobox', { name: '线索来源' });
+    await expect.poll(() => source.textContent()).toBe('行业展会');
+
+    const changeTo = async (label: string) => {
+      const options = [{ value: '展会', label, labelEn: 'Expo', order: 1 }];
+      await fetch(`${session.baseUrl}/__test/field-options`, {
+        method: 'POST',
+        body: JSON.stringify({ objectType: 'Lead', fieldId: 'leadSource', options }),
+      });
+    };
+    // Another window of the same origin announces the change the ways such a window can.
+    const other = await page.context().newPage();
+    await other.goto(`${session.baseUrl}/privacy-probe`);
+
+    await changeTo('国际展会');
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('pvcrm:field-options-updated')));
+    await expect.poll(() => source.textContent()).toBe('国际展会');
+
+    await changeTo('行业博览会');
+    await other.evaluate(() => localStorage.setItem('pvcrm:field-options-rev', String(Date.now())));
+    await expect.poll(() => source.textContent()).toBe('行业博览会');
+
+    await changeTo('产品发布会');
+    await other.evaluate(() => new BroadcastChannel('pvcrm:field-options').postMessage({ changed: 'Lead' }));
+    await expect.poll(() => source.textContent()).toBe('产品发布会');
+    await other.close();
+  });
+
+  it('lists the seeded instances in the monitor with their history; a transition moves one, and its record', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const leadId = await leadIdOf(page, QUALIFYING_LEAD);
+
+    // The lead stands in the tenant's own state.
+    await bottomTab(page, '线索').click();
+    const list = page.getByRole('region', { name: '线索', exact: true });
+    await list.getByRole('searchbox', { name: '搜索线索...' }).fill(QUALIFYING_LEAD);
+    await list.getByText('资格复核', { exact: true }).waitFor();
+
+    await bottomTab(page, '首页').click();
+    await page.getByRole('button', { name: /工作流监控/ }).click();
+    const monitor = page.getByRole('region', { name: '工作流监控' });
+    await monitor.getByRole('tab', { name: /全部实例/ }).click();
+    const cards = monitor.getByRole('article');
+    await expect.poll(() => cards.count()).toBe(5);
+
+    const card = cards.filter({ hasText: `Lead #${leadId}` });
+    expect(await card.getByText('资格复核').count()).toBeGreaterThan(0);
+    await card.getByRole('button', { expanded: false }).click();
+    // The history speaks the tenant's labels: the renamed claim and the new step.
+    await card.getByText('领取线索').waitFor();
+    expect(await card.getByText('提交资格复核').count()).toBe(1);
+    expect(await card.getByText('“客户预算已确认”').count()).toBe(1);
+
+    await card.getByRole('button', { name: '复核通过' }).click();
+    await card.getByRole('button', { name: '复核通过' }).waitFor({ state: 'detached' });
+    // The card's head names the state the instance stands in now.
+    await expect.poll(() => card.getByRole('button', { expanded: true }).textContent()).toContain('待分发');
+
+    const { items } = await serverRead<{
+      items: { recordId: string; currentState: string; history: unknown[] }[];
+    }>(page, '/workflows/instances?page=1&limit=200');
+    expect(items.find((instance) => instance.recordId === leadId)).toMatchObject({
+      currentState: 'distribution',
+      history: expect.arrayContaining([
+        expect.objectContaining({ action: 'approve_qualification', actorName: '管理员' }),
+      ]),
+    });
+    expect(await serverRead(page, `/leads/${leadId}`)).toMatchObject({ leadStatus: 'distribution' });
+  });
+
+  it('lists the notifications and marks one read at the server', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('button', { name: /工作流监控/ }).click();
+    const monitor = page.getByRole('region', { name: '工作流监控' });
+    await monitor.getByRole('tab', { name: /通知/ }).click();
+    const overdue = monitor.getByRole('button', { name: /合同评审已超时/ });
+    await overdue.waitFor();
+    expect(await overdue.getByText('已超时', { exact: true }).count()).toBe(1);
+    await overdue.click();
+    await expect
+      .poll(
+        async () =>
+          (await serverRead<{ unreadNotifications: number }>(page, '/workflow-monitor/dashboard'))
+            .unreadNotifications,
+      )
+      .toBe(2);
+  });
+});
