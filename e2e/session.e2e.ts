@@ -152,7 +152,11 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await signInWithPassword(page, 'viewer', 'Viewer@2026');
     await waitForWorkspace(page);
     await createLead(page, '越权线索');
-    await expect.poll(() => messages).toEqual(['无权限执行此操作']);
+    // Told in the form, which keeps what was typed; no second, blocking alert.
+    const form = page.getByRole('region', { name: '创建线索' });
+    await form.getByRole('alert').getByText('保存失败：无权限执行此操作').waitFor();
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('越权线索');
+    expect(messages).toEqual([]);
     await page.getByRole('button', { name: '首页' }).click();
     expect(await leadFigure(page)).toBe(80);
 

@@ -154,10 +154,12 @@ describe('replies', () => {
     await expect(ApiTransport.request('/x')).resolves.toEqual(value);
   });
 
-  it('raises the parser error for a 2xx that is not JSON, and logs it', async () => {
+  it('raises a fixed text in place of the parser error for a 2xx that is not JSON, and logs it', async () => {
     fakeFetch(() => reply(200, '<html>gateway</html>'));
-    await expect(ApiTransport.request('/leads')).rejects.toBeInstanceOf(SyntaxError);
-    expect(console.error).toHaveBeenCalledWith('[CRM-TRACE] 请求失败: /leads', expect.any(SyntaxError));
+    const error = await failureOf(ApiTransport.request('/leads'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: '服务器返回的内容无法识别，请稍后重试', status: 200 });
+    expect(console.error).toHaveBeenCalledWith('[CRM-TRACE] 请求失败: /leads', error);
   });
 
   it('raises the HTTP client error unchanged when no reply arrives', async () => {

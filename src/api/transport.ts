@@ -56,6 +56,12 @@ const PAYLOAD_TOO_LARGE_TEXT = {
   'zh-CN': '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
 } as const;
 
+/** A reply the server sent with success but not as JSON (a proxy's page, a cut body). */
+const UNREADABLE_REPLY_TEXT = {
+  'en-US': "The server's reply could not be read. Please retry later.",
+  'zh-CN': '服务器返回的内容无法识别，请稍后重试',
+} as const;
+
 // A storage that cannot be read counts as holding nothing: the call then goes out as if signed out.
 function readStored(key: string): string | null {
   try {
@@ -230,7 +236,15 @@ export class ApiTransport {
       if (reply.status < 200 || reply.status > 299)
         throw httpFailure(reply.status, reply.statusText, reply.text);
 
-      const value: unknown = reply.text === '' ? {} : JSON.parse(reply.text);
+      let value: unknown = {};
+      if (reply.text !== '') {
+        try {
+          value = JSON.parse(reply.text);
+        } catch {
+          // The parser's own words mean nothing to a user.
+          throw new ApiError(UNREADABLE_REPLY_TEXT[getAppLanguage()], reply.status);
+        }
+      }
       console.debug(`[CRM-TRACE] Response: ${path}`, traceValue(path, value));
       return value as T;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
@@ -36,12 +37,20 @@ function record(id: string, objectType: 'Account' | 'Contact', data: Record<stri
 
 type CreateRecord = MobileWorkspaceProps['onCreateRecord'];
 
-/** The app root's create: the server's record with its own id, or nothing for the types that fail. */
+/** The app root's create: the server's record with its own id, or a failure for the types that fail. */
 function creating(failing: string[] = []) {
   return vi.fn<CreateRecord>(async (objectType, data) =>
     failing.includes(objectType)
-      ? undefined
-      : { id: `srv_${objectType}`, objectType: objectType as CrmRecord['objectType'], tenantId: TEST_TENANT.id, data },
+      ? { ok: false, error: new ApiError('服务器内部错误', 500) }
+      : {
+          ok: true,
+          record: {
+            id: `srv_${objectType}`,
+            objectType: objectType as CrmRecord['objectType'],
+            tenantId: TEST_TENANT.id,
+            data,
+          },
+        },
   );
 }
 
@@ -86,14 +95,24 @@ describe('BusinessCardScanView', () => {
     await uploadCard();
 
     const result = screen.getByRole('region', { name: '名片识别成功' });
-    for (const text of ['华信科技有限公司', '王总', '总经理', '13800000000', 'wang@huaxin.cn', '上海市浦东新区']) {
+    for (const text of [
+      '华信科技有限公司',
+      '王总',
+      '总经理',
+      '13800000000',
+      'wang@huaxin.cn',
+      '上海市浦东新区',
+    ]) {
       expect(result).toHaveTextContent(text);
     }
     expect(result).toHaveTextContent('以上内容由 AI 生成，仅供参考，请核对后再保存');
     expect(screen.getByRole('button', { name: '创建客户+联系人' })).toBeInTheDocument();
     const chat = seen.filter((request) => request.url.endsWith('/chat/completions'));
     const parts = (jsonBody(chat[0]) as { messages: Array<{ content: unknown }> }).messages[1].content;
-    expect(parts).toContainEqual({ type: 'image_url', image_url: { url: 'data:image/jpeg;base64,SlBFRw==' } });
+    expect(parts).toContainEqual({
+      type: 'image_url',
+      image_url: { url: 'data:image/jpeg;base64,SlBFRw==' },
+    });
   });
 
   it('shows the result as view-only to a user who may not create accounts', async () => {
@@ -170,7 +189,10 @@ describe('BusinessCardScanView', () => {
     expect(alerts).toEqual(['已匹配到已有客户，联系人将挂到：华信科技（上海）']);
     await waitFor(() => expect(onCreateRecord).toHaveBeenCalledTimes(1));
     expect(onCreateRecord.mock.calls[0][0]).toBe('Contact');
-    expect(onCreateRecord.mock.calls[0][1]).toMatchObject({ account_id: 'acc_1', account_name: '华信科技（上海）' });
+    expect(onCreateRecord.mock.calls[0][1]).toMatchObject({
+      account_id: 'acc_1',
+      account_name: '华信科技（上海）',
+    });
   });
 
   it('creates nothing when the matched account already has the contact', async () => {
@@ -205,7 +227,12 @@ describe('BusinessCardScanView', () => {
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByRole('region', { name: '名片识别成功' })).toBeInTheDocument();
-    expect(getPhoto).toHaveBeenCalledWith({ source: 'PHOTOS', resultType: 'base64', allowEditing: false, quality: 90 });
+    expect(getPhoto).toHaveBeenCalledWith({
+      source: 'PHOTOS',
+      resultType: 'base64',
+      allowEditing: false,
+      quality: 90,
+    });
   });
 
   it.each([
@@ -252,7 +279,10 @@ describe('BusinessCardScanView', () => {
         </button>
       );
     }
-    const { workspace } = renderInWorkspace(<Reopenable />, { activeTab: 'accounts', currentView: 'ai-bizcard' });
+    const { workspace } = renderInWorkspace(<Reopenable />, {
+      activeTab: 'accounts',
+      currentView: 'ai-bizcard',
+    });
     await uploadCard();
     act(() => workspace().setCurrentView('list'));
     await userEvent.click(screen.getByRole('button', { name: 'open' }));

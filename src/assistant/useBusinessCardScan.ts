@@ -1,5 +1,6 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
+import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
@@ -128,7 +129,15 @@ export function useBusinessCardScan(openCameraInput: () => void) {
   async function createRecord(record: CrmRecord): Promise<CrmRecord | undefined> {
     const { id, createdAt, updatedAt, tenantId } = record;
     workspace.insertRecord(record);
-    return workspace.onCreateRecord(record.objectType, record.data, { id, createdAt, updatedAt, tenantId });
+    const result = await workspace.onCreateRecord(record.objectType, record.data, {
+      id,
+      createdAt,
+      updatedAt,
+      tenantId,
+    });
+    if (result.ok) return result.record;
+    showMessageBox(saveFailureText(result.error, workspace.workspaceLanguage));
+    return undefined;
   }
 
   async function fileContact(card: BusinessCardInfo, account: { id: string; name: string }): Promise<void> {

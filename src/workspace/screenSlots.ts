@@ -43,6 +43,8 @@ export type RecordSlots = {
   leadFormValues: LeadFormValues;
   opportunityFormValues: FormData;
   accountFormValues: AccountFormValues;
+  /** The values the record's form opened with: what its changes are measured from. */
+  formInitialValues: FormData;
   /** The red banner of the form that edits the record. */
   formErrorText: string;
   /** The lead whose conversion the new opportunity's form completes. */

@@ -2,6 +2,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
+import { ApiError } from '@/api/apiError';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useToasts } from '@/controls/useToasts';
@@ -85,12 +87,15 @@ export function resetWorkspaceCaches(): void {
   resetWorkflowDefinitions();
 }
 
-/** Workspace props for tests: an empty list, a signed-in user of the test tenant, callbacks that resolve. */
+/**
+ * Workspace props for tests: an empty list, a signed-in user of the test tenant, callbacks that
+ * resolve; a create is refused and an update succeeds unless the test says otherwise.
+ */
 export function testWorkspaceProps(overrides: Partial<MobileWorkspaceProps> = {}): MobileWorkspaceProps {
   return {
     records: [],
-    onCreateRecord: vi.fn(async () => undefined),
-    onUpdateRecord: vi.fn(async () => {}),
+    onCreateRecord: vi.fn(async () => ({ ok: false as const, error: new ApiError('无权限执行此操作', 403) })),
+    onUpdateRecord: vi.fn(async (record: CrmRecord) => ({ ok: true as const, record })),
     onDeleteRecord: vi.fn(async () => {}),
     currentUser: makeUser('u_test', [], { name: '测试用户', tenantId: TEST_TENANT.id }),
     currentTenant: TEST_TENANT,

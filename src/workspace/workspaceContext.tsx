@@ -25,6 +25,7 @@ import type {
   MobileWorkspaceProps,
   MonitorTab,
   PlaceholderDetails,
+  RecordSaveResult,
   WorkspaceTab,
   WorkspaceView,
 } from './workspaceTypes';
@@ -191,8 +192,8 @@ export type WorkspaceContextValue = WorkspaceNavigation &
       objectType: string,
       data: Record<string, unknown>,
       placeholder?: PlaceholderDetails,
-    ) => Promise<CrmRecord | undefined>;
-    onUpdateRecord: (record: CrmRecord) => Promise<void>;
+    ) => Promise<RecordSaveResult>;
+    onUpdateRecord: (record: CrmRecord) => Promise<RecordSaveResult>;
     onDeleteRecord: (id: string) => Promise<void>;
     onRefreshData?: () => Promise<void>;
     /** Ends the session: the workspace's timers go first. */

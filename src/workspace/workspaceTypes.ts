@@ -1,4 +1,5 @@
 import type { User } from '@/access/types';
+import type { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { Tenant } from '@/app/session/tenants';
 import type { Language } from '@/i18n/language';
@@ -6,14 +7,20 @@ import type { Language } from '@/i18n/language';
 /** Placeholder details of the record the workspace shows while a create is on its way. */
 export type PlaceholderDetails = { id?: string; createdAt?: string; updatedAt?: string; tenantId?: string };
 
+/**
+ * What an awaited create or update answers: the saved record, or the failure with its message already
+ * in the user's language. The caller tells the user; the app root only logs it.
+ */
+export type RecordSaveResult = { ok: true; record: CrmRecord } | { ok: false; error: ApiError };
+
 export type MobileWorkspaceProps = {
   records: CrmRecord[];
   onCreateRecord: (
     objectType: string,
     data: Record<string, unknown>,
     placeholder?: PlaceholderDetails,
-  ) => Promise<CrmRecord | undefined>;
-  onUpdateRecord: (record: CrmRecord) => Promise<void>;
+  ) => Promise<RecordSaveResult>;
+  onUpdateRecord: (record: CrmRecord) => Promise<RecordSaveResult>;
   onDeleteRecord: (id: string) => Promise<void>;
   currentUser: User;
   currentTenant: Tenant;

@@ -9,6 +9,7 @@ import {
   type OutboundField,
   AUDIT_FIELDS,
 } from './fieldTables';
+import { aliasGroupsOf, type AliasGroups } from './formEdits';
 import { nonEmptyTextOrAbsent, textOf } from './valueConversions';
 
 const ACCOUNT_FIELDS: readonly InboundField[] = [
@@ -22,7 +23,8 @@ const ACCOUNT_FIELDS: readonly InboundField[] = [
   ['establishmentDate', ['establishmentDate', 'establishment_date']],
   ['businessTerm', ['businessTerm', 'business_term']],
   ['unifiedSocialCreditCode', ['unifiedSocialCreditCode', 'unified_social_credit_code']],
-  ['registeredAddress', ['registeredAddress', 'registered_address']],
+  // The account screens name the registered address `address`.
+  ['registeredAddress', ['registeredAddress', 'registered_address', 'address']],
   ['businessScope', ['businessScope', 'business_scope']],
   ['customerSource', ['source', 'customerSource', 'customer_source']],
   ['customerTag', ['customerTag', 'customer_tag']],
@@ -61,7 +63,7 @@ const ACCOUNT_OUTBOUND: readonly OutboundField[] = [
   ['establishmentDate', ['establishmentDate', 'establishment_date'], nonEmptyTextOrAbsent],
   ['businessTerm', ['businessTerm', 'business_term'], businessTermToServer],
   ['unifiedSocialCreditCode', ['unifiedSocialCreditCode', 'unified_social_credit_code']],
-  ['registeredAddress', ['registeredAddress', 'registered_address']],
+  ['registeredAddress', ['address', 'registeredAddress', 'registered_address']],
   ['businessScope', ['businessScope', 'business_scope']],
   ['customerSource', ['source', 'customerSource', 'customer_source']],
   ['industryCategory', ['industry', 'industryCategory', 'industry_category']],
@@ -91,6 +93,17 @@ const ACCOUNT_OUTBOUND: readonly OutboundField[] = [
   ['otherOfficialAccounts', ['otherOfficialAccounts', 'other_official_accounts']],
   ['mailingAddress', ['mailingAddress', 'mailing_address']],
   ['businessLicenseFileId', ['businessLicenseFileId', 'business_license_file_id']],
+];
+
+/**
+ * Where an account edit must be written so that the outbound body carries it. The full name is left
+ * out: `account_name` beside it is the short name, a field of its own on the form.
+ */
+export const ACCOUNT_EDIT_ALIASES: AliasGroups = [
+  ...aliasGroupsOf(ACCOUNT_OUTBOUND.filter(([serverField]) => serverField !== 'accountName')),
+  ['customerTag', 'customer_tag'],
+  ['organizationId', 'organization_id'],
+  ['organizationName', 'organization_name'],
 ];
 
 /** File fields that the account screens clear by sending empty text. */

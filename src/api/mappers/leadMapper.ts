@@ -3,6 +3,7 @@ import { attachmentToForm } from './attachmentMapper';
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { evaluationRecordOf } from './evaluationRecords';
+import type { AliasGroups } from './formEdits';
 import {
   NO_DEFAULT,
   mapRows,
@@ -21,6 +22,14 @@ import {
   toSuspendedFlag,
   toTextOrAbsent,
 } from './valueConversions';
+
+/** The form keys read for one server date, first non-empty wins; an edit goes under all of them. */
+const SIGN_DATE_KEYS = ['expected_close_date', 'estimated_sign_date'] as const;
+const CONVERT_DATE_KEYS = ['expected_conversion_date', 'estimated_convert_date'] as const;
+const ACTUAL_CONVERT_DATE_KEYS = ['actual_conversion_date', 'actual_convert_date'] as const;
+
+/** The lead's alias groups: what the lead form edits must be written under each key of its group. */
+export const LEAD_EDIT_ALIASES: AliasGroups = [SIGN_DATE_KEYS, CONVERT_DATE_KEYS, ACTUAL_CONVERT_DATE_KEYS];
 
 /** The lists every outbound lead carries, empty when the form has none. */
 export const LEAD_SUBTABLE_KEYS = ['contacts', 'painPoints', 'products', 'members'] as const;
@@ -43,9 +52,9 @@ const LEAD_FIELDS: readonly InboundField[] = [
   ['isSuspended', ['is_suspended'], false],
   ['suspendReason', ['suspend_reason']],
   ['estimatedSignAmount', ['estimated_sign_amount']],
-  ['estimatedSignDate', ['expected_close_date', 'estimated_sign_date']],
-  ['estimatedConvertDate', ['expected_conversion_date', 'estimated_convert_date']],
-  ['actualConvertDate', ['actual_conversion_date', 'actual_convert_date']],
+  ['estimatedSignDate', SIGN_DATE_KEYS],
+  ['estimatedConvertDate', CONVERT_DATE_KEYS],
+  ['actualConvertDate', ACTUAL_CONVERT_DATE_KEYS],
   ['createdBy', ['created_by', 'creatorId']],
   ['createdByName', ['created_by_name', 'creatorId_name']],
   ['updatedBy', ['updated_by']],
@@ -232,21 +241,9 @@ export function leadToServer(form: unknown): Record<string, unknown> {
   put(server, 'purchaseMethod', data.purchase_method);
   put(server, 'isSuspended', toSuspendedFlag(data.is_suspended));
   put(server, 'estimatedSignAmount', toNumberOrAbsent(data.estimated_sign_amount));
-  put(
-    server,
-    'estimatedSignDate',
-    firstNonEmpty(data, ['expected_close_date', 'estimated_sign_date'], 'absent'),
-  );
-  put(
-    server,
-    'estimatedConvertDate',
-    firstNonEmpty(data, ['expected_conversion_date', 'estimated_convert_date'], 'absent'),
-  );
-  put(
-    server,
-    'actualConvertDate',
-    firstNonEmpty(data, ['actual_conversion_date', 'actual_convert_date'], 'absent'),
-  );
+  put(server, 'estimatedSignDate', firstNonEmpty(data, SIGN_DATE_KEYS, 'absent'));
+  put(server, 'estimatedConvertDate', firstNonEmpty(data, CONVERT_DATE_KEYS, 'absent'));
+  put(server, 'actualConvertDate', firstNonEmpty(data, ACTUAL_CONVERT_DATE_KEYS, 'absent'));
   put(server, 'painPoints', mapRows(data.painPoints, leadPainPointToServer));
   put(server, 'contacts', mapRows(data.contacts, leadContactToServer));
   put(
@@ -315,4 +312,28 @@ export function normalizeContactRow(row: unknown): {
     department: firstNonEmptyText(source, CONTACT_ALIASES.department),
     position: firstNonEmptyText(source, CONTACT_ALIASES.position),
   };
+}
+
+/** The flat contact field of the lead form and the keys of a contact row that hold the same value. */
+const FLAT_CONTACT_KEYS: readonly (readonly [string, readonly string[]])[] = [
+  ['contact_name', CONTACT_ALIASES.name],
+  ['contact_phone', CONTACT_ALIASES.phone],
+  ['contact_email', CONTACT_ALIASES.email],
+  ['contact_department', CONTACT_ALIASES.department],
+  ['contact_position', CONTACT_ALIASES.position],
+];
+
+/**
+ * The contact rows with the edited flat contact fields written into the first row, the one the form
+ * showed them from, under every key that row could hold them by. Other rows and fields stay.
+ */
+export function withPrimaryContactEdits(rows: readonly unknown[], edits: FormData): unknown[] {
+  if (rows.length === 0) return [];
+  const first: Record<string, unknown> = { ...asMap(rows[0]) };
+  for (const [flatKey, rowKeys] of FLAT_CONTACT_KEYS) {
+    if (!Object.hasOwn(edits, flatKey)) continue;
+    const value = textOf(edits[flatKey]);
+    for (const key of rowKeys) first[key] = value;
+  }
+  return [first, ...rows.slice(1)];
 }

@@ -19,6 +19,7 @@ import {
   type InboundField,
   AUDIT_FIELDS,
 } from './fieldTables';
+import type { AliasGroups } from './formEdits';
 import { PAIN_POINT_FIELDS, isPrimaryMark } from './leadMapper';
 import { setOwn } from './ownProperties';
 import {
@@ -74,6 +75,9 @@ const OPPORTUNITY_FIELDS: readonly InboundField[] = [
   ['createdAt', ['created_at']],
   ['updatedAt', ['updated_at']],
 ];
+
+/** Where an opportunity edit must be written so that the outbound body carries it. */
+export const OPPORTUNITY_EDIT_ALIASES: AliasGroups = [['organization_name', 'org_name']];
 
 /** Form keys sent unchanged under their server names. */
 const PLAIN_OUTBOUND: readonly (readonly [string, string])[] = [

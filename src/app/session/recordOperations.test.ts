@@ -171,10 +171,12 @@ describe('record callbacks', () => {
     const seen = fakeServer();
     const lead: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: {} };
     const { host, handedOver } = makeHost([lead]);
-    expect(await handleCreateRecord(host, 'Lead', { lead_name: 'x' })).toBeUndefined();
+    const refused = await handleCreateRecord(host, 'Lead', { lead_name: 'x' });
+    expect(refused).toMatchObject({ ok: false, error: { message: '无权限执行此操作', status: 403 } });
     await handleDeleteRecord(host, 'l1');
     expect(seen).toEqual([]);
-    expect(messages).toEqual(['无权限执行此操作', '无权限执行此操作']);
+    // The refused create is told by its caller; the delete has no screen of its own to tell it.
+    expect(messages).toEqual(['无权限执行此操作']);
     // Handed over again so that the workspace drops its placeholder or restores the record.
     expect(handedOver).toHaveLength(2);
     expect(handedOver[1]).toEqual([lead]);
@@ -185,7 +187,10 @@ describe('record callbacks', () => {
       request.method === 'POST' ? reply(201, { id: 'i1', subject: 'visit', tenantId: 'doza' }) : undefined,
     );
     const { host } = makeHost([{ id: 'l1', objectType: 'Lead', tenantId: 'doza', data: {} }]);
-    expect((await handleCreateRecord(host, 'Interaction', { subject: 'visit' }))?.id).toBe('i1');
+    expect(await handleCreateRecord(host, 'Interaction', { subject: 'visit' })).toMatchObject({
+      ok: true,
+      record: { id: 'i1' },
+    });
     await handleUpdateRecord(host, {
       id: 'l1',
       objectType: 'Lead',
@@ -236,7 +241,10 @@ describe('record callbacks', () => {
       request.method === 'POST' ? reply(201, created) : reply(200, {}),
     );
     const { host, list } = makeHost();
-    expect(await handleCreateRecord(host, 'Payment', { amount: 5, paid_date: '' })).toEqual(created);
+    expect(await handleCreateRecord(host, 'Payment', { amount: 5, paid_date: '' })).toEqual({
+      ok: true,
+      record: created,
+    });
     await handleUpdateRecord(host, {
       id: 'p1',
       objectType: 'Payment',
@@ -253,23 +261,39 @@ describe('record callbacks', () => {
     expect(list()).toEqual([]);
   });
 
-  it('shows the failure with its prefix and leaves the list as it was', async () => {
+  it('answers a failed create or update to its caller and shows the other failures, the list unchanged', async () => {
     allowEverything();
     fakeServer({}, () => reply(500, { message: '服务器内部错误' }, 'Internal Server Error'));
     const lead: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'a' } };
     const { host, list, handedOver } = makeHost([lead]);
-    await handleCreateRecord(host, 'Lead', { lead_name: 'x' });
-    await handleUpdateRecord(host, { ...lead, data: { lead_name: 'b' } });
+    expect(await handleCreateRecord(host, 'Lead', { lead_name: 'x' })).toMatchObject({
+      ok: false,
+      error: { message: '服务器内部错误', status: 500 },
+    });
+    expect(await handleUpdateRecord(host, { ...lead, data: { lead_name: 'b' } })).toMatchObject({
+      ok: false,
+      error: { message: '服务器内部错误', status: 500 },
+    });
     await handleDeleteRecord(host, 'l1');
     await handleTodoToggle(host, 't1', true);
-    expect(messages.map((text) => text.split('：')[0])).toEqual([
-      '保存失败',
-      '更新失败',
-      '删除失败',
-      '操作失败',
-    ]);
+    expect(messages.map((text) => text.split('：')[0])).toEqual(['删除失败', '操作失败']);
+    expect(console.error).toHaveBeenCalledWith('[MOBILE-UPDATE] 更新失败', 'Lead', expect.anything());
     expect(list()).toEqual([lead]);
     expect(handedOver).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'a reply that is not JSON',
+      () => new Response('<html>502 Bad Gateway</html>', { status: 200 }),
+      '服务器返回的内容无法识别，请稍后重试',
+    ],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误'],
+  ])('answers %s with a fixed text, never the parser or browser text', async (_case, answer, text) => {
+    fakeServer({}, answer as never);
+    const lead: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'a' } };
+    const result = await handleUpdateRecord(makeHost([lead]).host, lead);
+    expect(result).toMatchObject({ ok: false, error: { message: text } });
   });
 
   it('does nothing for an unknown id or a todo being reopened', async () => {

@@ -1,6 +1,7 @@
 import type { User } from '@/access/types';
 import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
+import { ApiError } from '@/api/apiError';
 import { fetchAllPages } from '@/api/catalogue/paging';
 import { accountToForm, accountToServer } from '@/api/mappers/accountMapper';
 import { contactToForm, contactToServer } from '@/api/mappers/contactMapper';
@@ -20,6 +21,8 @@ import { quoteToForm, quoteToServer } from '@/api/mappers/quoteMapper';
 import { todoFromDto, todoToTaskRecord } from '@/api/mappers/todoMapper';
 import { ensureArrayKeys } from '@/api/mappers/valueConversions';
 import { formatDateOnly } from '@/i18n/dates';
+import { getAppLanguage } from '@/i18n/language';
+import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { showMessageBox } from '@/platform/messageBox';
 import { now } from '@/platform/clock';
 import { readStored, writeRecordSnapshot } from './sessionCaches';
@@ -244,8 +247,22 @@ export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
   return records;
 }
 
+const NETWORK_ERROR_TEXT = { 'zh-CN': '网络错误', 'en-US': 'Network error' } as const;
+
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '网络错误';
+}
+
+/**
+ * The failure as the user may read it. Only an `ApiError` carries a message meant for users; anything
+ * else (a parser's complaint, a fault of our own) reads as a network error.
+ */
+function saveFailureOf(error: unknown): ApiError {
+  if (error instanceof ApiError && error.message) return error;
+  return new ApiError(
+    NETWORK_ERROR_TEXT[getAppLanguage()],
+    error instanceof ApiError ? error.status : undefined,
+  );
 }
 
 function handOverAgain(host: RecordHost): void {
@@ -274,21 +291,28 @@ function fillCreateDefaults(objectType: string, data: FormData, user: User | nul
 }
 
 const NO_PERMISSION = '无权限执行此操作';
+const NO_PERMISSION_TEXT = {
+  'zh-CN': NO_PERMISSION,
+  'en-US': 'No permission to perform this action',
+} as const;
 
 function isPermitted(host: RecordHost, objectType: string, action: 'create' | 'delete'): boolean {
   if (objectType === 'Interaction') return true;
   return PermissionService.checkPermission(host.getCurrentUser()?.id ?? '', objectType, action);
 }
 
+/**
+ * Creates the record on the server and puts it first in the list. A refusal or failure leaves the list
+ * as it was and is answered to the caller, who tells the user where the input is.
+ */
 export async function handleCreateRecord(
   host: RecordHost,
   objectType: string,
   data: FormData,
-): Promise<CrmRecord | undefined> {
+): Promise<RecordSaveResult> {
   if (!isPermitted(host, objectType, 'create')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION);
-    return undefined;
+    return { ok: false, error: new ApiError(NO_PERMISSION_TEXT[getAppLanguage()], 403) };
   }
   const session = host.sessionToken();
   try {
@@ -301,16 +325,16 @@ export async function handleCreateRecord(
       created = (await ApiClient.createRecord(objectType, data)) as CrmRecord;
     }
     if (host.sessionToken() === session) host.setRecords([created, ...host.getRecords()]);
-    return created;
+    return { ok: true, record: created };
   } catch (error) {
     console.error('[MOBILE-CREATE] 保存失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`保存失败：${messageOf(error)}`);
-    return undefined;
+    return { ok: false, error: saveFailureOf(error) };
   }
 }
 
-export async function handleUpdateRecord(host: RecordHost, record: CrmRecord): Promise<void> {
+/** Sends the changed record; on success it takes the place of the list's entry, on failure the list stays. */
+export async function handleUpdateRecord(host: RecordHost, record: CrmRecord): Promise<RecordSaveResult> {
   const objectType = record.objectType || 'Lead';
   const data = record.data ?? {};
   const session = host.sessionToken();
@@ -318,15 +342,16 @@ export async function handleUpdateRecord(host: RecordHost, record: CrmRecord): P
     const { update } = dispatchOf(objectType);
     if (update) await update(record.id, data);
     else await ApiClient.updateRecord(record.id, objectType, data);
-    if (host.sessionToken() !== session) return;
+    if (host.sessionToken() !== session) return { ok: true, record };
     const list = host.getRecords();
     if (list.some((entry) => entry.id === record.id)) {
       host.setRecords(list.map((entry) => (entry.id === record.id ? record : entry)));
     }
+    return { ok: true, record };
   } catch (error) {
     console.error('[MOBILE-UPDATE] 更新失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`更新失败：${messageOf(error)}`);
+    return { ok: false, error: saveFailureOf(error) };
   }
 }
 

@@ -35,6 +35,7 @@ import {
 } from './sessionCaches';
 import { NO_TOKEN_TEXT, signInFailureDetail } from './signInFailure';
 import { resolveTenant, type Tenant } from './tenants';
+import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 
 export type SessionState = 'checking' | 'login' | 'loading' | 'ready' | 'error';
 
@@ -353,10 +354,11 @@ export class SessionController {
 
   refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);
 
-  handleCreateRecord = (objectType: string, data: FormData): Promise<CrmRecord | undefined> =>
+  handleCreateRecord = (objectType: string, data: FormData): Promise<RecordSaveResult> =>
     handleCreateRecord(this.host, objectType, data);
 
-  handleUpdateRecord = (record: CrmRecord): Promise<void> => handleUpdateRecord(this.host, record);
+  handleUpdateRecord = (record: CrmRecord): Promise<RecordSaveResult> =>
+    handleUpdateRecord(this.host, record);
 
   handleDeleteRecord = (id: string): Promise<void> => handleDeleteRecord(this.host, id);
 

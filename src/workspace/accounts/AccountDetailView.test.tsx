@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { fakeFetch, reply } from '@/api/testFetch';
 import { setClock } from '@/platform/clock';
 import { setNewWindowOpener } from '@/platform/externalLinks';
@@ -255,7 +257,11 @@ describe('AccountDetailView insights', () => {
 describe('AccountDetailView quick voice', () => {
   it('adds a voice of the first built-in type and hands it over without its placeholder details', async () => {
     const user = userEvent.setup();
-    const { props, workspace } = renderDetail({ accountDetailTab: 'voice', canCreate: () => true });
+    const { props, workspace } = renderDetail({
+      accountDetailTab: 'voice',
+      canCreate: () => true,
+      onCreateRecord: vi.fn(() => new Promise<RecordSaveResult>(() => {})),
+    });
     const box = screen.getByRole('textbox', { name: '请输入客户声音...' });
     await user.type(box, '   ');
     await user.click(screen.getByRole('button', { name: '提交' }));
@@ -272,8 +278,39 @@ describe('AccountDetailView quick voice', () => {
       account_id: 'acc-1',
     });
     expect(vi.mocked(props.onCreateRecord).mock.calls).toEqual([['CustomerVoice', voice.data]]);
-    expect(box).toHaveValue('');
     expect(screen.getByText('投诉')).toBeInTheDocument();
+    // A second tap while the voice is on its way files nothing more.
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(props.onCreateRecord).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is saved', { ok: true } as const, '', null],
+    [
+      'fails',
+      { ok: false, error: new ApiError('服务器内部错误', 500) } as const,
+      '交付太慢',
+      '保存失败：服务器内部错误',
+    ],
+  ])('clears the typed voice only once it %s', async (_case, outcome, leftText, banner) => {
+    const user = userEvent.setup();
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
+      outcome.ok
+        ? {
+            ok: true as const,
+            record: { id: 'v-srv', objectType: 'CustomerVoice' as const, tenantId: 't', data },
+          }
+        : outcome,
+    );
+    const { workspace } = renderDetail({ accountDetailTab: 'voice', canCreate: () => true, onCreateRecord });
+    const box = screen.getByRole('textbox', { name: '请输入客户声音...' });
+    await user.type(box, '交付太慢');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(box).toHaveValue(leftText));
+    if (banner) {
+      expect(screen.getByRole('alert')).toHaveTextContent(banner);
+      expect(workspace().workingRecords.some((record) => record.id === `voice_${NOW}`)).toBe(false);
+    } else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('offers no submit without the right to create voices', () => {

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountToServer } from '@/api/mappers/accountMapper';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { setClock } from '@/platform/clock';
 import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '@/workspace/testWorkspace';
 import { AccountForm } from './AccountForm';
@@ -48,14 +50,23 @@ describe('AccountForm', () => {
 
   it('creates the account in front of the working copy and hands it to the app root', async () => {
     const user = userEvent.setup();
+    let answer: (result: RecordSaveResult) => void = () => {};
+    const onCreateRecord = vi.fn(
+      () =>
+        new Promise<RecordSaveResult>((resolve) => {
+          answer = resolve;
+        }),
+    );
     const { props, workspace } = renderInWorkspace(<AccountForm />, {
       activeTab: 'accounts',
       currentView: 'create',
       records: [serverAccount],
+      onCreateRecord,
     });
     await user.type(screen.getByPlaceholderText('请输入客户名称'), '  新客户');
     await user.click(screen.getByRole('combobox', { name: '企业状态' }));
     await user.click(screen.getByRole('option', { name: '存续' }));
+    await user.type(screen.getByLabelText('注册地址'), '上海市');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     const created = workspace().workingRecords[0];
@@ -64,15 +75,21 @@ describe('AccountForm', () => {
       name: '  新客户',
       account_name: '  新客户',
       account_status: '存续',
+      address: '上海市',
       created_by: 'u_test',
       owner: '测试用户',
     });
+    expect(accountToServer(created.data)).toMatchObject({ status: '存续', registeredAddress: '上海市' });
     expect(props.onCreateRecord).toHaveBeenCalledWith('Account', created.data, {
       id: created.id,
       createdAt: created.createdAt,
       updatedAt: created.updatedAt,
       tenantId: TEST_TENANT.id,
     });
+    // Open until the server has answered.
+    expect(workspace().currentView).toBe('create');
+    await act(async () => answer({ ok: true, record: { ...created, id: 'srv-1' } }));
+    expect(workspace().workingRecords.map((record) => record.id)).toEqual(['srv-1', 'acc-1']);
     expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
   });
 
@@ -92,21 +109,29 @@ describe('AccountForm', () => {
     await user.click(status);
     expect(screen.getAllByRole('option')[1]).toHaveTextContent('活跃');
     await user.keyboard('{Escape}');
+    await user.type(screen.getByLabelText('法定代表人'), '李四');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     expect(props.onUpdateRecord).toHaveBeenCalledTimes(1);
     const saved = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
     expect(saved.id).toBe('acc-1');
     expect(saved.data).toMatchObject({
-      account_status: '活跃',
-      tags: 'A级客户,战略客户',
-      organization_id: 'org-9',
+      status: '活跃',
+      legal_representative: '李四',
+      legalRepresentative: '李四',
+      tags: ['A级客户', '战略客户'],
+      organizationId: 'org-9',
       organizationName: '华东区',
       updated_time: new Date(NOW).toISOString(),
     });
+    expect(accountToServer(saved.data)).toMatchObject({
+      status: '活跃',
+      legalRepresentative: '李四',
+      customerTag: 'A级客户,战略客户',
+    });
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
     expect(workspace().workingRecords[0]).toBe(saved);
     expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
-    expect(await screen.findByText('已保存')).toBeInTheDocument();
   });
 
   it('stores a nested organisation without its indent', async () => {

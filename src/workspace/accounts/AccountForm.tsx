@@ -1,8 +1,6 @@
 import { useId, useMemo } from 'react';
-import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
-import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { toSelectOptions } from '@/controls/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
@@ -15,8 +13,15 @@ import {
   accountFormSections,
   type AccountFormFieldDef,
 } from './accountFormSections';
-import { accountOptionFieldId, withOrganizationChoice, type AccountFormValues } from './accountFormRules';
-import { AccountScreenHeader } from './AccountScreenHeader';
+import { FormExtraFields } from '../forms/FormExtraFields';
+import { FormScreen } from '../forms/FormScreen';
+import { useFormController } from '../forms/useFormController';
+import {
+  accountOptionFieldId,
+  isAccountNameMissing,
+  withOrganizationChoice,
+  type AccountFormValues,
+} from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
@@ -24,87 +29,38 @@ const INPUT_CLASS =
 
 export function AccountForm() {
   const workspace = useWorkspace();
-  const { t, workspaceLanguage, optionSets } = workspace;
-  const { accountFormValues, setAccountFormValues, formErrorText, saveAccount } = useAccountForm();
-  const { isVisible, isExtraVisible, metadataFields } = workspace;
+  const { t } = workspace;
+  const { accountFormDefaults, submitAccount } = useAccountForm();
+  const form = useFormController({
+    valuesSlot: 'accountFormValues',
+    defaults: accountFormDefaults,
+    validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
+  });
+  const { values, setField } = form;
+  const { isVisible } = workspace;
 
   const sections = useMemo(
     () => filterVisibleFormSections('Account', accountFormSections, isVisible),
     [isVisible],
   );
-  const shownKeys = useMemo(
-    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
-    [sections],
-  );
-  const accountOptions = optionSets.Account;
-  const extraOptionsOf = useMemo(
-    () => (fieldId: string) =>
-      accountOptions.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
-        value: option.value,
-        label: option.displayLabel || option.label || option.value,
-      })),
-    [accountOptions],
-  );
-
-  function writeValue(key: string, value: unknown) {
-    setAccountFormValues((current) => {
-      const next: AccountFormValues = { ...current };
-      setOwn(next, key, value);
-      return next;
-    });
-  }
-
+  const title = t(formTitleKey('Account', form.isEditing));
   return (
-    <section aria-label={t(formTitleKey('Account', workspace.editingRecord !== null))} className="pb-8">
-      <AccountScreenHeader
-        title={t(formTitleKey('Account', workspace.editingRecord !== null))}
-        backLabel={t('back')}
-        onBack={() => workspace.setCurrentView('list')}
-      >
-        <button
-          type="button"
-          onClick={saveAccount}
-          className="h-8 rounded-full bg-indigo-600 px-4 text-sm font-semibold text-white active:bg-indigo-700"
-        >
-          {t('saveBtn')}
-        </button>
-      </AccountScreenHeader>
+    <FormScreen
+      title={title}
+      form={form}
+      onBack={() => workspace.setCurrentView('list')}
+      onSave={() => void form.save(submitAccount)}
+    >
+      {sections.map((section) => (
+        <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
+          {section.fields.map((field) => (
+            <AccountFormField key={field.key} field={field} values={values} onWrite={setField} />
+          ))}
+        </FormSectionCard>
+      ))}
 
-      {formErrorText !== '' && (
-        <div
-          role="alert"
-          className="mx-4 mt-3 rounded-xl border border-red-100 bg-red-50 px-3 py-2 text-sm text-red-600"
-        >
-          {formErrorText}
-        </div>
-      )}
-
-      <div className="flex flex-col gap-3 px-4 pt-3">
-        {sections.map((section) => (
-          <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
-            {section.fields.map((field) => (
-              <AccountFormField
-                key={field.key}
-                field={field}
-                values={accountFormValues}
-                onWrite={writeValue}
-              />
-            ))}
-          </FormSectionCard>
-        ))}
-
-        <ExtraFieldsFormBlock
-          objectType="Account"
-          values={accountFormValues}
-          alreadyShown={shownKeys}
-          isVisible={isExtraVisible}
-          onChange={writeValue}
-          beFields={metadataFields.Account}
-          optionsOf={extraOptionsOf}
-          language={workspaceLanguage}
-        />
-      </div>
-    </section>
+      <FormExtraFields objectType="Account" values={values} sections={sections} onChange={setField} />
+    </FormScreen>
   );
 }
 

@@ -1,9 +1,10 @@
 import { MessageSquareText } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
+import { saveFailureText } from '@/workspace/forms/formChanges';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import {
   buildQuickVoice,
@@ -21,9 +22,13 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
   const { t, voiceActivityOptions, voiceActivityLabel, optionSets } = workspace;
   const [quickVoiceType, setQuickVoiceType] = useWorkspaceSlot('quickVoiceType', '');
   const [voiceText, setVoiceText] = useState('');
+  const [voiceError, setVoiceError] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // A second tap while the first voice is on its way would file it twice.
+  const inFlight = useRef(false);
 
-  function submitQuickVoice() {
-    if (voiceText.trim() === '') return;
+  async function submitQuickVoice() {
+    if (inFlight.current || voiceText.trim() === '') return;
     const type = quickVoiceType || voiceActivityOptions[0]?.value || '';
     if (type === '') return;
     const voice = buildQuickVoice({
@@ -35,10 +40,22 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
       nowMs: now(),
     });
     workspace.insertRecord(voice);
-    workspace.onCreateRecord('CustomerVoice', voice.data).catch((error: unknown) => {
-      console.error('[MobileApp] 客户声音保存回调失败', error);
-    });
-    setVoiceText('');
+    inFlight.current = true;
+    setIsSubmitting(true);
+    setVoiceError('');
+    try {
+      const result = await workspace.onCreateRecord('CustomerVoice', voice.data);
+      if (result.ok) {
+        setVoiceText('');
+        return;
+      }
+      // The typed text stays for another try; the local voice leaves the list again.
+      workspace.removeRecord(voice.id);
+      setVoiceError(saveFailureText(result.error, workspace.workspaceLanguage));
+    } finally {
+      inFlight.current = false;
+      setIsSubmitting(false);
+    }
   }
 
   return (
@@ -64,11 +81,17 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
           aria-label={t('voicePlaceholder')}
           className="w-full resize-none rounded-lg border border-gray-200 px-3 py-2 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
         />
+        {voiceError !== '' && (
+          <p role="alert" className="text-sm text-red-600">
+            {voiceError}
+          </p>
+        )}
         {workspace.canCreate('CustomerVoice') && (
           <button
             type="button"
-            onClick={submitQuickVoice}
-            className="h-10 rounded-xl bg-indigo-600 text-sm font-semibold text-white active:bg-indigo-700"
+            onClick={() => void submitQuickVoice()}
+            aria-disabled={isSubmitting}
+            className="h-10 rounded-xl aria-disabled:opacity-60 bg-indigo-600 text-sm font-semibold text-white active:bg-indigo-700"
           >
             {t('submitVoice')}
           </button>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { accountToForm, accountToServer } from '@/api/mappers/accountMapper';
 import { createFieldOptionsApi, type FieldOptionSet } from '@/metadata/fieldOptions';
 import {
   accountEditValues,
@@ -94,21 +95,59 @@ describe('account edit and save', () => {
     const values = accountEditValues(serverAccount, buildAccountFormDefaults(options([]), null), statusOf);
     const saved = buildEditedAccount(
       serverAccount,
+      { ...values, organization_id: 'o10', organization_name: '华南区' },
       values,
       options([TAGS]).valueOf,
       '2025-01-02T03:04:05.000Z',
     );
     expect(saved.data).toMatchObject({
-      tags: 'grade_a,vip',
+      tags: ['grade_a', 'vip'],
+      customerTag: 'grade_a,vip',
       account_name: '华星',
-      account_status: '活跃',
-      organizationId: 'o9',
-      organization_id: 'o9',
-      organizationName: '华东区',
+      status: '活跃',
+      organizationId: 'o10',
+      organization_id: 'o10',
+      organizationName: '华南区',
+      organization_name: '华南区',
       updated_time: '2025-01-02T03:04:05.000Z',
     });
     expect(saved.updatedAt).toBe('2025-01-02T03:04:05.000Z');
     expect(saved.id).toBe('acc-1');
+  });
+
+  it.each([
+    ['account_status', '注销', 'status', '注销'],
+    ['enterprise_type', 'state', 'enterpriseType', 'state'],
+    ['legal_representative', '李四', 'legalRepresentative', '李四'],
+    ['registered_capital', '5000万', 'registeredCapital', '5000万'],
+    ['establishment_date', '2020-05-06', 'establishmentDate', '2020-05-06'],
+    ['address', '上海市浦东新区', 'registeredAddress', '上海市浦东新区'],
+    ['unified_social_credit_code', '91310000X', 'unifiedSocialCreditCode', '91310000X'],
+    ['business_scope', '软件开发', 'businessScope', '软件开发'],
+    ['tags', 'vip', 'customerTag', 'vip'],
+  ])('an edited %s reaches the outbound body as %s', (key, typed, serverField, sent) => {
+    const loaded = accountToForm({
+      id: 'acc-2',
+      accountName: '华星',
+      status: '在业',
+      enterpriseType: 'private',
+      legalRepresentative: '张三',
+      registeredCapital: '100万',
+      establishmentDate: '2001-01-01',
+      registeredAddress: '北京市',
+      unifiedSocialCreditCode: '9111',
+      businessScope: '咨询',
+      customerTag: 'grade_a',
+    });
+    const values = accountEditValues(loaded, buildAccountFormDefaults(options([]), null), statusOf);
+    const saved = buildEditedAccount(
+      loaded,
+      { ...values, [key]: typed },
+      values,
+      options([TAGS]).valueOf,
+      'now',
+    );
+    expect(accountToServer(saved.data)[serverField]).toBe(sent);
   });
 
   it('creates an account with a temporary id, the fallback tenant and the name as typed', () => {

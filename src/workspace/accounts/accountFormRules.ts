@@ -3,6 +3,9 @@ import { setOwn } from '@/api/mappers/ownProperties';
 import type { SelectOption } from '@/controls/selectOptions';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { textOf } from '@/api/mappers/valueConversions';
+import { ACCOUNT_EDIT_ALIASES } from '@/api/mappers/accountMapper';
+import { withEdits } from '@/api/mappers/formEdits';
+import { editedRecordOf, editsOf } from '../forms/formChanges';
 
 /** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
 export type AccountFormValues = Record<string, unknown>;
@@ -112,19 +115,42 @@ function shortNameOf(values: AccountFormValues): string {
   return textOf(values.account_name) || textOf(values.name);
 }
 
+/**
+ * The tags as the record keeps them: a list of option values, and the server's comma text beside it.
+ * The outbound mapper reads the list first, so a tag text alone would never be sent.
+ */
+function withTagList(part: FormData): FormData {
+  if (!Object.hasOwn(part, 'tags')) return part;
+  const text = textOf(part.tags);
+  const next: FormData = { ...part };
+  next.tags = text.split(',').filter((tag) => tag !== '');
+  next.customerTag = text;
+  return next;
+}
+
+/** What a save writes of the form: its values as stored, the organisation pair and the short name. */
+function savedPartOf(values: AccountFormValues, valueOf: OptionValueOf): FormData {
+  const part: FormData = {};
+  for (const source of [valuePart(values, valueOf), organizationPart(values)]) {
+    for (const key of Object.keys(source)) setOwn(part, key, source[key]);
+  }
+  part.account_name = shortNameOf(values);
+  return part;
+}
+
+/**
+ * The edited account: the newest copy of it with what the form changed since it opened written over
+ * its data, under every alias key the outbound mapper reads.
+ */
 export function buildEditedAccount(
-  editing: CrmRecord,
+  latest: CrmRecord,
   values: AccountFormValues,
+  initial: AccountFormValues,
   valueOf: OptionValueOf,
   nowIso: string,
 ): CrmRecord {
-  const data: FormData = {};
-  for (const part of [editing.data, valuePart(values, valueOf), organizationPart(values)]) {
-    for (const key of Object.keys(part)) setOwn(data, key, part[key]);
-  }
-  data.account_name = shortNameOf(values);
-  data.updated_time = nowIso;
-  return { ...editing, data, updatedAt: nowIso };
+  const edits = editsOf(initial, savedPartOf(values, valueOf));
+  return editedRecordOf(latest, withTagList(edits), ACCOUNT_EDIT_ALIASES, nowIso);
 }
 
 export type NewAccountContext = {
@@ -141,13 +167,9 @@ export function buildNewAccount(values: AccountFormValues, context: NewAccountCo
   const tenantId = context.tenantId || 't_002';
   const userId = context.user?.id || '';
   const userName = context.user?.name || context.currentPersonText;
-  const data: FormData = {};
-  for (const part of [valuePart(values, context.valueOf), organizationPart(values)]) {
-    for (const key of Object.keys(part)) setOwn(data, key, part[key]);
-  }
+  const data = withEdits({}, withTagList(savedPartOf(values, context.valueOf)), ACCOUNT_EDIT_ALIASES);
   Object.assign(data, {
     name: textOf(values.name),
-    account_name: shortNameOf(values),
     created_by: userId,
     updated_by: userId,
     created_by_name: userName,

@@ -1,47 +1,30 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useRecordSlot, useWorkspace } from '@/workspace/workspaceContext';
-import { formRecordKey, newRecordKey } from '../screenSlots';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { outcomeOf } from '../forms/formChanges';
+import { fillForm, type FormSubmit } from '../forms/useFormController';
+import { newRecordKey } from '../screenSlots';
 import {
   accountEditValues,
   buildAccountFormDefaults,
   buildEditedAccount,
   buildNewAccount,
-  isAccountNameMissing,
   type AccountFormValues,
 } from './accountFormRules';
 
 /** The key of the new account's draft. */
 export const NEW_ACCOUNT_KEY = newRecordKey('Account');
 
-function logLateFailure(error: unknown) {
-  // The app root alerts the user itself; a rejection reaching here is a fault of its own.
-  console.error('[MobileApp] 客户保存回调失败', error);
-}
-
 /**
- * The account form's values and the ways into and out of the form: every screen that opens it (the
- * account list, the account detail, the home tile, the voice assistant) goes through here.
+ * The ways into the account form and its save: every screen that opens it (the account list, the
+ * account detail, the home tile, the voice assistant) goes through here.
  */
 export function useAccountForm() {
   const workspace = useWorkspace();
   const accountOptions = workspace.optionSets.Account;
   const accountFormDefaults = (): AccountFormValues =>
     buildAccountFormDefaults(accountOptions, workspace.currentUser);
-  const recordKey = formRecordKey(workspace);
-  const [accountFormValues, setAccountFormValues] = useRecordSlot(
-    recordKey,
-    'accountFormValues',
-    accountFormDefaults(),
-  );
-  const [formErrorText, setFormErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
-
-  /** A fresh draft of the record under the key: the values, no banner. */
-  function startDraft(key: string, values: AccountFormValues) {
-    workspace.setRecordSlot(key, 'accountFormValues', values, values);
-    workspace.setRecordSlot(key, 'formErrorText', '', '');
-  }
 
   function showAccountsTab() {
     if (workspace.activeTab !== 'accounts') workspace.setActiveTab('accounts');
@@ -49,7 +32,8 @@ export function useAccountForm() {
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */
   function openNewAccountForm(values: AccountFormValues = {}) {
-    startDraft(NEW_ACCOUNT_KEY, { ...accountFormDefaults(), ...values });
+    const defaults = accountFormDefaults();
+    fillForm(workspace, NEW_ACCOUNT_KEY, 'accountFormValues', { ...defaults, ...values }, defaults);
     workspace.setEditingRecord(null);
     workspace.setSelectedRecord(null);
     showAccountsTab();
@@ -57,56 +41,51 @@ export function useAccountForm() {
   }
 
   function prefillAccountEdit(record: CrmRecord) {
-    startDraft(record.id, accountEditValues(record, accountFormDefaults(), accountStatusOf));
+    fillForm(
+      workspace,
+      record.id,
+      'accountFormValues',
+      accountEditValues(record, accountFormDefaults(), accountStatusOf),
+    );
     workspace.setEditingRecord(record);
     showAccountsTab();
     workspace.setCurrentView('create');
   }
 
-  function saveAccount() {
-    if (isAccountNameMissing(accountFormValues)) {
-      setFormErrorText(workspace.t('pleaseEnterCustomerName'));
-      return;
-    }
-    setFormErrorText('');
+  const submitAccount: FormSubmit = async (values, { initial, latest }) => {
     const nowMs = now();
-    const editing = workspace.editingRecord;
-    if (editing && editing.objectType === 'Account') {
+    if (latest && latest.objectType === 'Account') {
       const saved = buildEditedAccount(
-        editing,
-        accountFormValues,
+        latest,
+        values,
+        initial,
         accountOptions.valueOf,
         new Date(nowMs).toISOString(),
       );
-      workspace.replaceRecord(saved);
-      workspace.onUpdateRecord(saved).catch(logLateFailure);
-      workspace.toast.success(workspace.t('editSuccess'));
-    } else {
-      const created = buildNewAccount(accountFormValues, {
-        valueOf: accountOptions.valueOf,
-        user: workspace.currentUser,
-        tenantId: workspace.currentTenant?.id,
-        nowMs,
-        currentPersonText: workspace.t('currentPerson'),
-      });
-      workspace.insertRecord(created);
-      const { id, createdAt, updatedAt, tenantId } = created;
-      workspace
-        .onCreateRecord('Account', created.data, { id, createdAt, updatedAt, tenantId })
-        .catch(logLateFailure);
+      const result = await workspace.onUpdateRecord(saved);
+      if (result.ok) workspace.replaceRecord(result.record);
+      return outcomeOf(result, workspace.workspaceLanguage);
     }
-    workspace.setEditingRecord(null);
-    workspace.setSelectedRecord(null);
-    workspace.setCurrentView('list');
-  }
-
-  return {
-    accountFormValues,
-    setAccountFormValues,
-    formErrorText,
-    accountFormDefaults,
-    openNewAccountForm,
-    prefillAccountEdit,
-    saveAccount,
+    const created = buildNewAccount(values, {
+      valueOf: accountOptions.valueOf,
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant?.id,
+      nowMs,
+      currentPersonText: workspace.t('currentPerson'),
+    });
+    workspace.insertRecord(created);
+    const { id, createdAt, updatedAt, tenantId } = created;
+    const result = await workspace.onCreateRecord('Account', created.data, {
+      id,
+      createdAt,
+      updatedAt,
+      tenantId,
+    });
+    workspace.removeRecord(created.id);
+    if (!result.ok) return outcomeOf(result, workspace.workspaceLanguage);
+    workspace.upsertRecord(result.record);
+    return { ok: true };
   };
+
+  return { accountFormDefaults, openNewAccountForm, prefillAccountEdit, submitAccount };
 }

@@ -1,19 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { ApiError } from '@/api/apiError';
 import { muteTrace, reply } from '@/api/testFetch';
+import { fillForm } from '../forms/useFormController';
 import {
   fakeServer,
   formSlotOf,
   renderInWorkspace,
   resetWorkspaceCaches,
-  setFormSlot,
   TEST_TENANT,
 } from '../testWorkspace';
 import { LeadForm } from './LeadForm';
-
-const FIXED_TEXT = '保存失败：请按提示修正后重试（已填内容已保留）';
 
 beforeEach(() => {
   muteTrace();
@@ -72,7 +71,7 @@ describe('LeadForm create', () => {
       data: { lead_name: '智慧园区' },
     };
     const { props, workspace } = renderForm({
-      onCreateRecord: vi.fn(async () => created),
+      onCreateRecord: vi.fn(async () => ({ ok: true as const, record: created })),
       records: [{ ...created, data: { lead_name: 'stale copy' } }],
     });
     await fillRequired(user);
@@ -104,11 +103,11 @@ describe('LeadForm create', () => {
   });
 
   it.each([
-    ['refuses', async () => undefined, FIXED_TEXT],
-    ['fails', async () => Promise.reject(new Error('线索名称重复')), '线索名称重复'],
-  ])('keeps the form open with every value when the app root %s', async (_case, answer, banner) => {
+    ['refuses', new ApiError('无权限执行此操作', 403), '保存失败：无权限执行此操作'],
+    ['fails', new ApiError('线索名称重复', 400), '保存失败：线索名称重复'],
+  ])('keeps the form open with every value when the app root %s', async (_case, error, banner) => {
     const user = userEvent.setup();
-    const { workspace } = renderForm({ onCreateRecord: vi.fn(answer) });
+    const { workspace } = renderForm({ onCreateRecord: vi.fn(async () => ({ ok: false as const, error })) });
     await fillRequired(user);
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(banner);
@@ -119,7 +118,7 @@ describe('LeadForm create', () => {
 });
 
 describe('LeadForm edit', () => {
-  it('saves the option value of a stored label and leaves the contact rows alone', async () => {
+  it('saves the option value of a stored label and writes the edited phone into the contact row', async () => {
     fakeServer({
       'GET /field-options': () =>
         reply(200, {
@@ -144,7 +143,13 @@ describe('LeadForm edit', () => {
       data: { lead_name: '甲', lead_level: 'B级', contacts: rows },
     };
     const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
-    setFormSlot(workspace(), 'leadFormValues', { ...lead.data, contact_name: '张三', contact_phone: '138' });
+    act(() =>
+      fillForm(workspace(), 'l1', 'leadFormValues', {
+        ...lead.data,
+        contact_name: '张三',
+        contact_phone: '138',
+      }),
+    );
 
     expect(await screen.findByRole('heading', { name: '编辑线索' })).toBeInTheDocument();
     // The select shows a stored label even before the options arrive; saving maps it only once they have.
@@ -156,8 +161,13 @@ describe('LeadForm edit', () => {
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     const updated = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
-    expect(updated.data).toMatchObject({ lead_level: 'B', contact_phone: '999', contacts: rows });
-    expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
+    expect(updated.data).toMatchObject({
+      lead_level: 'B',
+      contact_phone: '999',
+      contacts: [{ name: '张三', phone: '999', contactPhone: '999' }],
+    });
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
+    expect(workspace()).toMatchObject({ editingRecord: null, selectedRecord: null });
     expect(workspace().workingRecords[0].data.lead_level).toBe('B');
     expect(await screen.findByText('已保存')).toBeInTheDocument();
   });

@@ -1,8 +1,6 @@
-import { useId, useMemo, useRef } from 'react';
-import { AlertCircle } from 'lucide-react';
+import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
-import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import { SelectSheet } from '@/controls/SelectSheet';
 import type { SelectOption } from '@/controls/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
@@ -10,14 +8,15 @@ import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { now } from '@/platform/clock';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
-import { formRecordKey } from '../screenSlots';
-import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
+import { FormExtraFields } from '../forms/FormExtraFields';
+import { FormScreen } from '../forms/FormScreen';
+import { editsOf, outcomeOf } from '../forms/formChanges';
+import { useFormController, type FormSubmit } from '../forms/useFormController';
 import { useWorkspace } from '../workspaceContext';
 import {
   editedLead,
   isAcceptedLeadSizeInput,
   LEAD_FORM_SECTIONS,
-  LEAD_SAVE_FAILED_TEXT,
   leadContactRowsOf,
   leadFieldPlaceholder,
   leadFormError,
@@ -28,8 +27,6 @@ import {
   type LeadFormValues,
 } from './leadFormModel';
 import { leadFormDefaultsOf } from './leadFormEntry';
-import { LeadScreenHeader } from './LeadScreenHeader';
-import { useLeadFormValues } from './useLeadFormValues';
 
 const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
@@ -44,10 +41,7 @@ export function LeadForm() {
   const {
     t,
     workspaceLanguage,
-    editingRecord,
-    setEditingRecord,
     setCurrentView,
-    setSelectedRecord,
     optionSets,
     currentUser,
     currentTenant,
@@ -56,64 +50,29 @@ export function LeadForm() {
     replaceRecord,
     onCreateRecord,
     onUpdateRecord,
-    toast,
     leadFormOptions: options,
     isVisible,
-    isExtraVisible,
-    metadataFields,
   } = workspace;
-  const { values, setValues, formErrorText, setFormErrorText } = useLeadFormValues();
-  const currentWorkspace = useCurrentWorkspace();
-  // A second tap while the server creates the lead would file it twice.
-  const isCreating = useRef(false);
-  const isEditing = editingRecord !== null;
+  const form = useFormController({
+    valuesSlot: 'leadFormValues',
+    defaults: () => leadFormDefaultsOf(workspace),
+    validate: (values) => leadFormError(values, t, workspaceLanguage),
+  });
+  const { values, setValues, setField, isEditing } = form;
 
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
   );
-  const shownKeys = useMemo(
-    () => sections.flatMap((section) => section.fields.map((field) => field.key)),
-    [sections],
-  );
-
-  function setField(key: string, value: unknown) {
-    setValues((current) => ({ ...current, [key]: value }));
-  }
-
-  function extraOptionsOf(fieldId: string): SelectOption[] {
-    return optionSets.Lead.optionsOf(fieldId, { activeOnly: true }).map((option) => ({
-      value: option.value,
-      label: option.displayLabel || option.label || option.value,
-    }));
-  }
-
-  async function handleSave() {
-    const problem = leadFormError(values, t, workspaceLanguage);
-    if (problem) {
-      setFormErrorText(problem);
-      return;
-    }
-    setFormErrorText('');
-    const mapped = withLeadOptionValues(values, optionSets.Lead);
-    const failedText = workspaceLanguage === 'zh-CN' ? LEAD_SAVE_FAILED_TEXT.zh : LEAD_SAVE_FAILED_TEXT.en;
-
-    if (editingRecord && editingRecord.objectType === 'Lead') {
-      const updated = editedLead(editingRecord, mapped, new Date(now()).toISOString());
-      replaceRecord(updated);
-      // The app root tells the user when the update fails, and its next list takes the edit back.
-      onUpdateRecord(updated).catch(() => {});
-      setEditingRecord(null);
-      setValues(leadFormDefaultsOf(workspace));
-      setSelectedRecord(null);
-      setCurrentView('list');
-      toast.success(t('editSuccess'));
-      return;
+  const submitLead: FormSubmit = async (current, { initial, latest }) => {
+    const mapped = withLeadOptionValues(current, optionSets.Lead);
+    if (latest && latest.objectType === 'Lead') {
+      const updated = editedLead(latest, mapped, editsOf(initial, mapped), new Date(now()).toISOString());
+      const result = await onUpdateRecord(updated);
+      if (result.ok) replaceRecord(result.record);
+      return outcomeOf(result, workspaceLanguage);
     }
 
-    if (isCreating.current) return;
-    isCreating.current = true;
-    const recordKey = formRecordKey(workspace);
     const local = newLocalLead(mapped, {
       user: currentUser,
       tenantId: currentTenant.id,
@@ -121,66 +80,27 @@ export function LeadForm() {
       currentPersonText: t('currentPerson'),
     });
     insertRecord(local);
-    let created;
-    try {
-      created = await onCreateRecord('Lead', local.data, {
-        id: local.id,
-        createdAt: local.createdAt,
-        updatedAt: local.updatedAt,
-        tenantId: local.tenantId,
-      });
-    } catch (error) {
-      removeRecord(local.id);
-      setFormErrorText((error instanceof Error && error.message) || failedText);
-      return;
-    } finally {
-      isCreating.current = false;
-    }
+    const result = await onCreateRecord('Lead', local.data, {
+      id: local.id,
+      createdAt: local.createdAt,
+      updatedAt: local.updatedAt,
+      tenantId: local.tenantId,
+    });
     removeRecord(local.id);
-    if (!created) {
-      setFormErrorText(failedText);
-      return;
-    }
-    removeRecord(created.id);
-    insertRecord(withLocalContacts(created, leadContactRowsOf(mapped)));
-    // A create that lands after the user left the form files the lead and moves no one.
-    if (!isFormStillOpen(currentWorkspace(), recordKey)) return;
-    setFormErrorText('');
-    setValues(leadFormDefaultsOf(workspace));
-    setCurrentView('list');
-    setSelectedRecord(null);
-  }
+    if (!result.ok) return outcomeOf(result, workspaceLanguage);
+    removeRecord(result.record.id);
+    insertRecord(withLocalContacts(result.record, leadContactRowsOf(mapped)));
+    return { ok: true };
+  };
 
+  const title = isEditing ? t('editLeadTitle') : t('newLead');
   return (
-    <section
-      aria-label={isEditing ? t('editLeadTitle') : t('newLead')}
-      className="flex flex-col gap-3 px-4 py-4"
+    <FormScreen
+      title={title}
+      form={form}
+      onBack={() => setCurrentView('list')}
+      onSave={() => void form.save(submitLead)}
     >
-      <LeadScreenHeader
-        title={isEditing ? t('editLeadTitle') : t('newLead')}
-        backLabel={t('back')}
-        onBack={() => setCurrentView('list')}
-        action={
-          <button
-            type="button"
-            onClick={() => void handleSave()}
-            className="h-9 rounded-full bg-indigo-600 px-5 text-sm font-medium text-white shadow-sm active:bg-indigo-700"
-          >
-            {t('saveBtn')}
-          </button>
-        }
-      />
-
-      {formErrorText !== '' && (
-        <div
-          role="alert"
-          className="flex items-start gap-2 rounded-xl border border-red-100 bg-red-50 px-3 py-2.5 text-sm text-red-700"
-        >
-          <AlertCircle size={16} className="mt-0.5 shrink-0" />
-          <span className="min-w-0 break-words">{formErrorText}</span>
-        </div>
-      )}
-
       {sections.map((section) => (
         <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
           {section.fields.map((field) => (
@@ -196,17 +116,8 @@ export function LeadForm() {
         </FormSectionCard>
       ))}
 
-      <ExtraFieldsFormBlock
-        objectType="Lead"
-        values={values}
-        alreadyShown={shownKeys}
-        isVisible={isExtraVisible}
-        onChange={setField}
-        beFields={metadataFields.Lead}
-        optionsOf={extraOptionsOf}
-        language={workspaceLanguage}
-      />
-    </section>
+      <FormExtraFields objectType="Lead" values={values} sections={sections} onChange={setField} />
+    </FormScreen>
   );
 }
 

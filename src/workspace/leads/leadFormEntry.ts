@@ -1,7 +1,7 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
-import { clearFormError } from '../formSlots';
+import { fillForm } from '../forms/useFormController';
 import { newRecordKey } from '../screenSlots';
 
 /*
@@ -18,21 +18,15 @@ export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormVa
   return leadFormDefaults(workspace.optionSets.Lead, workspace.currentUser);
 }
 
-function setLeadFormValues(
-  workspace: WorkspaceContextValue,
-  recordKey: string,
-  values: LeadFormValues,
-): void {
-  clearFormError(workspace, recordKey);
-  workspace.setRecordSlot(recordKey, 'leadFormValues', values, values);
-}
-
-/** A new lead over fresh defaults, or over values of its own (a dictated lead, say). */
+/**
+ * A new lead over fresh defaults, or over values of its own (a dictated lead, say), which then count
+ * as unsaved input.
+ */
 export function openNewLeadForm(
   workspace: WorkspaceContextValue,
   values: LeadFormValues = leadFormDefaultsOf(workspace),
 ): void {
-  setLeadFormValues(workspace, NEW_LEAD_KEY, values);
+  fillForm(workspace, NEW_LEAD_KEY, 'leadFormValues', values, leadFormDefaultsOf(workspace));
   workspace.setEditingRecord(null);
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');
@@ -41,7 +35,7 @@ export function openNewLeadForm(
 
 /** The lead's data over the defaults, with the flat contact fields of its first contact row. */
 export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
-  setLeadFormValues(workspace, lead.id, leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
+  fillForm(workspace, lead.id, 'leadFormValues', leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
   workspace.setEditingRecord(lead);
   workspace.setActiveTab('leads');
   workspace.setCurrentView('create');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { leadToServer } from '@/api/mappers/leadMapper';
 import { translatorFor } from '@/i18n/translations';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
@@ -140,25 +141,66 @@ describe('saving', () => {
     expect(anonymous.data).toMatchObject({ created_by: '', created_by_name: '当前用户', contacts: [] });
   });
 
-  it('keeps the contact rows an edited lead already has', () => {
-    const rows = [{ name: '王五', phone: '139' }];
+  it('writes the edited contact fields into the first contact row, under every key the row reads', () => {
+    const rows = [
+      { id: 'c1', name: '王五', phone: '139', contactPhone: '139', dept: '采购部' },
+      { id: 'c2', name: '赵六', phone: '137' },
+    ];
     const record: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 't', data: { contacts: rows, x: 1 } };
     const edited = editedLead(
       record,
       { contact_name: '王五', contact_phone: '000' },
+      { contact_phone: '000', contact_department: '信息部' },
       '2025-03-01T00:00:00.000Z',
     );
+    expect(edited.data.contacts).toEqual([
+      {
+        id: 'c1',
+        name: '王五',
+        phone: '000',
+        contactPhone: '000',
+        dept: '信息部',
+        department: '信息部',
+        contactDepartment: '信息部',
+      },
+      rows[1],
+    ]);
     expect(edited.data).toMatchObject({
-      contacts: rows,
       contact_phone: '000',
       x: 1,
       updated_time: '2025-03-01T00:00:00.000Z',
     });
     expect(edited.updatedAt).toBe('2025-03-01T00:00:00.000Z');
-    const bare = editedLead({ ...record, data: {} }, { contact_name: '王五' }, 'now');
+    expect(rows[0].phone).toBe('139');
+    const bare = editedLead(
+      { ...record, data: {} },
+      { contact_name: '王五' },
+      { contact_name: '王五' },
+      'now',
+    );
     expect(bare.data.contacts).toEqual([
       { name: '王五', phone: '', email: '', department: '', position: '', isPrimary: true },
     ]);
+  });
+
+  it('writes an edited date under the alias the lead mapper reads first, and leaves unedited fields alone', () => {
+    const record: CrmRecord = {
+      id: 'l1',
+      objectType: 'Lead',
+      tenantId: 't',
+      data: {
+        expected_close_date: '2025-01-01',
+        estimated_sign_date: '2025-01-01',
+        lead_status: '待分发',
+      },
+    };
+    const edited = editedLead(record, {}, { estimated_sign_date: '2025-06-30' }, 'now');
+    expect(edited.data).toMatchObject({
+      expected_close_date: '2025-06-30',
+      estimated_sign_date: '2025-06-30',
+      lead_status: '待分发',
+    });
+    expect(leadToServer(edited.data).estimatedSignDate).toBe('2025-06-30');
   });
 
   it('gives the server record of a new lead the typed contacts when it has none', () => {

@@ -1,11 +1,12 @@
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { primaryContactFields } from '@/api/mappers/leadMapper';
+import { LEAD_EDIT_ALIASES, primaryContactFields, withPrimaryContactEdits } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import { pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import { editedRecordOf } from '../forms/formChanges';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -212,11 +213,6 @@ export function leadFormError(values: LeadFormValues, t: Translator, language: s
   return '';
 }
 
-export const LEAD_SAVE_FAILED_TEXT = {
-  zh: '保存失败：请按提示修正后重试（已填内容已保留）',
-  en: 'Save failed: please fix and retry (your input is kept)',
-};
-
 /** The select fields with the option value their stored text names, as the server keeps them. */
 export function withLeadOptionValues(values: LeadFormValues, leadOptions: FieldOptionsApi): LeadFormValues {
   const mapped: LeadFormValues = { ...values };
@@ -252,19 +248,23 @@ function hasRows(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.length > 0;
 }
 
-/** The edited lead: the form over its data; contact rows it already has are kept as they are. */
-export function editedLead(record: CrmRecord, values: LeadFormValues, nowIso: string): CrmRecord {
-  const ownRows = record.data.contacts;
-  return {
-    ...record,
-    data: {
-      ...record.data,
-      ...values,
-      contacts: hasRows(ownRows) ? ownRows : leadContactRowsOf(values),
-      updated_time: nowIso,
-    },
-    updatedAt: nowIso,
-  };
+/**
+ * The edited lead: the newest copy of it with the form's changes over its data. Its first contact row
+ * takes the edited contact fields (the form showed them from that row); a lead without rows gets the
+ * one the form's contact fields make.
+ */
+export function editedLead(
+  latest: CrmRecord,
+  values: LeadFormValues,
+  edits: LeadFormValues,
+  nowIso: string,
+): CrmRecord {
+  const record = editedRecordOf(latest, edits, LEAD_EDIT_ALIASES, nowIso);
+  const ownRows = latest.data.contacts;
+  record.data.contacts = hasRows(ownRows)
+    ? withPrimaryContactEdits(ownRows, edits)
+    : leadContactRowsOf(values);
+  return record;
 }
 
 /** "L", the year, the month and the last four digits of the clock: L2025031234. */

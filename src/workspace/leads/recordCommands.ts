@@ -1,5 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
+import { saveFailureText } from '../forms/formChanges';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { copiedRecord } from './leadActionModel';
 
@@ -17,8 +18,10 @@ export function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord):
     opportunityOptions: workspace.optionSets.Opportunity,
   });
   workspace.insertRecord(copy);
-  // The app root reports a failed create and hands over its list, which drops the local copy.
-  workspace.onCreateRecord(copy.objectType, copy.data).catch(() => {});
+  // A failed create is told here; the app root's next hand-over drops the local copy.
+  void workspace.onCreateRecord(copy.objectType, copy.data).then((result) => {
+    if (!result.ok) workspace.toast.error(saveFailureText(result.error, workspace.workspaceLanguage));
+  });
   workspace.toast.success(workspace.t('copySuccess'));
 }
 

@@ -4,17 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { setClock } from '@/platform/clock';
-import {
-  formSlotOf,
-  renderInWorkspace,
-  setFormSlot,
-  TEST_TENANT,
-  type WorkspaceTestOverrides,
-} from '../testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '../testWorkspace';
 import { OpportunityForm } from './OpportunityForm';
 import { opportunityFormDefaults } from './opportunityForm';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import { openNewOpportunityForm, startLeadConversion } from './opportunityFormActions';
+import { ApiError } from '@/api/apiError';
+import type { RecordSaveResult } from '../workspaceTypes';
+import { fillForm } from '../forms/useFormController';
+import { formRecordKey } from '../screenSlots';
 
 const NOW = new Date(2026, 3, 15, 9, 30).getTime();
 
@@ -44,7 +42,7 @@ function renderForm(overrides: WorkspaceTestOverrides = {}, values: CrmRecord['d
     currentView: 'create',
     ...overrides,
   });
-  act(() => setFormSlot(result.workspace(), 'opportunityFormValues', values));
+  act(() => fillForm(result.workspace(), formRecordKey(result.workspace()), 'opportunityFormValues', values));
   return result;
 }
 
@@ -98,10 +96,10 @@ describe('OpportunityForm', () => {
     fakeServer();
     setClock(() => NOW);
     const user = userEvent.setup();
-    let answer: (record: CrmRecord | undefined) => void = () => {};
+    let answer: (result: RecordSaveResult) => void = () => {};
     const onCreateRecord = vi.fn(
       () =>
-        new Promise<CrmRecord | undefined>((resolve) => {
+        new Promise<RecordSaveResult>((resolve) => {
           answer = resolve;
         }),
     );
@@ -111,7 +109,7 @@ describe('OpportunityForm', () => {
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     expect(workspace().workingRecords[0].id).toBe(`opp_${NOW}`);
-    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '保存' })).toHaveAttribute('aria-disabled', 'true');
     const [type, data, meta] = onCreateRecord.mock.calls[0] as unknown as [string, CrmRecord['data'], object];
     expect(type).toBe('Opportunity');
     expect(data).toMatchObject({
@@ -132,7 +130,7 @@ describe('OpportunityForm', () => {
       tenantId: TEST_TENANT.id,
     });
 
-    await act(async () => answer(record('srv1', 'Opportunity', data)));
+    await act(async () => answer({ ok: true, record: record('srv1', 'Opportunity', data) }));
     expect(workspace().currentView).toBe('list');
     expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -141,10 +139,10 @@ describe('OpportunityForm', () => {
   it('files a create that lands after the user left the form and leaves the user where they went', async () => {
     fakeServer();
     const user = userEvent.setup();
-    let answer: (record: CrmRecord | undefined) => void = () => {};
+    let answer: (result: RecordSaveResult) => void = () => {};
     const onCreateRecord = vi.fn(
       () =>
-        new Promise<CrmRecord | undefined>((resolve) => {
+        new Promise<RecordSaveResult>((resolve) => {
           answer = resolve;
         }),
     );
@@ -158,7 +156,9 @@ describe('OpportunityForm', () => {
       workspace().setCurrentView('detail');
     });
 
-    await act(async () => answer(record('srv1', 'Opportunity', { opportunity_name: '慢的' })));
+    await act(async () =>
+      answer({ ok: true, record: record('srv1', 'Opportunity', { opportunity_name: '慢的' }) }),
+    );
     expect(workspace()).toMatchObject({ currentView: 'detail', selectedRecord: { id: 'o9' } });
     expect(workspace().workingRecords.some((item) => item.data.opportunity_name === '慢的')).toBe(true);
   });
@@ -180,45 +180,89 @@ describe('OpportunityForm', () => {
       { ...DEFAULTS, opportunity_name: '留下', account_name: '甲公司' },
     );
     await user.click(screen.getByRole('button', { name: '保存' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      '保存失败：请按提示修正后重试（已填内容已保留）',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('保存失败：无权限执行此操作');
     expect(props.onCreateRecord).toHaveBeenCalledTimes(1);
     expect(workspace().workingRecords.map((item) => item.id)).toEqual(['a1']);
     expect(workspace().currentView).toBe('create');
     expect(screen.getByLabelText('机会点名称')).toHaveValue('留下');
   });
 
-  it('saves an edit at once, before the server answers, with the option values', async () => {
+  it('closes an edit only once the server agreed, sending the changes over the newest copy', async () => {
     fakeServer();
     setClock(() => NOW);
     const user = userEvent.setup();
     const original = record('o1', 'Opportunity', {
       opportunity_name: '旧名',
       account_name: '甲公司',
+      opportunity_status: 'initial',
       note__c: 'x',
     });
-    const onUpdateRecord = vi.fn(() => new Promise<void>(() => {}));
+    let answer: (result: RecordSaveResult) => void = () => {};
+    const onUpdateRecord = vi.fn(
+      () =>
+        new Promise<RecordSaveResult>((resolve) => {
+          answer = resolve;
+        }),
+    );
     const { workspace } = renderForm(
       { records: [original], editingRecord: original, selectedRecord: original, onUpdateRecord },
       { ...DEFAULTS, ...original.data },
     );
     expect(screen.getByRole('heading', { name: '编辑机会点' })).toBeInTheDocument();
+    // A transition lands while the form is open.
+    act(() =>
+      workspace().replaceRecord({ ...original, data: { ...original.data, opportunity_status: 'won' } }),
+    );
+    const name = screen.getByLabelText('机会点名称');
+    await user.clear(name);
+    await user.type(name, '新名');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await user.click(screen.getByRole('button', { name: '保存' }));
+
+    expect(onUpdateRecord).toHaveBeenCalledTimes(1);
+    const sent = onUpdateRecord.mock.calls[0] as unknown as [CrmRecord];
+    expect(sent[0]).toMatchObject({ id: 'o1', updatedAt: new Date(NOW).toISOString() });
+    expect(sent[0].data).toMatchObject({
+      opportunity_name: '新名',
+      opportunity_status: 'won',
+      note__c: 'x',
+      updated_time: new Date(NOW).toISOString(),
+    });
+    expect(workspace().currentView).toBe('create');
+    expect(screen.queryByText('已保存')).not.toBeInTheDocument();
+
+    await act(async () => answer({ ok: true, record: sent[0] }));
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    expect(workspace().workingRecords[0]).toBe(sent[0]);
+    expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
+  });
+
+  it('keeps a failed edit open with its values and the server reason, and saves on the retry', async () => {
+    fakeServer();
+    const user = userEvent.setup();
+    const original = record('o1', 'Opportunity', { opportunity_name: '旧名', account_name: '甲公司' });
+    const onUpdateRecord = vi
+      .fn<(record: CrmRecord) => Promise<RecordSaveResult>>()
+      .mockResolvedValueOnce({ ok: false, error: new ApiError('服务器内部错误', 500) })
+      .mockImplementation(async (sent) => ({ ok: true, record: sent }));
+    const { workspace } = renderForm(
+      { records: [original], editingRecord: original, onUpdateRecord },
+      { ...DEFAULTS, ...original.data },
+    );
     const name = screen.getByLabelText('机会点名称');
     await user.clear(name);
     await user.type(name, '新名');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
-    const sent = onUpdateRecord.mock.calls[0] as unknown as [CrmRecord];
-    expect(sent[0]).toMatchObject({ id: 'o1', updatedAt: new Date(NOW).toISOString() });
-    expect(sent[0].data).toMatchObject({
-      opportunity_name: '新名',
-      note__c: 'x',
-      updated_time: new Date(NOW).toISOString(),
-    });
-    expect(workspace().workingRecords[0]).toBe(sent[0]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('保存失败：服务器内部错误');
+    expect(screen.getByLabelText('机会点名称')).toHaveValue('新名');
+    expect(workspace().currentView).toBe('create');
+    expect(screen.queryByText('已保存')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('已保存')).toBeInTheDocument();
-    expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
+    expect(onUpdateRecord.mock.calls[1][0].data.opportunity_name).toBe('新名');
+    expect(workspace().currentView).toBe('list');
   });
 
   it('stores a picked organisation without its indentation', async () => {
@@ -307,9 +351,10 @@ describe('lead conversion', () => {
   it('fills the form from the lead, saves it linked and posts the convert transition', async () => {
     const seen = fakeServer();
     const user = userEvent.setup();
-    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
-      record('srv', 'Opportunity', data),
-    );
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) => ({
+      ok: true as const,
+      record: record('srv', 'Opportunity', data),
+    }));
     const { workspace, started } = await startConversion({ onCreateRecord });
     expect(screen.getByText('确认将该线索转化为机会点？')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
@@ -357,9 +402,10 @@ describe('lead conversion', () => {
       transition: () => reply(500, { message: '服务器错误' }),
     });
     const user = userEvent.setup();
-    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
-      record('srv', 'Opportunity', data),
-    );
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) => ({
+      ok: true as const,
+      record: record('srv', 'Opportunity', data),
+    }));
     const { workspace, started } = await startConversion({ onCreateRecord });
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await act(() => started);
@@ -377,9 +423,10 @@ describe('lead conversion', () => {
   it('drops the conversion when the tab bar leaves the form: the list’s create button makes a plain opportunity', async () => {
     const seen = fakeServer();
     const user = userEvent.setup();
-    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) =>
-      record('srv', 'Opportunity', data),
-    );
+    const onCreateRecord = vi.fn(async (_type: string, data: CrmRecord['data']) => ({
+      ok: true as const,
+      record: record('srv', 'Opportunity', data),
+    }));
     const { workspace, started } = await startConversion({ onCreateRecord });
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await act(() => started);

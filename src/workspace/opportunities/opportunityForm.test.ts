@@ -5,7 +5,6 @@ import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
   conversionFormValues,
   customerChoices,
-  editedOpportunity,
   newOpportunity,
   opportunityCode,
   opportunityFormDefaults,
@@ -14,6 +13,8 @@ import {
   withChosenOrganization,
   withOptionValues,
 } from './opportunityForm';
+import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
+import { editedRecordOf } from '../forms/formChanges';
 
 const zh = translatorFor('zh-CN');
 const en = translatorFor('en-US');
@@ -127,7 +128,12 @@ describe('saving', () => {
     expect(saved).toMatchObject({ opportunity_level: 'A', opportunity_type: 'upsell', win_probability: '' });
 
     const original = record('o1', 'Opportunity', { opportunity_name: 'old', extra__c: 'kept' });
-    const edited = editedOpportunity(original, { opportunity_name: 'new' }, Date.UTC(2026, 4, 1));
+    const edited = editedRecordOf(
+      original,
+      { opportunity_name: 'new' },
+      OPPORTUNITY_EDIT_ALIASES,
+      new Date(Date.UTC(2026, 4, 1)).toISOString(),
+    );
     expect(edited.data).toEqual({
       opportunity_name: 'new',
       extra__c: 'kept',

@@ -165,25 +165,11 @@ export function opportunityFormError(values: FormData, language: string, t: Tran
   return '';
 }
 
-export function saveFailedText(language: string): string {
-  return language === 'zh-CN'
-    ? '保存失败：请按提示修正后重试（已填内容已保留）'
-    : 'Save failed: please fix and retry (your input is kept)';
-}
-
 /** The values as saved: each select field holds its option value. */
 export function withOptionValues(values: FormData, options: FieldOptionsApi): FormData {
   const saved: FormData = { ...values };
   for (const field of OPPORTUNITY_OPTION_FIELDS) saved[field] = options.valueOf(field, textOf(values[field]));
   return saved;
-}
-
-export function editedOpportunity(record: CrmRecord, saved: FormData, nowMs: number): CrmRecord {
-  const stamp = new Date(nowMs).toISOString();
-  const data: FormData = { ...record.data };
-  for (const key of Object.keys(saved)) setOwn(data, key, saved[key]);
-  data.updated_time = stamp;
-  return { ...record, data, updatedAt: stamp };
 }
 
 /** "O", the local year and month, and the last four digits of the clock: not unique by itself. */

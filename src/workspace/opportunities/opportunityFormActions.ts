@@ -3,18 +3,17 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { clearFormError } from '../formSlots';
+import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
+import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
+import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { formRecordKey, newRecordKey } from '../screenSlots';
-import { isDetailStillOpen, isFormStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
+import { isDetailStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
-  editedOpportunity,
   formValuesOfRecord,
   newOpportunity,
   opportunityFormDefaults,
-  opportunityFormError,
-  saveFailedText,
   withOptionValues,
 } from './opportunityForm';
 
@@ -49,20 +48,24 @@ export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
     : null;
 }
 
-/** A fresh draft of the record under the key: the values, no banner, no conversion. */
+/**
+ * A fresh draft of the record under the key: the values, no banner, no conversion. A draft made from a
+ * lead measures its changes from the defaults, so what the lead filled in counts as unsaved input.
+ */
 function startDraft(
   workspace: Workspace,
   recordKey: string,
   values: FormData,
   lead: CrmRecord | null = null,
 ) {
-  clearFormError(workspace, recordKey);
-  workspace.setRecordSlot(recordKey, 'opportunityFormValues', values, values);
+  fillForm(
+    workspace,
+    recordKey,
+    'opportunityFormValues',
+    values,
+    lead ? opportunityFormDefaultsOf(workspace) : values,
+  );
   workspace.setRecordSlot(recordKey, 'conversionLead', lead, null);
-}
-
-function setFormError(workspace: Workspace, recordKey: string, text: string): void {
-  workspace.setRecordSlot(recordKey, 'formErrorText', text, '');
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
@@ -123,11 +126,6 @@ export async function startLeadConversion(
   workspace.setCurrentView('create');
 }
 
-function leaveAfterSave(workspace: Workspace): void {
-  workspace.setSelectedRecord(null);
-  workspace.setCurrentView('list');
-}
-
 async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
   const result = await runLeadAction(lead.id, 'convert');
   if (!result.ok) {
@@ -135,70 +133,58 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
     console.warn('[Lead convert] 保存后流转失败', result.message);
   }
   // The opportunity exists either way; the next refresh brings the lead status the server holds.
+  const current = workspace.workingRecords.find((entry) => entry.id === lead.id) ?? lead;
   workspace.replaceRecord({
-    ...lead,
-    data: { ...lead.data, lead_status: '已转机会点' },
+    ...current,
+    data: { ...current.data, lead_status: '已转机会点' },
     updatedAt: new Date(now()).toISOString(),
   });
 }
 
 /**
- * Checks the form and creates or updates the opportunity. Resolves once the create has been answered
- * (and a pending conversion finished); an update is handed to the app root without waiting. A create
- * that lands after the user left the form files the records and moves no one.
+ * The opportunity form's save step: updates the edited opportunity, or creates one (and finishes a
+ * pending conversion). Answers once the server has; the form's controller keeps or leaves the form.
  */
-export async function saveOpportunity(
-  workspace: Workspace,
-  current: CurrentWorkspace = () => workspace,
-): Promise<void> {
-  const { t, workspaceLanguage, editingRecord } = workspace;
-  const recordKey = formRecordKey(workspace);
-  const values = formValuesOf(workspace);
-  const error = opportunityFormError(values, workspaceLanguage, t);
-  if (error) {
-    setFormError(workspace, recordKey, error);
-    return;
-  }
-  setFormError(workspace, recordKey, '');
-  const options = workspace.optionSets.Opportunity;
-  const saved = withOptionValues(values, options);
+export function submitOpportunity(workspace: Workspace): FormSubmit {
+  return async (values, { initial, latest }) => {
+    const { t, workspaceLanguage } = workspace;
+    const saved = withOptionValues(values, workspace.optionSets.Opportunity);
 
-  if (editingRecord && editingRecord.objectType === 'Opportunity') {
-    const record = editedOpportunity(editingRecord, saved, now());
-    workspace.replaceRecord(record);
-    // The app root alerts a failed update and hands its list back, which withdraws this change.
-    workspace.onUpdateRecord(record).catch(() => {});
-    workspace.setEditingRecord(null);
-    leaveAfterSave(workspace);
-    workspace.toast.success(t('editSuccess'));
-    return;
-  }
+    if (latest && latest.objectType === 'Opportunity') {
+      const record = editedRecordOf(
+        latest,
+        editsOf(initial, saved),
+        OPPORTUNITY_EDIT_ALIASES,
+        new Date(now()).toISOString(),
+      );
+      const result = await workspace.onUpdateRecord(record);
+      if (result.ok) workspace.replaceRecord(result.record);
+      return outcomeOf(result, workspaceLanguage);
+    }
 
-  const lead = conversionLeadOf(workspace);
-  const record = newOpportunity({
-    saved,
-    typedName: values.opportunity_name,
-    lead,
-    user: workspace.currentUser,
-    tenantId: workspace.currentTenant.id,
-    nowMs: now(),
-    t,
-  });
-  workspace.insertRecord(record);
-  const created = await workspace
-    .onCreateRecord('Opportunity', record.data, {
+    const lead = conversionLeadOf(workspace);
+    const record = newOpportunity({
+      saved,
+      typedName: values.opportunity_name,
+      lead,
+      user: workspace.currentUser,
+      tenantId: workspace.currentTenant.id,
+      nowMs: now(),
+      t,
+    });
+    workspace.insertRecord(record);
+    const result = await workspace.onCreateRecord('Opportunity', record.data, {
       id: record.id,
       createdAt: record.createdAt,
       updatedAt: record.updatedAt,
       tenantId: record.tenantId,
-    })
-    // A rejected create counts as a refused one: the app root has reported it, the input stays.
-    .catch(() => undefined);
-  if (!created) {
-    workspace.removeRecord(record.id);
-    setFormError(workspace, recordKey, saveFailedText(workspaceLanguage));
-    return;
-  }
-  if (lead) await finishConversion(workspace, lead);
-  if (isFormStillOpen(current(), recordKey)) leaveAfterSave(workspace);
+    });
+    if (!result.ok) {
+      // The input and the conversion stay for another try.
+      workspace.removeRecord(record.id);
+      return outcomeOf(result, workspaceLanguage);
+    }
+    if (lead) await finishConversion(workspace, lead);
+    return { ok: true };
+  };
 }

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { useWorkspace } from '../workspaceContext';
+import { FormErrorBanner } from './FormErrorBanner';
+import { FormHeader } from './FormHeader';
+import type { FormController } from './useFormController';
+
+type FormScreenProps = {
+  title: string;
+  form: FormController;
+  onBack: () => void;
+  onSave: () => void;
+  children: ReactNode;
+};
+
+/** The frame of a record form: its header with back and save, the error banner, then its sections. */
+export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
+  const { t } = useWorkspace();
+  return (
+    <section aria-label={title} className="flex min-h-full flex-col pb-8">
+      <FormHeader
+        title={title}
+        backLabel={t('back')}
+        onBack={onBack}
+        saveLabel={t('saveBtn')}
+        onSave={onSave}
+        isSaving={form.isSaving}
+        isBusy={form.isBusy}
+      />
+      <div className="flex flex-col gap-3 px-4 py-3">
+        <FormErrorBanner text={form.errorText} />
+        {children}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,145 @@
+import { useRef, useState, type SetStateAction } from 'react';
+import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import { setOwn } from '@/api/mappers/ownProperties';
+import { formRecordKey } from '../screenSlots';
+import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
+import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
+
+/** A save answered faster than this shows no spinner, so a quick save does not flicker. */
+export const FORM_BUSY_DELAY_MS = 300;
+
+/** The record slot that holds a form's values. */
+export type FormValuesSlot = 'leadFormValues' | 'opportunityFormValues' | 'accountFormValues';
+
+/**
+ * Fills the form of a record: its values, the values its changes are measured from (`isDirty`, and
+ * which fields an edit writes) and an empty banner. A new record started from a draft (a dictated
+ * visit, a converted lead) passes the defaults as `initial`, so the draft counts as unsaved input.
+ */
+export function fillForm(
+  workspace: Pick<WorkspaceContextValue, 'setRecordSlot'>,
+  recordKey: string,
+  valuesSlot: FormValuesSlot,
+  values: FormData,
+  initial: FormData = values,
+): void {
+  workspace.setRecordSlot(recordKey, valuesSlot, values, values);
+  workspace.setRecordSlot(recordKey, 'formInitialValues', initial, initial);
+  workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
+}
+
+export type FormControllerOptions = {
+  /** The record slot of the values. */
+  valuesSlot: FormValuesSlot;
+  /** Fresh defaults: the values until a way into the form filled it. */
+  defaults: () => FormData;
+  /** The banner text of the first check the values fail; the empty text when they may be saved. */
+  validate?: (values: FormData) => string;
+};
+
+/** What a form's own save step is given. */
+export type FormSubmitContext = {
+  /** The values the form opened with. */
+  initial: FormData;
+  /** The edited record as the working list holds it now (newer than when the form opened), or null. */
+  latest: CrmRecord | null;
+};
+
+export type FormSubmit = (values: FormData, context: FormSubmitContext) => Promise<FormSaveOutcome>;
+
+/**
+ * The one road from a record form to the server: values, the record edited, the dirty flag, the
+ * validation, the busy save and the error banner. The form's own `submit` builds the record and calls
+ * the workspace's awaited create or update; the controller waits for it, keeps the form open with
+ * every value on failure, and leaves it (toasting "saved" for an edit) only once the server agreed.
+ */
+export function useFormController({ valuesSlot, defaults, validate }: FormControllerOptions) {
+  const workspace = useWorkspace();
+  const recordKey = formRecordKey(workspace);
+  const [values, setValues] = useRecordSlot(recordKey, valuesSlot, defaults());
+  // A form filled some other way measures from the defaults: an edit is then sent rather than lost.
+  const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
+  const [errorText, setErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
+  const [isSaving, setIsSaving] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const inFlight = useRef(false);
+  const currentWorkspace = useCurrentWorkspace();
+
+  const record = workspace.editingRecord;
+  const isDirty = changedKeys(initial, values).length > 0;
+
+  function setField(key: string, value: unknown) {
+    setValues((current) => {
+      const next = { ...current };
+      setOwn(next, key, value);
+      return next;
+    });
+  }
+
+  function setFields(patch: SetStateAction<FormData>) {
+    setValues(patch);
+  }
+
+  /** Validates and submits; resolves true once saved. Taps while a save is out are ignored. */
+  async function save(submit: FormSubmit): Promise<boolean> {
+    if (inFlight.current) return false;
+    const problem = validate?.(values) ?? '';
+    if (problem) {
+      setErrorText(problem);
+      return false;
+    }
+    setErrorText('');
+    inFlight.current = true;
+    setIsSaving(true);
+    const busyTimer = setTimeout(() => {
+      if (currentWorkspace()) setIsBusy(true);
+    }, FORM_BUSY_DELAY_MS);
+    const edited = record;
+    const records = (currentWorkspace() ?? workspace).workingRecords;
+    const latest = edited ? (records.find((entry) => entry.id === edited.id) ?? edited) : null;
+    let outcome: FormSaveOutcome;
+    try {
+      outcome = await submit(values, { initial, latest });
+    } catch (error) {
+      // The callbacks answer failures instead of raising; reaching here is a fault of our own.
+      console.error('[MobileApp] 保存失败', error);
+      outcome = { ok: false, errorText: saveFailureText({ message: '' }, workspace.workspaceLanguage) };
+    } finally {
+      clearTimeout(busyTimer);
+      inFlight.current = false;
+      if (currentWorkspace()) {
+        setIsSaving(false);
+        setIsBusy(false);
+      }
+    }
+    if (!outcome.ok) {
+      setErrorText(outcome.errorText);
+      return false;
+    }
+    // Leaving the form drops its draft; a save that lands after the user left moves no one.
+    if (isFormStillOpen(currentWorkspace(), recordKey)) {
+      workspace.setEditingRecord((current) => (current === edited ? null : current));
+      workspace.setSelectedRecord(null);
+      workspace.setCurrentView('list');
+    }
+    if (edited) workspace.toast.success(workspace.t('editSuccess'));
+    return true;
+  }
+
+  return {
+    values,
+    setValues: setFields,
+    setField,
+    record,
+    isEditing: record !== null,
+    isDirty,
+    errorText,
+    setErrorText,
+    isSaving,
+    isBusy,
+    save,
+  };
+}
+
+export type FormController = ReturnType<typeof useFormController>;
