@@ -61,7 +61,11 @@ describeInBrowser('failures are told as they are', (session) => {
 
   it.each([
     ['a 503 with the server message', { status: 503, body: { message: '系统维护中' } }, '系统维护中'],
-    ['a reply that is no JSON', { status: 200, rawBody: '<html>proxy</html>' }, '服务暂时不可用，请稍后重试'],
+    [
+      'a reply that is no JSON',
+      { status: 200, rawBody: '<html>proxy</html>' },
+      '服务器返回的内容无法识别，请稍后重试',
+    ],
     ['a reply without a token', { status: 200, body: { ok: true } }, '服务暂时不可用，请稍后重试'],
     [
       'a 413',

@@ -176,7 +176,11 @@ describe('sign-in failures that are not refusals', () => {
       () => reply(413, 'too big'),
       '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
     ],
-    ['a 200 whose body is no JSON', () => reply(200, '<html>gateway</html>'), '服务暂时不可用，请稍后重试'],
+    [
+      'a 200 whose body is no JSON',
+      () => reply(200, '<html>gateway</html>'),
+      '服务器返回的内容无法识别，请稍后重试',
+    ],
     ['a 200 without a token', () => reply(200, { user: USER }), '服务暂时不可用，请稍后重试'],
     ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误'],
   ])('tells %s as it is, by password, SMS and MFA alike', async (_name, answer, detail) => {

@@ -14,8 +14,6 @@ export function signInFailureDetail(error: unknown): string | null {
     if (error.status === 401) return null;
     return error.message || NO_REPLY_TEXT;
   }
-  // A reply that is no JSON reaches here as the parser's own error, in the browser's words.
-  if (error instanceof SyntaxError) return NO_TOKEN_TEXT;
   // No reply at all (offline, refused, aborted): the browser's text is English and says little.
   return NO_REPLY_TEXT;
 }
