@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
-import { bottomTab, signInAsAdmin } from './flows';
+import { ACCOUNT_LABEL, bottomTab, signInAsAdmin } from './flows';
 
 const CUSTOM_LEAD = '智能仓储系统需求-13';
 const QUALIFYING_LEAD = '安全网关需求-17';
@@ -59,6 +59,15 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
       expect.arrayContaining(['线索编码 LD20260012', '实际转化日期 2026-10-15', '预算来源 年度信息化专项']),
     );
 
+    // The client keeps the tenant's layouts repaired: the old generated and legacy ids under their names.
+    const cached = await page.evaluate(() => localStorage.getItem('pvcrm:pcCache:v1:default') ?? '');
+    const leadDetail = (
+      JSON.parse(cached) as { objectType: string; pageType: string; isDefault: boolean; config: unknown }[]
+    ).find((config) => config.objectType === 'Lead' && config.pageType === 'detail' && config.isDefault);
+    const fieldIds = JSON.stringify(leadDetail?.config);
+    expect(fieldIds).toContain('"expected_close_date"');
+    for (const old of ['f_std_lead_101', 'estimated_sign_date']) expect(fieldIds).not.toContain(old);
+
     await detail.getByRole('button', { name: '编辑' }).click();
     const form = page.getByRole('region', { name: '编辑线索' });
     const budget = form.getByRole('textbox', { name: '预算来源' });
@@ -78,17 +87,31 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     expect(await extraLines(page)).toContain('预算来源 专项追加预算');
   });
 
-  it('evaluates a lead by the tenant’s own criteria', async () => {
+  it('evaluates a lead by the tenant’s own criteria; the stored evaluation lets its evaluator distribute it after a reload', async () => {
     const { page } = session;
     page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
-    const detail = await openLead(page, '视频会议终端需求-10');
+    const name = '视频会议终端需求-10';
+    const detail = await openLead(page, name);
     await detail.getByRole('button', { name: '登记评估结果' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByText('采购预算').waitFor();
-    expect(await sheet.getByText('方案匹配度').count()).toBe(1);
-    // The built-in budget/authority/need/timeline are gone.
-    expect(await sheet.getByText('决策权').count()).toBe(0);
+    const sheet = page.getByRole('dialog', { name: '登记评估结果' });
+    // The tenant's two weighted dimensions in place of the built-in budget/authority/need/timeline.
+    expect(await sheet.locator('legend').allInnerTexts()).toEqual(['采购预算 (40%)', '方案匹配度 (60%)']);
+    await sheet.getByRole('button', { name: /^预算已批复/ }).click();
+    await sheet.getByRole('button', { name: /^需定制/ }).click();
+    await sheet.getByText('76 / 100').waitFor();
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const id = await leadIdOf(page, name);
+    const rows = await serverRead<Record<string, unknown>[]>(page, `/leads/${id}/verifications`);
+    expect(rows.at(-1)).toMatchObject({ score: 76, customFields: { evalScores: { budget: 0, fit: 1 } } });
+
+    await page.reload();
+    await openLead(page, name);
+    await detail.getByRole('button', { name: '转分发' }).click();
+    await page.getByRole('dialog', { name: /转分发/ }).waitFor();
+    expect(await page.getByText('请先登记评估结果').count()).toBe(0);
   });
 
   it('shows the option set’s English label and colour in English mode', async () => {
@@ -186,6 +209,35 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
       ]),
     });
     expect(await serverRead(page, `/leads/${leadId}`)).toMatchObject({ leadStatus: 'distribution' });
+  });
+
+  it('gives the next tenant signed in on the same page its own layout and options, none of the first one’s', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    await openLead(page, CUSTOM_LEAD);
+    expect(await extraLines(page)).toContain('预算来源 年度信息化专项');
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '退出登录' }).click();
+
+    await page.getByLabel(ACCOUNT_LABEL).fill('mavo');
+    await page.getByLabel('密码', { exact: true }).fill('Mavo@2026');
+    await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('Mavo科技').waitFor();
+    await bottomTab(page, '线索').click();
+    await page
+      .getByRole('region', { name: '线索', exact: true })
+      .getByRole('button', { name: '创建线索' })
+      .click();
+    const form = page.getByRole('region', { name: '创建线索' });
+    await form.getByRole('textbox', { name: '渠道伙伴' }).waitFor();
+    // mavo hides the description on the phone and keeps doza's custom field out.
+    expect(await form.getByText('预算来源').count()).toBe(0);
+    expect(await form.getByText('线索描述').count()).toBe(0);
+    await form.getByRole('combobox', { name: '线索来源' }).click();
+    const choices = await page.getByRole('listbox').getByRole('option').allInnerTexts();
+    expect(choices.map((text) => text.trim())).toEqual(['请选择', '展会', '渠道伙伴']);
   });
 
   it('lists the notifications and marks one read at the server', async () => {
