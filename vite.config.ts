@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { dictionaryParts } from './tooling/dictionaryParts';
 import { defineConfig } from 'vite';
 
 // The three build-time settings are baked into the bundle; nothing reads them at run time.
@@ -11,7 +12,7 @@ const buildSettings = {
 };
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), dictionaryParts(fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -130,6 +130,17 @@ describe("the tenant's page configurations", () => {
     });
   });
 
+  it('take a changed layout from the tenant that owns it only', async () => {
+    const config = { contentAreas: [] };
+    expect((await as.mavo('PUT', '/page-configs/pc-doza-Lead-detail', { config })).status).toBe(404);
+    expect(
+      await as.admin('PUT', '/page-configs/pc-doza-Lead-detail', { config, tenantId: 'mavo' }),
+    ).toMatchObject({
+      status: 200,
+      body: { tenantId: 'doza', config },
+    });
+  });
+
   it('filter by object and page type as the server does', async () => {
     const reply = await as.admin('GET', '/page-configs?objectType=Lead&pageType=detail');
     expect((reply.body as PageConfig[]).map((record) => record.isDefault)).toEqual([false, true]);

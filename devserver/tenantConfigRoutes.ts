@@ -157,6 +157,17 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
       config.pageConfigs.filter((record) => matchesQuery(record, request, ['objectType', 'pageType'])),
     ),
   );
+  add('PUT', '/page-configs/:id', (request, _session, config) => {
+    const found = config.pageConfigs.find((record) => record.id === request.params.id);
+    if (!found) return errorReply(404, '页面配置不存在', 'Not Found', 'NOT_FOUND');
+    if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+    Object.assign(found, request.body, {
+      id: found.id,
+      tenantId: found.tenantId,
+      updatedAt: new Date().toISOString(),
+    });
+    return json(200, found);
+  });
   add('GET', '/mobile-page-configs', (_request, _session, config) => json(200, config.mobilePageConfigs));
   add('GET', '/mobile-page-configs/:key', (request, _session, config) => {
     const found = config.mobilePageConfigs.find((doc) => doc.key === request.params.key);

@@ -442,7 +442,11 @@ function dozaMobileConfigs(tenantId: string): ServerObject[] {
       shown('win_probability'),
       shown('estimated_sign_date'),
     ]),
-    mobileConfig(tenantId, 'Account', [hidden('business_scope'), shown('credit_rating__c')]),
+    mobileConfig(tenantId, 'Account', [
+      hidden('business_scope'),
+      shown('customerLevel'),
+      shown('credit_rating__c'),
+    ]),
     // A desktop document in the same list: the phone ignores it.
     {
       ...mobileConfig(tenantId, 'Opportunity', [hidden('opportunity_name')]),

@@ -19,6 +19,25 @@ async function serverRead<T>(page: Page, path: string): Promise<T> {
   }, path);
 }
 
+/** Changes a path of the API as the signed-in user would from another device; the reply's status. */
+async function serverWrite(page: Page, method: string, path: string, body: unknown): Promise<number> {
+  return page.evaluate(
+    async ({ apiMethod, apiPath, apiBody }) => {
+      const reply = await fetch(`/api/v1${apiPath}`, {
+        method: apiMethod,
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('auth_token') ?? ''}`,
+          'X-Tenant-ID': localStorage.getItem('current_tenant_id') ?? '',
+        },
+        body: JSON.stringify(apiBody),
+      });
+      return reply.status;
+    },
+    { apiMethod: method, apiPath: path, apiBody: body },
+  );
+}
+
 async function leadIdOf(page: Page, name: string): Promise<string> {
   const { items } = await serverRead<{ items: { id: string; leadName: string }[] }>(page, '/leads?limit=200');
   return items.find((lead) => lead.leadName === name)!.id;
@@ -91,6 +110,47 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     await page.reload();
     await openLead(page, CUSTOM_LEAD);
     expect(await extraLines(page)).toContain('预算来源 专项追加预算');
+  });
+
+  it('takes a phone layout and evaluation criteria changed elsewhere when the app comes back to the front', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const detail = await openLead(page, CUSTOM_LEAD);
+    expect(await detail.getByText('痛点概述').count()).toBe(0);
+
+    // An administrator saves the lead's phone layout on another device: the pain points come back.
+    expect(
+      await serverWrite(page, 'PUT', '/mobile-page-configs/Lead', {
+        objectType: 'Lead',
+        pageType: 'mobile',
+        config: { client: 'mobile', fields: [{ fieldId: 'pain_point_overview', visible: true }] },
+      }),
+    ).toBe(200);
+    // ... and gives the lead evaluation one dimension only.
+    const dimension = {
+      key: 'fit',
+      label: '方案契合',
+      labelEn: 'Fit',
+      weight: '100%',
+      tiers: [{ label: '契合', labelEn: 'Fits', signal: '', signalEn: '', score: 100 }],
+    };
+    expect(
+      await serverWrite(page, 'PUT', '/page-configs/pc-doza-Lead-detail', {
+        config: { contentAreas: [], evaluationCriteria: { dimensions: [dimension] } },
+      }),
+    ).toBe(200);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await detail.getByText('旺季出库排程全靠人工，错发率高。').waitFor();
+    // The layout no longer names the custom field: the phone stops offering it.
+    await expect.poll(() => page.getByRole('region', { name: '字段信息' }).count()).toBe(0);
+
+    await detail.getByRole('button', { name: '返回' }).click();
+    const evaluated = await openLead(page, '视频会议终端需求-10');
+    await evaluated.getByRole('button', { name: '登记评估结果' }).click();
+    const sheet = page.getByRole('dialog', { name: '登记评估结果' });
+    await sheet.locator('legend').first().waitFor();
+    expect(await sheet.locator('legend').allInnerTexts()).toEqual(['方案契合 (100%)']);
   });
 
   it('evaluates a lead by the tenant’s own criteria; the stored evaluation lets its evaluator distribute it after a reload', async () => {

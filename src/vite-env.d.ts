@@ -5,3 +5,13 @@ declare const __BUILD_SETTINGS__: {
   DEFAULT_TENANT_ID: string;
   AI_GATEWAY_BASE_URL: string;
 };
+
+/** The two parts of the dictionary, made from src/i18n/*.json at build time (tooling/dictionaryParts.ts). */
+declare module 'virtual:dictionary/screen' {
+  const texts: Readonly<Record<'zh-CN' | 'en-US', Readonly<Record<string, string>>>>;
+  export default texts;
+}
+declare module 'virtual:dictionary/desktop' {
+  const texts: Readonly<Record<'zh-CN' | 'en-US', Readonly<Record<string, string>>>>;
+  export default texts;
+}

@@ -1,10 +1,18 @@
 import { Loader2 } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
-import { MobileWorkspace } from '@/workspace/MobileWorkspace';
+import { deferredScreen } from '@/controls/deferredScreen';
+import { loadDesktopTexts } from '@/i18n/translations';
 import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
 import { StatusScreen } from './StatusScreen';
+
+// The workspace is most of the app's code: fetched while the user types the password, or at once
+// when a stored sign-in is about to show it.
+const workspaceScreen = deferredScreen(() =>
+  import('@/workspace/MobileWorkspace').then((module) => module.MobileWorkspace),
+);
+const MobileWorkspace = workspaceScreen.Screen;
 
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
@@ -12,13 +20,24 @@ type AppRootProps = {
 };
 
 export function AppRoot({ dependencies }: AppRootProps) {
-  const [controller] = useState(() => new SessionController(dependencies));
+  const [controller] = useState(() => {
+    const created = new SessionController(dependencies);
+    if (created.getView().state !== 'login') workspaceScreen.prefetch();
+    return created;
+  });
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const isReady = view.state === 'ready' && Boolean(view.currentUser);
+  const isWorkspaceLoaded = workspaceScreen.useIsLoaded(isReady);
 
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => {
+    if (isReady) void loadDesktopTexts();
+  }, [isReady]);
 
-  if (view.state === 'checking' || view.state === 'loading') {
-    const title = view.state === 'checking' ? '正在进入PavrinCRM…' : '正在加载业务数据…';
+  // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
+  const isWaitingForCode = isReady && !isWorkspaceLoaded;
+  if (view.state === 'checking' || view.state === 'loading' || isWaitingForCode) {
+    const title = view.state === 'loading' ? '正在加载业务数据…' : '正在进入PavrinCRM…';
     return (
       <StatusScreen icon={<Loader2 size={28} className="animate-spin" aria-hidden="true" />} title={title} />
     );
@@ -36,14 +55,16 @@ export function AppRoot({ dependencies }: AppRootProps) {
   }
   if (view.state === 'login' || !view.currentUser) {
     return (
-      <LoginScreen
-        notice={view.loginNotice}
-        onLogin={controller.handlePasswordLogin}
-        onSendSmsCode={controller.handleSendSmsCode}
-        onSmsLogin={controller.handleSmsLogin}
-        onMfaVerify={controller.handleMfaVerify}
-        onMfaResend={controller.handleMfaResend}
-      />
+      <div className="contents" onInput={workspaceScreen.prefetch}>
+        <LoginScreen
+          notice={view.loginNotice}
+          onLogin={controller.handlePasswordLogin}
+          onSendSmsCode={controller.handleSendSmsCode}
+          onSmsLogin={controller.handleSmsLogin}
+          onMfaVerify={controller.handleMfaVerify}
+          onMfaResend={controller.handleMfaResend}
+        />
+      </div>
     );
   }
   return (

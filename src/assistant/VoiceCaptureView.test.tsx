@@ -63,6 +63,8 @@ describe('VoiceCaptureView', () => {
       activeTab: 'leads',
       currentView: 'ai-voice',
     });
+    // Inside the workspace the screen's code arrives on first use.
+    await screen.findByLabelText('语音内容 / 直接输入');
     const user = await typeAndFill('今天拜访华信');
 
     const card = await screen.findByRole('region', { name: 'AI 已自动填入表单' });
@@ -129,6 +131,8 @@ describe('VoiceCaptureView', () => {
       activeTab: 'leads',
       currentView: 'ai-voice',
     });
+    // Inside the workspace the screen's code arrives on first use.
+    await screen.findByLabelText('语音内容 / 直接输入');
     const user = await typeAndFill('今天拜访华信');
     await user.click(await screen.findByRole('button', { name: '→ 创建客户' }));
     expect(screen.getByDisplayValue('华信科技有限公司')).toBeInTheDocument();

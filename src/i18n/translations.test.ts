@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import EN_US from './en-US.json';
 import ZH_CN from './zh-CN.json';
@@ -72,6 +72,20 @@ describe('dictionary data', () => {
     ['en-US', 'aiVoiceTypePlaceholder', 'Type or edit text here...'],
   ] as const)('%s %s is exactly %j', (language, key, text) => {
     expect(TRANSLATIONS[language][key]).toBe(text);
+  });
+});
+
+describe('desktop texts', () => {
+  it('come after the first screen: a lookup of one asks for them, and the same tables then hold them', async () => {
+    vi.resetModules();
+    const fresh = await import('./translations');
+    expect(Object.keys(fresh.TRANSLATIONS['zh-CN']).length).toBeLessThan(3820);
+    expect(fresh.translate('zh-CN', 'loginTitle')).toBe('登录');
+    expect(fresh.translate('zh-CN', 'selectContract')).toBe('selectContract');
+    await fresh.loadDesktopTexts();
+    expect(fresh.translate('zh-CN', 'selectContract')).toBe('选择合同');
+    expect(Object.keys(fresh.TRANSLATIONS['zh-CN'])).toHaveLength(3820);
+    expect(Object.keys(fresh.TRANSLATIONS['en-US'])).toHaveLength(3819);
   });
 });
 

@@ -1,5 +1,4 @@
-import EN_US from './en-US.json';
-import ZH_CN from './zh-CN.json';
+import SCREEN_TEXTS from 'virtual:dictionary/screen';
 import type { Language } from './language';
 
 export type TextTable = Readonly<Record<string, string>>;
@@ -7,10 +6,35 @@ export type TextTable = Readonly<Record<string, string>>;
 /** The lookup bound to one language: screens pass only the key. */
 export type Translator = (key: string) => string;
 
-export const TRANSLATIONS: Readonly<Record<Language, TextTable>> = {
-  'en-US': EN_US,
-  'zh-CN': ZH_CN,
+// The keys this client's code looks up come with the first screen; the desktop client's keys of the
+// same dictionary follow in a chunk of their own (loadDesktopTexts), into the same two tables.
+const TABLES: Record<Language, Record<string, string>> = {
+  'en-US': { ...SCREEN_TEXTS['en-US'] },
+  'zh-CN': { ...SCREEN_TEXTS['zh-CN'] },
 };
+
+export const TRANSLATIONS: Readonly<Record<Language, TextTable>> = TABLES;
+
+let desktopTexts: Promise<void> | null = null;
+
+/** Completes the dictionary with the keys only the desktop client shows; one load per run. */
+export function loadDesktopTexts(): Promise<void> {
+  desktopTexts ??= import('virtual:dictionary/desktop').then(
+    ({ default: desktop }) => {
+      for (const language of ['en-US', 'zh-CN'] as const) {
+        for (const [key, text] of Object.entries(desktop[language])) {
+          if (!Object.hasOwn(TABLES[language], key)) TABLES[language][key] = text;
+        }
+      }
+    },
+    (error: unknown) => {
+      // A later lookup of a missing key asks again.
+      desktopTexts = null;
+      console.warn('[i18n] desktop texts could not be loaded', error);
+    },
+  );
+  return desktopTexts;
+}
 
 /** The table's text for the key, or the key itself when the table has no non-empty text for it. */
 export function lookUpText(table: TextTable, key: string): string {
@@ -20,7 +44,9 @@ export function lookUpText(table: TextTable, key: string): string {
 
 export function translate(language: Language, key: string): string {
   // Anything but the English code reads the Chinese table, as getAppLanguage does.
-  return lookUpText(TRANSLATIONS[language === 'en-US' ? 'en-US' : 'zh-CN'], key);
+  const table = TRANSLATIONS[language === 'en-US' ? 'en-US' : 'zh-CN'];
+  if (!Object.hasOwn(table, key)) void loadDesktopTexts();
+  return lookUpText(table, key);
 }
 
 // One translator per language, so that a screen's lookup keeps its identity between redraws.

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { BusinessCardScanView } from '@/assistant/BusinessCardScanView';
-import { SmartReportView } from '@/assistant/SmartReportView';
-import { VoiceCaptureView } from '@/assistant/VoiceCaptureView';
 import { emitAppEvent } from '@/platform/appEvents';
-import { EstablishmentApprovalView } from '@/workflow/EstablishmentApprovalView';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
 import { AccountListView } from './accounts/AccountListView';
 import { ApprovalCenterView } from './approval/ApprovalCenterView';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { HomeDashboard } from './home/HomeDashboard';
+import {
+  BusinessCardScanView,
+  EstablishmentApprovalView,
+  SmartReportView,
+  VoiceCaptureView,
+} from './lazyScreens';
 import { LeadDetailView } from './leads/LeadDetailView';
 import { LeadForm } from './leads/LeadForm';
 import { LeadListView } from './leads/LeadListView';

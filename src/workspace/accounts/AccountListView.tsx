@@ -2,13 +2,12 @@ import { Building2, IdCard, Mail, Mic, Phone, Plus, Search, Tag, X } from 'lucid
 import { useMemo, type ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import { BusinessCardScanView } from '@/assistant/BusinessCardScanView';
-import { VoiceCaptureView } from '@/assistant/VoiceCaptureView';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { pairText } from '@/i18n/language';
 import { accountListEmptyKey, loadMoreLabel, searchResultSentence } from '@/i18n/phrases';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
+import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import { AccountDetailView } from './AccountDetailView';
 import { AccountForm } from './AccountForm';
