@@ -60,3 +60,85 @@ async function afterRepaint(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+describeInBrowser('navigation: history and scroll', (session) => {
+  it('runs the browser back and forward through list, detail and form without leaving the app', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadList(page)
+      .getByRole('button', { name: /^智能仓储系统需求-1 / })
+      .click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.getByRole('button', { name: '编辑' }).click();
+    const form = page.getByRole('region', { name: '编辑线索' });
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('智能仓储系统需求-1');
+
+    // The form's back, then the tab's root.
+    await page.goBack();
+    await leadList(page).waitFor();
+    await page.goBack();
+    await page.getByRole('region', { name: '今日待办' }).waitFor();
+    expect(page.url().startsWith(session.baseUrl)).toBe(true);
+
+    await page.goForward();
+    await leadList(page).waitFor();
+    await page.goForward();
+    await detail.getByText('智能仓储系统需求-1', { exact: true }).first().waitFor();
+    await page.goForward();
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('智能仓储系统需求-1');
+  });
+
+  it('closes the open drawer on the browser back before leaving the detail', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadList(page)
+      .getByRole('button', { name: /^智能仓储系统需求-1 / })
+      .click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.getByRole('button', { name: '编辑' }).waitFor();
+    await page.getByRole('button', { name: '菜单' }).click();
+    const drawer = page.getByRole('dialog', { name: '菜单' });
+    await drawer.waitFor();
+
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await detail.isVisible()).toBe(true);
+    await page.goBack();
+    await leadList(page).waitFor();
+  });
+
+  it('opens each view at its top and brings the user back to where they left the list', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    const body = page.getByTestId('workspace-body');
+    await leadList(page).getByRole('listitem').nth(8).waitFor();
+    await body.evaluate((element) => element.scrollTo(0, 525));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="workspace-body"]')!.scrollTop >= 500,
+    );
+    const left = await body.evaluate((element) => element.scrollTop);
+
+    const card = leadList(page).getByRole('listitem').nth(8).getByRole('button');
+    await card.click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.waitFor();
+    expect(await body.evaluate((element) => element.scrollTop)).toBe(0);
+
+    await detail.getByRole('button', { name: '返回' }).click();
+    await leadList(page).waitFor();
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="workspace-body"]')!.scrollTop === top,
+      left,
+    );
+
+    // Another screen, and the form with its save button, open at their top.
+    await leadList(page).getByRole('button', { name: '创建线索' }).click();
+    const form = page.getByRole('region', { name: '创建线索' });
+    await form.waitFor();
+    expect(await body.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await form.getByRole('button', { name: '保存' }).isVisible()).toBe(true);
+  });
+});

@@ -141,24 +141,15 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     expect(await leadFigure(page)).toBe(80);
   });
 
-  it('refuses a create the role does not allow, and logs out to a clean next sign-in', async () => {
+  it('offers no create the role does not allow, and logs out to a clean next sign-in', async () => {
     const { page } = session;
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'viewer', 'Viewer@2026');
     await waitForWorkspace(page);
-    await createLead(page, '越权线索');
-    // Told in the form, which keeps what was typed; no second, blocking alert.
-    const form = page.getByRole('region', { name: '创建线索' });
-    await form.getByRole('alert').getByText('保存失败：无权限执行此操作').waitFor();
-    expect(await form.getByLabel('线索名称').inputValue()).toBe('越权线索');
-    expect(messages).toEqual([]);
-    await page.getByRole('button', { name: '首页' }).click();
     expect(await leadFigure(page)).toBe(80);
+    for (const tile of ['创建线索', '创建机会点', '创建客户']) {
+      expect(await page.getByRole('button', { name: tile, exact: true }).count()).toBe(0);
+    }
 
     await logOut(page);
     await page.getByLabel(ACCOUNT).waitFor();

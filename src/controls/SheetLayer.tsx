@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from './backLayers';
 
 type SheetLayerProps = {
   backdropTestId: string;
@@ -17,6 +18,7 @@ function stopPropagation(event: SyntheticEvent) {
  * tappable card would take a tap in the sheet as its own.
  */
 export function SheetLayer({ backdropTestId, onClose, children }: SheetLayerProps) {
+  useBackLayer(onClose);
   function handleKeyDown(event: KeyboardEvent) {
     if (event.key === 'Escape') onClose();
   }

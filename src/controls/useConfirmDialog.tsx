@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from './backLayers';
 
 export type ConfirmDialogApi = {
   confirm: (message: string) => Promise<boolean>;
@@ -117,6 +118,8 @@ type QuestionDialogProps = {
 
 function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: QuestionDialogProps) {
   const messageId = useId();
+  // A back press answers the question as cancelled.
+  useBackLayer(onCancel);
 
   // The dialog is drawn at the end of the page, but a portal still bubbles its events through the
   // owner's markup, where a tappable card would take a tap or an Enter in the dialog as its own.

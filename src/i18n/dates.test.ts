@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDateOnly, formatDateTime, normalizeDate, pad2 } from './dates';
+import { formatDateOnly, formatDateTime, localDateAfter, localDateOf, normalizeDate, pad2 } from './dates';
 
 // Values that depend on the zone are built inside the test, after the zone is set.
 type Value = unknown | (() => unknown);
@@ -138,5 +138,22 @@ describe('pad2', () => {
     [123, '123'],
   ])('%i gives %s', (value, text) => {
     expect(pad2(value)).toBe(text);
+  });
+});
+
+describe('local dates', () => {
+  it.each([
+    ['07:59 in Shanghai', Date.UTC(2025, 0, 31, 23, 59), '2025-02-01', '2025-02-08'],
+    ['08:00 in Shanghai', Date.UTC(2025, 1, 1, 0, 0), '2025-02-01', '2025-02-08'],
+    ['the last minute of a leap day', Date.UTC(2024, 1, 29, 15, 59), '2024-02-29', '2024-03-07'],
+    ['the new year', Date.UTC(2024, 11, 31, 16, 0), '2025-01-01', '2025-01-08'],
+  ])('%s is the local day %s, a week later %s', (_moment, timeMs, today, weekLater) => {
+    expect(localDateOf(timeMs)).toBe(today);
+    expect(localDateAfter(timeMs, 7)).toBe(weekLater);
+  });
+
+  it('gives no date for a time that is none', () => {
+    expect(localDateOf(Number.NaN)).toBe('');
+    expect(localDateAfter(Number.NaN, 7)).toBe('');
   });
 });

@@ -148,3 +148,15 @@ export function formatDateOnly(value: unknown): string {
   if (typeof value === 'number') return normalizeDate(new Date(value));
   return normalizeDate(value);
 }
+
+/** The local calendar date of an instant (milliseconds since 1970) as a form date. */
+export function localDateOf(timeMs: number): string {
+  return localFormDate(new Date(timeMs));
+}
+
+/** The local calendar date `days` days after the one of the instant; days, not 24-hour steps. */
+export function localDateAfter(timeMs: number, days: number): string {
+  const date = new Date(timeMs);
+  if (Number.isNaN(date.getTime())) return '';
+  return localFormDate(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
+}

@@ -350,7 +350,7 @@ describe('organize', () => {
 });
 
 describe('review', () => {
-  it('sends the suggested level inside the comment and dates it in UTC', async () => {
+  it('sends the suggested level inside the comment and dates it by the local calendar', async () => {
     setClock(() => new Date('2025-03-02T00:30:00+08:00').getTime());
     const user = userEvent.setup();
     const seen = startServer();
@@ -371,7 +371,7 @@ describe('review', () => {
           reviewerId: 's1',
           reviewerName: '张三',
           reviewComments: '可行（建议级别：A级）',
-          reviewDate: '2025-03-01',
+          reviewDate: '2025-03-02',
         },
       },
     ]);

@@ -30,7 +30,7 @@ import {
   reviewCommentsWithLevel,
   runEstablishmentAction,
   summarizeEstablishment,
-  utcDateToday,
+  reviewDateToday,
   withCurrentCandidate,
   type DecisionStep,
   type EstablishmentUser,
@@ -247,7 +247,7 @@ export function EstablishmentApprovalView({
       reviewerId: userId,
       reviewerName: userName,
       reviewComments: reviewCommentsWithLevel(comment, levels.labelOf(level)),
-      reviewDate: utcDateToday(),
+      reviewDate: reviewDateToday(),
     };
     await run(
       'submit',
@@ -352,7 +352,7 @@ export function EstablishmentApprovalView({
           <div className="mt-3 rounded-xl bg-gradient-to-r from-indigo-600 to-blue-500 px-4 py-3 text-white">
             <p className="text-xs opacity-80">{tx('金额', 'Amount')}</p>
             <p className="mt-0.5 text-[22px] leading-7 font-bold tabular-nums">
-              {formatYuanAmount(summary.amount)}
+              {formatYuanAmount(summary.amount, language)}
             </p>
           </div>
           <dl className="mt-3 grid grid-cols-2 gap-2">

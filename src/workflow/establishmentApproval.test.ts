@@ -20,7 +20,7 @@ import {
   runEstablishmentAction,
   storedTenantId,
   summarizeEstablishment,
-  utcDateToday,
+  reviewDateToday,
   withCurrentCandidate,
   type EstablishmentRoles,
 } from './establishmentApproval';
@@ -300,25 +300,29 @@ describe('summarizeEstablishment', () => {
     [{}, undefined, '-'],
     [{ total_estimated_amount: '' }, 0, '¥0'],
     [{ total_estimated_amount: 'abc', estimated_sign_amount: 5 }, undefined, '-'],
-    [{ estimated_sign_amount: null, opportunity_size: 3000 }, 3000, `¥${(3000).toLocaleString()}`],
+    [{ estimated_sign_amount: null, opportunity_size: 3000 }, 3000, '¥3,000'],
   ])('amount of %j', (data, amount, shown) => {
     const summary = summarizeEstablishment(opportunity(data));
     expect(summary.amount).toBe(amount);
-    expect(formatYuanAmount(summary.amount)).toBe(shown);
+    expect(formatYuanAmount(summary.amount, 'zh-CN')).toBe(shown);
   });
 
   it('survives a record without form data', () => {
     expect(summarizeEstablishment(undefined).opportunityName).toBe('');
-    expect(formatYuanAmount(Number.NaN)).toBe('-');
+    expect(formatYuanAmount(Number.NaN, 'en-US')).toBe('-');
   });
 });
 
-describe('utcDateToday', () => {
+describe('reviewDateToday', () => {
   afterEach(() => setClock(null));
 
-  it('gives the UTC date, the day before shortly after midnight east of UTC', () => {
-    setClock(() => new Date('2025-03-02T00:30:00+08:00').getTime());
-    expect(utcDateToday()).toBe('2025-03-01');
+  it.each([
+    ['2025-03-02T00:30:00+08:00', '2025-03-02'],
+    ['2025-03-02T07:59:00+08:00', '2025-03-02'],
+    ['2025-03-01T23:59:00+08:00', '2025-03-01'],
+  ])('dates a review made at %s on the local day %s', (instant, day) => {
+    setClock(() => new Date(instant).getTime());
+    expect(reviewDateToday()).toBe(day);
   });
 });
 

@@ -18,6 +18,8 @@ import {
 } from './establishment';
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
 import { errorMessageOr } from './errorText';
+import { localDateOf } from '@/i18n/dates';
+import { formatAmount } from '@/i18n/numberFormat';
 
 /*
  * The three establishment (立项) steps the phone handles: the organizer organizes the round, a
@@ -265,9 +267,8 @@ export function summarizeEstablishment(
   };
 }
 
-export function formatYuanAmount(amount: number | null | undefined): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '-';
-  return `¥${amount.toLocaleString()}`;
+export function formatYuanAmount(amount: number | null | undefined, language: string): string {
+  return formatAmount(amount, language);
 }
 
 // ---- steps ----
@@ -306,9 +307,9 @@ export function reviewCommentsWithLevel(comment: string, levelLabel: string): st
   return `${comment}${SUGGESTED_LEVEL_OPENING}${levelLabel}）`;
 }
 
-/** Today's date in UTC, as the server dates reviews. */
-export function utcDateToday(): string {
-  return new Date(now()).toISOString().slice(0, 10);
+/** Today's date on the reviewer's own calendar: the day they reviewed, not the UTC day. */
+export function reviewDateToday(): string {
+  return localDateOf(now());
 }
 
 /**

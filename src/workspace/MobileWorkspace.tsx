@@ -5,6 +5,7 @@ import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
 import { AccountListView } from './accounts/AccountListView';
 import { ApprovalCenterView } from './approval/ApprovalCenterView';
+import { useScreenBack } from './frame/useScreenBack';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { HomeDashboard } from './home/HomeDashboard';
 import {
@@ -121,6 +122,10 @@ function EstablishmentScreen({
   opportunity: CrmRecord;
 }) {
   const { onBack, onActionRefresh, onSubmitted } = establishmentCallbacks(workspace);
+  useScreenBack(() => {
+    onBack();
+    return 'moved';
+  });
   return (
     <EstablishmentApprovalView
       opportunity={opportunity}

@@ -55,6 +55,9 @@ export type RecordSlotName = keyof RecordSlots;
 
 export type RecordSlotStore = ReadonlyMap<string, Readonly<Partial<RecordSlots>>>;
 
+/** Where the user is and the state of the records open there: they change together. */
+export type WorkspacePlace = { navigation: WorkspaceNavigation; recordSlots: RecordSlotStore };
+
 export const EMPTY_RECORD_SLOTS: RecordSlotStore = new Map();
 
 const TAB_OBJECT_TYPES: Partial<Record<WorkspaceTab, string>> = {

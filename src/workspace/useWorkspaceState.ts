@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type SetStateAction } from 'react';
+import { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { usePermission } from '@/access/usePermission';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
@@ -7,6 +7,7 @@ import type { Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
+import type { ScreenBack } from './frame/workspaceBack';
 import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
 import {
   EMPTY_RECORD_SLOTS,
@@ -16,7 +17,7 @@ import {
   writeRecordSlot,
   type RecordSlotName,
   type RecordSlots,
-  type RecordSlotStore,
+  type WorkspacePlace,
   type ScreenSlotName,
   type ScreenSlots,
 } from './screenSlots';
@@ -203,6 +204,18 @@ export function useWorkspaceState(
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
 
   const { schedule, cancelAll } = useWorkspaceTimers();
+
+  // The back of the screen on show, for the hardware and the browser back.
+  const screenBackRef = useRef<ScreenBack | null>(null);
+  const registerScreenBack = useCallback((handler: ScreenBack) => {
+    screenBackRef.current = handler;
+    return () => {
+      if (screenBackRef.current === handler) screenBackRef.current = null;
+    };
+  }, []);
+  const currentScreenBack = useCallback(() => screenBackRef.current, []);
+  const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
+  const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
   const { onLogout } = props;
   const handleLogout = useMemo(
     () =>
@@ -282,10 +295,12 @@ export function useWorkspaceState(
     setSlot,
     getRecordSlot,
     setRecordSlot,
+    workspacePlace,
+    restorePlace,
+    registerScreenBack,
+    currentScreenBack,
   };
 }
-
-type WorkspacePlace = { navigation: WorkspaceNavigation; recordSlots: RecordSlotStore };
 
 function useNavigationSetters(
   setNavigation: (update: (current: WorkspaceNavigation) => WorkspaceNavigation) => void,

@@ -18,7 +18,8 @@ import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
-import type { RecordSlotName, RecordSlots, ScreenSlotName, ScreenSlots } from './screenSlots';
+import type { ScreenBack } from './frame/workspaceBack';
+import type { RecordSlotName, RecordSlots, ScreenSlotName, ScreenSlots, WorkspacePlace } from './screenSlots';
 import type { TodoItem } from './todos/todoItems';
 import type {
   ApprovalChip,
@@ -238,6 +239,13 @@ export type WorkspaceContextValue = WorkspaceNavigation &
       name: K,
       initial: RecordSlots[K],
     ) => RecordSlots[K];
+    /** Where the user is with the state of the records open there, for the browser's history. */
+    workspacePlace: WorkspacePlace;
+    /** Puts the user back where they were (the browser's forward). */
+    restorePlace: (place: WorkspacePlace) => void;
+    /** Makes the handler the back of the screen on show until the returned operation withdraws it. */
+    registerScreenBack: (handler: ScreenBack) => () => void;
+    currentScreenBack: () => ScreenBack | null;
     setRecordSlot: <K extends RecordSlotName>(
       recordKey: string,
       name: K,

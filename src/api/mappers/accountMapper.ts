@@ -11,6 +11,7 @@ import {
 } from './fieldTables';
 import { aliasGroupsOf, type AliasGroups } from './formEdits';
 import { nonEmptyTextOrAbsent, textOf } from './valueConversions';
+import { cutText } from '@/i18n/textCut';
 
 const ACCOUNT_FIELDS: readonly InboundField[] = [
   ['accountName', ['name', 'account_name']],
@@ -171,14 +172,14 @@ export function businessTermToServer(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') {
     const text = value.trim();
-    return text === '' ? undefined : text.slice(0, BUSINESS_TERM_LENGTH);
+    return text === '' ? undefined : cutText(text, BUSINESS_TERM_LENGTH);
   }
   if (!isPlainMap(value)) return undefined;
   const start = firstNonEmptyTrimmed(value, ['start', 'from']);
   const end = firstNonEmptyTrimmed(value, ['end', 'to']);
   if (!start && !end) return undefined;
   const term = start && end ? `${start}~${end}` : start || end;
-  return term.slice(0, BUSINESS_TERM_LENGTH);
+  return cutText(term, BUSINESS_TERM_LENGTH);
 }
 
 function tagsOf(tag: unknown): string[] {

@@ -20,12 +20,13 @@ import { paymentToForm } from '@/api/mappers/paymentMappers';
 import { quoteToForm, quoteToServer } from '@/api/mappers/quoteMapper';
 import { todoFromDto, todoToTaskRecord } from '@/api/mappers/todoMapper';
 import { ensureArrayKeys } from '@/api/mappers/valueConversions';
-import { formatDateOnly } from '@/i18n/dates';
+import { formatDateOnly, localDateAfter } from '@/i18n/dates';
 import { getAppLanguage } from '@/i18n/language';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { showMessageBox } from '@/platform/messageBox';
 import { now } from '@/platform/clock';
 import { readStored, writeRecordSnapshot } from './sessionCaches';
+import { cutText } from '@/i18n/textCut';
 
 export const STARTUP_OBJECT_TYPES = [
   'Lead',
@@ -250,7 +251,12 @@ export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
 const NETWORK_ERROR_TEXT = { 'zh-CN': '网络错误', 'en-US': 'Network error' } as const;
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '网络错误';
+  return error instanceof Error && error.message ? error.message : NETWORK_ERROR_TEXT[getAppLanguage()];
+}
+
+/** "删除失败：…" and its kin, in the stored language like the translated server messages. */
+function failedText(zh: string, en: string, error: unknown): string {
+  return getAppLanguage() === 'en-US' ? `${en}: ${messageOf(error)}` : `${zh}：${messageOf(error)}`;
 }
 
 /**
@@ -273,8 +279,6 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-const DAY_MS = 86_400_000;
-
 function fillCreateDefaults(objectType: string, data: FormData, user: User | null): void {
   if (isEmpty(data.created_by) && user?.id) data.created_by = user.id;
   if (objectType === 'Contact' && isEmpty(data.full_name) && !isEmpty(data.name)) data.full_name = data.name;
@@ -283,9 +287,9 @@ function fillCreateDefaults(objectType: string, data: FormData, user: User | nul
     if (isEmpty(data.responsible) && isEmpty(data.owner)) data.responsible = user?.name ?? '';
     // Local calendar dates, as every other form date of the app shows them.
     if (isEmpty(data.proposed_date)) data.proposed_date = formatDateOnly(now());
-    if (isEmpty(data.planned_date)) data.planned_date = formatDateOnly(now() + 7 * DAY_MS);
+    if (isEmpty(data.planned_date)) data.planned_date = localDateAfter(now(), 7);
     if (isEmpty(data.theme) && isEmpty(data.subject) && !isEmpty(data.description)) {
-      data.theme = String(data.description).slice(0, 100);
+      data.theme = cutText(String(data.description), 100);
     }
   }
 }
@@ -361,7 +365,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   const objectType = record.objectType || 'Lead';
   if (!isPermitted(host, objectType, 'delete')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION);
+    showMessageBox(NO_PERMISSION_TEXT[getAppLanguage()]);
     return;
   }
   const session = host.sessionToken();
@@ -374,7 +378,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   } catch (error) {
     console.error('[MOBILE-DELETE] 删除失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(`删除失败：${messageOf(error)}`);
+    showMessageBox(failedText('删除失败', 'Delete failed', error));
   }
 }
 
@@ -389,6 +393,6 @@ export async function handleTodoToggle(host: RecordHost, id: string, completed: 
   } catch (error) {
     console.error('[MOBILE-TODO] 完成待办失败', error);
     handOverAgain(host);
-    showMessageBox(`操作失败：${messageOf(error)}`);
+    showMessageBox(failedText('操作失败', 'Operation failed', error));
   }
 }

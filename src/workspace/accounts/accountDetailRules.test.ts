@@ -135,8 +135,8 @@ describe('insight', () => {
 });
 
 describe('quick voice', () => {
-  it('dates the voice in UTC and cuts the theme and description', () => {
-    // 07:00 in a zone eight hours ahead of UTC is 23:00 of the previous day there.
+  it('dates the voice by the local calendar and cuts the theme and description', () => {
+    // 07:00 on 10 March in Shanghai, the tests' zone, is still 9 March in UTC.
     const nowMs = Date.UTC(2025, 2, 9, 23, 0, 0);
     const text = ` ${'x'.repeat(120)} `;
     const voice = buildQuickVoice({
@@ -154,11 +154,40 @@ describe('quick voice', () => {
       activity_type: 'complaint',
       type: 'complaint',
       content: text,
-      proposed_date: '2025-03-09',
-      planned_date: '2025-03-16',
+      proposed_date: '2025-03-10',
+      planned_date: '2025-03-17',
       status: '创建',
     });
     expect(voice.data.theme).toHaveLength(100);
     expect(voice.data.description).toHaveLength(120);
+  });
+
+  it.each([
+    ['07:59', Date.UTC(2025, 2, 9, 23, 59), '2025-03-10', '2025-03-17'],
+    ['08:00', Date.UTC(2025, 2, 10, 0, 0), '2025-03-10', '2025-03-17'],
+    ['23:59', Date.UTC(2025, 2, 10, 15, 59), '2025-03-10', '2025-03-17'],
+  ])('a voice typed at %s in Shanghai is dated %s and planned for %s', (_time, nowMs, proposed, planned) => {
+    const voice = buildQuickVoice({
+      account: record('acc', 'Account', { account_name: 'Acme' }),
+      text: 'late delivery',
+      type: 'complaint',
+      userName: 'Ann',
+      tenantId: 'doza',
+      nowMs,
+    });
+    expect([voice.data.proposed_date, voice.data.planned_date]).toEqual([proposed, planned]);
+  });
+
+  it('never cuts the theme inside an emoji', () => {
+    const text = `${'x'.repeat(99)}😀 and more`;
+    const voice = buildQuickVoice({
+      account: record('acc', 'Account', { account_name: 'Acme' }),
+      text,
+      type: 'need',
+      userName: 'Ann',
+      tenantId: 'doza',
+      nowMs: 0,
+    });
+    expect(voice.data.theme).toBe('x'.repeat(99));
   });
 });

@@ -2,6 +2,9 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { copyEntries } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import { accountDisplayName } from './accountRecords';
+import { formatAmount, formatFixed } from '@/i18n/numberFormat';
+import { localDateAfter, localDateOf } from '@/i18n/dates';
+import { cutText } from '@/i18n/textCut';
 
 /** The fields the info tab shows itself; the extra-field block leaves them out. */
 export const ACCOUNT_DETAIL_SHOWN_FIELDS: readonly string[] = [
@@ -96,8 +99,8 @@ export function revenueText(revenue: unknown, language: string): string {
   // A revenue written in words cannot be scaled; it shows as it was stored.
   if (!Number.isFinite(amount)) return text;
   return language === 'zh-CN'
-    ? `¥${(amount / 100_000_000).toFixed(1)}亿`
-    : `¥${(amount / 1_000_000_000).toFixed(1)}B`;
+    ? `¥${formatFixed(amount / 100_000_000, language, 1)}亿`
+    : `¥${formatFixed(amount / 1_000_000_000, language, 1)}B`;
 }
 
 export function accountShareText(data: Readonly<FormData>): string {
@@ -227,12 +230,10 @@ export function voiceDateText(data: Readonly<FormData>): string {
   return Number.isNaN(time.getTime()) ? stamp : time.toLocaleDateString();
 }
 
-export function opportunityAmountText(size: unknown): string {
+export function opportunityAmountText(size: unknown, language: string): string {
   const amount = Number(size);
-  return `¥${(Number.isFinite(amount) ? amount : 0).toLocaleString()}`;
+  return formatAmount(Number.isFinite(amount) ? amount : 0, language);
 }
-
-const DAY_MS = 86_400_000;
 
 export type QuickVoiceInput = {
   account: CrmRecord;
@@ -243,7 +244,7 @@ export type QuickVoiceInput = {
   nowMs: number;
 };
 
-/** A customer voice typed on the account: dated in UTC, planned a week ahead. */
+/** A customer voice typed on the account: dated by the local calendar, planned a week ahead. */
 export function buildQuickVoice({
   account,
   text,
@@ -266,13 +267,13 @@ export function buildQuickVoice({
       account_name: accountDisplayName(account.data),
       activity_type: type,
       type,
-      theme: trimmed.slice(0, 100),
-      description: trimmed.slice(0, 2000),
+      theme: cutText(trimmed, 100),
+      description: cutText(trimmed, 2000),
       content: text,
       proposer: person,
       responsible: person,
-      proposed_date: nowIso.slice(0, 10),
-      planned_date: new Date(nowMs + 7 * DAY_MS).toISOString().slice(0, 10),
+      proposed_date: localDateOf(nowMs),
+      planned_date: localDateAfter(nowMs, 7),
       status: '创建',
       created_time: nowIso,
     },

@@ -80,6 +80,30 @@ describe('account list order and pages', () => {
     expect(ids(list(records, { sort }).filtered)).toEqual(expected);
   });
 
+  it.each(['updated', 'created'])(
+    'sorts by %s with undated accounts after every dated one, newest first among the dated',
+    (sort) => {
+      const stamp = (day: string) => ({
+        createdAt: `2024-${day}T00:00:00Z`,
+        updatedAt: `2024-${day}T00:00:00Z`,
+      });
+      const records = [
+        account('older', { name: 'o' }, stamp('01-10')),
+        account('undated1', { name: 'u1' }),
+        account('newer', { name: 'n' }, stamp('06-10')),
+        account('unreadable', { name: 'u2' }, { createdAt: 'soon', updatedAt: 'soon' }),
+        account('newest', { name: 'w' }, stamp('09-10')),
+      ];
+      expect(ids(list(records, { sort }).filtered)).toEqual([
+        'newest',
+        'newer',
+        'older',
+        'undated1',
+        'unreadable',
+      ]);
+    },
+  );
+
   it('leaves accounts with unreadable times in working-copy order', () => {
     const records = [account('x', { name: 'x' }), account('y', { name: 'y' }, { updatedAt: 'soon' })];
     expect(ids(list(records).filtered)).toEqual(['x', 'y']);

@@ -56,9 +56,15 @@ function timeOf(text: string | undefined): number {
   return text ? Date.parse(text) : Number.NaN;
 }
 
+/**
+ * Newest first; accounts without a readable time stamp go after all dated ones and keep their
+ * working-copy order among themselves. Treating them as equal to everything would make the order
+ * intransitive, which lets a newer account land below an older one.
+ */
 function newestFirst(a: number, b: number): number {
-  // Unreadable times compare as equal, so those accounts keep their working-copy order.
-  if (Number.isNaN(a) || Number.isNaN(b)) return 0;
+  const aMissing = Number.isNaN(a);
+  const bMissing = Number.isNaN(b);
+  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
   return b - a;
 }
 

@@ -1,5 +1,6 @@
 import type { FormData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
+import { firstCharacters } from '@/i18n/textCut';
 
 /** An account's name as every account screen shows it and as its related records name it. */
 export function accountDisplayName(data: Readonly<FormData>): string {
@@ -16,5 +17,5 @@ export function accountTagText(data: Readonly<FormData>): string {
 
 /** The first character of a name for an avatar, whole even outside the basic plane. */
 export function initialOf(name: string): string {
-  return Array.from(name)[0] ?? '';
+  return firstCharacters(name, 1);
 }

@@ -11,7 +11,7 @@ type ApprovalRecordCardProps = {
 
 /** One record of the approval centre; a tap opens it. */
 export function ApprovalRecordCard({ record, isPending, onOpen }: ApprovalRecordCardProps) {
-  const { t } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspace();
   return (
     <button
       type="button"
@@ -21,7 +21,9 @@ export function ApprovalRecordCard({ record, isPending, onOpen }: ApprovalRecord
       <RecordSummaryHead record={record} isPending={isPending} />
       <div className="mt-3 flex items-center justify-between border-t border-gray-50 pt-2.5 text-[13px]">
         <span className="text-gray-500">{t('estimatedAmount')}</span>
-        <span className="font-semibold text-gray-900 tabular-nums">{formatYuan(recordAmountOf(record))}</span>
+        <span className="font-semibold text-gray-900 tabular-nums">
+          {formatYuan(recordAmountOf(record), workspaceLanguage)}
+        </span>
       </div>
     </button>
   );

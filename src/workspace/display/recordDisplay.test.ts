@@ -95,9 +95,9 @@ describe('amounts', () => {
   });
 
   it('writes yuan with digit grouping and a dash for no amount', () => {
-    expect(formatYuan(null)).toBe('-');
-    expect(formatYuan(0)).toBe('¥0');
-    expect(formatYuan(1234567.5)).toBe(`¥${(1234567.5).toLocaleString()}`);
+    expect(formatYuan(null, 'zh-CN')).toBe('-');
+    expect(formatYuan(0, 'en-US')).toBe('¥0');
+    expect(formatYuan(1234567.5, 'zh-CN')).toBe('¥1,234,567.5');
   });
 });
 

@@ -3,6 +3,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { quoteStatusText, recordTypeLabelKeyOf } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { StatusChipStyle } from './statusChipStyle';
+import { formatAmount } from '@/i18n/numberFormat';
 import {
   CONTRACT_STATUS_STYLES,
   DEFAULT_STATUS_STYLE,
@@ -129,8 +130,9 @@ export function recordAmountOf(record: CrmRecord): number | null {
   }
 }
 
-export function formatYuan(amount: number | null): string {
-  return amount === null ? '-' : `¥${amount.toLocaleString()}`;
+/** "¥" and the amount grouped as the UI language writes it; "-" for none. */
+export function formatYuan(amount: number | null, language: string): string {
+  return formatAmount(amount, language);
 }
 
 export function recordStatusOf(record: CrmRecord): RecordStatusRef {

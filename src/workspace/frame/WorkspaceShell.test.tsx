@@ -134,9 +134,9 @@ describe('hardware back button', () => {
       { currentView: 'detail', establishmentOpportunity: null, selectedRecord: opportunity },
     ],
     [
-      'goes from the LTC detail to the list, keeping the LTC record',
+      'goes from the LTC detail where its own back button goes',
       { currentView: 'ltc-detail', ltcRecord: quote, ltcReturnView: 'approval-center' },
-      { currentView: 'list', ltcRecord: quote, selectedRecord: null },
+      { currentView: 'approval-center', ltcRecord: null },
     ],
     [
       'goes from another tab’s list to the home tab',

@@ -1,5 +1,5 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { pairText } from '@/i18n/language';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { toast } from '@/controls/toast';
@@ -11,6 +11,9 @@ import { useWorkspace } from '../workspaceContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { SideDrawer } from './SideDrawer';
 import { useBackButton } from './useBackButton';
+import { useBrowserHistory } from './useBrowserHistory';
+import { useViewScroll } from './useViewScroll';
+import { scrollKeyOf } from './viewScroll';
 import { usePullToRefresh } from './usePullToRefresh';
 import { BOTTOM_TABS } from './workspaceMenus';
 
@@ -45,6 +48,9 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   const { unreadNotifications } = useMonitorNotices();
   const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);
   useBackButton(workspace);
+  useBrowserHistory(workspace);
+  const bodyRef = useRef<HTMLElement>(null);
+  useViewScroll(scrollKeyOf(workspace), bodyRef);
 
   function handleRefreshFailed(error: unknown) {
     const reason = error instanceof Error && error.message ? error.message : '网络错误';
@@ -111,6 +117,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
       </header>
 
       <main
+        ref={bodyRef}
         data-testid="workspace-body"
         className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain"
         {...handlers}

@@ -1,39 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { nativeShell, type ShellListenerHandle } from '@/platform/nativeShell';
 import type { WorkspaceContextValue } from '../workspaceContext';
+import { backStateOf, runBackRules, type BackState } from './workspaceBack';
 
-type BackState = Pick<
-  WorkspaceContextValue,
-  | 'drawerOpen'
-  | 'currentView'
-  | 'activeTab'
-  | 'establishmentReturnView'
-  | 'setDrawerOpen'
-  | 'setCurrentView'
-  | 'setEstablishmentOpportunity'
-  | 'setSelectedRecord'
-  | 'setActiveTab'
->;
-
-/** One press of the hardware back button: the first rule that applies. */
+/** One press of the hardware back button: the back rules, and at the root the app closes. */
 export function handleBackButton(state: BackState, exitApp: () => void): void {
-  if (state.drawerOpen) {
-    state.setDrawerOpen(false);
-  } else if (state.currentView === 'est-approval') {
-    state.setCurrentView(state.establishmentReturnView);
-    state.setEstablishmentOpportunity(null);
-  } else if (state.currentView !== 'list') {
-    state.setCurrentView('list');
-    state.setSelectedRecord(null);
-  } else if (state.activeTab !== 'home') {
-    state.setActiveTab('home');
-    state.setCurrentView('list');
-  } else {
-    exitApp();
-  }
+  const outcome = runBackRules(state);
+  if (outcome === 'root') exitApp();
 }
 
-function isNativePlatform(): boolean {
+export function isNativePlatform(): boolean {
   try {
     return nativeShell().isNativePlatform();
   } catch {
@@ -53,7 +29,7 @@ function removeQuietly(handle: ShellListenerHandle): void {
  * Registers the back-button handler once, in the native shell only. Each press reads the workspace
  * as it is at that moment.
  */
-export function useBackButton(workspace: BackState): void {
+export function useBackButton(workspace: WorkspaceContextValue): void {
   const latest = useRef(workspace);
   useEffect(() => {
     latest.current = workspace;
@@ -68,7 +44,7 @@ export function useBackButton(workspace: BackState): void {
       void shell.exitApp().catch(() => {});
     };
     shell
-      .addBackButtonListener(() => handleBackButton(latest.current, exitApp))
+      .addBackButtonListener(() => handleBackButton(backStateOf(latest.current), exitApp))
       .then(
         (registered) => {
           // The workspace may have closed while the shell was registering.

@@ -47,9 +47,14 @@ describe('HomeDashboard', () => {
     expect(greeting).toHaveTextContent('You have 0 tasks to handle today');
   });
 
-  it('opens the lead and opportunity forms for anyone, and the account form only with the right to create', async () => {
+  it('opens each quick-create form for a user who may create that record', async () => {
+    const mayCreate = { canCreate: () => true };
     const edited: CrmRecord = created('L1', 'Lead', '2025-03-01T08:00:00');
-    const home = renderInWorkspace(<HomeDashboard />, { editingRecord: edited, selectedRecord: edited });
+    const home = renderInWorkspace(<HomeDashboard />, {
+      ...mayCreate,
+      editingRecord: edited,
+      selectedRecord: edited,
+    });
     await click('创建线索');
     expect(home.workspace()).toMatchObject({
       activeTab: 'leads',
@@ -59,24 +64,30 @@ describe('HomeDashboard', () => {
     });
     home.unmount();
 
-    const opportunity = renderInWorkspace(<HomeDashboard />);
+    const opportunity = renderInWorkspace(<HomeDashboard />, mayCreate);
     await click('创建机会点');
     expect(opportunity.workspace()).toMatchObject({ activeTab: 'opportunities', currentView: 'create' });
     opportunity.unmount();
 
-    const denied = renderInWorkspace(<HomeDashboard />, { accountDetailTab: 'org', listChip: 'won' });
+    const account = renderInWorkspace(<HomeDashboard />, { ...mayCreate, accountDetailTab: 'org' });
     await click('创建客户');
-    expect(denied.workspace()).toMatchObject({
+    expect(account.workspace()).toMatchObject({
       activeTab: 'accounts',
-      currentView: 'list',
+      currentView: 'create',
       accountDetailTab: 'info',
-      listChip: 'all',
     });
-    denied.unmount();
+  });
 
-    const allowed = renderInWorkspace(<HomeDashboard />, { canCreate: (type: string) => type === 'Account' });
-    await click('创建客户');
-    expect(allowed.workspace()).toMatchObject({ activeTab: 'accounts', currentView: 'create' });
+  it.each([
+    ['no create right at all (or roles not loaded yet)', () => false, []],
+    ['leads only', (type: string) => type === 'Lead', ['创建线索']],
+    ['opportunities and accounts', (type: string) => type !== 'Lead', ['创建机会点', '创建客户']],
+  ])('offers only the tiles a user may create: %s', (_case, canCreate, tiles) => {
+    renderInWorkspace(<HomeDashboard />, { canCreate });
+    const offered = ['创建线索', '创建机会点', '创建客户'].filter((name) =>
+      screen.queryByRole('button', { name }),
+    );
+    expect(offered).toEqual(tiles);
   });
 
   it('enters the approval centre on its pending chip with no search and no open record', async () => {

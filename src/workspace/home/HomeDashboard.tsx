@@ -4,6 +4,7 @@ import {
   Building2,
   ChevronRight,
   FileText,
+  Minus,
   ScanLine,
   Sparkles,
   Target,
@@ -15,6 +16,7 @@ import {
 } from 'lucide-react';
 import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { formatNumber, formatPercent, trendDirection, type TrendDirection } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
 import { useAccountForm } from '../accounts/useAccountForm';
 import { openNewLeadForm } from '../leads/leadFormEntry';
@@ -29,10 +31,15 @@ import { NavRow } from './NavRow';
 
 type QuickCreateId = 'lead' | 'opportunity' | 'account';
 
-export const QUICK_CREATE_ITEMS: ReadonlyArray<{ id: QuickCreateId; labelKey: string; icon: LucideIcon }> = [
-  { id: 'lead', labelKey: 'newLead', icon: Users },
-  { id: 'opportunity', labelKey: 'newOpportunity', icon: Target },
-  { id: 'account', labelKey: 'newAccount', icon: Building2 },
+export const QUICK_CREATE_ITEMS: ReadonlyArray<{
+  id: QuickCreateId;
+  objectType: string;
+  labelKey: string;
+  icon: LucideIcon;
+}> = [
+  { id: 'lead', objectType: 'Lead', labelKey: 'newLead', icon: Users },
+  { id: 'opportunity', objectType: 'Opportunity', labelKey: 'newOpportunity', icon: Target },
+  { id: 'account', objectType: 'Account', labelKey: 'newAccount', icon: Building2 },
 ];
 
 const QUICK_CREATE_TONES: Readonly<Record<QuickCreateId, string>> = {
@@ -62,6 +69,9 @@ export function HomeDashboard() {
   const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
   const isChinese = workspaceLanguage === 'zh-CN';
   const pendingTodos = pendingTodoCount(todoItems);
+  // Only the records the user may create are offered, as on the lists: a refusal after a filled
+  // form loses the user's work. While the roles are still loading nothing is offered.
+  const quickCreateItems = QUICK_CREATE_ITEMS.filter((item) => workspace.canCreate(item.objectType));
   const stats = useMemo(() => dashboardStats(workingRecords, t, now()), [workingRecords, t]);
 
   function handleQuickCreate(id: QuickCreateId) {
@@ -75,9 +85,7 @@ export function HomeDashboard() {
     } else {
       workspace.setActiveTab('accounts');
       workspace.setAccountDetailTab('info');
-      // The lead and opportunity forms open for anyone; an account needs the right to create one.
-      if (workspace.canCreate('Account')) openNewAccountForm();
-      else workspace.setCurrentView('list');
+      openNewAccountForm();
     }
   }
 
@@ -143,26 +151,28 @@ export function HomeDashboard() {
         <p className="mt-2 text-sm opacity-90">{`${t('todayHavePrefix')} ${pendingTodos} ${t('todayHave')}`}</p>
       </section>
 
-      <section className="grid grid-cols-3 gap-3">
-        {QUICK_CREATE_ITEMS.map(({ id, labelKey, icon: Icon }) => (
-          <button
-            key={id}
-            type="button"
-            onClick={() => handleQuickCreate(id)}
-            className="flex flex-col items-center gap-2 rounded-2xl bg-white px-2 py-4 shadow-sm active:bg-gray-50"
-          >
-            <span
-              className={joinClassNames(
-                'flex h-10 w-10 items-center justify-center rounded-xl',
-                QUICK_CREATE_TONES[id],
-              )}
+      {quickCreateItems.length > 0 && (
+        <section className="grid grid-cols-3 gap-3">
+          {quickCreateItems.map(({ id, labelKey, icon: Icon }) => (
+            <button
+              key={id}
+              type="button"
+              onClick={() => handleQuickCreate(id)}
+              className="flex flex-col items-center gap-2 rounded-2xl bg-white px-2 py-4 shadow-sm active:bg-gray-50"
             >
-              <Icon size={20} />
-            </span>
-            <span className="text-xs font-medium text-gray-700">{t(labelKey)}</span>
-          </button>
-        ))}
-      </section>
+              <span
+                className={joinClassNames(
+                  'flex h-10 w-10 items-center justify-center rounded-xl',
+                  QUICK_CREATE_TONES[id],
+                )}
+              >
+                <Icon size={20} />
+              </span>
+              <span className="text-xs font-medium text-gray-700">{t(labelKey)}</span>
+            </button>
+          ))}
+        </section>
+      )}
 
       <ApprovalCenterEntry note={isChinese ? '流程审批·节点追踪' : 'Workflow tracking'} />
 
@@ -218,7 +228,7 @@ export function HomeDashboard() {
         <ul className="grid grid-cols-2 gap-3">
           {stats.map((card) => {
             const { icon: Icon, tone } = KPI_LOOKS[card.key];
-            const isUp = card.changeType === 'up';
+            const direction = trendDirection(card.change, card.changeType);
             return (
               <li key={card.key} aria-label={card.title} className="rounded-2xl bg-white p-4 shadow-sm">
                 <div className="flex items-center justify-between">
@@ -230,14 +240,16 @@ export function HomeDashboard() {
                   <span
                     className={joinClassNames(
                       'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[11px] font-medium',
-                      isUp ? 'bg-green-50 text-green-600' : 'bg-red-50 text-red-600',
+                      TREND_TONES[direction],
                     )}
                   >
-                    {isUp ? <ArrowUp size={11} aria-hidden /> : <ArrowDown size={11} aria-hidden />}
-                    {`${card.change}%`}
+                    <TrendGlyph direction={direction} />
+                    {formatPercent(card.change, workspaceLanguage)}
                   </span>
                 </div>
-                <p className="mt-3 text-2xl font-bold text-gray-900">{card.value}</p>
+                <p className="mt-3 text-2xl font-bold text-gray-900">
+                  {formatNumber(card.value, workspaceLanguage)}
+                </p>
                 <p className="mt-0.5 text-xs text-gray-500">{card.title}</p>
               </li>
             );
@@ -285,4 +297,17 @@ export function HomeDashboard() {
       </section>
     </div>
   );
+}
+
+const TREND_TONES = {
+  up: 'bg-green-50 text-green-600',
+  down: 'bg-red-50 text-red-600',
+  flat: 'bg-gray-100 text-gray-500',
+} as const;
+
+// No change gets a neutral dash: an arrow would claim a trend that is not there.
+function TrendGlyph({ direction }: { direction: TrendDirection }) {
+  if (direction === 'up') return <ArrowUp size={11} aria-hidden />;
+  if (direction === 'down') return <ArrowDown size={11} aria-hidden />;
+  return <Minus size={11} aria-hidden />;
 }

@@ -4,6 +4,7 @@ import { LeadBottomSheet } from './LeadBottomSheet';
 import { assigneePickerTitle } from './leadActionModel';
 import { matchingAssignees } from './leadDetailModel';
 import type { LeadActionRequest, LeadActions } from './useLeadActions';
+import { firstCharacters } from '@/i18n/textCut';
 
 type AssigneePickerSheetProps = { request: LeadActionRequest; actions: LeadActions };
 
@@ -51,7 +52,7 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
                   aria-hidden="true"
                   className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-100 text-xs font-semibold text-indigo-700"
                 >
-                  {user.name.slice(0, 2)}
+                  {firstCharacters(user.name, 2)}
                 </span>
                 <span className="min-w-0 flex-1">
                   <span className="block truncate text-sm font-medium text-gray-900">{user.name}</span>

@@ -14,6 +14,7 @@ import {
   TEST_TENANT,
   type WorkspaceTestOverrides,
 } from '../testWorkspace';
+import { backStateOf, runBackRules } from '../frame/workspaceBack';
 import { LeadDetailView } from './LeadDetailView';
 import { CLOSED_SHEETS } from './useLeadActions';
 
@@ -382,6 +383,18 @@ describe('lead evaluation', () => {
     await user.click(within(sheet).getByRole('button', { name: '保存' }));
     expect(await screen.findByText(/^登记评估结果失败：/)).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: /预算已获批/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('closes on a back press before the detail does', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderDetail(lead({ lead_status: '待验证', created_by: USER }));
+    await user.click(within(lifecycle()).getByRole('button', { name: '登记评估结果' }));
+    expect(screen.getByRole('dialog', { name: '登记评估结果' })).toBeInTheDocument();
+    act(() => void runBackRules(backStateOf(workspace())));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(workspace()).toMatchObject({ currentView: 'detail', selectedRecord: { id: 'l1' } });
+    act(() => void runBackRules(backStateOf(workspace())));
+    expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null });
   });
 
   it('belongs to its lead: another lead opens without it, and a late reply neither reopens nor moves it', async () => {

@@ -25,6 +25,8 @@ import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
+import { formatAmount } from '@/i18n/numberFormat';
+import { firstCharacters } from '@/i18n/textCut';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -45,8 +47,8 @@ const SHOWN_FIELDS = [
 const AMOUNT_FIELDS = ['total_estimated_amount', 'estimated_sign_amount', 'lead_size_amount'];
 const SIGN_DATE_FIELDS = ['estimated_sign_date', 'earliest_estimated_sign_date', 'expected_close_date'];
 
-function yuanText(value: unknown): string {
-  return `¥${(toNumberOrAbsent(value) ?? 0).toLocaleString()}`;
+function yuanText(value: unknown, language: string): string {
+  return formatAmount(toNumberOrAbsent(value) ?? 0, language);
 }
 
 export function LeadDetailView() {
@@ -130,9 +132,12 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
             label={t('winRateLabel')}
             value={leadOptionLabel('win_probability', data.win_probability) || '-'}
           />
-          <Figure label={t('leadSize')} value={yuanText(data.lead_size)} />
+          <Figure label={t('leadSize')} value={yuanText(data.lead_size, workspaceLanguage)} />
           {showsAmount && (
-            <Figure label={t('estimatedAmount')} value={estimated ? yuanText(estimated) : '-'} />
+            <Figure
+              label={t('estimatedAmount')}
+              value={estimated ? yuanText(estimated, workspaceLanguage) : '-'}
+            />
           )}
           {showsSignDate && <Figure label={t('expectedSignDate')} value={signDate || '-'} />}
         </dl>
@@ -151,7 +156,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
                     aria-hidden="true"
                     className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-sm font-semibold text-indigo-600"
                   >
-                    {(contact.name || '-').slice(0, 1)}
+                    {firstCharacters(contact.name || '-', 1)}
                   </span>
                   <div className="min-w-0">
                     <p className="truncate text-sm font-medium text-gray-900">{contact.name || '-'}</p>

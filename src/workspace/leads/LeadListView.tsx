@@ -7,6 +7,7 @@ import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
+import { formatAmount } from '@/i18n/numberFormat';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -103,9 +104,9 @@ function isLeadChip(chipId: string): boolean {
   return LEAD_LIST_CHIPS.some((chip) => chip.id === chipId);
 }
 
-/** The device's number format; a size that is no number shows 0. */
-function sizeText(value: unknown): string {
-  return `¥${(toNumberOrAbsent(value) ?? 0).toLocaleString()}`;
+/** A size that is no number shows 0. */
+function sizeText(value: unknown, language: string): string {
+  return formatAmount(toNumberOrAbsent(value) ?? 0, language);
 }
 
 /** The device's short date; nothing for a time that does not parse. */
@@ -117,7 +118,7 @@ function shortDate(value: unknown): string {
 type LeadCardProps = { lead: CrmRecord; onOpen: (lead: CrmRecord) => void };
 
 function LeadCard({ lead, onOpen }: LeadCardProps) {
-  const { t, leadOptionLabel } = useWorkspace();
+  const { t, leadOptionLabel, workspaceLanguage } = useWorkspace();
   const { data } = lead;
   const title = leadNameOf(lead) || t('unnamedLead');
   const level = textOf(data.lead_level);
@@ -154,7 +155,8 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       >
         {size !== '' && (
           <span>
-            {t('leadSize')} <span className="font-semibold text-gray-800">{sizeText(size)}</span>
+            {t('leadSize')}{' '}
+            <span className="font-semibold text-gray-800">{sizeText(size, workspaceLanguage)}</span>
           </span>
         )}
         {created !== '' && (

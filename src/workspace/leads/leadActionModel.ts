@@ -12,6 +12,7 @@ import {
 import type { LeadActionResult } from '@/workflow/transitionRunners';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import type { LeadActionDef } from './leadStatusActions';
+import { cutText } from '@/i18n/textCut';
 
 export type LeadTransitionPayload = {
   reason?: string;
@@ -156,11 +157,11 @@ export type EvaluationInput = {
 export function leadVerificationOf(input: EvaluationInput): LeadVerification {
   return {
     verifierId: input.user?.id || '',
-    verifierName: (input.user?.name || input.currentPersonText).slice(0, 50),
+    verifierName: cutText(input.user?.name || input.currentPersonText, 50),
     verificationTime: new Date(input.nowMs).toISOString(),
     verificationScore: String(input.score),
     score: input.score,
-    remarks: input.details.slice(0, 500),
+    remarks: cutText(input.details, 500),
     customFields: { evalScores: { ...input.choices }, evalRemark: input.remark },
   };
 }

@@ -18,6 +18,7 @@ import { runApprovalAction } from '../approval/runApprovalAction';
 import { ViewHeader } from '../approval/ViewHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';
 import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
+import { useScreenBack } from '../frame/useScreenBack';
 import { useWorkspace } from '../workspaceContext';
 import { LabelValueRow } from './LabelValueRow';
 import {
@@ -64,6 +65,11 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
     ? metadataFields[record.objectType]
     : undefined;
   const extraOptionLabel = (fieldId: string, value: string) => ltcOptionLabel(record, fieldId, value, value);
+
+  useScreenBack(() => {
+    handleBack();
+    return 'moved';
+  });
 
   function handleBack() {
     workspace.setCurrentView(workspace.ltcReturnView || 'approval-center');

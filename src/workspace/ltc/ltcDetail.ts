@@ -111,7 +111,7 @@ export function ltcAmountBanner(record: CrmRecord, context: LtcDisplayContext): 
   if (amount === null) return null;
   const labelKey = ltcAmountLabelKey(record.objectType, context);
   if (labelKey === null) return null;
-  return { label: context.t(labelKey), value: formatYuan(amount) };
+  return { label: context.t(labelKey), value: formatYuan(amount, context.language) };
 }
 
 function tile(label: string, value: string): LabelValue {
@@ -133,7 +133,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
   const customer = tile(t('customerLabel'), text('account_name'));
   const amountTile = () => {
     const labelKey = ltcAmountLabelKey(record.objectType, context);
-    return labelKey === null ? [] : [tile(t(labelKey), formatYuan(recordAmountOf(record)))];
+    return labelKey === null ? [] : [tile(t(labelKey), formatYuan(recordAmountOf(record), language))];
   };
 
   switch (record.objectType) {
@@ -163,7 +163,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
     case 'Payment':
     case 'PaymentSchedule':
       return [
-        tile(t('estimatedAmount'), formatYuan(recordAmountOf(record))),
+        tile(t('estimatedAmount'), formatYuan(recordAmountOf(record), language)),
         tile(t('customerLabel'), text('account_name', 'customer')),
         tile(t('paidDateLabel'), text('paidAt', 'actualCollectionDate', 'planInvoiceDate')),
         tile(t('ownerLabel'), text('owner', 'creator')),
@@ -182,7 +182,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
     }
     case 'Invoice':
       return [
-        tile(t('estimatedAmount'), formatYuan(invoiceAmount(record, data))),
+        tile(t('estimatedAmount'), formatYuan(invoiceAmount(record, data), language)),
         customer,
         tile(pairText(language, '开票日期', 'Invoice date'), text('invoice_date')),
         tile(t('ownerLabel'), text('owner', 'created_by_name')),
@@ -198,7 +198,7 @@ export type KeyInfo = { rows: LabelValue[]; products: ProductLine[] };
 
 type KeyInfoRow = { labelKey: string; value: string; gate: string };
 
-function productLines(data: Record<string, unknown>): ProductLine[] {
+function productLines(data: Record<string, unknown>, language: string): ProductLine[] {
   const products = ownValue(data, 'products');
   if (!Array.isArray(products)) return [];
   return products.map((row) => {
@@ -207,13 +207,14 @@ function productLines(data: Record<string, unknown>): ProductLine[] {
     const amount = raw === undefined || raw === null ? 0 : Number(raw);
     return {
       name: fieldText(product, 'name') || '-',
-      amount: `¥${(Number.isFinite(amount) ? amount : 0).toLocaleString()}`,
+      amount: formatYuan(Number.isFinite(amount) ? amount : 0, language),
     };
   });
 }
 
 /** The key-info rows the tenant's mobile layout shows, and an order's product lines. */
 export function ltcKeyInfo(record: CrmRecord, context: LtcDisplayContext): KeyInfo {
+  const { language } = context;
   const data = asMap(record.data);
   const text = (...fields: string[]) => firstText(data, fields);
   let rows: KeyInfoRow[] = [];
@@ -245,7 +246,7 @@ export function ltcKeyInfo(record: CrmRecord, context: LtcDisplayContext): KeyIn
         { labelKey: 'contractLabel', value: text('contract_name'), gate: 'contract_name' },
         { labelKey: 'signingPartyLabel', value: text('signing_party'), gate: 'signing_party' },
       ];
-      products = productLines(data);
+      products = productLines(data, language);
       break;
     case 'Payment':
       rows = [

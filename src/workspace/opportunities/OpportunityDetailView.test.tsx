@@ -263,6 +263,16 @@ describe('win bid', () => {
     expect(screen.getByText(/^操作失败:/)).toBeInTheDocument();
   });
 
+  it('falls back to the network error when the failure says nothing', async () => {
+    fakeServer((request) =>
+      request.url.includes('/transition') ? Promise.reject(new Error('')) : undefined,
+    );
+    const user = userEvent.setup();
+    renderDetail(opportunity('o1', { opportunity_name: '冲刺', opportunity_status: 'ati' }));
+    await winBid(user);
+    expect(await screen.findByText(/^操作失败:/)).toHaveTextContent(/^操作失败:网络错误$/);
+  });
+
   it('does nothing when the user cancels', async () => {
     const server = deferredTransition();
     const user = userEvent.setup();

@@ -53,7 +53,7 @@ export function OpportunityDetailView() {
 
 function OpportunityDetailBody({ record }: { record: CrmRecord }) {
   const workspace = useWorkspace();
-  const { t, opportunityOptionLabel, canDelete } = workspace;
+  const { t, opportunityOptionLabel, canDelete, workspaceLanguage } = workspace;
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const { data } = record;
 
@@ -75,7 +75,11 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
     },
   ];
   if (showsSize)
-    cells.push({ key: 'size', label: t('opportSize'), value: size === '' ? '' : yuanOrZero(size) });
+    cells.push({
+      key: 'size',
+      label: t('opportSize'),
+      value: size === '' ? '' : yuanOrZero(size, workspaceLanguage),
+    });
   if (showsSignDate)
     cells.push({ key: 'date', label: t('expectedSignDate'), value: expectedSignDateOf(data) });
   cells.push({
@@ -106,7 +110,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
         <div className="mt-4 rounded-xl bg-gradient-to-r from-indigo-500 to-blue-500 px-4 py-3 text-white">
           <p className="text-xs opacity-80">{t('estimatedAmount')}</p>
           <p className="mt-0.5 truncate text-2xl font-bold tabular-nums">
-            {yuanOrZero(estimatedAmountOf(data))}
+            {yuanOrZero(estimatedAmountOf(data), workspaceLanguage)}
           </p>
         </div>
         <dl className="mt-3 grid grid-cols-2 gap-2">

@@ -112,7 +112,7 @@ export function OpportunityListView() {
 }
 
 function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (record: CrmRecord) => void }) {
-  const { t, opportunityOptionLabel } = useWorkspace();
+  const { t, opportunityOptionLabel, workspaceLanguage } = useWorkspace();
   const { data } = record;
   const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
   const level = textOf(data.opportunity_level);
@@ -137,7 +137,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
         <div className="min-w-0">
           <p className="text-[11px] text-gray-400">{t('opportSize')}</p>
           <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
-            {yuanOrZero(data.opportunity_size)}
+            {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>
         </div>
         <ChevronRight size={16} aria-hidden="true" className="mb-1 shrink-0 text-gray-300" />

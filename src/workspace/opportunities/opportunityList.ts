@@ -76,7 +76,7 @@ export function numberOrZero(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** "¥" and the amount in the device's digit grouping; anything that is no number shows ¥0. */
-export function yuanOrZero(value: unknown): string {
-  return formatYuan(numberOrZero(value));
+/** "¥" and the amount grouped for the UI language; anything that is no number shows ¥0. */
+export function yuanOrZero(value: unknown, language: string): string {
+  return formatYuan(numberOrZero(value), language);
 }

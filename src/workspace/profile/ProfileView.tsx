@@ -7,6 +7,7 @@ import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
+import { firstCharacters } from '@/i18n/textCut';
 
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
 
@@ -28,7 +29,7 @@ export function ProfileView() {
 
   const name = currentUser.name?.trim() ?? '';
   // Array.from keeps a character outside the basic plane whole.
-  const initial = Array.from(name)[0] ?? 'U';
+  const initial = firstCharacters(name, 1) || 'U';
 
   const figures: Figure[] = [];
   if (isMenuAllowed('ltc_Lead')) {
@@ -51,7 +52,7 @@ export function ProfileView() {
       },
       {
         key: 'won',
-        value: formatWonAmount(wonAmount),
+        value: formatWonAmount(wonAmount, workspaceLanguage),
         label: t('performance'),
         tab: 'opportunities',
         chip: 'won',

@@ -28,13 +28,14 @@ describe('wonAmountOf', () => {
 
 describe('formatWonAmount', () => {
   it.each([
-    [0, `¥${(0).toLocaleString()}`],
-    [999_999, `¥${(999_999).toLocaleString()}`],
+    [0, '¥0'],
+    [999_999, '¥999,999'],
     [1_000_000, '¥1.0M'],
     [1_050_000, '¥1.1M'],
     [1_250_000, '¥1.3M'],
     [12_340_000, '¥12.3M'],
   ])('%d shows as %s', (sum, text) => {
-    expect(formatWonAmount(sum)).toBe(text);
+    expect(formatWonAmount(sum, 'zh-CN')).toBe(text);
+    expect(formatWonAmount(sum, 'en-US')).toBe(text);
   });
 });
