@@ -31,10 +31,11 @@ export function leadFigure(page: Page): Promise<number> {
       (element) => element.children.length === 0 && element.textContent?.trim() === '线索总数',
     );
     for (let node = title?.parentElement; node; node = node.parentElement) {
+      // Figures are written with group separators: "1,200".
       const number = [...node.querySelectorAll('*')].find((element) =>
-        /^\d+$/.test(element.textContent?.trim() ?? ''),
+        /^\d{1,3}(,\d{3})*$/.test(element.textContent?.trim() ?? ''),
       );
-      if (number) return Number(number.textContent);
+      if (number) return Number(number.textContent?.replace(/,/g, ''));
     }
     return Number.NaN;
   });
