@@ -4,7 +4,9 @@ import { pairText } from '@/i18n/language';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
+import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
+import { APP_TOAST_EVENT } from '@/workflow/establishmentApproval';
 import { useApprovalLists } from '../approval/approvalLists';
 import { useMonitorNotices } from '../monitor/monitorNotices';
 import { useWorkspace } from '../workspaceContext';
@@ -44,6 +46,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     setListChip,
   } = workspace;
   const { toasts, removeToast } = useToasts();
+  useAppToastEvent(APP_TOAST_EVENT);
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
   const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);
