@@ -83,7 +83,11 @@ describeInBrowser('assistants: business card and work report', (session) => {
     const account = (await serverList(page, session.baseUrl, '/accounts')).find(
       (row) => row.accountName === STAND_IN_CARD.companyName,
     );
-    expect(account).toBeDefined();
+    expect(account).toMatchObject({
+      contactMobilePhone: STAND_IN_CARD.phone,
+      contactEmail: STAND_IN_CARD.email,
+      registeredAddress: STAND_IN_CARD.address,
+    });
     const contact = (await serverList(page, session.baseUrl, '/contacts')).find(
       (row) => (row.fullName ?? row.name) === STAND_IN_CARD.personName,
     );

@@ -25,10 +25,10 @@ describeInBrowser('navigation: screens that follow the user', (session) => {
     );
     await form.getByRole('button', { name: '保存' }).click();
     await leaveForm(page, '机会点');
-    await page
-      .getByRole('region', { name: '机会点', exact: true })
-      .getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / })
-      .click();
+    // The list draws only the cards in view: the search brings this one up.
+    const opportunities = page.getByRole('region', { name: '机会点', exact: true });
+    await opportunities.getByPlaceholder('搜索机会点...').fill('安全网关');
+    await opportunities.getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / }).click();
     const detail = page.getByRole('region', { name: '机会点详情' });
     await detail.waitFor();
 
@@ -140,5 +140,39 @@ describeInBrowser('navigation: history and scroll', (session) => {
     await form.waitFor();
     expect(await body.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await form.getByRole('button', { name: '保存' }).isVisible()).toBe(true);
+  });
+});
+
+describeInBrowser('establishment screen', (session) => {
+  it('sends a step once when the opportunity cannot be read again, and leaves with a warning', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('button', { name: /^审批中心/ }).click();
+    const centre = page.getByRole('region', { name: '审批中心' });
+    await centre
+      .getByRole('button', { name: /^项目立项 待审批 / })
+      .first()
+      .click();
+
+    const comments = page.getByLabel('意见（必填）');
+    await comments.waitFor();
+    await page.getByRole('combobox', { name: '决策人（必选）' }).click();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await comments.fill('请组织评审');
+
+    const steps: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/establishment/')) steps.push(request.url());
+    });
+    await session.fault({ pathPrefix: '/opportunities/', method: 'GET', status: 500, times: 1 });
+    await page.getByRole('button', { name: '提交组织办理' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+
+    await page.getByText('已提交，但立项信息刷新失败，请稍后查看').waitFor();
+    await centre.waitFor();
+    expect(await page.getByText('已提交，但立项信息刷新失败，请稍后查看').count()).toBe(1);
+    expect(await comments.count()).toBe(0);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]).toMatch(/\/establishment\/organize$/);
   });
 });
