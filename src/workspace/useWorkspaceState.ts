@@ -216,6 +216,19 @@ export function useWorkspaceState(
     };
   }, []);
   const currentScreenBack = useCallback(() => screenBackRef.current, []);
+
+  // The unsaved input of the screen on show: leaving it asks first.
+  const leaveGuardRef = useRef<(() => boolean) | null>(null);
+  const registerLeaveGuard = useCallback((hasUnsavedInput: () => boolean) => {
+    leaveGuardRef.current = hasUnsavedInput;
+    return () => {
+      if (leaveGuardRef.current === hasUnsavedInput) leaveGuardRef.current = null;
+    };
+  }, []);
+  const confirmLeave = useCallback(async () => {
+    if (!leaveGuardRef.current?.()) return true;
+    return confirm(t('discardUnsavedChanges'));
+  }, [confirm, t]);
   const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
   const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
   const { onLogout } = props;
@@ -302,6 +315,8 @@ export function useWorkspaceState(
     restorePlace,
     registerScreenBack,
     currentScreenBack,
+    registerLeaveGuard,
+    confirmLeave,
   };
 }
 
