@@ -79,7 +79,13 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     );
 
     // The client keeps the tenant's layouts repaired: the old generated and legacy ids under their names.
-    const cached = await page.evaluate(() => localStorage.getItem('pvcrm:pcCache:v1:default') ?? '');
+    // The cache is kept per tenant and user.
+    const cached = await page.evaluate(
+      () =>
+        localStorage.getItem(
+          `pvcrm:pcCache:v1:${localStorage.getItem('current_tenant_id')}:${localStorage.getItem('current_user_id')}`,
+        ) ?? '',
+    );
     const leadDetail = (
       JSON.parse(cached) as { objectType: string; pageType: string; isDefault: boolean; config: unknown }[]
     ).find((config) => config.objectType === 'Lead' && config.pageType === 'detail' && config.isDefault);

@@ -192,6 +192,17 @@ describe('streaming recognition', () => {
     expect(events).toEqual([]);
   });
 
+  it('leaves no timer behind when a stopped stream is cancelled before its final text', async () => {
+    vi.useFakeTimers();
+    const started = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
+    await readyStream();
+    const session = await started;
+    session?.stop();
+    expect(vi.getTimerCount()).toBe(1);
+    session?.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('tells a gateway that could not be reached from one that answered', async () => {
     const refused = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
     FakeWebSocket.last().drop();
