@@ -4,7 +4,7 @@ import { useVoiceCapture } from '@/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
-import type { Language } from '@/i18n/language';
+import { pairText, type Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
@@ -227,8 +227,8 @@ export function useWorkspaceState(
   }, []);
   const confirmLeave = useCallback(async () => {
     if (!leaveGuardRef.current?.()) return true;
-    return confirm(t('discardUnsavedChanges'));
-  }, [confirm, t]);
+    return confirm(pairText(workspaceLanguage, '放弃未保存的修改？', 'Discard unsaved changes?'));
+  }, [confirm, workspaceLanguage]);
   const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
   const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
   const { onLogout } = props;
