@@ -111,143 +111,142 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   }
 
   return (
-    <section aria-label={t('leadDetail')} className="flex flex-col">
+    <section aria-label={t('leadDetail')} className="flex flex-col gap-3 pb-4 [&>*:not(header)]:mx-4">
       <ScreenHeader title={t('leadDetail')} backLabel={t('back')} onBack={handleBack} />
-      <div className="flex flex-col gap-3 px-4 py-4">
-        <Card>
-          <div className="flex items-start gap-2">
-            <div className="min-w-0 flex-1">
-              <p className="text-lg font-semibold break-words text-gray-900">
-                {leadTitleOf(lead, t('unnamedLead'))}
-              </p>
-              <p className="mt-0.5 truncate text-sm text-gray-500">
-                {textOf(data.account_name) || t('noLinkedCustomer')}
-              </p>
-            </div>
-            <LeadStatusChip status={data.lead_status} />
+
+      <Card>
+        <div className="flex items-start gap-2">
+          <div className="min-w-0 flex-1">
+            <p className="text-lg font-semibold break-words text-gray-900">
+              {leadTitleOf(lead, t('unnamedLead'))}
+            </p>
+            <p className="mt-0.5 truncate text-sm text-gray-500">
+              {textOf(data.account_name) || t('noLinkedCustomer')}
+            </p>
           </div>
-          <dl className="mt-4 grid grid-cols-2 gap-3">
-            <Figure label={t('leadLevel')} value={leadOptionLabel('lead_level', data.lead_level) || '-'} />
-            <Figure
-              label={t('winRateLabel')}
-              value={leadOptionLabel('win_probability', data.win_probability) || '-'}
-            />
-            <Figure label={t('leadSize')} value={yuanText(data.lead_size, workspaceLanguage)} />
-            {showsAmount && (
-              <Figure
-                label={t('estimatedAmount')}
-                value={estimated ? yuanText(estimated, workspaceLanguage) : '-'}
-              />
-            )}
-            {showsSignDate && <Figure label={t('expectedSignDate')} value={signDate || '-'} />}
-          </dl>
-        </Card>
-
-        <Card title={t('contactInfoLabel')}>
-          {contacts.length === 0 ? (
-            <p className="text-sm text-gray-400">{zh ? '暂无联系人信息' : 'No contact info'}</p>
-          ) : (
-            <ul className="flex flex-col gap-2">
-              {contacts.map((contact, index) => {
-                const role = [contact.department, contact.position].filter((part) => part !== '').join(' · ');
-                return (
-                  <li key={index} className="flex items-center gap-3">
-                    <span
-                      aria-hidden="true"
-                      className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-sm font-semibold text-indigo-600"
-                    >
-                      {firstCharacters(contact.name || '-', 1)}
-                    </span>
-                    <div className="min-w-0">
-                      <p className="truncate text-sm font-medium text-gray-900">{contact.name || '-'}</p>
-                      {(role || contact.phone) && (
-                        <p className="truncate text-xs text-gray-500">{role || t('phone')}</p>
-                      )}
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-          {(reach.phone || reach.email) && (
-            <dl className="mt-3 flex flex-col gap-1.5 border-t border-gray-50 pt-3 text-sm">
-              {reach.phone && <ReachLine label={t('phone')} value={reach.phone} />}
-              {reach.email && <ReachLine label={t('email')} value={reach.email} />}
-            </dl>
-          )}
-        </Card>
-
-        {description !== '' && isVisible('Lead', 'lead_description', 'detail') && (
-          <Card title={t('leadDesc')}>
-            <p className="text-sm break-words whitespace-pre-wrap text-gray-700">{description}</p>
-          </Card>
-        )}
-        {painPoint !== '' && isVisible('Lead', 'pain_point_overview', 'detail') && (
-          <Card title={t('painPoint')}>
-            <p className="text-sm break-words whitespace-pre-wrap text-gray-700">{painPoint}</p>
-          </Card>
-        )}
-
-        <ExtraFieldsDetailBlock
-          objectType="Lead"
-          data={data}
-          alreadyShown={alreadyShown}
-          isVisible={isExtraVisible}
-          optionLabel={leadOptionLabel}
-          beFields={metadataFields.Lead}
-        />
-
-        {canEdit && buttons.length > 0 && (
-          <Card title={zh ? '状态流转' : 'Lifecycle'}>
-            <div className="grid grid-cols-2 gap-2">
-              {buttons.map((action) => (
-                <LifecycleButton
-                  key={action.action}
-                  action={action}
-                  label={zh ? action.label : action.labelEn}
-                  onTap={() => void actions.dispatchLeadAction(lead, action)}
-                />
-              ))}
-            </div>
-          </Card>
-        )}
-
-        <div className="grid auto-cols-fr grid-flow-col gap-2">
-          {canEdit && (
-            <Tile
-              icon={<Pencil size={18} />}
-              label={t('editBtn')}
-              onTap={() => openLeadEdit(workspace, lead)}
-            />
-          )}
-          {canConvert && (
-            <Tile
-              icon={<Repeat2 size={18} />}
-              label={t('convert')}
-              onTap={() => void startLeadConversion(workspace, lead, currentWorkspace)}
-            />
-          )}
-          {canCreate('Lead') && (
-            <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, lead)} />
-          )}
-          {canDelete(lead.objectType) && (
-            <Tile
-              icon={<Trash2 size={18} />}
-              label={t('deleteBtn')}
-              isDanger
-              onTap={() => void deleteRecordWithConfirm(workspace, lead)}
-            />
-          )}
+          <LeadStatusChip status={data.lead_status} />
         </div>
+        <dl className="mt-4 grid grid-cols-2 gap-3">
+          <Figure label={t('leadLevel')} value={leadOptionLabel('lead_level', data.lead_level) || '-'} />
+          <Figure
+            label={t('winRateLabel')}
+            value={leadOptionLabel('win_probability', data.win_probability) || '-'}
+          />
+          <Figure label={t('leadSize')} value={yuanText(data.lead_size, workspaceLanguage)} />
+          {showsAmount && (
+            <Figure
+              label={t('estimatedAmount')}
+              value={estimated ? yuanText(estimated, workspaceLanguage) : '-'}
+            />
+          )}
+          {showsSignDate && <Figure label={t('expectedSignDate')} value={signDate || '-'} />}
+        </dl>
+      </Card>
 
-        {actions.sheets.evaluationSheetLead && <LeadEvaluationSheet actions={actions} />}
-        {actions.sheets.returnSheetRequest && (
-          <ReturnToPoolSheet request={actions.sheets.returnSheetRequest} actions={actions} />
+      <Card title={t('contactInfoLabel')}>
+        {contacts.length === 0 ? (
+          <p className="text-sm text-gray-400">{zh ? '暂无联系人信息' : 'No contact info'}</p>
+        ) : (
+          <ul className="flex flex-col gap-2">
+            {contacts.map((contact, index) => {
+              const role = [contact.department, contact.position].filter((part) => part !== '').join(' · ');
+              return (
+                <li key={index} className="flex items-center gap-3">
+                  <span
+                    aria-hidden="true"
+                    className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-indigo-50 text-sm font-semibold text-indigo-600"
+                  >
+                    {firstCharacters(contact.name || '-', 1)}
+                  </span>
+                  <div className="min-w-0">
+                    <p className="truncate text-sm font-medium text-gray-900">{contact.name || '-'}</p>
+                    {(role || contact.phone) && (
+                      <p className="truncate text-xs text-gray-500">{role || t('phone')}</p>
+                    )}
+                  </div>
+                </li>
+              );
+            })}
+          </ul>
         )}
-        {actions.sheets.assigneePickRequest && (
-          <AssigneePickerSheet request={actions.sheets.assigneePickRequest} actions={actions} />
+        {(reach.phone || reach.email) && (
+          <dl className="mt-3 flex flex-col gap-1.5 border-t border-gray-50 pt-3 text-sm">
+            {reach.phone && <ReachLine label={t('phone')} value={reach.phone} />}
+            {reach.email && <ReachLine label={t('email')} value={reach.email} />}
+          </dl>
+        )}
+      </Card>
+
+      {description !== '' && isVisible('Lead', 'lead_description', 'detail') && (
+        <Card title={t('leadDesc')}>
+          <p className="text-sm break-words whitespace-pre-wrap text-gray-700">{description}</p>
+        </Card>
+      )}
+      {painPoint !== '' && isVisible('Lead', 'pain_point_overview', 'detail') && (
+        <Card title={t('painPoint')}>
+          <p className="text-sm break-words whitespace-pre-wrap text-gray-700">{painPoint}</p>
+        </Card>
+      )}
+
+      <ExtraFieldsDetailBlock
+        objectType="Lead"
+        data={data}
+        alreadyShown={alreadyShown}
+        isVisible={isExtraVisible}
+        optionLabel={leadOptionLabel}
+        beFields={metadataFields.Lead}
+      />
+
+      {canEdit && buttons.length > 0 && (
+        <Card title={zh ? '状态流转' : 'Lifecycle'}>
+          <div className="grid grid-cols-2 gap-2">
+            {buttons.map((action) => (
+              <LifecycleButton
+                key={action.action}
+                action={action}
+                label={zh ? action.label : action.labelEn}
+                onTap={() => void actions.dispatchLeadAction(lead, action)}
+              />
+            ))}
+          </div>
+        </Card>
+      )}
+
+      <div className="grid auto-cols-fr grid-flow-col gap-2">
+        {canEdit && (
+          <Tile
+            icon={<Pencil size={18} />}
+            label={t('editBtn')}
+            onTap={() => openLeadEdit(workspace, lead)}
+          />
+        )}
+        {canConvert && (
+          <Tile
+            icon={<Repeat2 size={18} />}
+            label={t('convert')}
+            onTap={() => void startLeadConversion(workspace, lead, currentWorkspace)}
+          />
+        )}
+        {canCreate('Lead') && (
+          <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => void copyRecord(workspace, lead)} />
+        )}
+        {canDelete(lead.objectType) && (
+          <Tile
+            icon={<Trash2 size={18} />}
+            label={t('deleteBtn')}
+            isDanger
+            onTap={() => void deleteRecordWithConfirm(workspace, lead)}
+          />
         )}
       </div>
+
+      {actions.sheets.evaluationSheetLead && <LeadEvaluationSheet actions={actions} />}
+      {actions.sheets.returnSheetRequest && (
+        <ReturnToPoolSheet request={actions.sheets.returnSheetRequest} actions={actions} />
+      )}
+      {actions.sheets.assigneePickRequest && (
+        <AssigneePickerSheet request={actions.sheets.assigneePickRequest} actions={actions} />
+      )}
     </section>
   );
 }
