@@ -24,6 +24,14 @@ export async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> 
   await page.getByText('线索总数').waitFor();
 }
 
+/**
+ * Long lists draw only the rows near the view. A test that counts every row of one first makes the
+ * screen tall enough to hold them all.
+ */
+export async function showEveryRow(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 20_000 });
+}
+
 /** The lead figure of the home tab: the number that shares a card with its title. */
 export function leadFigure(page: Page): Promise<number> {
   return page.evaluate(() => {

@@ -260,10 +260,10 @@ describeInBrowser('forms: every edit reaches the server and comes back', (sessio
     page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     await bottomTab(page, '机会点').click();
-    await page
-      .getByRole('region', { name: '机会点', exact: true })
-      .getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / })
-      .click();
+    // The list draws only the cards in view: the search brings this one up.
+    const opportunities = page.getByRole('region', { name: '机会点', exact: true });
+    await opportunities.getByPlaceholder('搜索机会点...').fill('安全网关');
+    await opportunities.getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / }).click();
     const detail = page.getByRole('region', { name: '机会点详情' });
     await detail.getByRole('heading', { name: '上海星河智能制造有限公司安全网关项目' }).waitFor();
     await detail.getByRole('button', { name: '编辑' }).click();
@@ -303,10 +303,8 @@ describeInBrowser('forms: every edit reaches the server and comes back', (sessio
     await page.reload();
     await page.getByText('线索总数').waitFor();
     await bottomTab(page, '机会点').click();
-    await page
-      .getByRole('region', { name: '机会点', exact: true })
-      .getByRole('button', { name: /^安全网关二期项目 / })
-      .click();
+    await opportunities.getByPlaceholder('搜索机会点...').fill('安全网关二期');
+    await opportunities.getByRole('button', { name: /^安全网关二期项目 / }).click();
     await detail.getByRole('heading', { name: '安全网关二期项目' }).waitFor();
     await detail.getByRole('button', { name: '编辑' }).click();
     expect(await form.getByLabel('机会点背景').inputValue()).toBe('原网关到期更换');
