@@ -228,7 +228,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
           />
         )}
         {canCreate('Lead') && (
-          <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, lead)} />
+          <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => void copyRecord(workspace, lead)} />
         )}
         {canDelete(lead.objectType) && (
           <Tile
