@@ -2,7 +2,10 @@ import { Loader2 } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
+import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { pairText } from '@/i18n/language';
 import { loadDesktopTexts } from '@/i18n/translations';
+import { reloadPage } from '@/platform/pageReload';
 import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
 import { StatusScreen } from './StatusScreen';
@@ -13,6 +16,8 @@ const workspaceScreen = deferredScreen(() =>
   import('@/workspace/MobileWorkspace').then((module) => module.MobileWorkspace),
 );
 const MobileWorkspace = workspaceScreen.Screen;
+
+const DESKTOP_TEXTS_DELAY_MS = 500;
 
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
@@ -31,7 +36,10 @@ export function AppRoot({ dependencies }: AppRootProps) {
 
   useEffect(() => controller.start(), [controller]);
   useEffect(() => {
-    if (isReady) void loadDesktopTexts();
+    if (!isReady) return;
+    // The desktop client's texts wait until the first screen has been drawn.
+    const timer = setTimeout(() => void loadDesktopTexts(), DESKTOP_TEXTS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [isReady]);
 
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
@@ -67,22 +75,29 @@ export function AppRoot({ dependencies }: AppRootProps) {
       </div>
     );
   }
+  // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
-    <PermissionProvider userId={view.currentUser.id}>
-      <MobileWorkspace
-        records={view.records}
-        onCreateRecord={controller.handleCreateRecord}
-        onUpdateRecord={controller.handleUpdateRecord}
-        onDeleteRecord={controller.handleDeleteRecord}
-        currentUser={view.currentUser}
-        currentTenant={controller.currentTenant}
-        language={controller.language}
-        onLogout={controller.handleLogout}
-        onChangeLanguage={controller.handleChangeLanguage}
-        onTodoToggle={controller.handleTodoToggle}
-        onRefreshData={() => controller.refreshRecords({ force: true })}
-        realBackend
-      />
-    </PermissionProvider>
+    <ErrorBoundary
+      language={controller.language}
+      backLabel={pairText(controller.language, '重新加载', 'Reload')}
+      onBack={reloadPage}
+    >
+      <PermissionProvider userId={view.currentUser.id}>
+        <MobileWorkspace
+          records={view.records}
+          onCreateRecord={controller.handleCreateRecord}
+          onUpdateRecord={controller.handleUpdateRecord}
+          onDeleteRecord={controller.handleDeleteRecord}
+          currentUser={view.currentUser}
+          currentTenant={controller.currentTenant}
+          language={controller.language}
+          onLogout={controller.handleLogout}
+          onChangeLanguage={controller.handleChangeLanguage}
+          onTodoToggle={controller.handleTodoToggle}
+          onRefreshData={() => controller.refreshRecords({ force: true })}
+          realBackend
+        />
+      </PermissionProvider>
+    </ErrorBoundary>
   );
 }
