@@ -10,9 +10,9 @@ import {
   restorePromotedKeys,
   storePromotedKeys,
 } from './customFields';
-import { put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
+import { put, putOwnerName, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
 import { copyEntries, ownValue, setOwn } from './ownProperties';
-import { isBlankValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
+import { isUnsetValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
 
 /** Plain keys that a contract keeps in the server's custom fields under the key followed by "__c". */
 export const CONTRACT_JSON_FIELDS = [
@@ -155,6 +155,7 @@ export function contractToForm(server: unknown): CrmRecord {
   const source = asMap(server);
   const data: FormData = readInboundFields(source, CONTRACT_FIELDS);
   data.contract_amount = source.contractAmount ?? source.totalPriceWithTax ?? '';
+  putOwnerName(data, source);
   for (const key of CONTRACT_SUBTABLE_KEYS) data[key] = Array.isArray(source[key]) ? source[key] : [];
   data.contractMaintenances = (data.contractMaintenances as unknown[]).map(contractMaintenanceToForm);
   mergeCustomFieldsKeepingValues(data, source.customFields);
@@ -207,7 +208,7 @@ export function contractToServer(form: unknown): Record<string, unknown> {
 
   const customFields = gatherCustomFields(data);
   storePromotedKeys(customFields, data, PROMOTED_LISTS);
-  storePromotedKeys(customFields, data, PROMOTED_ORGANIZER, (value) => !isBlankValue(value));
+  storePromotedKeys(customFields, data, PROMOTED_ORGANIZER, (value) => !isUnsetValue(value));
   for (const flag of SAVE_FLAGS) {
     if (!isEmptyValue(ownValue(data, flag))) customFields[flag] = true;
   }

@@ -1,10 +1,10 @@
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
-import { put, readInboundFields, type InboundField } from './fieldTables';
+import { put, putOwnerName, readInboundFields, type InboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
 import {
-  isBlankValue,
+  isUnsetValue,
   nonEmptyTextOrAbsent,
   textOf,
   toBooleanOrAbsent,
@@ -102,7 +102,7 @@ function textOrEmpty(value: unknown): string {
 function quoteDetailRow(product: Record<string, unknown>, position: number): Record<string, unknown> {
   const spec = asMap(product.parameterSpec);
   const row: Record<string, unknown> = {
-    _id: isBlankValue(product.id) ? `pd_${position}` : product.id,
+    _id: isUnsetValue(product.id) ? `pd_${position}` : product.id,
     productId: product.productId ?? '',
     customerProduct: firstNonEmpty(product, ['customerPartName', 'productName'], 'absent') ?? '',
     quantity: textOrEmpty(product.quantity),
@@ -124,6 +124,10 @@ export function quoteToForm(server: unknown): CrmRecord {
     data.products = products.map(quoteProductRow);
     data.quote_details = products.map(quoteDetailRow);
   }
+  // The detail's amount and owner: the server's total (totalPrice, else totalAmount) and owner name.
+  const total = firstPresent(source, ['totalPrice', 'totalAmount']);
+  if (total !== undefined && total !== null) data.totalPrice = total;
+  putOwnerName(data, source);
   spreadCustomFields(data, source.customFields);
   return toCrmRecord(server, 'Quote', data);
 }
