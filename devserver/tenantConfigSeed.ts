@@ -99,6 +99,13 @@ function dozaOptionSets(tenantId: string): ServerObject[] {
       option('B级', 'B级', 'Grade B', 2),
       option('C级', 'C级', 'Grade C', 3),
     ]),
+    // The industries the sample accounts are filed under, with their English names.
+    optionSet(tenantId, 'Account', 'industry', [
+      option('制造业', '制造业', 'Manufacturing', 1),
+      option('信息技术', '信息技术', 'Information Technology', 2),
+      option('医疗', '医疗', 'Healthcare', 3),
+      option('能源', '能源', 'Energy', 4),
+    ]),
     optionSet(tenantId, 'Account', 'customerLevel', [
       option('A', '战略客户', 'Strategic', 1, {
         color: 'bg-amber-50 text-amber-700 border border-amber-200',
