@@ -206,6 +206,20 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
     });
     return paged(wanted, request);
   });
+  // A definition changed on the desktop: other pages learn of it through "pvcrm:workflows-updated".
+  add('PUT', '/workflows/:id', (request, _session, config) => {
+    const index = config.workflows.findIndex((definition) => definition.id === request.params.id);
+    if (index < 0) return errorReply(404, '工作流不存在', 'Not Found', 'NOT_FOUND');
+    if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+    const previous = config.workflows[index];
+    config.workflows[index] = {
+      ...previous,
+      ...request.body,
+      id: previous.id,
+      version: Number(previous.version ?? 1) + 1,
+    };
+    return json(200, config.workflows[index]);
+  });
   add('GET', '/workflows/instances', (request, _session, config) =>
     paged(
       config.instances.filter((instance) =>

@@ -99,12 +99,24 @@ function dozaOptionSets(tenantId: string): ServerObject[] {
       option('B级', 'B级', 'Grade B', 2),
       option('C级', 'C级', 'Grade C', 3),
     ]),
-    // The industries the sample accounts are filed under, with their English names.
+    // The seed's accounts are filed under these industries, which the built-in list does not know.
     optionSet(tenantId, 'Account', 'industry', [
       option('制造业', '制造业', 'Manufacturing', 1),
       option('信息技术', '信息技术', 'Information Technology', 2),
       option('医疗', '医疗', 'Healthcare', 3),
       option('能源', '能源', 'Energy', 4),
+      option('金融', '金融', 'Finance', 5),
+    ]),
+    optionSet(tenantId, 'Account', 'enterpriseType', [
+      option('国有企业', '国有企业', 'State-owned', 1),
+      option('民营企业', '民营企业', 'Private', 2, { default: true }),
+      option('外资企业', '外资企业', 'Foreign-owned', 3),
+    ]),
+    optionSet(tenantId, 'Opportunity', 'opportunity_type', [
+      option('新业务机会', '新业务机会', 'New Business', 1, { default: true }),
+      option('存量扩容', '老客户扩容', 'Expansion', 2),
+      option('服务升级', '服务升级', 'Service Upgrade', 3),
+      option('解决方案销售', '解决方案销售', 'Solution Sale', 4),
     ]),
     optionSet(tenantId, 'Account', 'customerLevel', [
       option('A', '战略客户', 'Strategic', 1, {

@@ -32,6 +32,14 @@ export function toneWav(name: string, seconds = 2, rate = 16000): string {
   return file;
 }
 
+/** A small PNG picture of a card, as a file for the browser's file picker. */
+export function cardPicture(): { name: string; mimeType: string; buffer: Buffer } {
+  // 8 × 5 pixels, one colour: any picture will do, the stand-in reads every one as its card.
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAEUlEQVR4nGOQqziBFTHQQQIAQKg2sSCcqQEAAAAASUVORK5CYII=';
+  return { name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') };
+}
+
 export type GatewayCallSeen = { route: string; kind?: string | null; language?: string; headers: string[] };
 
 /** Scripts the stand-in gateway (see devserver/aiGateway.ts) and answers the calls it has seen. */

@@ -142,3 +142,37 @@ describeInBrowser('navigation: history and scroll', (session) => {
     expect(await form.getByRole('button', { name: '保存' }).isVisible()).toBe(true);
   });
 });
+
+describeInBrowser('establishment screen', (session) => {
+  it('sends a step once when the opportunity cannot be read again, and leaves with a warning', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('button', { name: /^审批中心/ }).click();
+    const centre = page.getByRole('region', { name: '审批中心' });
+    await centre
+      .getByRole('button', { name: /^项目立项 待审批 / })
+      .first()
+      .click();
+
+    const comments = page.getByLabel('意见（必填）');
+    await comments.waitFor();
+    await page.getByRole('combobox', { name: '决策人（必选）' }).click();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await comments.fill('请组织评审');
+
+    const steps: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/establishment/')) steps.push(request.url());
+    });
+    await session.fault({ pathPrefix: '/opportunities/', method: 'GET', status: 500, times: 1 });
+    await page.getByRole('button', { name: '提交组织办理' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+
+    await page.getByText('已提交，但立项信息刷新失败，请稍后查看').waitFor();
+    await centre.waitFor();
+    expect(await page.getByText('已提交，但立项信息刷新失败，请稍后查看').count()).toBe(1);
+    expect(await comments.count()).toBe(0);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]).toMatch(/\/establishment\/organize$/);
+  });
+});

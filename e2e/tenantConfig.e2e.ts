@@ -271,6 +271,35 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     expect(await serverRead(page, `/leads/${leadId}`)).toMatchObject({ leadStatus: 'distribution' });
   });
 
+  it('relabels a quote’s state and action when the tenant’s workflow changes and the page is told', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    await page.getByRole('button', { name: /^审批中心/ }).click();
+    const centre = page.getByRole('region', { name: '审批中心' });
+    await centre.getByRole('searchbox', { name: '搜索' }).fill('报价-2');
+    await centre.getByRole('button', { name: /^报价单 待审批 工业物联网平台报价-2 / }).click();
+    const quote = page.getByRole('region', { name: '报价单' });
+    await quote.getByRole('button', { name: '审批通过' }).waitFor();
+
+    const { items } = await serverRead<{ items: Record<string, unknown>[] }>(page, '/workflows?limit=200');
+    const machine = items.find((definition) => definition.objectType === 'Quote')!;
+    const states = (machine.states as { id: string; label: string }[]).map((state) =>
+      state.id === 'reviewing' ? { ...state, label: '报价评审中' } : state,
+    );
+    const transitions = (machine.transitions as { action: string; label: string }[]).map((transition) =>
+      transition.action === 'approve' ? { ...transition, label: '同意报价' } : transition,
+    );
+    expect(await serverWrite(page, 'PUT', `/workflows/${String(machine.id)}`, { states, transitions })).toBe(
+      200,
+    );
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('pvcrm:workflows-updated')));
+
+    await quote.getByRole('button', { name: '同意报价' }).waitFor();
+    expect(await quote.getByText('报价评审中', { exact: true }).count()).toBe(1);
+    expect(await quote.getByRole('button', { name: '审批通过' }).count()).toBe(0);
+  });
+
   it('gives the next tenant signed in on the same page its own layout and options, none of the first one’s', async () => {
     const { page } = session;
     page.setDefaultTimeout(8000);

@@ -122,16 +122,18 @@ describe('BusinessCardScanView', () => {
     expect(screen.queryByRole('button', { name: '创建客户+联系人' })).not.toBeInTheDocument();
   });
 
+  const RECOGNITION_FAILED = '名片识别失败，请重试';
   it.each([
-    ['the gateway fails', () => reply(500, 'busy'), imageFile()],
-    ['the model answers a list', () => cardAnswer([CARD]), imageFile()],
-    ['the file is no picture', () => cardAnswer(), new File(['hello'], 'notes.txt', { type: 'text/plain' })],
-  ])('shows the recognition error on the first panel when %s', async (_name, answer, file) => {
+    ['the gateway fails', () => reply(500, 'busy'), imageFile(), RECOGNITION_FAILED],
+    ['the gateway is down', () => reply(503, ''), imageFile(), 'AI 服务不可用，请检查网络或稍后重试'],
+    ['the model answers a list', () => cardAnswer([CARD]), imageFile(), RECOGNITION_FAILED],
+    ['the file is no picture', () => cardAnswer(), new File(['hello'], 'notes.txt', { type: 'text/plain' }), RECOGNITION_FAILED],
+  ])('shows the recognition error on the first panel when %s', async (_name, answer, file, text) => {
     seen = fakeServer({ [CHAT]: answer });
     renderCardScreen();
     // Pickers may let any file through, whatever the input accepts.
     await userEvent.setup({ applyAccept: false }).upload(screen.getByLabelText('上传图片'), file);
-    expect(await screen.findByRole('alert')).toHaveTextContent('名片识别失败，请重试');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByText('拍摄或上传名片照片')).toBeInTheDocument();
   });
 

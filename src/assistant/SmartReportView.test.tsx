@@ -94,4 +94,11 @@ describe('SmartReportView', () => {
     expect(workspace().currentView).toBe('list');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('says so when the gateway cannot be reached', async () => {
+    fakeServer({ [CHAT]: () => Promise.reject(new TypeError('Failed to fetch')) });
+    renderInWorkspace(<SmartReportView />, { currentView: 'ai-report' });
+    await userEvent.setup().click(screen.getByRole('button', { name: '智能周报' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('AI 服务不可用，请检查网络或稍后重试');
+  });
 });

@@ -152,12 +152,31 @@ describe('VoiceCaptureView', () => {
     renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
     const user = await typeAndFill('拜访记录');
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('语音识别失败，请重试');
+    // What failed is the extraction: nothing was recognised from speech here.
+    expect(await screen.findByRole('alert')).toHaveTextContent('AI 填表失败，请重试');
     expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('拜访记录');
     answer = () => modelAnswer(DRAFT);
     await user.click(screen.getByRole('button', { name: 'AI 填表' }));
     expect(await screen.findByRole('region', { name: 'AI 已自动填入表单' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('lands the draft of an extraction that was still running when the user left, for the next opening', async () => {
+    let release: (response: Response) => void = () => {};
+    fakeServer({ [CHAT]: () => new Promise<Response>((resolve) => (release = resolve)) });
+    const { workspace } = renderInWorkspace(<WorkspaceView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const user = await typeAndFill('拜访记录');
+    expect(await screen.findByText('AI 处理中...')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(workspace().currentView).toBe('list');
+    await act(async () => release(modelAnswer(DRAFT)));
+
+    act(() => workspace().setCurrentView('ai-voice'));
+    expect(await screen.findByRole('region', { name: 'AI 已自动填入表单' })).toHaveTextContent('二期扩容');
+    // an opening with nothing carried over starts empty again
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    act(() => workspace().setCurrentView('ai-voice'));
+    expect(screen.queryByRole('region', { name: 'AI 已自动填入表单' })).not.toBeInTheDocument();
   });
 
   it('shows neither a draft nor an error when the model answers null', async () => {

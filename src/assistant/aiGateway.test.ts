@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
+import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import {
   AI_FORMAT_MESSAGE,
   AI_TIMEOUT_MESSAGE,
@@ -7,14 +8,23 @@ import {
   callChatCompletion,
   callTextModel,
   callVisionModel,
+  gatewayHeaders,
+  isGatewayUnavailable,
   parseAiJson,
+  setGatewayHeaders,
   stripCodeFences,
   type ChatMessage,
 } from './aiGateway';
 
 const MESSAGES: ChatMessage[] = [
   { role: 'system', content: 'be brief' },
-  { role: 'user', content: [{ type: 'text', text: 'hi' }, { type: 'image_url', image_url: { url: 'data:image/jpeg;base64,AA' } }] },
+  {
+    role: 'user',
+    content: [
+      { type: 'text', text: 'hi' },
+      { type: 'image_url', image_url: { url: 'data:image/jpeg;base64,AA' } },
+    ],
+  },
 ];
 
 function answer(content: unknown): Response {
@@ -38,6 +48,8 @@ function delayedFetch(delayMs: number, respond: () => Response) {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  setGatewayHeaders({});
+  setDeviceStorageBackend(null);
 });
 
 describe('callChatCompletion', () => {
@@ -66,8 +78,16 @@ describe('callChatCompletion', () => {
 
   it.each([
     ['text model, temperature 0 kept', () => callTextModel(MESSAGES, { temperature: 0 }), 0],
-    ['text model, caller temperature', () => callTextModel(MESSAGES, { temperature: 0.4, jsonMode: true }), 0.4],
-    ['vision model, caller temperature ignored', () => callVisionModel(MESSAGES, { temperature: 0.9, jsonMode: true }), 0.1],
+    [
+      'text model, caller temperature',
+      () => callTextModel(MESSAGES, { temperature: 0.4, jsonMode: true }),
+      0.4,
+    ],
+    [
+      'vision model, caller temperature ignored',
+      () => callVisionModel(MESSAGES, { temperature: 0.9, jsonMode: true }),
+      0.1,
+    ],
   ])('%s', async (_name, call, temperature) => {
     const seen = fakeFetch(() => answer('ok'));
     await call();
@@ -84,8 +104,16 @@ describe('callChatCompletion', () => {
     ['a failure status', () => reply(500, 'busy'), 'DeepSeek API error (deepseek-v4.1-flash): 500 busy'],
     ['an empty content', () => answer(''), 'Empty response from DeepSeek (deepseek-v4.1-flash)'],
     ['no choices', () => reply(200, { choices: [] }), 'Empty response from DeepSeek (deepseek-v4.1-flash)'],
-    ['a content that is no text', () => answer({ a: 1 }), 'Empty response from DeepSeek (deepseek-v4.1-flash)'],
-    ['a reply that is no object', () => reply(200, 'null'), 'Empty response from DeepSeek (deepseek-v4.1-flash)'],
+    [
+      'a content that is no text',
+      () => answer({ a: 1 }),
+      'Empty response from DeepSeek (deepseek-v4.1-flash)',
+    ],
+    [
+      'a reply that is no object',
+      () => reply(200, 'null'),
+      'Empty response from DeepSeek (deepseek-v4.1-flash)',
+    ],
   ])('fails on %s', async (_name, respond, message) => {
     fakeFetch(respond);
     await expect(callTextModel(MESSAGES)).rejects.toThrow(message);
@@ -134,6 +162,43 @@ describe('callChatCompletion', () => {
     await vi.advanceTimersByTimeAsync(29_000);
     await vi.advanceTimersByTimeAsync(40_000);
     await expect(call).resolves.toBe('slow but whole');
+  });
+});
+
+describe('gateway failures and headers', () => {
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['404, no such route', () => reply(404, 'Not Found'), true],
+    ['405, a host without the gateway', () => reply(405, 'Method Not Allowed'), true],
+    ['503, down', () => reply(503, ''), true],
+    ['500, the model failed', () => reply(500, 'busy'), false],
+    ['429, too many requests', () => reply(429, 'slow down'), false],
+    ['an empty reply', () => answer(''), false],
+  ])('%s: unavailable %s', async (_name, respond, unavailable) => {
+    fakeFetch(respond);
+    const failure = await callTextModel(MESSAGES).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isGatewayUnavailable(failure)).toBe(unavailable);
+  });
+
+  it('counts a time-out as unavailable', async () => {
+    vi.useFakeTimers();
+    delayedFetch(40_000, () => answer('x'));
+    const failure = callTextModel(MESSAGES).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(isGatewayUnavailable(await failure)).toBe(true);
+  });
+
+  it('sends the headers a deployment sets, but never the CRM session', async () => {
+    setDeviceStorageBackend(createMemoryStore({ auth_token: 'crm-token-1' }));
+    setGatewayHeaders({ 'X-Gateway-Key': 'k-1', Authorization: 'Bearer crm-token-1', 'X-Tenant-ID': 'doza' });
+    expect(gatewayHeaders()).toEqual({ 'Content-Type': 'application/json', 'X-Gateway-Key': 'k-1' });
+    const seen = fakeFetch(() => answer('{}'));
+    await callTextModel(MESSAGES);
+    expect(Object.fromEntries(seen[0].headers)).toEqual({
+      'content-type': 'application/json',
+      'x-gateway-key': 'k-1',
+    });
   });
 });
 

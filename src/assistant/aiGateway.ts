@@ -1,10 +1,14 @@
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
+import { deviceStorage } from '@/platform/deviceStorage';
 
 /**
  * The AI and speech gateway's base address. Unset, the gateway is taken to sit beside the app on its
  * own origin under "/api", as the stand-in server serves it.
  */
-export const AI_GATEWAY_BASE_URL: string = (BUILD_SETTINGS.AI_GATEWAY_BASE_URL.trim() || '/api').replace(/\/+$/, '');
+export const AI_GATEWAY_BASE_URL: string = (BUILD_SETTINGS.AI_GATEWAY_BASE_URL.trim() || '/api').replace(
+  /\/+$/,
+  '',
+);
 
 export const CHAT_COMPLETIONS_URL = `${AI_GATEWAY_BASE_URL}/deepseek/chat/completions`;
 
@@ -19,7 +23,8 @@ const MAX_TOKENS = 2000;
 export const AI_TIMEOUT_MESSAGE = '请求超时，请检查网络后重试 / Request timed out, please try again';
 export const AI_FORMAT_MESSAGE = 'AI 返回格式异常，请重试 / AI returned invalid format, please try again';
 
-export type ChatContentPart = { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
+export type ChatContentPart =
+  { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
 
 export type ChatMessage = {
   role: 'system' | 'user';
@@ -37,7 +42,7 @@ export type ChatCompletionOptions = {
 export type ModelCallOptions = { temperature?: number; jsonMode?: boolean };
 
 /** An abort signal that fires after the limit, telling afterwards whether it was the limit that fired. */
-export type TimeLimit = { signal: AbortSignal; hasExpired(): boolean; clear(): void };
+export type TimeLimit = { signal: AbortSignal; hasExpired(): boolean; clear(): void; abort(): void };
 
 export function startTimeLimit(limitMs: number): TimeLimit {
   const controller = new AbortController();
@@ -46,7 +51,64 @@ export function startTimeLimit(limitMs: number): TimeLimit {
     expired = true;
     controller.abort();
   }, limitMs);
-  return { signal: controller.signal, hasExpired: () => expired, clear: () => clearTimeout(timer) };
+  return {
+    signal: controller.signal,
+    hasExpired: () => expired,
+    clear: () => clearTimeout(timer),
+    /** Gives the request up before the limit; `hasExpired` stays false. */
+    abort: () => {
+      clearTimeout(timer);
+      controller.abort();
+    },
+  };
+}
+
+/** Statuses by which the gateway itself, not the model, says it cannot serve. */
+const UNAVAILABLE_STATUSES = new Set([404, 405, 502, 503, 504]);
+
+/** A failure of a chat request that never reached a working gateway: unreachable, timed out, or down. */
+class GatewayUnavailableError extends Error {
+  readonly gatewayUnavailable = true;
+}
+
+/** Whether the failure says the gateway could not be reached or is down, as opposed to a bad reply. */
+export function isGatewayUnavailable(error: unknown): boolean {
+  return error instanceof GatewayUnavailableError;
+}
+
+let extraGatewayHeaders: Readonly<Record<string, string>> = {};
+
+/**
+ * Headers a deployment adds to every HTTP request to the gateway (a key of the gateway's own, say).
+ * None by default; the shell or the app's start may set them.
+ */
+export function setGatewayHeaders(headers: Readonly<Record<string, string>>): void {
+  extraGatewayHeaders = { ...headers };
+}
+
+function crmToken(): string {
+  try {
+    return deviceStorage.get('auth_token') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The headers of every HTTP request to the gateway: the JSON content type and the configured extras.
+ * The gateway is another service: the CRM session (its bearer token, its tenant header) never goes
+ * there, whatever the extras say.
+ */
+export function gatewayHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = crmToken();
+  for (const [name, value] of Object.entries(extraGatewayHeaders)) {
+    if (name.toLowerCase() === 'x-tenant-id') continue;
+    if (token !== '' && value.includes(token)) continue;
+    if (name.toLowerCase() === 'content-type') delete headers['Content-Type'];
+    headers[name] = value;
+  }
+  return headers;
 }
 
 function messageOf(error: unknown): string {
@@ -66,7 +128,10 @@ function replyContentOf(payload: unknown): unknown {
   return (message as { content?: unknown }).content;
 }
 
-export async function callChatCompletion(messages: ChatMessage[], options: ChatCompletionOptions): Promise<string> {
+export async function callChatCompletion(
+  messages: ChatMessage[],
+  options: ChatCompletionOptions,
+): Promise<string> {
   const { model } = options;
   const body: Record<string, unknown> = {
     model,
@@ -83,20 +148,25 @@ export async function callChatCompletion(messages: ChatMessage[], options: ChatC
   try {
     response = await fetch(options.endpoint, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: gatewayHeaders(),
       body: JSON.stringify(body),
       credentials: 'omit',
       signal: limit.signal,
     });
   } catch (error) {
-    throw new Error(limit.hasExpired() ? AI_TIMEOUT_MESSAGE : `网络错误: ${messageOf(error)}`);
+    throw new GatewayUnavailableError(
+      limit.hasExpired() ? AI_TIMEOUT_MESSAGE : `网络错误: ${messageOf(error)}`,
+    );
   } finally {
     limit.clear();
   }
 
   if (!response.ok) {
     const text = await response.text().catch(() => '');
-    throw new Error(`DeepSeek API error (${model}): ${response.status} ${text}`);
+    const message = `DeepSeek API error (${model}): ${response.status} ${text}`;
+    throw UNAVAILABLE_STATUSES.has(response.status)
+      ? new GatewayUnavailableError(message)
+      : new Error(message);
   }
 
   const content = replyContentOf(await response.json());

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { accountToServer } from '@/api/mappers/accountMapper';
 import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
 import { AI_FORMAT_MESSAGE } from './aiGateway';
 import {
@@ -106,6 +107,12 @@ describe('filing a card', () => {
     expect(hasContactNamed(records, 'a2', '王总')).toBe(false);
   });
 
+  it('compares contact names and account ids lower-cased and trimmed', () => {
+    const records = [contact('c1', { account_id: 'A1', full_name: ' Tom Baker ' })];
+    expect(hasContactNamed(records, 'a1', 'tom baker')).toBe(true);
+    expect(hasContactNamed(records, 'a1', 'Tom Bake')).toBe(false);
+  });
+
   const context: CardSaveContext = {
     user: { id: 'u1', name: '张三', organizationId: 'org1', organizationName: '华东区' },
     tenantId: '',
@@ -128,6 +135,8 @@ describe('filing a card', () => {
       industry: 'it',
       phone: '138',
       email: '',
+      contact_mobile_phone: '138',
+      contact_email: '',
       created_by: 'u1',
       owner: '张三',
       created_time: '2026-03-05T02:00:00.000Z',
@@ -139,6 +148,21 @@ describe('filing a card', () => {
       id: `account_${context.nowMs}`,
       tenantId: 't_002',
       createdAt: '2026-03-05T02:00:00.000Z',
+    });
+  });
+
+  it('sends the card\'s phone, e-mail and address under the account fields the server keeps', () => {
+    const data = cardAccountData(
+      { companyName: '华信科技有限公司', phone: '13800000000', email: 'w@h.cn', address: '上海市张江路88号' },
+      { account_status: '在业', industry: 'it' },
+      identity,
+      context,
+    );
+    expect(accountToServer(data)).toMatchObject({
+      accountName: '华信科技有限公司',
+      contactMobilePhone: '13800000000',
+      contactEmail: 'w@h.cn',
+      registeredAddress: '上海市张江路88号',
     });
   });
 

@@ -40,15 +40,19 @@ export function accountNameOf(account: CrmRecord): string {
   return textOf(account.data.name) || textOf(account.data.account_name);
 }
 
-/** The account already has a contact of that name, in the working list as it stands. */
+/**
+ * The account already has a contact of that name, in the working list as it stands; letter case and
+ * surrounding blanks aside, as for the account match.
+ */
 export function hasContactNamed(records: readonly CrmRecord[], accountId: string, personName: string): boolean {
-  const wanted = personName.trim();
+  const wantedName = comparable(personName);
+  const wantedAccount = comparable(accountId);
   return records.some((record) => {
     if (record.objectType !== 'Contact') return false;
     const data = record.data;
     const linkedTo = textOf(data.account_id) || textOf(data.accountId);
     const name = textOf(data.full_name) || textOf(data.name);
-    return linkedTo === accountId && name.trim() === wanted;
+    return comparable(linkedTo) === wantedAccount && comparable(name) === wantedName;
   });
 }
 
@@ -98,6 +102,10 @@ export function cardAccountData(
     industry: valueOf('industry', card.industry || textOf(defaults.industry)),
     phone: card.phone || '',
     email: card.email || '',
+    // The account's server shape has no phone or e-mail of its own: the card's person is the
+    // account's contact, whose ways in the server keeps.
+    contact_mobile_phone: card.phone || '',
+    contact_email: card.email || '',
     website: card.website || '',
     address: card.address || '',
     created_by: userId,

@@ -8,6 +8,7 @@ import {
   decideVoiceResult,
   getAsrDiagnosis,
   isGatewayAsrUnavailable,
+  isGatewayUnreachable,
   resetAsrState,
   setAsrDiagnosis,
   startGatewayAsr,
@@ -52,7 +53,9 @@ function abortableFetch(seen: SeenRequest[] = []) {
     (request) =>
       new Promise<Response>((_resolve, reject) => {
         seen.push(request);
-        request.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        request.init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
       }),
   );
 }
@@ -93,10 +96,20 @@ describe('streaming recognition', () => {
   it.each([
     [
       'the confirmed text wins over a later partial',
-      [{ type: 'partial', text: 'A', confirmed: 'A' }, { type: 'partial', text: 'AB', confirmed: '' }],
+      [
+        { type: 'partial', text: 'A', confirmed: 'A' },
+        { type: 'partial', text: 'AB', confirmed: '' },
+      ],
       'done:A',
     ],
-    ['the last partial serves without a confirmed text', [{ type: 'partial', text: 'A' }, { type: 'partial', text: 'AB' }], 'done:AB'],
+    [
+      'the last partial serves without a confirmed text',
+      [
+        { type: 'partial', text: 'A' },
+        { type: 'partial', text: 'AB' },
+      ],
+      'done:AB',
+    ],
     ['nothing heard at all', [], 'error:流式连接中断'],
   ])('a lost connection: %s', async (_name, frames, outcome) => {
     const { events, callbacks } = recordCallbacks();
@@ -125,8 +138,18 @@ describe('streaming recognition', () => {
   });
 
   it.each([
-    ['a refused microphone', { fail: new DOMException('denied', 'NotAllowedError') }, null, 'error:麦克风权限未授予'],
-    ['a missing microphone', { fail: new DOMException('', 'NotFoundError') }, null, 'error:getUserMedia 失败: NotFoundError'],
+    [
+      'a refused microphone',
+      { fail: new DOMException('denied', 'NotAllowedError') },
+      null,
+      'error:麦克风权限未授予',
+    ],
+    [
+      'a missing microphone',
+      { fail: new DOMException('', 'NotFoundError') },
+      null,
+      'error:getUserMedia 失败: NotFoundError',
+    ],
     ['a microphone failing without words', { fail: {} }, null, 'error:getUserMedia 失败: 未知'],
     ['a failing audio context', {}, new Error('rate'), 'error:AudioContext 创建失败: rate'],
   ])('ends with an error on %s', async (_name, microphone, contextFailure, outcome) => {
@@ -140,7 +163,7 @@ describe('streaming recognition', () => {
     expect(socket.readyState).toBe(3);
   });
 
-  it('ends with what was heard when no "final" comes within 10 s of END', async () => {
+  it('ends with what was heard when no "final" comes within 15 s of END', async () => {
     vi.useFakeTimers();
     const { events, callbacks } = recordCallbacks();
     const started = startStreamingAsr('zh-CN', callbacks);
@@ -148,11 +171,37 @@ describe('streaming recognition', () => {
     const session = await started;
     socket.receive({ type: 'partial', text: '说完了' });
     session?.stop();
-    await vi.advanceTimersByTimeAsync(9999);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(events).toEqual(['partial:说完了']);
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['partial:说完了', 'done:说完了']);
     expect(socket.readyState).toBe(3);
+  });
+
+  it('a cancelled stream releases the audio and closes without a result, also when "final" follows', async () => {
+    const { events, callbacks } = recordCallbacks();
+    const started = startStreamingAsr('zh-CN', callbacks);
+    const socket = await readyStream();
+    const session = await started;
+    session?.cancel();
+    socket.receive({ type: 'final', text: 'late' });
+    await settle();
+    expect(host.microphones[0].stopped).toBe(true);
+    expect(socket.readyState).toBe(3);
+    expect(socket.textFrames()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('tells a gateway that could not be reached from one that answered', async () => {
+    const refused = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
+    FakeWebSocket.last().drop();
+    expect(await refused).toBeNull();
+    expect(isGatewayUnreachable()).toBe(true);
+
+    const answered = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
+    await readyStream();
+    await answered;
+    expect(isGatewayUnreachable()).toBe(false);
   });
 
   it('releases a microphone that opens after stop was asked for', async () => {
@@ -222,7 +271,7 @@ describe('gateway recognition falls back to batch transcription', () => {
     expect(events).toEqual(['done:拜访了张总']);
   });
 
-  it('gives up a transcription request after 30 s', async () => {
+  it('gives up a transcription request after 15 s', async () => {
     vi.useFakeTimers();
     const seen: SeenRequest[] = [];
     abortableFetch(seen);
@@ -232,13 +281,74 @@ describe('gateway recognition falls back to batch transcription', () => {
     const session = await started;
     host.feed(0.3);
     session?.stop();
-    await vi.advanceTimersByTimeAsync(29_999);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen[0].init.signal?.aborted).toBe(true);
     expect(events).toEqual(['error:ASR request timed out']);
     expect(getAsrDiagnosis()).toBe('网关请求异常: ASR request timed out');
     expect(isGatewayAsrUnavailable()).toBe(false);
+  });
+
+  it('counts a limit that fires while the body is read as a failure, not as silence', async () => {
+    vi.useFakeTimers();
+    fakeFetch(
+      (request) =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              // the head is there; the body never ends until the request is aborted
+              request.init.signal?.addEventListener('abort', () =>
+                controller.error(new DOMException('aborted', 'AbortError')),
+              );
+            },
+          }),
+          { status: 200 },
+        ),
+    );
+    const { events, callbacks } = recordCallbacks();
+    const started = startGatewayAsr('zh-CN', callbacks);
+    FakeWebSocket.last().drop();
+    const session = await started;
+    host.feed(0.3);
+    session?.stop();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(events).toEqual(['error:ASR request timed out']);
+  });
+
+  it('a success whose body is not JSON holds no text', async () => {
+    fakeFetch(() => reply(200, 'plain words'));
+    const { events, callbacks } = recordCallbacks();
+    const started = startGatewayAsr('zh-CN', callbacks);
+    FakeWebSocket.last().drop();
+    const session = await started;
+    host.feed(0.3);
+    session?.stop();
+    await vi.waitFor(() => expect(events).toEqual(['done:']));
+  });
+
+  it('a cancelled batch session sends nothing and reports nothing; a running transcription is aborted', async () => {
+    const seen: SeenRequest[] = [];
+    abortableFetch(seen);
+    const first = recordCallbacks();
+    const started = startGatewayAsr('zh-CN', first.callbacks);
+    FakeWebSocket.last().drop();
+    const idle = await started;
+    host.feed(0.3);
+    idle?.cancel();
+    expect(host.microphones[0].stopped).toBe(true);
+
+    const second = recordCallbacks();
+    const again = startGatewayAsr('zh-CN', second.callbacks);
+    FakeWebSocket.last().drop();
+    const running = await again;
+    host.feed(0.3);
+    running?.stop();
+    running?.cancel();
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].init.signal?.aborted).toBe(true);
+    expect([...first.events, ...second.events]).toEqual([]);
   });
 
   it('at once when the gateway answers the opening with an error', async () => {
@@ -264,7 +374,12 @@ describe('gateway recognition falls back to batch transcription', () => {
   });
 
   it.each([
-    ['a refused microphone', { fail: new DOMException('x', 'NotAllowedError') }, null, 'getUserMedia 被拒(麦克风权限未授予 WebView)'],
+    [
+      'a refused microphone',
+      { fail: new DOMException('x', 'NotAllowedError') },
+      null,
+      'getUserMedia 被拒(麦克风权限未授予 WebView)',
+    ],
     ['a failing microphone', { fail: new Error('busy') }, null, 'getUserMedia 失败: Error'],
     ['a failing context', {}, new Error('rate'), 'AudioContext 创建失败: rate'],
   ])('gives none on %s, with the diagnosis', async (_name, microphone, contextFailure, diagnosis) => {
@@ -308,19 +423,49 @@ describe('transcription replies', () => {
     expect(host.microphones).toHaveLength(1);
   });
 
+  // The stream could not be reached in these runs; the transcription's answer decides anew.
   it.each([
-    ['400 with a detail', () => reply(400, { detail: 'audio too long' }), 'error:audio too long', '网关ASR拒绝: audio too long', false],
-    ['400 whose reasons are not texts', () => reply(400, { error: { code: 1 }, message: '' }), 'error:ASR 400', '网关ASR拒绝: ASR 400', false],
-    ['500 that is not JSON', () => reply(500, '<html>'), 'error:ASR 500', '网关ASR拒绝: ASR 500', true],
-    ['404', () => reply(404, 'missing'), 'error:', '网关无ASR能力(HTTP 404)', true],
-    ['503', () => reply(503), 'error:', '网关无ASR能力(HTTP 503)', true],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'error:Failed to fetch', '网关请求异常: Failed to fetch', false],
-    ['a success without text', () => reply(200, { text: 42 }), 'done:', '', false],
-  ])('%s', async (_name, respond, outcome, diagnosis, unavailable) => {
+    [
+      '400 with a detail',
+      () => reply(400, { detail: 'audio too long' }),
+      'error:audio too long',
+      '网关ASR拒绝: audio too long',
+      false,
+      false,
+    ],
+    [
+      '400 whose reasons are not texts',
+      () => reply(400, { error: { code: 1 }, message: '' }),
+      'error:ASR 400',
+      '网关ASR拒绝: ASR 400',
+      false,
+      false,
+    ],
+    [
+      '500 that is not JSON',
+      () => reply(500, '<html>'),
+      'error:ASR 500',
+      '网关ASR拒绝: ASR 500',
+      true,
+      false,
+    ],
+    ['404', () => reply(404, 'missing'), 'error:', '网关无ASR能力(HTTP 404)', true, false],
+    ['503', () => reply(503), 'error:', '网关无ASR能力(HTTP 503)', true, true],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'error:Failed to fetch',
+      '网关请求异常: Failed to fetch',
+      false,
+      true,
+    ],
+    ['a success without text', () => reply(200, { text: 42 }), 'done:', '', false, false],
+  ])('%s', async (_name, respond, outcome, diagnosis, unavailable, unreachable) => {
     const { events } = await transcribeOnce(respond);
     expect(events).toEqual([outcome]);
     expect(getAsrDiagnosis()).toBe(diagnosis);
     expect(isGatewayAsrUnavailable()).toBe(unavailable);
+    expect(isGatewayUnreachable()).toBe(unreachable);
   });
 });
 
@@ -405,14 +550,26 @@ describe('shadow capture', () => {
   });
 
   it.each([
-    ['no audio support', () => void (host.supported = false), 'WebView 无 getUserMedia/AudioContext,影子采集不可用'],
-    ['a failing context', () => void (host.contextFailure = new Error('rate')), '影子采集 AudioContext 创建失败: rate'],
+    [
+      'no audio support',
+      () => void (host.supported = false),
+      'WebView 无 getUserMedia/AudioContext,影子采集不可用',
+    ],
+    [
+      'a failing context',
+      () => void (host.contextFailure = new Error('rate')),
+      '影子采集 AudioContext 创建失败: rate',
+    ],
     [
       'a refused microphone',
       () => void (host.microphone = { fail: new DOMException('x', 'NotAllowedError') }),
       '影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)',
     ],
-    ['a failing microphone', () => void (host.microphone = { fail: { message: 'busy' } }), '影子采集 getUserMedia 失败: busy'],
+    [
+      'a failing microphone',
+      () => void (host.microphone = { fail: { message: 'busy' } }),
+      '影子采集 getUserMedia 失败: busy',
+    ],
   ])('gives none on %s', async (_name, arrange, diagnosis) => {
     arrange();
     await expect(startShadowCapture('zh-CN', recordCallbacks().callbacks)).resolves.toBeNull();
@@ -421,8 +578,20 @@ describe('shadow capture', () => {
 
   it.each([
     ['404', () => reply(404), 'error:', '影子转写:网关无ASR能力(HTTP 404)', true],
-    ['400', () => reply(400, { message: 'bad audio' }), 'error:bad audio', '影子转写网关拒绝: bad audio', false],
-    ['a network failure', () => Promise.reject(new Error('offline')), 'error:offline', '影子转写请求异常: offline', false],
+    [
+      '400',
+      () => reply(400, { message: 'bad audio' }),
+      'error:bad audio',
+      '影子转写网关拒绝: bad audio',
+      false,
+    ],
+    [
+      'a network failure',
+      () => Promise.reject(new Error('offline')),
+      'error:offline',
+      '影子转写请求异常: offline',
+      false,
+    ],
   ])('reports a transcription answered with %s', async (_name, respond, outcome, diagnosis, unavailable) => {
     fakeFetch(respond);
     const { events, callbacks } = recordCallbacks();
@@ -441,7 +610,11 @@ describe('decideVoiceResult', () => {
     [' 你好 ', null, { action: 'use-native', text: '你好' }],
     ['你好', { started: true, usableAudio: true }, { action: 'use-native', text: '你好' }],
     ['  ', { started: true, usableAudio: true }, { action: 'transcribe-shadow' }],
-    ['', { started: true, usableAudio: false }, { action: 'no-speech', reason: 'shadow PCM 过短或近静音(系统识别可能独占麦克风)' }],
+    [
+      '',
+      { started: true, usableAudio: false },
+      { action: 'no-speech', reason: 'shadow PCM 过短或近静音(系统识别可能独占麦克风)' },
+    ],
     ['', null, { action: 'no-speech', reason: 'shadow 采集未启动' }],
   ])('native %j with shadow %j', (text, shadow, decision) => {
     expect(decideVoiceResult(text, shadow)).toEqual(decision);

@@ -1,5 +1,5 @@
 import { now } from '@/platform/clock';
-import { AI_GATEWAY_BASE_URL, startTimeLimit } from './aiGateway';
+import { AI_GATEWAY_BASE_URL, gatewayHeaders, startTimeLimit } from './aiGateway';
 import {
   SHADOW_MIN_PEAK,
   assessCapturedAudio,
@@ -21,9 +21,12 @@ import {
 export const ASR_READY_TIMEOUT_MS = 5000;
 export const SHADOW_MIC_TIMEOUT_MS = 2500;
 export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
-/** Limits of our own: the wait for "final" after "END", and a batch transcription request. */
-export const ASR_FINAL_TIMEOUT_MS = 10000;
-export const ASR_TRANSCRIBE_TIMEOUT_MS = 30000;
+/**
+ * Limits of our own: the wait for "final" after "END", and a batch transcription request (its body
+ * included). Both keep the record button disabled while they run, so they stay short.
+ */
+export const ASR_FINAL_TIMEOUT_MS = 15000;
+export const ASR_TRANSCRIBE_TIMEOUT_MS = 15000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */
@@ -44,6 +47,8 @@ export type AsrCallbacks = {
 export type AsrSession = {
   /** Ends the capture; the result follows through the callbacks. */
   stop(): void;
+  /** Ends the capture with no result: the microphone is released, nothing is sent or reported. */
+  cancel(): void;
 };
 
 export type ShadowCaptureHandle = {
@@ -60,10 +65,17 @@ export type VoiceResultDecision =
 // Page-lifetime state, shared by every capture.
 let gatewayAsrUnavailable = false;
 let lastAsrDiagnosis = '';
+// The last contact with the gateway failed to reach it at all (no socket, no answer, or a proxy's 5xx).
+let gatewayUnreachable = false;
 
 /** Set once a transcription request proved that the gateway has no speech service. */
 export function isGatewayAsrUnavailable(): boolean {
   return gatewayAsrUnavailable;
+}
+
+/** Whether the gateway could not be reached the last time the engines tried. */
+export function isGatewayUnreachable(): boolean {
+  return gatewayUnreachable;
 }
 
 export function getAsrDiagnosis(): string {
@@ -78,10 +90,12 @@ export function setAsrDiagnosis(text: string): void {
 export function resetAsrState(): void {
   gatewayAsrUnavailable = false;
   lastAsrDiagnosis = '';
+  gatewayUnreachable = false;
 }
 
 function absoluteGatewayBase(): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(AI_GATEWAY_BASE_URL) || typeof window === 'undefined') return AI_GATEWAY_BASE_URL;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(AI_GATEWAY_BASE_URL) || typeof window === 'undefined')
+    return AI_GATEWAY_BASE_URL;
   try {
     return new URL(AI_GATEWAY_BASE_URL, window.location.href).href;
   } catch {
@@ -169,6 +183,7 @@ function sendQuietly(socket: GatewaySocket | null, data: string | Uint8Array): v
 export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   return new Promise((resolve) => {
     let settled = false;
+    let opened = false;
     let recording = false;
     let ended = false;
     let stopAsked = false;
@@ -220,7 +235,9 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
       } catch (error) {
         releaseAudio(context, null);
         end({
-          error: isPermissionRefusal(error) ? '麦克风权限未授予' : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+          error: isPermissionRefusal(error)
+            ? '麦克风权限未授予'
+            : `getUserMedia 失败: ${failureName(error) || '未知'}`,
         });
         return;
       }
@@ -237,6 +254,12 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
     }
 
     const session: AsrSession = {
+      cancel() {
+        if (ended) return;
+        ended = true;
+        stopAudio();
+        socket?.close();
+      },
       stop() {
         if (stopAsked || ended) return;
         stopAsked = true;
@@ -285,6 +308,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
     }
 
     function handleClose(): void {
+      if (!opened) gatewayUnreachable = true;
       if (!recording) {
         giveNone();
         return;
@@ -301,14 +325,22 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
     }
 
     try {
-      socket = openGatewaySocket(asrStreamUrl(language), { onMessage: handleMessage, onClose: handleClose });
+      socket = openGatewaySocket(asrStreamUrl(language), {
+        onOpen() {
+          opened = true;
+          gatewayUnreachable = false;
+        },
+        onMessage: handleMessage,
+        onClose: handleClose,
+      });
     } catch {
       giveNone();
     }
   });
 }
 
-type TranscribeOutcome = { kind: 'done'; text: string } | { kind: 'error'; message: string } | { kind: 'silent' };
+type TranscribeOutcome =
+  { kind: 'done'; text: string } | { kind: 'error'; message: string } | { kind: 'silent' };
 
 type TranscribeWording = {
   noService: (status: number) => string;
@@ -340,18 +372,21 @@ async function transcribe(
     const body = JSON.stringify({ audioBase64: bytesToBase64(pcm), format: 'pcm16k16bit', language });
     const response = await fetch(ASR_TRANSCRIBE_URL, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: gatewayHeaders(),
       body,
       credentials: 'omit',
       signal: cancel?.signal,
     });
     if (cancel?.isAborted()) return { kind: 'silent' };
+    gatewayUnreachable = UNREACHABLE_STATUSES.has(response.status);
     if (response.status === 404 || response.status === 503) {
       setAsrDiagnosis(wording.noService(response.status));
       gatewayAsrUnavailable = true;
       return { kind: 'error', message: '' };
     }
-    const payload: unknown = await response.json().catch(() => null);
+    // A body that cannot be read (the limit fired, the connection dropped) is a failure; one that
+    // is read but is not JSON only holds no text.
+    const payload = parseJsonOrNull(await response.text());
     if (cancel?.isAborted()) return { kind: 'silent' };
     if (!response.ok) {
       const reason =
@@ -366,9 +401,22 @@ async function transcribe(
     return { kind: 'done', text: textMember(payload, 'text').trim() };
   } catch (error) {
     if (cancel?.isAborted()) return { kind: 'silent' };
-    const message = cancel?.hasTimedOut?.() ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
+    const timedOut = cancel?.hasTimedOut?.() === true;
+    if (!timedOut && error instanceof TypeError) gatewayUnreachable = true;
+    const message = timedOut ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
     setAsrDiagnosis(wording.failed(message));
     return { kind: 'error', message: message || 'ASR failed' };
+  }
+}
+
+/** Statuses of a proxy or host with no gateway behind it. */
+const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
+
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
   }
 }
 
@@ -405,6 +453,8 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
   }
   const blocks: Float32Array[] = [];
   let stopped = false;
+  let limit: ReturnType<typeof startTimeLimit> | null = null;
+  let cancelled = false;
   try {
     context.attach(microphone, (block) => {
       if (!stopped) blocks.push(block);
@@ -415,19 +465,28 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     return null;
   }
   return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      stopped = true;
+      releaseAudio(context, microphone);
+      // A transcription under way is given up: its answer would belong to nobody.
+      limit?.abort();
+    },
     stop() {
       if (stopped) return;
       stopped = true;
       releaseAudio(context, microphone);
       const pcm = toPcm16k(joinBlocks(blocks), context.sampleRate);
       // Bounded, so that the voice screen cannot wait for ever on a gateway that never answers.
-      const limit = startTimeLimit(ASR_TRANSCRIBE_TIMEOUT_MS);
+      const running = startTimeLimit(ASR_TRANSCRIBE_TIMEOUT_MS);
+      limit = running;
       void transcribe(pcm, language, BATCH_WORDING, {
-        signal: limit.signal,
-        isAborted: () => false,
-        hasTimedOut: limit.hasExpired,
+        signal: running.signal,
+        isAborted: () => cancelled,
+        hasTimedOut: running.hasExpired,
       }).then((outcome) => {
-        limit.clear();
+        running.clear();
         report(outcome, callbacks);
       });
     },
@@ -445,9 +504,13 @@ export async function startGatewayAsr(language: string, callbacks: AsrCallbacks)
   return startBatchAsr(language, callbacks);
 }
 
-type MicrophoneWait = { kind: 'open'; microphone: MicrophoneHandle } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
+type MicrophoneWait =
+  { kind: 'open'; microphone: MicrophoneHandle } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
 
-function openMicrophoneWithin(open: () => Promise<MicrophoneHandle>, limitMs: number): Promise<MicrophoneWait> {
+function openMicrophoneWithin(
+  open: () => Promise<MicrophoneHandle>,
+  limitMs: number,
+): Promise<MicrophoneWait> {
   return new Promise((resolve) => {
     let decided = false;
     const timer = setTimeout(() => {
@@ -480,7 +543,10 @@ function openMicrophoneWithin(open: () => Promise<MicrophoneHandle>, limitMs: nu
  * recogniser hears nothing. Its stream only serves live partials: it never waits for "ready" and
  * never sends "END".
  */
-export async function startShadowCapture(language: string, callbacks: AsrCallbacks): Promise<ShadowCaptureHandle | null> {
+export async function startShadowCapture(
+  language: string,
+  callbacks: AsrCallbacks,
+): Promise<ShadowCaptureHandle | null> {
   if (gatewayAsrUnavailable) {
     setAsrDiagnosis('网关ASR此前已确认不可用(缓存),跳过影子采集');
     return null;
@@ -501,7 +567,8 @@ export async function startShadowCapture(language: string, callbacks: AsrCallbac
   if (wait.kind !== 'open') {
     releaseAudio(context, null);
     if (wait.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-    else if (isPermissionRefusal(wait.error)) setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
+    else if (isPermissionRefusal(wait.error))
+      setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
     else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(wait.error) || '未知'}`);
     return null;
   }
@@ -527,7 +594,8 @@ export async function startShadowCapture(language: string, callbacks: AsrCallbac
     socket = openGatewaySocket(asrStreamUrl(language), {
       onMessage(data) {
         const message = readStreamMessage(data);
-        if (message?.type === 'partial' && message.text !== '' && !ending && !aborted) callbacks.onPartial(message.text);
+        if (message?.type === 'partial' && message.text !== '' && !ending && !aborted)
+          callbacks.onPartial(message.text);
       },
       onClose() {},
     });

@@ -13,6 +13,7 @@ export class FakeWebSocket {
   readonly sent: Array<string | Uint8Array> = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onclose: (() => void) | null = null;
+  onopen: (() => void) | null = null;
   closeCalls = 0;
 
   constructor(readonly url: string) {
@@ -41,6 +42,7 @@ export class FakeWebSocket {
   /** Test side: the connection is up. */
   open(): void {
     this.readyState = 1;
+    this.onopen?.();
   }
 
   /** Test side: the gateway sends a frame. */
@@ -56,7 +58,9 @@ export class FakeWebSocket {
 
   /** The text frames sent, parsed. */
   textFrames(): unknown[] {
-    return this.sent.filter((frame): frame is string => typeof frame === 'string').map((frame) => JSON.parse(frame));
+    return this.sent
+      .filter((frame): frame is string => typeof frame === 'string')
+      .map((frame) => JSON.parse(frame));
   }
 
   binaryFrames(): Uint8Array[] {

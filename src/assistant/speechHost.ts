@@ -28,7 +28,10 @@ type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
 
 function audioContextClass(): AudioContextClass | undefined {
   if (typeof window === 'undefined') return undefined;
-  const host = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+  const host = window as unknown as {
+    AudioContext?: AudioContextClass;
+    webkitAudioContext?: AudioContextClass;
+  };
   return host.AudioContext ?? host.webkitAudioContext;
 }
 
@@ -117,6 +120,8 @@ export type GatewaySocket = {
 };
 
 export type GatewaySocketEvents = {
+  /** The connection is up. */
+  onOpen?(): void;
   /** A text frame arrives as a string; binary frames as something else. */
   onMessage(data: unknown): void;
   onClose(): void;
@@ -127,6 +132,7 @@ const SOCKET_OPEN = 1;
 function openBrowserSocket(url: string, events: GatewaySocketEvents): GatewaySocket {
   const socket = new WebSocket(url);
   socket.binaryType = 'arraybuffer';
+  socket.onopen = () => events.onOpen?.();
   socket.onmessage = (event) => events.onMessage(event.data);
   // An error is always followed by a close, which is what the engines act on.
   socket.onclose = () => events.onClose();

@@ -1,7 +1,9 @@
 import { useLayoutEffect } from 'react';
 import type { ScreenSlots } from '@/workspace/screenSlots';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { isGatewayUnavailable } from './aiGateway';
 import { shortErrorText } from './aiReply';
+import { assistantText } from './assistantTexts';
 
 /** The three slots of one AI screen. */
 export type AiResultSlotNames = {
@@ -31,8 +33,9 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
   }, [setResult, setError]);
 
   /**
-   * One request from an empty result: its value becomes the result, any failure the screen's own
-   * text. The failure's detail goes to the console only, cut short.
+   * One request from an empty result: its value becomes the result, a gateway that could not be
+   * reached the text that says so, any other failure the screen's own text. The failure's detail goes
+   * to the console only, cut short.
    */
   async function run(request: () => Promise<T>, failureText: string, logLabel: string): Promise<void> {
     setBusy(true);
@@ -42,7 +45,11 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
       setResult(await request());
     } catch (failure) {
       console.warn(logLabel, shortErrorText(failure));
-      setError(failureText);
+      setError(
+        isGatewayUnavailable(failure)
+          ? assistantText('gatewayUnavailable', workspace.workspaceLanguage)
+          : failureText,
+      );
     } finally {
       setBusy(false);
     }

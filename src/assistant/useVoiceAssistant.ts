@@ -1,47 +1,27 @@
-import { useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { leadFormDefaultsOf, openNewLeadForm } from '@/workspace/leads/leadFormEntry';
 import { useWorkspace } from '@/workspace/workspaceContext';
-import { shortErrorText } from './aiReply';
-import { useVoiceCapture } from './useVoiceCapture';
-import {
-  accountFormValuesFromDraft,
-  extractVisitFromTranscript,
-  leadFormValuesFromDraft,
-  type VisitExtraction,
-} from './visitExtraction';
+import { useVoiceCaptureState } from './useVoiceCapture';
+import { accountFormValuesFromDraft, leadFormValuesFromDraft } from './visitExtraction';
 
 /**
- * The voice input screen's state and actions: the capture, the extraction every capture ends in, and
- * the two ways from a draft into a new lead or account form. The capture belongs to the screen:
- * leaving the screen ends it and frees the microphone, and each opening starts from an empty
- * transcript, draft and error.
+ * The voice input screen's state and actions over the workspace's voice assistant: the capture, the
+ * extraction every capture ends in, and the two ways from a draft into a new lead or account form.
+ * Leaving the screen stops a capture that still records; what is already on its way lands in the
+ * workspace and shows at the next opening.
  */
 export function useVoiceAssistant() {
   const workspace = useWorkspace();
-  const { workspaceLanguage, optionSets } = workspace;
+  const { optionSets, voiceAssistant } = workspace;
+  const { controller, runVoiceExtraction } = voiceAssistant;
   const { accountFormDefaults, openNewAccountForm } = useAccountForm();
-  const extractionInFlight = useRef(false);
-  const { state, controller } = useVoiceCapture<VisitExtraction>(workspaceLanguage, (text) => {
-    void runVoiceExtraction(text);
-  });
+  const state = useVoiceCaptureState(voiceAssistant);
 
-  /** Single flight: a text that arrives while an extraction runs is dropped, not queued. */
-  async function runVoiceExtraction(text: string): Promise<void> {
-    if (extractionInFlight.current) return;
-    extractionInFlight.current = true;
-    controller.update({ voiceExtracting: true, voiceError: '' });
-    try {
-      const draft = await extractVisitFromTranscript(text, workspaceLanguage);
-      controller.update({ voiceDraft: draft });
-    } catch (error) {
-      console.warn('[voice] 拜访信息提取失败:', shortErrorText(error));
-      controller.update({ voiceError: workspace.t('aiVoiceError') });
-    } finally {
-      extractionInFlight.current = false;
-      controller.update({ voiceExtracting: false });
-    }
-  }
+  useLayoutEffect(() => {
+    controller.openScreen();
+    return () => controller.leaveScreen();
+  }, [controller]);
 
   function leaveDraft() {
     controller.update({ voiceDraft: null, voiceTranscript: '' });
@@ -64,7 +44,7 @@ export function useVoiceAssistant() {
     leaveDraft();
   }
 
-  /** Back to the tab's list; the capture itself is ended by the screen going away. */
+  /** Back to the tab's list; a capture still recording is stopped as the screen goes away. */
   function leaveVoiceScreen() {
     controller.update({ voiceTranscript: '', voiceDraft: null, voiceError: '' });
     workspace.setCurrentView('list');

@@ -1,37 +1,35 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSpeechRecognition, installFakeSpeechRecognition } from './speechFakes';
-import { useVoiceCapture } from './useVoiceCapture';
+import { useVoiceCapture, useVoiceCaptureState } from './useVoiceCapture';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 describe('useVoiceCapture', () => {
-  it('redraws with the capture, uses the latest language and extraction, and ends the capture on unmount', async () => {
+  it('keeps one assistant, redraws with the capture, uses the latest language, and ends the capture on unmount', async () => {
     installFakeSpeechRecognition();
-    const first = vi.fn();
-    const second = vi.fn();
     const { result, rerender, unmount } = renderHook(
-      ({ language, run }) => useVoiceCapture(language, run),
-      { initialProps: { language: 'zh-CN' as 'zh-CN' | 'en-US', run: first } },
+      ({ language }) => {
+        const assistant = useVoiceCapture(language);
+        return { assistant, state: useVoiceCaptureState(assistant) };
+      },
+      { initialProps: { language: 'zh-CN' as 'zh-CN' | 'en-US' } },
     );
-    rerender({ language: 'en-US', run: second });
+    const first = result.current.assistant;
+    rerender({ language: 'en-US' });
+    expect(result.current.assistant).toBe(first);
 
-    await act(() => result.current.controller.startVoiceCapture());
+    await act(() => first.controller.startVoiceCapture());
     const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
     expect(recognition.lang).toBe('en-US');
     expect(result.current.state.voiceRecording).toBe(true);
-
     act(() => recognition.hear(['hello', true]));
     expect(result.current.state.voiceTranscript).toBe('hello');
-    act(() => recognition.onend?.());
-    expect(second).toHaveBeenCalledWith('hello');
-    expect(first).not.toHaveBeenCalled();
 
-    await act(() => result.current.controller.startVoiceCapture());
-    const running = FakeSpeechRecognition.last as FakeSpeechRecognition;
     unmount();
-    expect(running.stopped).toBe(true);
+    expect(recognition.stopped).toBe(true);
+    expect(first.controller.getState().voiceRecording).toBe(false);
   });
 });

@@ -1,27 +1,24 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Language } from '@/i18n/language';
-import { VoiceCaptureController, type VoiceCaptureState } from './voiceCapture';
-
-export type VoiceCaptureApi<Draft> = {
-  state: VoiceCaptureState<Draft>;
-  controller: VoiceCaptureController<Draft>;
-};
+import { createVoiceAssistant, type VoiceAssistant } from './voiceAssistant';
+import type { VisitExtraction } from './visitExtraction';
+import type { VoiceCaptureState } from './voiceCapture';
 
 /**
- * The workspace's one voice capture: it lives as long as the calling screen, and each capture takes
- * the language and the extraction step of the latest render.
+ * The workspace's one voice assistant: it lives as long as the workspace, each capture takes the
+ * language of the latest render, and unmounting releases microphone, sockets, recogniser and timers.
  */
-export function useVoiceCapture<Draft = unknown>(
-  language: Language,
-  runVoiceExtraction: (text: string) => void,
-): VoiceCaptureApi<Draft> {
-  const [controller] = useState(
-    () => new VoiceCaptureController<Draft>({ language: () => language, runVoiceExtraction }),
-  );
+export function useVoiceCapture(language: Language): VoiceAssistant {
+  const [assistant] = useState(() => createVoiceAssistant(language));
   useEffect(() => {
-    controller.configure({ language: () => language, runVoiceExtraction });
+    assistant.setLanguage(language);
   });
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  return { state, controller };
+  useEffect(() => () => assistant.controller.dispose(), [assistant]);
+  return assistant;
+}
+
+/** The capture's state, redrawn with every change. */
+export function useVoiceCaptureState(assistant: VoiceAssistant): VoiceCaptureState<VisitExtraction> {
+  const { controller } = assistant;
+  return useSyncExternalStore(controller.subscribe, controller.getState);
 }

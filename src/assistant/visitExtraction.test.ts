@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
-import { AI_FORMAT_MESSAGE, CHAT_COMPLETIONS_URL } from './aiGateway';
+import { CHAT_COMPLETIONS_URL } from './aiGateway';
 import {
   VISIT_EXTRACTION_PROMPT,
   accountFormValuesFromDraft,
@@ -66,10 +66,8 @@ describe('toVisitExtraction', () => {
     });
   });
 
-  it('gives no draft for null and fails for a reply that is no object', () => {
-    expect(toVisitExtraction(null)).toBeNull();
-    expect(() => toVisitExtraction(['a list'])).toThrow(AI_FORMAT_MESSAGE);
-    expect(() => toVisitExtraction('text')).toThrow(AI_FORMAT_MESSAGE);
+  it.each([[null], [['a list']], ['text'], [42], [true]])('gives no draft, and no failure, for %j', (reply) => {
+    expect(toVisitExtraction(reply)).toBeNull();
   });
 });
 

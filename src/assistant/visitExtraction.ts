@@ -1,7 +1,7 @@
 import { isPlainMap } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
-import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
+import { callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf } from './aiReply';
 
 /** A person met on the visit, as the model names them. */
@@ -97,11 +97,11 @@ function contactOf(value: unknown): VisitContact | null {
 /**
  * The extraction as far as the reply holds it in the expected shape: texts stay texts (a bare number
  * is taken as its text), the size a finite number, contacts objects. Whatever else the model wrote is
- * dropped, so nothing odd reaches a form. A reply of null means the model found nothing: no draft.
+ * dropped, so nothing odd reaches a form. A reply that is no object (null, a list, a bare text) holds
+ * no visit: no draft, and no error either, since the gateway did answer.
  */
 export function toVisitExtraction(reply: unknown): VisitExtraction | null {
-  if (reply === null) return null;
-  if (!isPlainMap(reply)) throw new Error(AI_FORMAT_MESSAGE);
+  if (!isPlainMap(reply)) return null;
   const draft: VisitExtraction = {};
   for (const field of VISIT_TEXT_FIELDS) {
     const text = textFieldOf(reply, field);
@@ -140,7 +140,12 @@ export function hasLeadSize(draft: VisitExtraction): draft is VisitExtraction & 
 }
 
 /** The option value of the draft's text, else of the default's: a label becomes its option's value. */
-function optionValueOf(valueOf: OptionValueOf, field: string, text: string | undefined, fallback: unknown): string {
+function optionValueOf(
+  valueOf: OptionValueOf,
+  field: string,
+  text: string | undefined,
+  fallback: unknown,
+): string {
   return valueOf(field, text || textOf(fallback));
 }
 

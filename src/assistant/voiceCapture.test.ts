@@ -28,6 +28,7 @@ import {
 } from './voiceCapture';
 
 const NO_SPEECH = '未识别到语音内容，请重试';
+const GATEWAY_UNAVAILABLE = 'AI 服务不可用，请检查网络或稍后重试';
 
 class FakeSpeechPlugin implements SpeechRecognizer {
   permission = 'granted';
@@ -64,7 +65,8 @@ class FakeSpeechPlugin implements SpeechRecognizer {
   }
 
   emit<E extends SpeechEventName>(event: E, payload: SpeechEventMap[E]): void {
-    for (const callback of [...(this.sets.get(event) ?? [])]) (callback as (value: SpeechEventMap[E]) => void)(payload);
+    for (const callback of [...(this.sets.get(event) ?? [])])
+      (callback as (value: SpeechEventMap[E]) => void)(payload);
   }
 
   listenerCount(): number {
@@ -78,7 +80,10 @@ let extracted: string[];
 let language: Language;
 
 function makeController() {
-  return new VoiceCaptureController({ language: () => language, runVoiceExtraction: (text) => void extracted.push(text) });
+  return new VoiceCaptureController({
+    language: () => language,
+    runVoiceExtraction: (text) => void extracted.push(text),
+  });
 }
 
 function runOnAndroid(): void {
@@ -112,7 +117,13 @@ afterEach(() => {
   setShellSpeechPlugin(null);
   setAudioHost(null);
   const host = window as unknown as Record<string, unknown>;
-  for (const key of ['harmonyBridge', '__harmonyBridgeReady', '__harmonySpeechOnPartial', '__harmonySpeechOnState', '__harmonySpeechOnError']) {
+  for (const key of [
+    'harmonyBridge',
+    '__harmonyBridgeReady',
+    '__harmonySpeechOnPartial',
+    '__harmonySpeechOnState',
+    '__harmonySpeechOnError',
+  ]) {
     delete host[key];
   }
 });
@@ -121,7 +132,12 @@ describe('speechUnavailableMessage', () => {
   it.each([
     ['zh-CN', '', '', SPEECH_UNAVAILABLE_ZH],
     ['en-US', '', '', SPEECH_UNAVAILABLE_EN],
-    ['zh-CN', 'WebView 无 getUserMedia/AudioContext', '', `${SPEECH_UNAVAILABLE_ZH}\n（诊断：WebView 无 getUserMedia/AudioContext）`],
+    [
+      'zh-CN',
+      'WebView 无 getUserMedia/AudioContext',
+      '',
+      `${SPEECH_UNAVAILABLE_ZH}\n（诊断：WebView 无 getUserMedia/AudioContext）`,
+    ],
     ['en-US', '', '原生识别: busy', `${SPEECH_UNAVAILABLE_EN}\n（诊断：原生识别: busy）`],
     ['zh-CN', 'd1', '原生识别: 5', `${SPEECH_UNAVAILABLE_ZH}\n（诊断：d1；原生识别: 5）`],
   ])('%s with diagnosis %j and detail %j', (lang, diagnosis, detail, message) => {
@@ -142,7 +158,12 @@ describe('native capture on Android', () => {
     const voice = makeController();
     await voice.startVoiceCapture();
     expect(voice.getState().voiceRecording).toBe(true);
-    expect(plugin.starts[0]).toEqual({ language: 'zh-CN', partialResults: true, maxResults: 5, popup: false });
+    expect(plugin.starts[0]).toEqual({
+      language: 'zh-CN',
+      partialResults: true,
+      maxResults: 5,
+      popup: false,
+    });
     expect(audio.microphones).toHaveLength(1);
 
     await pass('你好');
@@ -248,29 +269,34 @@ describe('native capture on Android', () => {
   it.each([
     ['a text', { text: ' 影子听到的 ' }, ['影子听到的'], ''],
     ['nothing', { text: '' }, [], NO_SPEECH],
-  ])('transcribes a usable shadow recording when the phone heard nothing; it gives %s', async (_name, body, texts, error) => {
-    runOnAndroid();
-    const seen = fakeFetch(() => reply(200, body));
-    const voice = makeController();
-    await voice.startVoiceCapture();
-    audio.feed(0.3);
-    plugin.emit('listeningState', { status: 'started' });
-    await voice.stopVoiceCapture();
-    plugin.emit('listeningState', { status: 'stopped' });
-    await vi.advanceTimersByTimeAsync(450);
+  ])(
+    'transcribes a usable shadow recording when the phone heard nothing; it gives %s',
+    async (_name, body, texts, error) => {
+      runOnAndroid();
+      const seen = fakeFetch(() => reply(200, body));
+      const voice = makeController();
+      await voice.startVoiceCapture();
+      audio.feed(0.3);
+      plugin.emit('listeningState', { status: 'started' });
+      await voice.stopVoiceCapture();
+      plugin.emit('listeningState', { status: 'stopped' });
+      await vi.advanceTimersByTimeAsync(450);
 
-    expect(seen).toHaveLength(1);
-    expect(extracted).toEqual(texts);
-    expect(voice.getState()).toMatchObject({ voiceFinalizing: false, voiceError: error });
-    if (texts.length) expect(voice.getState().voiceTranscript).toBe(texts[0]);
-  });
+      expect(seen).toHaveLength(1);
+      expect(extracted).toEqual(texts);
+      expect(voice.getState()).toMatchObject({ voiceFinalizing: false, voiceError: error });
+      if (texts.length) expect(voice.getState().voiceTranscript).toBe(texts[0]);
+    },
+  );
 
   it('gives up a shadow transcription after 12 s and aborts it', async () => {
     runOnAndroid();
     const seen = fakeFetch(
       (request) =>
         new Promise<Response>((_resolve, reject) =>
-          request.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          request.init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
         ),
     );
     const voice = makeController();
@@ -324,7 +350,9 @@ describe('native capture on Android', () => {
     const seen = fakeFetch(
       (request) =>
         new Promise<Response>((_resolve, reject) =>
-          request.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          request.init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
         ),
     );
     const voice = makeController();
@@ -375,7 +403,9 @@ describe('native capture on Android', () => {
 
 describe('gateway recognition', () => {
   it('serves Huawei-family Android phones at once, and its final text is not copied into the box', async () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00)');
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00)',
+    );
     runOnAndroid();
     const askPermission = vi.spyOn(plugin, 'requestPermissions');
     fakeFetch(() => reply(200, { text: '批量转写的文本' }));
@@ -391,7 +421,11 @@ describe('gateway recognition', () => {
     expect(voice.getState().voiceFinalizing).toBe(true);
     await settle();
     expect(extracted).toEqual(['批量转写的文本']);
-    expect(voice.getState()).toMatchObject({ voiceTranscript: '', voiceFinalizing: false, voiceRecording: false });
+    expect(voice.getState()).toMatchObject({
+      voiceTranscript: '',
+      voiceFinalizing: false,
+      voiceRecording: false,
+    });
   });
 
   it('shows the unavailable message with the diagnosis, which a later message still carries', async () => {
@@ -401,7 +435,9 @@ describe('gateway recognition', () => {
     const voice = makeController();
     const started = voice.startVoiceCapture();
     await settle();
-    FakeWebSocket.last().drop();
+    // the gateway is there, but has no stream for us
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'error' });
     await started;
     const message = `${SPEECH_UNAVAILABLE_ZH}\n（诊断：WebView 无 getUserMedia/AudioContext）`;
     expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceError: message });
@@ -429,7 +465,11 @@ describe('native capture on HarmonyOS', () => {
   const host = window as unknown as HostWindow;
 
   function installBridge() {
-    const bridge = { speechAvailable: vi.fn(async () => true), startSpeech: vi.fn(async () => {}), stopSpeech: vi.fn(async () => {}) };
+    const bridge = {
+      speechAvailable: vi.fn(async () => true),
+      startSpeech: vi.fn(async () => {}),
+      stopSpeech: vi.fn(async () => {}),
+    };
     host.harmonyBridge = bridge;
     return bridge;
   }
@@ -499,7 +539,10 @@ describe('browser capture', () => {
     recognition.hear(['Met Li ', true], ['about pricing ', true]);
     recognition.onend?.();
     expect(extracted).toEqual(['Met Li about pricing']);
-    expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceTranscript: 'Met Li about pricing' });
+    expect(voice.getState()).toMatchObject({
+      voiceRecording: false,
+      voiceTranscript: 'Met Li about pricing',
+    });
   });
 
   it('says no speech when the recogniser ends empty', async () => {
@@ -530,22 +573,142 @@ describe('browser capture', () => {
     expect(extracted).toEqual([]);
   });
 
-  it('without a recogniser and with the gateway known to be unavailable, says so at once', async () => {
-    vi.unstubAllGlobals();
-    installFakeWebSocket();
-    fakeFetch(() => reply(503));
+  it.each([
+    [
+      'a gateway without speech service',
+      404,
+      true,
+      `${SPEECH_UNAVAILABLE_ZH}\n（诊断：网关无ASR能力(HTTP 404)）`,
+    ],
+    ['no gateway at all', 503, false, `${GATEWAY_UNAVAILABLE}\n（诊断：网关无ASR能力(HTTP 503)）`],
+  ])(
+    'without a recogniser and with %s, says so at once the next time',
+    async (_name, status, socketOpens, message) => {
+      vi.unstubAllGlobals();
+      installFakeWebSocket();
+      fakeFetch(() => reply(status));
+      const voice = makeController();
+      const first = voice.startVoiceCapture();
+      if (socketOpens) {
+        FakeWebSocket.last().open();
+        FakeWebSocket.last().receive({ type: 'error' });
+      } else {
+        FakeWebSocket.last().drop();
+      }
+      await first;
+      audio.feed(0.3);
+      await voice.stopVoiceCapture();
+      await settle();
+      expect(voice.getState().voiceError).toBe(message);
+      voice.update({ voiceError: '' });
+      const sockets = FakeWebSocket.instances.length;
+
+      await voice.startVoiceCapture();
+      expect(voice.getState().voiceError).toBe(message);
+      expect(FakeWebSocket.instances).toHaveLength(sockets);
+    },
+  );
+});
+
+/** A fetch that never answers until it is aborted. */
+function hangingFetch() {
+  return fakeFetch(
+    (request) =>
+      new Promise<Response>((_resolve, reject) =>
+        request.init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        ),
+      ),
+  );
+}
+
+describe('one capture at a time, and leaving the screen', () => {
+  it('ignores a second tap while the gateway is still connecting', async () => {
     const voice = makeController();
     const first = voice.startVoiceCapture();
-    FakeWebSocket.last().drop();
+    const second = voice.startVoiceCapture();
+    await second;
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'ready' });
     await first;
+    expect(voice.getState().voiceRecording).toBe(true);
+    await voice.startVoiceCapture();
+    expect(FakeWebSocket.instances).toHaveLength(1);
+  });
+
+  it('stops a recording capture when the screen is left: the microphone is released and its text still lands', async () => {
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'ready' });
+    await started;
+    await settle();
+    audio.feed(0.3);
+    voice.leaveScreen();
+    expect(audio.microphones[0].stopped).toBe(true);
+    expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceFinalizing: true });
+    FakeWebSocket.last().receive({ type: 'final', text: '离开后才到的文本' });
+    expect(extracted).toEqual(['离开后才到的文本']);
+
+    // The next opening keeps what landed while the user was away.
+    voice.update({ voiceDraft: { lead_name: 'x' } });
+    voice.openScreen();
+    expect(voice.getState().voiceDraft).toEqual({ lead_name: 'x' });
+    voice.openScreen();
+    expect(voice.getState().voiceDraft).toBeNull();
+  });
+
+  it('gives up a start still connecting when the screen is left: the late session is cancelled at once', async () => {
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    voice.leaveScreen();
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'ready' });
+    await started;
+    await settle();
+    expect(FakeWebSocket.last().readyState).toBe(3);
+    expect(audio.microphones.every((microphone) => microphone.stopped)).toBe(true);
+    expect(voice.getState().voiceRecording).toBe(false);
+    // and the button answers again
+    const again = voice.startVoiceCapture();
+    expect(FakeWebSocket.instances).toHaveLength(2);
+    FakeWebSocket.last().drop();
+    await again;
+  });
+
+  it('aborts a shadow transcription that a newer capture supersedes', async () => {
+    runOnAndroid();
+    const seen = hangingFetch();
+    const voice = makeController();
+    await voice.startVoiceCapture();
     audio.feed(0.3);
     await voice.stopVoiceCapture();
-    await settle();
-    const sockets = FakeWebSocket.instances.length;
+    plugin.emit('listeningState', { status: 'stopped' });
+    await vi.advanceTimersByTimeAsync(450);
+    expect(voice.getState().voiceFinalizing).toBe(true);
+    expect(seen).toHaveLength(1);
 
     await voice.startVoiceCapture();
-    expect(voice.getState().voiceError).toBe(`${SPEECH_UNAVAILABLE_ZH}\n（诊断：网关无ASR能力(HTTP 503)）`);
-    expect(FakeWebSocket.instances).toHaveLength(sockets);
+    expect(seen[0].init.signal?.aborted).toBe(true);
+  });
+
+  it('releases everything when the workspace goes away: recogniser, listeners, shadow microphone and socket, timers', async () => {
+    runOnAndroid();
+    const voice = makeController();
+    await voice.startVoiceCapture();
+    plugin.emit('listeningState', { status: 'started' });
+    plugin.emit('listeningState', { status: 'stopped' });
+    const stopsBefore = plugin.stops;
+    voice.dispose();
+    expect(plugin.stops).toBe(stopsBefore + 1);
+    expect(plugin.listenerCount()).toBe(0);
+    expect(audio.microphones[0].stopped).toBe(true);
+    expect(FakeWebSocket.last().readyState).toBe(3);
+    await vi.advanceTimersByTimeAsync(10_000);
+    // the pass's restart timer was cleared with the capture
+    expect(plugin.starts).toHaveLength(1);
+    expect(voice.getState()).toMatchObject({ voiceRecording: false, voiceFinalizing: false, voiceError: '' });
   });
 });
 

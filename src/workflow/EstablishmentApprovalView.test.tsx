@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { resetToastRegistry } from '@/controls/toast';
+import { ToastContainer } from '@/controls/ToastContainer';
+import { useAppToastEvent } from '@/controls/useAppToastEvent';
+import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { onAppEvent } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
@@ -20,13 +23,36 @@ const SUPPORTERS = [
   { employeeId: 'd2', employeeName: '刘总', employeeCode: 'E2' },
 ];
 
-type ServerOptions = { failStep?: boolean; pool?: 'ok' | 'fail' };
+type ServerOptions = {
+  failStep?: boolean;
+  pool?: 'ok' | 'fail';
+  failRefetch?: boolean;
+  /** The steps are answered once this settles. */
+  stepGate?: Promise<void>;
+  /** The tenant's level options, value and label. */
+  levels?: Array<{ value: string; label: string }>;
+};
 
 /** The stand-in server of these tests: option sets, the resource pool, the steps and the refetch. */
-function startServer({ failStep = false, pool = 'ok' }: ServerOptions = {}) {
-  return fakeFetch((request) => {
+function startServer({
+  failStep = false,
+  pool = 'ok',
+  failRefetch = false,
+  stepGate,
+  levels,
+}: ServerOptions = {}) {
+  return fakeFetch(async (request) => {
     const url = new URL(request.url, 'http://device');
-    if (url.pathname.endsWith('/field-options')) return reply(200, []);
+    if (url.pathname.endsWith('/field-options')) {
+      return reply(
+        200,
+        levels ? [{ objectType: 'Opportunity', fieldId: 'opportunity_level', options: levels }] : [],
+      );
+    }
+    if (url.pathname.includes('/establishment/') && stepGate) await stepGate;
+    if (failRefetch && request.method === 'GET' && url.pathname.endsWith('/opportunities/O1')) {
+      return reply(500, { message: '服务器忙' });
+    }
     if (url.pathname.endsWith('/resource-pool/match')) {
       if (pool === 'fail') return reply(500, { message: 'pool down' });
       const items = url.searchParams.get('employeeType')?.startsWith('决策') ? DECISION_MAKERS : SUPPORTERS;
@@ -99,11 +125,18 @@ type ViewOptions = {
   language?: 'zh-CN' | 'en-US';
 };
 
+/** The workspace's one toast layer, which the screen shows its toasts in. */
+function ToastLayer() {
+  const { toasts, removeToast } = useToasts();
+  useAppToastEvent(APP_TOAST_EVENT);
+  return <ToastContainer toasts={toasts} onClose={removeToast} />;
+}
+
 function renderView({ todoType, user = { id: 'g1', name: '孙组织' }, opportunity, language }: ViewOptions) {
   const onBack = vi.fn();
   const onSubmitted = vi.fn();
   const onActionRefresh = vi.fn();
-  render(
+  const view = render(
     <EstablishmentApprovalView
       opportunity={opportunity ?? organisedOpportunity()}
       todoType={todoType}
@@ -115,7 +148,8 @@ function renderView({ todoType, user = { id: 'g1', name: '孙组织' }, opportun
       onActionRefresh={onActionRefresh}
     />,
   );
-  return { onBack, onSubmitted, onActionRefresh };
+  render(<ToastLayer />);
+  return { onBack, onSubmitted, onActionRefresh, unmount: view.unmount };
 }
 
 async function choose(
@@ -462,6 +496,78 @@ describe('approve', () => {
       .getAllByRole('option')
       .map((option) => option.textContent);
     expect(offered).toEqual(['A级', 'B级', 'C级', 'S级']);
+  });
+});
+
+describe('a step and the screen around it', () => {
+  const asDecisionMaker = { id: 'd1', name: '王总' };
+
+  it('sends a level taken from a review comment as its option value', async () => {
+    const seen = startServer({
+      levels: [
+        { value: 'A', label: 'A级' },
+        { value: 'B', label: 'B级' },
+        { value: 'C', label: 'C级' },
+      ],
+    });
+    const opportunity = organisedOpportunity({}, '立项决策中');
+    (opportunity.data.rounds as Array<Record<string, unknown>>)[0].reviewComments =
+      '【张三】可行（建议级别：A级）';
+    const { onSubmitted } = renderView({ todoType: 'est_decision', user: asDecisionMaker, opportunity });
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: '同意立项级别' })).toHaveTextContent('A级'),
+    );
+    const user = userEvent.setup();
+    await commentAndSubmit(user, '同意', '批准');
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
+    expect(stepCalls(seen)[0].body).toMatchObject({ decision: '批准', level: 'A' });
+  });
+
+  it('shows a failed step in the workspace’s toast layer once, and keeps the input', async () => {
+    const seen = startServer({ failStep: true });
+    const { onSubmitted } = renderView({ todoType: 'est_organize' });
+    const user = userEvent.setup();
+    await commentAndSubmit(user, '请评审', '提交组织办理');
+    expect(
+      await screen.findAllByText('立项操作失败：已被他人处理', undefined, { timeout: 4000 }),
+    ).toHaveLength(1);
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(stepCalls(seen)).toHaveLength(1);
+    expect(screen.getByLabelText('意见（必填）')).toHaveValue('请评审');
+  });
+
+  it('leaves with a warning when the step went through but the opportunity could not be read again', async () => {
+    const seen = startServer({ failRefetch: true });
+    const { onSubmitted, onActionRefresh } = renderView({ todoType: 'est_organize' });
+    const user = userEvent.setup();
+    await commentAndSubmit(user, '请评审', '提交组织办理');
+    expect(
+      await screen.findByText('已提交，但立项信息刷新失败，请稍后查看', undefined, { timeout: 4000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/立项操作失败/)).not.toBeInTheDocument();
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(onActionRefresh).not.toHaveBeenCalled();
+    expect(stepCalls(seen)).toHaveLength(1);
+  });
+
+  it('holds the back button while a step runs, and hands nothing on once the screen has closed', async () => {
+    let open: () => void = () => {};
+    const stepGate = new Promise<void>((resolve) => (open = resolve));
+    const seen = startServer({ stepGate });
+    const { onSubmitted, onBack, onActionRefresh, unmount } = renderView({ todoType: 'est_organize' });
+    const user = userEvent.setup();
+    await commentAndSubmit(user, '请评审', '提交组织办理');
+    await waitFor(() => expect(stepCalls(seen)).toHaveLength(1));
+    const back = screen.getByRole('button', { name: '返回' });
+    expect(back).toBeDisabled();
+    await user.click(back);
+    expect(onBack).not.toHaveBeenCalled();
+
+    unmount();
+    open();
+    // The refreshed record still reaches the records; the workspace is not moved.
+    await waitFor(() => expect(onActionRefresh).toHaveBeenCalledTimes(1));
+    expect(onSubmitted).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Building2,
   ChevronLeft,
@@ -16,10 +16,9 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
+import { useBackLayer } from '@/controls/backLayers';
 import { toast } from '@/controls/toast';
-import { ToastContainer } from '@/controls/ToastContainer';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
-import { useToasts } from '@/controls/useToasts';
 import type { Language } from '@/i18n/language';
 import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from './establishment';
 import {
@@ -84,7 +83,6 @@ export function EstablishmentApprovalView({
   const summary = useMemo(() => summarizeEstablishment(opportunity, language), [opportunity, language]);
   const roles = useEstablishmentRoles(data, currentUser);
   const levels = useOpportunityLevels(currentTenantId || opportunity.tenantId, language);
-  const { toasts, removeToast } = useToasts();
   const { confirm, dialog } = useConfirmDialog(language);
 
   const responsibleLevel = summary.startDecisionLevel || summary.applyLevel;
@@ -123,6 +121,15 @@ export function EstablishmentApprovalView({
   const [level, setLevel] = useState(opening.level);
   const [runningStep, setRunningStep] = useState<StepName | null>(null);
   const runningRef = useRef(false);
+  const isOpenRef = useRef(true);
+  useEffect(() => {
+    isOpenRef.current = true;
+    return () => {
+      isOpenRef.current = false;
+    };
+  }, []);
+  // While a step runs, a back press (hardware or browser) is held like the back button.
+  useBackLayer(() => {}, runningStep !== null);
   const commentRef = useRef<HTMLTextAreaElement>(null);
   const decisionMakerRef = useRef<HTMLDivElement>(null);
 
@@ -201,14 +208,23 @@ export function EstablishmentApprovalView({
     runningRef.current = true;
     setRunningStep(stepName);
     try {
-      const isDone = await runEstablishmentAction(opportunity.id, step, onActionRefresh);
-      if (isDone) {
-        toast.success(successText);
-        onSubmitted?.();
-      }
+      const outcome = await runEstablishmentAction(opportunity.id, step, onActionRefresh);
+      if (outcome === 'failed') return;
+      if (outcome === 'done') toast.success(successText);
+      // The step went through but this screen no longer shows what the server holds: it closes, so
+      // the same decision cannot be sent again.
+      else
+        toast.warning(
+          tx(
+            '已提交，但立项信息刷新失败，请稍后查看',
+            'Submitted, but the establishment could not be reloaded. Please check again later.',
+          ),
+        );
+      // A screen the user has already left hands nothing on: the workspace is elsewhere by now.
+      if (isOpenRef.current) onSubmitted?.();
     } finally {
       runningRef.current = false;
-      setRunningStep(null);
+      if (isOpenRef.current) setRunningStep(null);
     }
   }
 
@@ -226,7 +242,7 @@ export function EstablishmentApprovalView({
       organizerId: userId || record?.organizerPersonId || '',
       organizerName: userName || record?.organizerName || '',
       organizerOpinion: comment,
-      level: level || undefined,
+      level: levels.valueOf(level) || undefined,
       decisionMakerId: decisionMaker.id || undefined,
       decisionMakerName: decisionMaker.name || undefined,
       supporters: chosen,
@@ -274,7 +290,7 @@ export function EstablishmentApprovalView({
       decisionMakerId: userId || record?.decisionMakerPersonId || '',
       decisionMakerName: userName || record?.decisionMakerName || '',
       decisionComments: comment,
-      level: level || undefined,
+      level: levels.valueOf(level) || undefined,
     };
     await run(
       'submit',
@@ -323,8 +339,9 @@ export function EstablishmentApprovalView({
           <button
             type="button"
             onClick={onBack}
+            disabled={isRunning}
             aria-label={tx('返回', 'Back')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-gray-700 active:bg-gray-100 disabled:opacity-40"
           >
             <ChevronLeft size={24} aria-hidden="true" />
           </button>
@@ -533,7 +550,6 @@ export function EstablishmentApprovalView({
       )}
 
       {dialog}
-      <ToastContainer toasts={toasts} onClose={removeToast} />
     </div>
   );
 }

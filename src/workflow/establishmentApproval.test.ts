@@ -354,7 +354,7 @@ describe('runEstablishmentAction', () => {
     const onRefresh = vi.fn();
     const step = () => ApiClient.establishmentReview('O1', { a: 1 });
 
-    await expect(runEstablishmentAction('O1', step, onRefresh)).resolves.toBe(true);
+    await expect(runEstablishmentAction('O1', step, onRefresh)).resolves.toBe('done');
 
     expect(seen.map((request) => `${request.method} ${new URL(request.url, 'http://x').pathname}`)).toEqual([
       'POST /api/v1/opportunities/O1/establishment/review',
@@ -374,7 +374,7 @@ describe('runEstablishmentAction', () => {
 
     await expect(
       runEstablishmentAction('O1', () => Promise.reject(new Error('已被他人处理')), onRefresh),
-    ).resolves.toBe(false);
+    ).resolves.toBe('failed');
 
     expect(toasts).toEqual([{ message: '立项操作失败：已被他人处理', type: 'error' }]);
     expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作失败', expect.any(Error));
@@ -382,14 +382,15 @@ describe('runEstablishmentAction', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('reports a failed refetch although the step went through', async () => {
+  it('tells a failed refetch after a step that went through apart from a failed step', async () => {
     fakeFetch(() => reply(500, { message: 'boom' }));
     const onRefresh = vi.fn();
 
-    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe(false);
+    await expect(runEstablishmentAction('O1', async () => ({}), onRefresh)).resolves.toBe('sent');
 
-    expect(toasts).toHaveLength(1);
-    expect(String((toasts[0] as { message: string }).message)).toMatch(/^立项操作失败：/);
+    // Not "立项操作失败": the step went through; the screen says so and closes.
+    expect(toasts).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('[Establishment] 动作后刷新失败', expect.anything());
     expect(onRefresh).not.toHaveBeenCalled();
     expect(refreshed).toEqual([]);
   });
@@ -401,7 +402,7 @@ describe('runEstablishmentAction', () => {
       throw new Error('no events');
     });
 
-    await expect(runEstablishmentAction('O1', () => Promise.reject({}))).resolves.toBe(false);
+    await expect(runEstablishmentAction('O1', () => Promise.reject({}))).resolves.toBe('failed');
 
     expect(shown).toEqual(['立项操作失败：未知错误']);
   });

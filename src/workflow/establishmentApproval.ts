@@ -313,28 +313,45 @@ export function reviewDateToday(): string {
 }
 
 /**
+ * How a step ended: done and read again; failed (reported, nothing changed); or sent but the
+ * opportunity could not be read again, so the screen no longer shows what the server holds.
+ */
+export type EstablishmentOutcome = 'done' | 'failed' | 'sent';
+
+function reportFailure(error: unknown): void {
+  console.warn('[Establishment] 动作失败', error);
+  const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
+  try {
+    emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
+  } catch {
+    showMessageBox(message);
+  }
+}
+
+/**
  * Runs one step, then reads the opportunity again so the screen and the other views see the rounds
- * the server has now. A failure of either is reported here; the caller only learns whether it worked.
+ * the server has now. A failed step is reported here. A failed read after a step that went through
+ * is not the step's failure: the caller learns it ('sent') and must not offer the step again.
  */
 export async function runEstablishmentAction(
   opportunityId: string,
   step: () => Promise<unknown>,
   onRefresh?: (record: CrmRecord) => void,
-): Promise<boolean> {
+): Promise<EstablishmentOutcome> {
   try {
     await step();
-    const record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
-    onRefresh?.(record);
-    if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
-    return true;
   } catch (error) {
-    console.warn('[Establishment] 动作失败', error);
-    const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
-    try {
-      emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
-    } catch {
-      showMessageBox(message);
-    }
-    return false;
+    reportFailure(error);
+    return 'failed';
   }
+  let record: CrmRecord;
+  try {
+    record = opportunityToForm(await ApiClient.getOpportunity(opportunityId));
+  } catch (error) {
+    console.warn('[Establishment] 动作后刷新失败', error);
+    return 'sent';
+  }
+  onRefresh?.(record);
+  if (opportunityId) announceOpportunityRefreshed(opportunityId, record);
+  return 'done';
 }

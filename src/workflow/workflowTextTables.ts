@@ -330,12 +330,18 @@ export const CONFIRM_MESSAGES_EN: ReadonlyMap<string, string> = new Map([
   ['确认驳回完善性检查,退回补充资料？', 'Reject the completeness check and ask for more documents?'],
   ['标准PO=是,确认跳过评审决策直接签订？', 'Standard PO: skip review and decision and sign directly?'],
   ['确认一致性复核完成？', 'Complete the consistency review?'],
-  ['确认驳回一致性复核,退回完备性检查？', 'Reject the consistency review and return to the completeness check?'],
+  [
+    '确认驳回一致性复核,退回完备性检查？',
+    'Reject the consistency review and return to the completeness check?',
+  ],
   ['确认退回完备性检查？', 'Return to the completeness check?'],
   ['确认提交客户洞察进行评审？', 'Submit this account insight for review?'],
   ['区域审核通过，提交总部复审？', 'Approve and pass to HQ for review?'],
   ['确认驳回此客户洞察？', 'Reject this account insight?'],
   ['确认总部审核通过？', 'Approve at HQ?'],
   ['确认重新提交评审？', 'Resubmit for review?'],
-  ['确认重新提交评审？修改后需重新经过区域/总部评审。', 'Resubmit for review? Changes go through regional and HQ review again.'],
+  [
+    '确认重新提交评审？修改后需重新经过区域/总部评审。',
+    'Resubmit for review? Changes go through regional and HQ review again.',
+  ],
 ]);

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { usePermission } from '@/access/usePermission';
+import { useVoiceCapture } from '@/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
@@ -164,6 +165,7 @@ export function useWorkspaceState(
 
   // --- Dialog, and the screens' own state slices.
   const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
+  const voiceAssistant = useVoiceCapture(workspaceLanguage);
   const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
   const getSlot = useCallback(
     <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
@@ -291,6 +293,7 @@ export function useWorkspaceState(
     prompt,
     dialog,
     toast,
+    voiceAssistant,
     getSlot,
     setSlot,
     getRecordSlot,

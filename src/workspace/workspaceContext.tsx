@@ -9,6 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 import type { User } from '@/access/types';
+import type { VoiceAssistant } from '@/assistant/voiceAssistant';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { Tenant } from '@/app/session/tenants';
 import type { SelectOption } from '@/controls/selectOptions';
@@ -222,6 +223,9 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     /** The dialog's element; the frame draws it above every view. */
     dialog: ReactNode;
     toast: typeof toast;
+
+    /** The one voice capture and its extraction, which outlive the voice screen. */
+    voiceAssistant: VoiceAssistant;
 
     /** A screen's own state that lives with the workspace; see `useWorkspaceSlot`. */
     getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]) => ScreenSlots[K];

@@ -2,7 +2,9 @@ import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ToastContainer } from '@/controls/ToastContainer';
+import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
+import { APP_TOAST_EVENT } from '@/workflow/establishmentApproval';
 import { useApprovalLists } from '../approval/approvalLists';
 import { useMonitorNotices } from '../monitor/monitorNotices';
 import { useWorkspace } from '../workspaceContext';
@@ -42,6 +44,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     setListChip,
   } = workspace;
   const { toasts, removeToast } = useToasts();
+  useAppToastEvent(APP_TOAST_EVENT);
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
   const { pull, handlers } = usePullToRefresh(onRefreshData);

@@ -363,7 +363,7 @@ describe('lead evaluation', () => {
     });
     expect(String(body.remarks)).toHaveLength(500);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(workspace().selectedRecord?.data.evaluationRecords).toHaveLength(2);
+    await waitFor(() => expect(workspace().selectedRecord?.data.evaluationRecords).toHaveLength(2));
     expect(workspace().selectedRecord?.data.lead_status).toBe('待验证');
     expect(requestsTo(seen, 'POST', '/leads/l1/transition')).toHaveLength(0);
 

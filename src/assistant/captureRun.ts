@@ -1,0 +1,68 @@
+import type { Language } from '@/i18n/language';
+import { translate } from '@/i18n/translations';
+import { assistantText } from './assistantTexts';
+import { getAsrDiagnosis, isGatewayUnreachable } from './speechEngines';
+
+/**
+ * What the engine paths of a voice capture (native recogniser, browser recogniser, gateway) share
+ * with the capture control: the capture they belong to and the messages they end with.
+ */
+
+export const SPEECH_UNAVAILABLE_ZH =
+  '当前设备不支持语音识别：可直接在下方文本框输入拜访内容，点「AI 填表」同样能自动建线索';
+export const SPEECH_UNAVAILABLE_EN =
+  'Speech recognition unavailable on this device: type the visit notes below and tap "AI Fill Form" instead';
+
+/** The fields of the capture state that an engine path changes. */
+export type CapturePatch = Partial<{
+  voiceRecording: boolean;
+  voiceFinalizing: boolean;
+  voiceTranscript: string;
+  voiceError: string;
+  voicePermissionDenied: boolean;
+}>;
+
+/** The engine of a running capture, as the record button and the capture control reach it. */
+export type CaptureRun = {
+  /** The user tapped stop: the capture ends and its text is handed over. */
+  stop(): void | Promise<void>;
+  /** Gives the capture up at once: microphone, sockets, recogniser, timers and requests released, nothing reported. */
+  cancel(): void;
+};
+
+/**
+ * One capture as its engine paths see it. Once a newer capture has started (or the workspace went
+ * away) the capture is no longer current: its changes and hand-overs are dropped, and an engine
+ * adopted then is cancelled at once.
+ */
+export type CaptureContext = {
+  readonly language: Language;
+  isCurrent(): boolean;
+  set(patch: CapturePatch): void;
+  /** The final text, not empty, to the extraction. */
+  handOver(text: string): void;
+  /** Makes the run what stop and cancel reach; false (and the run cancelled) when the capture is stale. */
+  adopt(run: CaptureRun): boolean;
+};
+
+function withDiagnosis(message: string, detail: string): string {
+  const notes = [getAsrDiagnosis(), detail].filter((note) => note !== '');
+  return notes.length === 0 ? message : `${message}\n（诊断：${notes.join('；')}）`;
+}
+
+export function speechUnavailableMessage(language: string, detail = ''): string {
+  return withDiagnosis(language === 'zh-CN' ? SPEECH_UNAVAILABLE_ZH : SPEECH_UNAVAILABLE_EN, detail);
+}
+
+/**
+ * What a failed speech recognition says: that the gateway could not be reached when that is what
+ * happened, else that speech recognition is unavailable here (type instead).
+ */
+export function speechFailureMessage(language: Language, detail = ''): string {
+  if (isGatewayUnreachable()) return withDiagnosis(assistantText('gatewayUnavailable', language), detail);
+  return speechUnavailableMessage(language, detail);
+}
+
+export function noSpeechMessage(language: Language): string {
+  return translate(language, 'aiVoiceNoSpeech');
+}
