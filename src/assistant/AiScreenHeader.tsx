@@ -21,11 +21,14 @@ export function AiScreenHeader({ title, icon, badge, backLabel, onBack }: AiScre
       >
         <ChevronLeft size={22} />
       </button>
-      <span aria-hidden="true" className="flex h-7 w-7 items-center justify-center rounded-lg bg-gradient-to-br from-indigo-500 to-violet-500 text-white">
+      <span
+        aria-hidden="true"
+        className="flex h-7 w-7 items-center justify-center rounded-lg bg-gradient-to-br from-indigo-500 to-violet-500 text-white"
+      >
         {icon}
       </span>
       <h2 className="min-w-0 truncate text-base font-semibold text-gray-900">{title}</h2>
-      <span className="rounded-full bg-violet-100 px-2 py-0.5 text-[10px] font-bold tracking-wide text-violet-700">
+      <span className="rounded-full bg-violet-100 px-2 py-0.5 text-[11px] font-bold tracking-wide text-violet-700">
         {badge}
       </span>
     </header>
