@@ -1,3 +1,4 @@
+import { pageOf } from './records';
 import type { RouteContext } from './routes';
 import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
 import { isReply, requireSession, type Session } from './session';
@@ -24,12 +25,6 @@ function withTenant(store: DevStore, handler: Handler) {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function paged(list: unknown[], request: DevRequest): DevReply {
-  const page = Math.max(1, Math.floor(Number(request.query.get('page') ?? 1)) || 1);
-  const limit = Math.min(1000, Math.max(1, Math.floor(Number(request.query.get('limit') ?? 20)) || 20));
-  return json(200, { items: list.slice((page - 1) * limit, page * limit), total: list.length, page, limit });
 }
 
 /** The query filters the real server applies: every given key must match the record's member. */
@@ -204,7 +199,7 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
       if (active !== null && String(definition.isActive === true) !== active) return false;
       return matchesQuery(definition, request, ['objectType', 'type']);
     });
-    return paged(wanted, request);
+    return pageOf(wanted, request);
   });
   // A definition changed on the desktop: other pages learn of it through "pvcrm:workflows-updated".
   add('PUT', '/workflows/:id', (request, _session, config) => {
@@ -221,7 +216,7 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
     return json(200, config.workflows[index]);
   });
   add('GET', '/workflows/instances', (request, _session, config) =>
-    paged(
+    pageOf(
       config.instances.filter((instance) =>
         matchesQuery(instance, request, ['recordType', 'status', 'workflowId']),
       ),
@@ -254,7 +249,7 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
   );
   add('GET', '/workflow-monitor/notifications', (request, session, config) => {
     const isRead = request.query.get('isRead');
-    return paged(
+    return pageOf(
       ownNotices(config, session).filter(
         (notice) => isRead === null || String(notice.isRead === true) === isRead,
       ),

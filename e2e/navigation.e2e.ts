@@ -25,10 +25,10 @@ describeInBrowser('navigation: screens that follow the user', (session) => {
     );
     await form.getByRole('button', { name: '保存' }).click();
     await leaveForm(page, '机会点');
-    await page
-      .getByRole('region', { name: '机会点', exact: true })
-      .getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / })
-      .click();
+    // The list draws only the cards in view: the search brings this one up.
+    const opportunities = page.getByRole('region', { name: '机会点', exact: true });
+    await opportunities.getByPlaceholder('搜索机会点...').fill('安全网关');
+    await opportunities.getByRole('button', { name: /^上海星河智能制造有限公司安全网关项目 / }).click();
     const detail = page.getByRole('region', { name: '机会点详情' });
     await detail.waitFor();
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
+import { pullDown } from './flows';
 
 const ACCOUNT = '登录账号 / 工号 / 手机号 / 用户邮箱';
 const TEST_SMS_CODE = '246810';
@@ -47,16 +48,7 @@ async function waitForWorkspace(page: Page) {
 
 /** Pulls the workspace body down far enough to refresh, and waits until the refresh has ended. */
 async function pullToRefresh(page: Page) {
-  const body = page.getByTestId('workspace-body');
-  await body.evaluate((element) => {
-    const touch = (clientY: number) => new Touch({ identifier: 1, target: element, clientX: 195, clientY });
-    const send = (type: string, touches: Touch[]) =>
-      element.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
-    send('touchstart', [touch(120)]);
-    send('touchmove', [touch(200)]);
-    send('touchmove', [touch(300)]);
-    send('touchend', []);
-  });
+  await pullDown(page);
   await page.getByTestId('pull-refresh-glyph').waitFor({ state: 'detached' });
 }
 

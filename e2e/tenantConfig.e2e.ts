@@ -67,7 +67,6 @@ async function extraLines(page: Page): Promise<string[]> {
 describeInBrowser("tenant configuration: the tenant's layouts, labels, options and workflow", (session) => {
   it('lays the lead out as the tenant chose for the phone; its custom field saves and reads back after a reload', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     const detail = await openLead(page, CUSTOM_LEAD);
 
@@ -79,7 +78,13 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     );
 
     // The client keeps the tenant's layouts repaired: the old generated and legacy ids under their names.
-    const cached = await page.evaluate(() => localStorage.getItem('pvcrm:pcCache:v1:default') ?? '');
+    // The cache is kept per tenant and user.
+    const cached = await page.evaluate(
+      () =>
+        localStorage.getItem(
+          `pvcrm:pcCache:v1:${localStorage.getItem('current_tenant_id')}:${localStorage.getItem('current_user_id')}`,
+        ) ?? '',
+    );
     const leadDetail = (
       JSON.parse(cached) as { objectType: string; pageType: string; isDefault: boolean; config: unknown }[]
     ).find((config) => config.objectType === 'Lead' && config.pageType === 'detail' && config.isDefault);
@@ -108,7 +113,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('takes a phone layout and evaluation criteria changed elsewhere when the app comes back to the front', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     const detail = await openLead(page, CUSTOM_LEAD);
     expect(await detail.getByText('痛点概述').count()).toBe(0);
@@ -149,7 +153,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('evaluates a lead by the tenant’s own criteria; the stored evaluation lets its evaluator distribute it after a reload', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     const name = '视频会议终端需求-10';
     const detail = await openLead(page, name);
@@ -176,7 +179,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('shows the option set’s English label and colour in English mode', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     await page.evaluate(() => localStorage.setItem('app_lang', 'en-US'));
     await page.reload();
@@ -195,7 +197,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('updates an open form when the tenant changes an option set, by event, storage key and channel', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     const detail = await openLead(page, CUSTOM_LEAD);
     await detail.getByRole('button', { name: '编辑' }).click();
@@ -229,7 +230,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('lists the seeded instances in the monitor with their history; a transition moves one, and its record', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     const leadId = await leadIdOf(page, QUALIFYING_LEAD);
 
@@ -273,7 +273,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('relabels a quote’s state and action when the tenant’s workflow changes and the page is told', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     await page.getByRole('button', { name: /^审批中心/ }).click();
     const centre = page.getByRole('region', { name: '审批中心' });
@@ -302,7 +301,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('gives the next tenant signed in on the same page its own layout and options, none of the first one’s', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     await openLead(page, CUSTOM_LEAD);
     expect(await extraLines(page)).toContain('预算来源 年度信息化专项');
@@ -331,7 +329,6 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
   it('lists the notifications and marks one read at the server', async () => {
     const { page } = session;
-    page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
     await page.getByRole('button', { name: /工作流监控/ }).click();
     const monitor = page.getByRole('region', { name: '工作流监控' });

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
-import { bottomTab, pressBackButton, pullToRefresh, runInNativeShell, signInAsAdmin } from './flows';
+import {
+  bottomTab,
+  pressBackButton,
+  pullToRefresh,
+  runInNativeShell,
+  showEveryRow,
+  signInAsAdmin,
+} from './flows';
 
 /** The card of a lead in the lead list, by the lead's whole name. */
 function leadCard(page: Page, name: string) {
@@ -162,6 +169,7 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     expect(await pending.getAttribute('aria-pressed')).toBe('true');
     const pendingCount = Number((await pending.textContent())?.replace('待审批', ''));
     expect(pendingCount).toBeGreaterThan(0);
+    await showEveryRow(page);
     // Every card is one the user is asked to act on: record cards and the open establishment steps.
     const recordCards = await centre.getByRole('button', { name: /预签金额/ }).count();
     const establishmentCards = await centre.getByRole('button', { name: /^项目立项 待审批 / }).count();

@@ -1,20 +1,39 @@
 // The console of a phone web view can be read by anyone with a debugging cable, so the response
-// trace must never carry credentials or one-time codes.
+// trace must never carry credentials, one-time codes or the personal data of the people listed.
 const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'mfa_token', 'password', 'code']);
 const SECRET_KEY_PATTERN = /token|secret/i;
+/**
+ * Phone and mobile numbers, e-mail addresses and identity numbers, in any case style:
+ * "phone", "mobilePhone", "contact_email", "idCard", "id_number", "identityNo", "passportNo".
+ */
+const PERSONAL_KEY_PATTERN =
+  /phone|mobile|e_?mail|^tel$|telephone|fax|id_?(card|number|no)$|id_?card|identity|passport|wechat/i;
 const REDACTED = '[redacted]';
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase()) || SECRET_KEY_PATTERN.test(key);
 }
 
-/** A copy of a parsed JSON value with every secret-looking field replaced, at any depth. */
+/**
+ * A personal field is masked only where it holds a value of its own: a flag such as "mobileVisible"
+ * or a block such as "mobileLayout" is not personal data and is looked into instead.
+ */
+function isPersonalValue(key: string, value: unknown): boolean {
+  return (
+    PERSONAL_KEY_PATTERN.test(key) && (typeof value === 'string' || typeof value === 'number') && value !== ''
+  );
+}
+
+/** A copy of a parsed JSON value with every secret-looking and personal field replaced, at any depth. */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (value === null || typeof value !== 'object') return value;
   // fromEntries writes own properties, so a "__proto__" key stays an ordinary field.
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? REDACTED : redactSecrets(item)]),
+    Object.entries(value).map(([key, item]) => [
+      key,
+      isSecretKey(key) || isPersonalValue(key, item) ? REDACTED : redactSecrets(item),
+    ]),
   );
 }
 

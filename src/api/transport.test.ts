@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import { translateServerMessage } from '@/api/serverMessages';
 import { fakeFetch, muteTrace, jsonBody, reply, type SeenRequest } from '@/api/testFetch';
-import { ApiTransport, type RequestOptions } from '@/api/transport';
+import { ApiTransport, SESSION_ENDED_KEY, type RequestOptions } from '@/api/transport';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setPageReload } from '@/platform/pageReload';
 
@@ -375,6 +375,8 @@ describe('401 elsewhere: renewal and session end', () => {
     expect(seen.map(pathOf)).toEqual(['/leads']);
     expect(stored()).toEqual({});
     expect(reloads).toBe(row.reloads);
+    // The page that the reload starts learns why its user was signed out.
+    expect(sessionStorage.getItem(SESSION_ENDED_KEY)).toBe(row.reloads === 1 ? '1' : null);
   });
 
   it('treats /auth/mfa/verify as an ordinary path: the server reason is not shown', async () => {

@@ -5,6 +5,7 @@ import { traceValue } from '@/api/traceRedaction';
 import { getAppLanguage } from '@/i18n/language';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { deviceStorage } from '@/platform/deviceStorage';
+import { pageStorage } from '@/platform/pageStorage';
 import { reloadPage } from '@/platform/pageReload';
 
 /** Options of one call: fetch options with a JSON text or a multipart form as body. */
@@ -39,6 +40,12 @@ const USER_OBJECT_KEY = 'current_user_obj';
 
 /** Keys removed when the server refuses the session for good, in this order. */
 const SESSION_KEYS = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY, TENANT_KEY, USER_OBJECT_KEY];
+
+/**
+ * Page-storage key set when the server ends a signed-in session: it outlives the reload that follows,
+ * so the login screen can say why the user is there.
+ */
+export const SESSION_ENDED_KEY = 'pvcrm:sessionEnded';
 
 /** A 401 on these is a refused sign-in, not an expired session (prefix test). */
 const SIGN_IN_PREFIXES = ['/auth/login', '/auth/register', '/auth/sms-login', '/auth/change-password'];
@@ -143,7 +150,14 @@ function endSession(): ApiError {
   );
   SESSION_KEYS.forEach(removeStored);
   // Only the first of several refused calls finds keys to remove; one reload is enough.
-  if (wasSignedIn) reloadPage();
+  if (wasSignedIn) {
+    try {
+      pageStorage.set(SESSION_ENDED_KEY, '1');
+    } catch {
+      // Without page storage the login screen only misses its reason.
+    }
+    reloadPage();
+  }
   return new ApiError(translateServerMessage('Unauthorized'), 401);
 }
 

@@ -57,6 +57,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
     return (
       <div className="contents" onInput={workspaceScreen.prefetch}>
         <LoginScreen
+          notice={view.loginNotice}
           onLogin={controller.handlePasswordLogin}
           onSendSmsCode={controller.handleSendSmsCode}
           onSmsLogin={controller.handleSmsLogin}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginScreen } from './LoginScreen';
-import type { MfaChallenge, SmsLoginResult } from './sessionTypes';
+import type { MfaChallenge, SignInFailure, SmsLoginResult } from './sessionTypes';
 
 const ACCOUNT = '登录账号 / 工号 / 手机号 / 用户邮箱';
 const PASSWORD = '密码';
@@ -11,10 +11,10 @@ const SMS_CODE = '验证码';
 const CONSENT_ERROR = '请先阅读并勾选同意《PavrinCRM 隐私政策》';
 
 type Handlers = {
-  onLogin: (account: string, password: string) => Promise<boolean | MfaChallenge>;
+  onLogin: (account: string, password: string) => Promise<boolean | MfaChallenge | SignInFailure>;
   onSendSmsCode: (phone: string) => Promise<void>;
   onSmsLogin: (phone: string, code: string) => Promise<SmsLoginResult | undefined>;
-  onMfaVerify: (mfaToken: string, code: string) => Promise<boolean>;
+  onMfaVerify: (mfaToken: string, code: string) => Promise<boolean | SignInFailure>;
   onMfaResend: (mfaToken: string) => void;
 };
 
@@ -123,9 +123,14 @@ describe('password sign-in', () => {
     expect(handlers.onLogin).toHaveBeenCalledWith('zhangwei', '   ');
   });
 
-  it.each<{ name: string; answer: () => Promise<boolean | MfaChallenge>; error: string }>([
+  it.each<{ name: string; answer: () => Promise<boolean | MfaChallenge | SignInFailure>; error: string }>([
     { name: 'true', answer: async () => true, error: '' },
     { name: 'false', answer: async () => false, error: '账号或密码错误' },
+    {
+      name: 'a failure with its reason',
+      answer: async () => ({ ok: false, detail: '请求超时，请检查网络后重试' }),
+      error: '请求超时，请检查网络后重试',
+    },
     { name: 'a failure', answer: () => Promise.reject(new Error('网络错误')), error: '账号或密码错误' },
   ])('answer $name gives "$error"', async ({ answer, error }) => {
     const { user } = renderScreen({ onLogin: answer });
@@ -156,6 +161,25 @@ describe('password sign-in', () => {
     expect(field).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: '隐藏密码' }));
     expect(field).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('a notice from the app root', () => {
+  it('shows why the screen is there until the user types', async () => {
+    const user = userEvent.setup();
+    render(
+      <LoginScreen
+        notice="登录已过期或未授权,请重新登录"
+        onLogin={async () => false}
+        onSendSmsCode={async () => {}}
+        onSmsLogin={async () => ({ ok: true })}
+        onMfaVerify={async () => true}
+        onMfaResend={() => {}}
+      />,
+    );
+    expect(errorText()).toBe('登录已过期或未授权,请重新登录');
+    await user.type(screen.getByLabelText(ACCOUNT), 'a');
+    expect(errorText()).toBe('');
   });
 });
 
@@ -196,6 +220,14 @@ describe('second factor', () => {
     await user.click(screen.getByRole('button', { name: '确认登录' }));
     expect(onMfaVerify).toHaveBeenCalledWith('M1', '654321');
     expect(errorText()).toBe('验证码错误或已过期，请重试');
+  });
+
+  it('tells a failure that is no refusal of the code by its reason', async () => {
+    const onMfaVerify = vi.fn(async () => ({ ok: false as const, detail: '服务暂时不可用，请稍后重试' }));
+    const { user } = await reachMfaStep({ mfa: true, mfaToken: 'M1' }, { onMfaVerify });
+    await user.type(screen.getByLabelText('短信验证码'), '654321');
+    await user.click(screen.getByRole('button', { name: '确认登录' }));
+    expect(errorText()).toBe('服务暂时不可用，请稍后重试');
   });
 
   it('disables both links while verifying', async () => {

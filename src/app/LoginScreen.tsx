@@ -2,7 +2,7 @@ import { ArrowRight, Eye, EyeOff, Loader2, Lock, Mail, Phone, User } from 'lucid
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { onFieldFocus } from '@/app/fieldFocus';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
-import type { MfaChallenge, SmsLoginResult } from '@/app/sessionTypes';
+import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { translate } from '@/i18n/translations';
 import { appLogo } from './appLogo';
 import { APP_VERSION_TEXT } from './appVersion';
@@ -10,10 +10,12 @@ import { APP_VERSION_TEXT } from './appVersion';
 type Answer<T> = T | Promise<T>;
 
 type LoginScreenProps = {
-  onLogin: (account: string, password: string) => Answer<boolean | MfaChallenge>;
+  /** Shown in the error box until the user types: why the screen is shown (an ended session). */
+  notice?: string;
+  onLogin: (account: string, password: string) => Answer<boolean | MfaChallenge | SignInFailure>;
   onSendSmsCode: (phone: string) => Answer<void>;
   onSmsLogin: (phone: string, code: string) => Answer<SmsLoginResult | null | undefined>;
-  onMfaVerify: (mfaToken: string, code: string) => Answer<boolean>;
+  onMfaVerify: (mfaToken: string, code: string) => Answer<boolean | SignInFailure>;
   onMfaResend: (mfaToken: string) => void;
 };
 
@@ -40,6 +42,13 @@ function isMfaChallenge(answer: unknown): answer is MfaChallenge {
     (answer as MfaChallenge).mfa === true &&
     typeof (answer as MfaChallenge).mfaToken === 'string'
   );
+}
+
+/** The reason of a failure that is not a refusal of what the user typed, or the empty text. */
+function failureDetail(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '';
+  const { ok, detail } = answer as Partial<SignInFailure>;
+  return ok === false && typeof detail === 'string' ? detail : '';
 }
 
 function messageOf(error: unknown): string {
@@ -73,6 +82,7 @@ function useIsMounted(): () => boolean {
 }
 
 export function LoginScreen({
+  notice = '',
   onLogin,
   onSendSmsCode,
   onSmsLogin,
@@ -86,7 +96,7 @@ export function LoginScreen({
   const [mfaCode, setMfaCode] = useState('');
   const [isCodeSent, setIsCodeSent] = useState(false);
   const [countdown, startCountdown] = useCountdown();
-  const [error, setError] = useState('');
+  const [error, setError] = useState(notice);
   const [isPasswordShown, setIsPasswordShown] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [challenge, setChallenge] = useState<MfaChallenge | null>(null);
@@ -132,7 +142,7 @@ export function LoginScreen({
       setChallenge({ mfa: true, mfaToken: answer.mfaToken, phoneMasked: answer.phoneMasked });
       setMfaCode('');
     } else if (answer !== true) {
-      setError(t('loginAccountOrPwdError'));
+      setError(failureDetail(answer) || t('loginAccountOrPwdError'));
     }
     setBusy(false);
   }
@@ -181,14 +191,14 @@ export function LoginScreen({
     if (!code) return setError(MFA_CODE_REQUIRED);
     setBusy(true);
     setError('');
-    let isVerified = false;
+    let answer: unknown = false;
     try {
-      isVerified = (await onMfaVerify(challenge.mfaToken, code)) === true;
+      answer = await onMfaVerify(challenge.mfaToken, code);
     } catch {
-      isVerified = false;
+      answer = false;
     }
     if (!isMounted()) return;
-    if (!isVerified) setError(CODE_REJECTED);
+    if (answer !== true) setError(failureDetail(answer) || CODE_REJECTED);
     setBusy(false);
   }
 

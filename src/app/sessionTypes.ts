@@ -10,3 +10,12 @@ export type SmsLoginResult = {
   ok: boolean;
   detail?: string;
 };
+
+/**
+ * A sign-in that failed for another reason than refused credentials (server down, time-out, a reply
+ * without a token); `detail` is what the login screen shows.
+ */
+export type SignInFailure = {
+  ok: false;
+  detail: string;
+};

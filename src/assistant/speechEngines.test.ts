@@ -48,6 +48,16 @@ async function readyStream(): Promise<FakeWebSocket> {
   return socket;
 }
 
+/** A batch session, its stream refused, with one block of audio recorded. */
+async function recordedBatch() {
+  const { events, callbacks } = recordCallbacks();
+  const started = startGatewayAsr('zh-CN', callbacks);
+  FakeWebSocket.last().drop();
+  const session = await started;
+  host.feed(0.3);
+  return { events, session };
+}
+
 function abortableFetch(seen: SeenRequest[] = []) {
   return fakeFetch(
     (request) =>
@@ -192,6 +202,17 @@ describe('streaming recognition', () => {
     expect(events).toEqual([]);
   });
 
+  it('leaves no timer behind when a stopped stream is cancelled before its final text', async () => {
+    vi.useFakeTimers();
+    const started = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
+    await readyStream();
+    const session = await started;
+    session?.stop();
+    expect(vi.getTimerCount()).toBe(1);
+    session?.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('tells a gateway that could not be reached from one that answered', async () => {
     const refused = startStreamingAsr('zh-CN', recordCallbacks().callbacks);
     FakeWebSocket.last().drop();
@@ -275,11 +296,7 @@ describe('gateway recognition falls back to batch transcription', () => {
     vi.useFakeTimers();
     const seen: SeenRequest[] = [];
     abortableFetch(seen);
-    const { events, callbacks } = recordCallbacks();
-    const started = startGatewayAsr('zh-CN', callbacks);
-    FakeWebSocket.last().drop();
-    const session = await started;
-    host.feed(0.3);
+    const { events, session } = await recordedBatch();
     session?.stop();
     await vi.advanceTimersByTimeAsync(14_999);
     expect(events).toEqual([]);
@@ -306,11 +323,7 @@ describe('gateway recognition falls back to batch transcription', () => {
           { status: 200 },
         ),
     );
-    const { events, callbacks } = recordCallbacks();
-    const started = startGatewayAsr('zh-CN', callbacks);
-    FakeWebSocket.last().drop();
-    const session = await started;
-    host.feed(0.3);
+    const { events, session } = await recordedBatch();
     session?.stop();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(events).toEqual(['error:ASR request timed out']);
@@ -318,11 +331,7 @@ describe('gateway recognition falls back to batch transcription', () => {
 
   it('a success whose body is not JSON holds no text', async () => {
     fakeFetch(() => reply(200, 'plain words'));
-    const { events, callbacks } = recordCallbacks();
-    const started = startGatewayAsr('zh-CN', callbacks);
-    FakeWebSocket.last().drop();
-    const session = await started;
-    host.feed(0.3);
+    const { events, session } = await recordedBatch();
     session?.stop();
     await vi.waitFor(() => expect(events).toEqual(['done:']));
   });
@@ -330,25 +339,17 @@ describe('gateway recognition falls back to batch transcription', () => {
   it('a cancelled batch session sends nothing and reports nothing; a running transcription is aborted', async () => {
     const seen: SeenRequest[] = [];
     abortableFetch(seen);
-    const first = recordCallbacks();
-    const started = startGatewayAsr('zh-CN', first.callbacks);
-    FakeWebSocket.last().drop();
-    const idle = await started;
-    host.feed(0.3);
-    idle?.cancel();
+    const idle = await recordedBatch();
+    idle.session?.cancel();
     expect(host.microphones[0].stopped).toBe(true);
 
-    const second = recordCallbacks();
-    const again = startGatewayAsr('zh-CN', second.callbacks);
-    FakeWebSocket.last().drop();
-    const running = await again;
-    host.feed(0.3);
-    running?.stop();
-    running?.cancel();
+    const running = await recordedBatch();
+    running.session?.stop();
+    running.session?.cancel();
     await settle();
     expect(seen).toHaveLength(1);
     expect(seen[0].init.signal?.aborted).toBe(true);
-    expect([...first.events, ...second.events]).toEqual([]);
+    expect([...idle.events, ...running.events]).toEqual([]);
   });
 
   it('at once when the gateway answers the opening with an error', async () => {

@@ -208,9 +208,12 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
       capture = null;
     }
 
+    let finalTimer: ReturnType<typeof setTimeout> | null = null;
+
     function end(outcome: { done: string } | { error: string }): void {
       if (ended) return;
       ended = true;
+      if (finalTimer !== null) clearTimeout(finalTimer);
       stopAudio();
       try {
         if ('done' in outcome) callbacks.onDone(outcome.done.trim());
@@ -257,6 +260,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
       cancel() {
         if (ended) return;
         ended = true;
+        if (finalTimer !== null) clearTimeout(finalTimer);
         stopAudio();
         socket?.close();
       },
@@ -266,7 +270,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
         stopAudio();
         sendQuietly(socket, JSON.stringify({ command: 'END' }));
         // A gateway that never sends "final" ends the session as a lost connection would.
-        setTimeout(() => {
+        finalTimer = setTimeout(() => {
           if (ended) return;
           endWithWhatWasHeard();
         }, ASR_FINAL_TIMEOUT_MS);

@@ -4,6 +4,7 @@ import { setClock } from '@/platform/clock';
 import { createMemoryStore, deviceStorage, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { pageStorage, setPageStorageBackend } from '@/platform/pageStorage';
 import {
+  clearPageConfigCaches,
   clearPageConfigMemo,
   loadPageConfigs,
   normalizePageConfig,
@@ -17,7 +18,7 @@ import {
 import { fakePageConfigServer, recordToasts } from './pageConfigTestServer';
 import type { PageConfig } from './pageConfigTypes';
 
-const CACHE_KEY = 'pvcrm:pcCache:v1:default';
+const CACHE_KEY = 'pvcrm:pcCache:v1:doza:u1';
 
 function serverConfig(id: string, overrides: Record<string, unknown> = {}) {
   return { id, objectType: 'Lead', pageType: 'detail', isActive: true, config: {}, ...overrides };
@@ -27,6 +28,7 @@ beforeEach(() => {
   resetPageConfigStore();
   resetToastRegistry();
   deviceStorage.set('current_tenant_id', 'doza');
+  deviceStorage.set('current_user_id', 'u1');
 });
 
 afterEach(() => {
@@ -236,8 +238,38 @@ describe('loadPageConfigs', () => {
 });
 
 describe('the page-configuration cache', () => {
-  it('uses the tenant context of tenant storage in its key', () => {
-    expect(pageConfigCacheKey()).toBe(CACHE_KEY);
+  it.each([
+    ['doza', 'u1', 'pvcrm:pcCache:v1:doza:u1'],
+    ['doza', 'u2', 'pvcrm:pcCache:v1:doza:u2'],
+    ['mavo', 'u1', 'pvcrm:pcCache:v1:mavo:u1'],
+    [null, null, 'pvcrm:pcCache:v1:default'],
+  ])('keys the cache of tenant %s and user %s as %s', (tenantId, userId, key) => {
+    for (const [name, value] of [
+      ['current_tenant_id', tenantId],
+      ['current_user_id', userId],
+    ] as const) {
+      if (value === null) deviceStorage.remove(name);
+      else deviceStorage.set(name, value);
+    }
+    expect(pageConfigCacheKey()).toBe(key);
+  });
+
+  it('never shows one user the layouts cached for another', () => {
+    writePageConfigCache([normalizePageConfig(serverConfig('of-u1'))]);
+    deviceStorage.set('current_user_id', 'u2');
+    expect(readPageConfigCache()).toBeUndefined();
+  });
+
+  it('clears the caches of every user, on the device and in the page, at once', () => {
+    writePageConfigCache([normalizePageConfig(serverConfig('of-u1'))]);
+    deviceStorage.set('current_tenant_id', 'mavo');
+    writePageConfigCache([normalizePageConfig(serverConfig('of-mavo'))]);
+    deviceStorage.set('pvcrm:pcCache:v1:default', '[{"id":"old"}]');
+    clearPageConfigCaches();
+    for (const key of ['pvcrm:pcCache:v1:doza:u1', 'pvcrm:pcCache:v1:mavo:u1', 'pvcrm:pcCache:v1:default']) {
+      expect([deviceStorage.get(key), pageStorage.get(key)]).toEqual([null, null]);
+    }
+    expect(localStorage.length).toBe(2);
   });
 
   it.each([

@@ -94,12 +94,54 @@ export function selectPageConfig(
   return chosen;
 }
 
+/** Every cache key this device has written, so that a sign-out can remove them all. */
+const CACHE_INDEX_KEY = CACHE_KEY_PREFIX + 'keys';
+
+function storedUserId(): string {
+  try {
+    return deviceStorage.get('current_user_id') ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /**
- * The tenant context of tenant storage, used as it stands and without its key scoping; this client
- * never switches the context, so the key ends in "default".
+ * One cache per tenant and user, so that one user's layouts never open another's screens. Without a
+ * sign-in the key falls back to the tenant context of tenant storage ("default" in this client).
  */
 export function pageConfigCacheKey(): string {
-  return CACHE_KEY_PREFIX + tenantStorage.getCurrentTenantId();
+  const tenantId = signedInTenantId();
+  const userId = storedUserId();
+  if (tenantId === '' && userId === '') return CACHE_KEY_PREFIX + tenantStorage.getCurrentTenantId();
+  return `${CACHE_KEY_PREFIX}${tenantId}:${userId}`;
+}
+
+function readCacheIndex(): string[] {
+  try {
+    const list: unknown = JSON.parse(deviceStorage.get(CACHE_INDEX_KEY) ?? '[]');
+    return Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberCacheKey(key: string): void {
+  const keys = readCacheIndex();
+  if (!keys.includes(key)) deviceStorage.set(CACHE_INDEX_KEY, JSON.stringify([...keys, key]));
+}
+
+/** Removes every page-configuration cache of the device and of the page; never raises. */
+export function clearPageConfigCaches(): void {
+  const keys = new Set([...readCacheIndex(), CACHE_KEY_PREFIX + tenantStorage.getCurrentTenantId()]);
+  for (const key of [...keys, CACHE_INDEX_KEY]) {
+    for (const storage of [deviceStorage, pageStorage]) {
+      try {
+        storage.remove(key);
+      } catch {
+        // One storage that cannot be cleared must not keep the other.
+      }
+    }
+  }
 }
 
 /** The last repaired list, with the current list filters; none when missing, unreadable or empty. */
@@ -121,6 +163,7 @@ export function writePageConfigCache(list: readonly PageConfig[]): void {
   try {
     const key = pageConfigCacheKey();
     const text = JSON.stringify(list);
+    rememberCacheKey(key);
     deviceStorage.set(key, text);
     pageStorage.set(key, text);
   } catch {

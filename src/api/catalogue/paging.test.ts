@@ -46,13 +46,26 @@ describe('fetchAllPages', () => {
     ['a bare list of 200', records(0, 200), 200],
     ['a page without a total', { items: records(0, 200) }, 200],
     ['a page with a null total', { items: records(0, 200), total: null }, 200],
-    ['a page whose items are null', { items: null, total: 500 }, 0],
-    ['a reply that is null', null, 0],
-    ['a reply that is neither list nor page', 'oops', 0],
   ])('ends after page 1 on %s', async (_, reply, length) => {
     const reader = vi.fn(async () => reply as PagedReply);
     expect(await fetchAllPages(reader)).toHaveLength(length);
     expect(reader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty object (the transport reads an empty body so)', {}],
+    ['a list under another key', { data: records(0, 3) }],
+    ['a page whose items are null', { items: null, total: 500 }],
+    ['a text', 'oops'],
+  ])('tells the listener of a page that answers %s, as of a failed page', async (_, reply) => {
+    const onPageError = vi.fn();
+    const reader = vi.fn(async (page: number) => (page === 1 ? { items: records(0, 200), total: 400 } : reply));
+    expect(await fetchAllPages(reader, { onPageError })).toHaveLength(200);
+    expect(reader).toHaveBeenCalledTimes(2);
+    expect(onPageError).toHaveBeenCalledOnce();
+    expect(onPageError.mock.calls[0][0]).toMatchObject({ message: '服务器返回的列表数据格式无效' });
+    expect(onPageError.mock.calls[0][1]).toBe(2);
   });
 
   it('keeps what the pages before a failed page brought, and reads no further', async () => {

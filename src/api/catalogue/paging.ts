@@ -1,3 +1,6 @@
+import { ApiError } from '@/api/apiError';
+import { getAppLanguage } from '@/i18n/language';
+
 /** A list as the server sends it: bare, or one page of it with the count of all matching records. */
 export type PagedReply<T = unknown> = T[] | { items?: T[] | null; total?: number | string | null };
 
@@ -9,7 +12,8 @@ export type PageReader = (page: number, limit: number) => PromiseLike<unknown>;
 
 export type FetchAllPagesOptions = {
   /**
-   * Hears of a page that failed. The list still ends there without an error, unless this throws:
+   * Hears of a page that failed or whose reply is not a list. The list still ends there without an
+   * error, unless this throws:
    * a caller that must not mistake an unreachable server for a short list rethrows the error.
    */
   onPageError?: (error: unknown, page: number) => void;
@@ -25,6 +29,17 @@ export function unwrapList(reply: unknown): unknown[] {
   const items =
     reply !== null && typeof reply === 'object' ? (reply as { items?: unknown }).items : undefined;
   return Array.isArray(items) ? items : [];
+}
+
+const NOT_A_LIST_TEXT = {
+  'zh-CN': '服务器返回的列表数据格式无效',
+  'en-US': 'The server answered with something that is not a list.',
+} as const;
+
+/** A bare list, or an object whose `items` is a list. */
+export function isListReply<T = unknown>(reply: unknown): reply is PagedReply<T> {
+  if (Array.isArray(reply)) return true;
+  return reply !== null && typeof reply === 'object' && Array.isArray((reply as { items?: unknown }).items);
 }
 
 function expectedCount<T>(reply: PagedReply<T>, items: T[]): number {
@@ -44,9 +59,14 @@ export async function fetchAllPages<T = unknown>(
       reply = (await reader(page, PAGE_SIZE)) as PagedReply<T> | null | undefined;
     } catch (error) {
       options.onPageError?.(error, page);
-      reply = { items: [] };
+      break;
     }
-    if (!reply) break;
+    // null, {} (an empty body) or a list under another key would otherwise read as an empty list
+    // and pass for the end of it.
+    if (!isListReply<T>(reply)) {
+      options.onPageError?.(new ApiError(NOT_A_LIST_TEXT[getAppLanguage()]), page);
+      break;
+    }
     const items = unwrapList(reply) as T[];
     collected.push(...items);
     // A total that is not a number never ends the list by count; a short page or the cap does.

@@ -296,6 +296,17 @@ describe('record callbacks', () => {
     expect(result).toMatchObject({ ok: false, error: { message: text } });
   });
 
+  it('answers an update the server never answers with the time-out text once the limit passes', async () => {
+    vi.useFakeTimers();
+    fakeServer({}, () => new Promise<Response>(() => {}));
+    const lead: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'a' } };
+    const { host, list } = makeHost([lead]);
+    const pending = handleUpdateRecord(host, { ...lead, data: { lead_name: 'b' } });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toMatchObject({ ok: false, error: { message: '请求超时，请检查网络后重试' } });
+    expect(list()).toEqual([lead]);
+  });
+
   it('does nothing for an unknown id or a todo being reopened', async () => {
     const seen = fakeServer();
     const { host } = makeHost();

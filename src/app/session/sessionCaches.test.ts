@@ -80,14 +80,18 @@ describe('writeRecordSnapshot', () => {
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
   });
 
-  it('keeps the older snapshot when the new one is over the size cap', () => {
+  it('removes the older snapshot when the new one is over the size cap, and writes one that just fits', () => {
     localStorage.setItem('current_user_id', 'u1');
+    const sized = (length: number) => {
+      const empty = JSON.stringify({ v: 1, userId: 'u1', records: [{ ...RECORD, data: { lead_name: '' } }] });
+      // Chinese text counts one unit per character, as the cap does.
+      return { ...RECORD, data: { lead_name: '线'.repeat(length - empty.length) } };
+    };
+    writeRecordSnapshot([sized(SNAPSHOT_MAX_CHARS)]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toHaveLength(SNAPSHOT_MAX_CHARS);
     writeRecordSnapshot([RECORD]);
-    const before = localStorage.getItem(RECORDS_CACHE_KEY);
-    // Chinese text counts one unit per character, as the cap does.
-    const big = { ...RECORD, data: { lead_name: '线'.repeat(SNAPSHOT_MAX_CHARS) } };
-    writeRecordSnapshot([big]);
-    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBe(before);
+    writeRecordSnapshot([sized(SNAPSHOT_MAX_CHARS + 1)]);
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
   });
 
   it('ignores a storage that throws', () => {

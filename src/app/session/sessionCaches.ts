@@ -1,12 +1,13 @@
 import type { Role, User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { PermissionService } from '@/access/permissionService';
+import { clearPageConfigCaches } from '@/metadata/pageConfigStore';
 import { deviceStorage } from '@/platform/deviceStorage';
 
 export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
 export const ROLES_CACHE_KEY = 'pvcrm_mobile_roles_cache_v1';
 export const LOCAL_STORE_KEY = 'pvcrm_mobile_local_v1';
-/** Longest snapshot text written, in UTF-16 code units; larger lists keep the older snapshot. */
+/** Longest snapshot text written, in UTF-16 code units; a larger list removes the older snapshot. */
 export const SNAPSHOT_MAX_CHARS = 3_000_000;
 
 export const SESSION_KEYS = [
@@ -95,7 +96,12 @@ export function writeRecordSnapshot(records: CrmRecord[]): void {
     const userId = readStored('current_user_id') ?? '';
     if (userId === '' || records.length === 0) return;
     const text = JSON.stringify({ v: 1, userId, records } satisfies RecordSnapshotCache);
-    if (text.length > SNAPSHOT_MAX_CHARS) return;
+    // An older, smaller snapshot would open every later start on records that have since changed or
+    // gone; a start without a snapshot loads first instead.
+    if (text.length > SNAPSHOT_MAX_CHARS) {
+      deviceStorage.remove(RECORDS_CACHE_KEY);
+      return;
+    }
     deviceStorage.set(RECORDS_CACHE_KEY, text);
   } catch {
     // a full or failing storage only costs the next start its instant screen
@@ -118,6 +124,12 @@ export function clearSnapshotCaches(): void {
       // ignored
     }
   }
+}
+
+/** Everything a signed-in user leaves on the device beside the session keys. */
+export function clearSignedOutCaches(): void {
+  clearSnapshotCaches();
+  clearPageConfigCaches();
 }
 
 export function removeKeys(keys: readonly string[]): void {

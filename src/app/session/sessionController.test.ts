@@ -90,13 +90,17 @@ describe('start state', () => {
     stop();
   });
 
-  it('loads the field labels once at start, whatever the session state', () => {
+  it.each([
+    ['signed out', () => {}, []],
+    ['with a stored sign-in', () => signInStorage(USER), ['labels']],
+  ])('loads the field labels at start only with a session (%s)', (_name, arrange, expected) => {
+    arrange();
+    fakeServer();
     const loads: string[] = [];
     const controller = new SessionController({ loadFieldLabels: async () => void loads.push('labels') });
     const stop = controller.start();
-    expect(controller.getView().state).toBe('login');
-    expect(loads).toEqual(['labels']);
     stop();
+    expect(loads).toEqual(expected);
   });
 
   it('deletes the old local store key at creation', () => {
@@ -156,8 +160,102 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in failures that are not refusals', () => {
+  const failing = (answer: () => Response | Promise<Response>) =>
+    fakeServer({}, (_request, path) => (path.startsWith('/auth/') ? answer() : undefined));
+
+  it.each([
+    ['a 503 with the server message', () => reply(503, { message: '系统维护中' }), '系统维护中'],
+    [
+      'a 500 without a body',
+      () => reply(500, undefined, 'Internal Server Error'),
+      'API Error 500: Internal Server Error',
+    ],
+    [
+      'a 413',
+      () => reply(413, 'too big'),
+      '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
+    ],
+    [
+      'a 200 whose body is no JSON',
+      () => reply(200, '<html>gateway</html>'),
+      '服务器返回的内容无法识别，请稍后重试',
+    ],
+    ['a 200 without a token', () => reply(200, { user: USER }), '服务暂时不可用，请稍后重试'],
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误'],
+  ])('tells %s as it is, by password, SMS and MFA alike', async (_name, answer, detail) => {
+    failing(answer);
+    const controller = new SessionController();
+    const expected = { ok: false, detail: expect.stringContaining(detail) };
+    await expect(controller.handlePasswordLogin('admin', 'pw')).resolves.toEqual(expected);
+    await expect(controller.handleSmsLogin('13800000001', '111111')).resolves.toEqual(expected);
+    await expect(controller.handleMfaVerify('m1', '111111')).resolves.toEqual(expected);
+    expect(controller.getView().state).toBe('login');
+  });
+
+  it('keeps the refusal answers for a 401', async () => {
+    failing(() => reply(401, { message: 'Invalid credentials', error: 'INVALID' }));
+    const controller = new SessionController();
+    await expect(controller.handlePasswordLogin('admin', 'wrong')).resolves.toBe(false);
+    await expect(controller.handleMfaVerify('m1', '000000')).resolves.toBe(false);
+    const sms = await controller.handleSmsLogin('13800000001', '000000');
+    expect(sms.ok).toBe(false);
+    expect(sms.detail).not.toContain('服务暂时不可用');
+  });
+});
+
+describe('a session the server ended', () => {
+  function leftovers() {
+    localStorage.setItem(
+      RECORDS_CACHE_KEY,
+      JSON.stringify({ v: 1, userId: 'u1', records: [SNAPSHOT_RECORD] }),
+    );
+    localStorage.setItem(ROLES_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', roles: [], pool: [] }));
+    localStorage.setItem('pvcrm:pcCache:v1:doza:u1', '[{"id":"pc"}]');
+    localStorage.setItem('pvcrm:pcCache:v1:keys', '["pvcrm:pcCache:v1:doza:u1"]');
+  }
+
+  it('leaves nothing of the user after the restart and says why on the login screen', () => {
+    leftovers();
+    sessionStorage.setItem('pvcrm:sessionEnded', '1');
+    const controller = new SessionController();
+    expect(controller.getView()).toMatchObject({
+      state: 'login',
+      loginNotice: '登录已过期或未授权,请重新登录',
+    });
+    for (const key of [RECORDS_CACHE_KEY, ROLES_CACHE_KEY, 'pvcrm:pcCache:v1:doza:u1']) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+    // Said once: the next start is an ordinary signed-out start.
+    expect(new SessionController().getView().loginNotice).toBe('');
+  });
+
+  it('ends the session in place when a background refresh finds the token gone', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    localStorage.setItem('refresh_token', 'rt');
+    fakeServer({}, (_request, path) => {
+      if (path === '/auth/refresh') return reply(401, {});
+      if (path === '/leads') return reply(401, { message: 'Unauthorized' });
+      return undefined;
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    stop();
+    expect(controller.getView()).toMatchObject({
+      state: 'login',
+      records: [],
+      loginNotice: '登录已过期或未授权,请重新登录',
+    });
+    expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
+    expect(localStorage.getItem(ROLES_CACHE_KEY)).toBeNull();
+    expect(sessionStorage.getItem('pvcrm:sessionEnded')).toBe('1');
+  });
+});
+
 describe('logout and the session generation', () => {
-  it('clears the session keys and caches, keeps language and consent, and calls no server', async () => {
+  it('clears the session keys and every cache, keeps language and consent, and calls no server', async () => {
     signInStorage(USER);
     storeSnapshot();
     localStorage.setItem('app_lang', 'en-US');
@@ -179,7 +277,7 @@ describe('logout and the session generation', () => {
     }
     expect(localStorage.getItem('app_lang')).toBe('en-US');
     expect(localStorage.getItem('pvcrm.privacy.consent.v2')).toBe('1');
-    expect(localStorage.getItem('pvcrm:pcCache:v1:default')).toBe('[]');
+    expect(localStorage.getItem('pvcrm:pcCache:v1:default')).toBeNull();
   });
 
   it('drops a load that finishes after logout', async () => {

@@ -4,13 +4,14 @@ import { ApiClient } from '@/api/apiClient';
 import { fetchAllPages } from '@/api/catalogue/paging';
 import { roleFromDto, userFromDto } from '@/api/mappers/directoryMapper';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
-import type { AuthResponse } from '@/api/transport';
-import type { MfaChallenge, SmsLoginResult } from '@/app/sessionTypes';
+import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
+import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { readLanguageChoice, type Language } from '@/i18n/language';
 import { loadFieldLabels } from '@/metadata/fieldLabels';
 import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { nativeShell } from '@/platform/nativeShell';
+import { pageStorage } from '@/platform/pageStorage';
 import {
   handleCreateRecord,
   handleDeleteRecord,
@@ -23,7 +24,7 @@ import { RefreshGuard, type RefreshOptions } from './refreshGuard';
 import {
   LOCAL_STORE_KEY,
   SESSION_KEYS,
-  clearSnapshotCaches,
+  clearSignedOutCaches,
   hasStoredSignIn,
   isStored,
   readSessionSnapshot,
@@ -32,6 +33,7 @@ import {
   writeRolesCache,
   type SessionSnapshot,
 } from './sessionCaches';
+import { NO_TOKEN_TEXT, signInFailureDetail } from './signInFailure';
 import { resolveTenant, type Tenant } from './tenants';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 
@@ -45,6 +47,8 @@ export type SessionView = {
   /** Only its change matters: it makes the root and the permission provider draw again. */
   redraw: number;
   storedLanguage: Language | null;
+  /** Why the login screen shows, when the server ended the session; empty otherwise. */
+  loginNotice: string;
 };
 
 export type SessionDependencies = {
@@ -55,6 +59,19 @@ export type SessionDependencies = {
 const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
 const MOBILE_PAGE_CONFIG_CHANGED = 'pvcrm:mobilePageConfigChanged';
 const TODOS_REFRESH = 'mobile-todos-refresh';
+/** The login screen speaks Chinese whatever the language; the server's own "Unauthorized" text. */
+export const SESSION_ENDED_NOTICE = '登录已过期或未授权,请重新登录';
+
+/** Reads and forgets the mark the transport leaves when the server ended the session. */
+function takeSessionEndedMark(): boolean {
+  try {
+    const marked = pageStorage.get(SESSION_ENDED_KEY) === '1';
+    pageStorage.remove(SESSION_ENDED_KEY);
+    return marked;
+  } catch {
+    return false;
+  }
+}
 
 function failureMessage(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'network error';
@@ -91,7 +108,12 @@ export class SessionController {
   constructor(dependencies: Partial<SessionDependencies> = {}) {
     this.dependencies = { loadFieldLabels, ...dependencies };
     this.snapshot = readSessionSnapshot();
-    const state: SessionState = !hasStoredSignIn() ? 'login' : this.snapshot ? 'ready' : 'checking';
+    const isSignedIn = hasStoredSignIn();
+    // A session the server ended removed only its keys before the page restarted: what the user
+    // left on the device goes now, as at a logout.
+    if (!isSignedIn) clearSignedOutCaches();
+    const sessionEnded = takeSessionEndedMark();
+    const state: SessionState = !isSignedIn ? 'login' : this.snapshot ? 'ready' : 'checking';
     this.view = {
       state,
       currentUser: this.snapshot?.user ?? null,
@@ -99,6 +121,7 @@ export class SessionController {
       errorMessage: '',
       redraw: 0,
       storedLanguage: readLanguageChoice(),
+      loginNotice: sessionEnded && !isSignedIn ? SESSION_ENDED_NOTICE : '',
     };
     try {
       deviceStorage.remove(LOCAL_STORE_KEY);
@@ -135,7 +158,8 @@ export class SessionController {
    * teardown, which removes every listener and makes the loads of this start land nowhere.
    */
   start(): () => void {
-    void this.dependencies.loadFieldLabels();
+    // Labels are the tenant's and need a session; a sign-in loads them in completeLogin.
+    if (hasStoredSignIn()) void this.dependencies.loadFieldLabels();
     const cancelBootstrap = this.bootstrapSession(true);
     const removeTriggers = this.registerRefreshTriggers();
     return () => {
@@ -169,7 +193,7 @@ export class SessionController {
         },
         (error: unknown) => {
           if (!isCurrent()) return;
-          if (!isStored('auth_token')) this.update({ state: 'login' });
+          if (!isStored('auth_token')) this.endSessionLocally();
           else console.warn('[MOBILE] 快照刷新失败,继续展示缓存数据', error);
         },
       );
@@ -183,7 +207,7 @@ export class SessionController {
       },
       (error: unknown) => {
         if (!isCurrent()) return;
-        if (!isStored('auth_token')) this.update({ state: 'login' });
+        if (!isStored('auth_token')) this.endSessionLocally();
         else this.update({ state: 'error', errorMessage: failureMessage(error) });
       },
     );
@@ -236,30 +260,40 @@ export class SessionController {
     }
   }
 
-  handlePasswordLogin = async (account: string, password: string): Promise<boolean | MfaChallenge> => {
+  /**
+   * True, an MFA challenge, false when the server refused the account or password, or the reason of
+   * any other failure.
+   */
+  handlePasswordLogin = async (
+    account: string,
+    password: string,
+  ): Promise<boolean | MfaChallenge | SignInFailure> => {
     try {
       const reply = await ApiClient.login({ email: account, password });
       if (reply?.mfa_required && reply.mfa_token) {
         return { mfa: true, mfaToken: reply.mfa_token, phoneMasked: reply.phone_masked };
       }
-      if (!reply?.access_token) return false;
+      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
       console.error('[MOBILE-LOGIN] 登录失败', error);
-      return false;
+      const detail = signInFailureDetail(error);
+      return detail === null ? false : { ok: false, detail };
     }
   };
 
-  handleMfaVerify = async (mfaToken: string, code: string): Promise<boolean> => {
+  /** True, false when the server refused the code, or the reason of any other failure. */
+  handleMfaVerify = async (mfaToken: string, code: string): Promise<boolean | SignInFailure> => {
     try {
       const reply = await ApiClient.mfaVerify(mfaToken, code);
-      if (!reply?.access_token) return false;
+      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
       console.error('[MOBILE-MFA] 验证失败', error);
-      return false;
+      const detail = signInFailureDetail(error);
+      return detail === null ? false : { ok: false, detail };
     }
   };
 
@@ -276,22 +310,42 @@ export class SessionController {
   handleSmsLogin = async (phone: string, code: string): Promise<SmsLoginResult> => {
     try {
       const reply = await ApiClient.smsLogin(phone, code);
-      if (!reply?.access_token) return { ok: false };
+      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
       await this.completeLogin(reply);
       return { ok: true };
     } catch (error) {
       console.error('[MOBILE-SMS-LOGIN] 验证码登录失败', error);
-      const detail = error instanceof Error && error.message ? error.message : undefined;
+      // A refused code keeps the server's own (translated) words, as the screen has always shown them.
+      const refusal = error instanceof Error && error.message ? error.message : undefined;
+      const detail = signInFailureDetail(error) ?? refusal;
       return detail ? { ok: false, detail } : { ok: false };
     }
   };
 
   handleLogout = (): void => {
     removeKeys(SESSION_KEYS);
-    clearSnapshotCaches();
+    clearSignedOutCaches();
     this.generation += 1;
-    this.update({ records: [], currentUser: null, state: 'login', errorMessage: '' });
+    this.update({ records: [], currentUser: null, state: 'login', errorMessage: '', loginNotice: '' });
   };
+
+  /**
+   * The server ended the session while this page still runs (the transport's reload has not taken
+   * effect yet): the same clean-up as a logout, and the login screen says why.
+   */
+  private endSessionLocally(): void {
+    // The transport's mark stays for the page that its reload starts.
+    removeKeys(SESSION_KEYS);
+    clearSignedOutCaches();
+    this.generation += 1;
+    this.update({
+      records: [],
+      currentUser: null,
+      state: 'login',
+      errorMessage: '',
+      loginNotice: SESSION_ENDED_NOTICE,
+    });
+  }
 
   handleChangeLanguage = (language: Language): void => {
     store('app_lang', language);

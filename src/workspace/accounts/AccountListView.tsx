@@ -7,6 +7,7 @@ import { pairText } from '@/i18n/language';
 import { accountListEmptyKey, loadMoreLabel, searchResultSentence } from '@/i18n/phrases';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
+import { VirtualList } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import { AccountDetailView } from './AccountDetailView';
@@ -22,6 +23,9 @@ import { AccountAvatar } from './AccountAvatar';
 import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from './StatusChip';
 import { useAccountForm } from './useAccountForm';
+
+/** An account card before it is measured. */
+const ACCOUNT_CARD_HEIGHT = 116;
 
 /** The accounts tab: its sub-views first, else the list of the tenant's accounts. */
 export function AccountListView() {
@@ -165,13 +169,14 @@ function AccountList() {
           {t(accountListEmptyKey(searchText !== ''))}
         </div>
       ) : (
-        <ul className="flex flex-col gap-2.5">
-          {shown.map((account) => (
-            <li key={account.id}>
-              <AccountCard account={account} onOpen={() => openCard(account)} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={shown}
+          itemKey={(account) => account.id}
+          renderItem={(account) => <AccountCard account={account} onOpen={() => openCard(account)} />}
+          estimateSize={ACCOUNT_CARD_HEIGHT}
+          gap={10}
+          memoryKey="accounts"
+        />
       )}
 
       {remainingCount > 0 && (

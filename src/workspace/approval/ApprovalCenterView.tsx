@@ -5,12 +5,18 @@ import { approvalListEmptyKey, searchResultSentence } from '@/i18n/phrases';
 import { pairText } from '@/i18n/language';
 import { establishmentTodoTypeLabel, parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
 import { openEstablishmentApproval } from '../todos/openTodoTarget';
+import { VirtualList } from '../frame/VirtualList';
 import type { TodoItem } from '../todos/todoItems';
 import { useWorkspace } from '../workspaceContext';
 import type { ApprovalChip } from '../workspaceTypes';
 import { ApprovalRecordCard } from './ApprovalRecordCard';
 import { shownApprovalItems, useApprovalLists } from './approvalLists';
 import { ViewHeader } from './ViewHeader';
+
+/** An approval card before it is measured. */
+const APPROVAL_CARD_HEIGHT = 132;
+
+type ApprovalRow = { kind: 'todo'; todo: TodoItem } | { kind: 'record'; record: CrmRecord };
 
 /** Everything the signed-in user is asked to act on, with a second chip of all approval records. */
 export function ApprovalCenterView() {
@@ -20,6 +26,10 @@ export function ApprovalCenterView() {
   const base = approvalChip === 'all' ? lists.allApprovalRecords : lists.pendingApprovalRecords;
   const shown = shownApprovalItems(base, lists.openEstablishmentTodos, approvalSearchText);
   const shownCount = shown.records.length + shown.establishmentTodos.length;
+  const rows: ApprovalRow[] = [
+    ...shown.establishmentTodos.map((todo) => ({ kind: 'todo' as const, todo })),
+    ...shown.records.map((record) => ({ kind: 'record' as const, record })),
+  ];
 
   const chips: { id: ApprovalChip; label: string; count: number }[] = [
     { id: 'pending', label: t('pendingApproval'), count: lists.pendingApprovalCount },
@@ -127,33 +137,43 @@ export function ApprovalCenterView() {
       </div>
 
       <div className="flex flex-1 flex-col gap-3 px-4 pt-1 pb-6">
-        {shown.establishmentTodos.map((todo) => (
-          <button
-            key={todo.id}
-            type="button"
-            onClick={() => handleOpenEstablishment(todo)}
-            className="w-full rounded-2xl bg-white p-4 text-left shadow-sm ring-1 ring-gray-100 active:bg-gray-50"
-          >
-            <div className="flex items-center gap-1.5 text-xs">
-              <span className="rounded-full bg-indigo-50 px-2 py-0.5 font-medium text-indigo-700">
-                {establishmentTodoTypeLabel(workspaceLanguage)}
-              </span>
-              <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-600">
-                {t('pendingApproval')}
-              </span>
-            </div>
-            <p className="mt-2 text-[15px] leading-5 font-semibold break-words text-gray-900">{todo.title}</p>
-          </button>
-        ))}
-
-        {shown.records.map((record) => (
-          <ApprovalRecordCard
-            key={`${record.objectType}:${record.id}`}
-            record={record}
-            isPending={lists.isPendingForMe(record)}
-            onOpen={handleOpenRecord}
-          />
-        ))}
+        <VirtualList
+          as="div"
+          items={rows}
+          itemKey={(row) =>
+            row.kind === 'todo' ? `todo:${row.todo.id}` : `${row.record.objectType}:${row.record.id}`
+          }
+          renderItem={(row) =>
+            row.kind === 'todo' ? (
+              <button
+                type="button"
+                onClick={() => handleOpenEstablishment(row.todo)}
+                className="w-full rounded-2xl bg-white p-4 text-left shadow-sm ring-1 ring-gray-100 active:bg-gray-50"
+              >
+                <div className="flex items-center gap-1.5 text-xs">
+                  <span className="rounded-full bg-indigo-50 px-2 py-0.5 font-medium text-indigo-700">
+                    {establishmentTodoTypeLabel(workspaceLanguage)}
+                  </span>
+                  <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-600">
+                    {t('pendingApproval')}
+                  </span>
+                </div>
+                <p className="mt-2 text-[15px] leading-5 font-semibold break-words text-gray-900">
+                  {row.todo.title}
+                </p>
+              </button>
+            ) : (
+              <ApprovalRecordCard
+                record={row.record}
+                isPending={lists.isPendingForMe(row.record)}
+                onOpen={handleOpenRecord}
+              />
+            )
+          }
+          estimateSize={APPROVAL_CARD_HEIGHT}
+          gap={12}
+          memoryKey={`approvals:${approvalChip}`}
+        />
 
         {shownCount === 0 && (
           <div className="flex flex-col items-center gap-2 py-16 text-gray-400">

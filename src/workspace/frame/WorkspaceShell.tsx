@@ -1,6 +1,8 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { pairText } from '@/i18n/language';
 import { joinClassNames } from '@/controls/joinClassNames';
+import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
@@ -47,11 +49,16 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   useAppToastEvent(APP_TOAST_EVENT);
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
-  const { pull, handlers } = usePullToRefresh(onRefreshData);
+  const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);
   useBackButton(workspace);
   useBrowserHistory(workspace);
   const bodyRef = useRef<HTMLElement>(null);
   useViewScroll(scrollKeyOf(workspace), bodyRef);
+
+  function handleRefreshFailed(error: unknown) {
+    const reason = error instanceof Error && error.message ? error.message : '网络错误';
+    toast.error(pairText(workspaceLanguage, `刷新失败：${reason}`, `Refresh failed: ${reason}`));
+  }
 
   function handleSelectTab(tab: WorkspaceTab) {
     setActiveTab(tab);

@@ -15,7 +15,10 @@ export type PullToRefresh = {
  * The body's pull gesture. Touch events come faster than redraws, so each step reads the state the
  * previous step left, not the one of the last drawing.
  */
-export function usePullToRefresh(onRefreshData: (() => Promise<void>) | undefined): PullToRefresh {
+export function usePullToRefresh(
+  onRefreshData: (() => Promise<void>) | undefined,
+  onRefreshFailed: (error: unknown) => void,
+): PullToRefresh {
   const [pull, setPull] = useState<PullState>(PULL_IDLE);
   const pullRef = useRef(pull);
   const commit = useCallback((next: PullState) => {
@@ -47,17 +50,21 @@ export function usePullToRefresh(onRefreshData: (() => Promise<void>) | undefine
     const { next, refresh } = pullEnd(pullRef.current, canRefresh);
     commit(next);
     if (!refresh || !onRefreshData) return;
-    // A failed refresh is the app root's to report; the gesture only ends.
+    // The user asked for this refresh and waits for it: a failure is told, not only logged.
     const settle = () => commit({ ...pullRef.current, refreshing: false, offset: 0 });
+    const fail = (error: unknown) => {
+      settle();
+      onRefreshFailed(error);
+    };
     let running: Promise<void>;
     try {
       running = onRefreshData();
-    } catch {
-      settle();
+    } catch (error) {
+      fail(error);
       return;
     }
-    Promise.resolve(running).then(settle, settle);
-  }, [canRefresh, commit, onRefreshData]);
+    Promise.resolve(running).then(settle, fail);
+  }, [canRefresh, commit, onRefreshData, onRefreshFailed]);
 
   const onTouchCancel = useCallback(() => commit(pullCancel(pullRef.current)), [commit]);
 

@@ -385,6 +385,25 @@ describe('lead evaluation', () => {
     expect(within(sheet).getByRole('button', { name: /预算已获批/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('registers one row for a double tap on save while the first is on its way', async () => {
+    let answer: (response: Response) => void = () => {};
+    const seen = fakeServer({
+      'POST /leads/l1/verifications': () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const user = userEvent.setup();
+    const { workspace } = renderDetail(lead({ lead_status: '待验证', created_by: USER }));
+    await user.click(within(lifecycle()).getByRole('button', { name: '登记评估结果' }));
+    const sheet = screen.getByRole('dialog', { name: '登记评估结果' });
+    for (const tier of [/预算已获批/, /最终决策者/, /痛点明确且紧迫/, /立即/]) {
+      await user.click(within(sheet).getByRole('button', { name: tier }));
+    }
+    await user.dblClick(within(sheet).getByRole('button', { name: '保存' }));
+    await act(async () => answer(reply(200, { id: 'v1' })));
+    expect(await screen.findByText('评估结果已登记')).toBeInTheDocument();
+    expect(requestsTo(seen, 'POST', '/leads/l1/verifications')).toHaveLength(1);
+    expect(workspace().selectedRecord?.data.evaluationRecords).toHaveLength(1);
+  });
+
   it('closes on a back press before the detail does', async () => {
     const user = userEvent.setup();
     const { workspace } = renderDetail(lead({ lead_status: '待验证', created_by: USER }));

@@ -5,6 +5,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { ApiError } from '@/api/apiError';
 import { muteTrace, reply } from '@/api/testFetch';
 import { fillForm } from '../forms/useFormController';
+import type { RecordSaveResult } from '../workspaceTypes';
 import {
   fakeServer,
   formSlotOf,
@@ -114,6 +115,48 @@ describe('LeadForm create', () => {
     expect(workspace().workingRecords).toEqual([]);
     expect(workspace().currentView).toBe('create');
     expect(screen.getByLabelText(/线索名称/)).toHaveValue('智慧园区');
+  });
+});
+
+describe('LeadForm save in flight', () => {
+  it('shows the save busy only after a moment, ignores taps meanwhile and keeps a failed edit', async () => {
+    const user = userEvent.setup();
+    const lead: CrmRecord = {
+      id: 'l1',
+      objectType: 'Lead',
+      tenantId: TEST_TENANT.id,
+      data: { lead_name: '甲' },
+    };
+    let answer: (result: RecordSaveResult) => void = () => {};
+    const onUpdateRecord = vi.fn(
+      () =>
+        new Promise<RecordSaveResult>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { workspace } = renderForm({ records: [lead], editingRecord: lead, onUpdateRecord });
+    act(() =>
+      fillForm(workspace(), 'l1', 'leadFormValues', {
+        lead_name: '甲',
+        contact_name: '张三',
+        contact_phone: '1',
+      }),
+    );
+    await user.clear(screen.getByLabelText(/线索名称/));
+    await user.type(screen.getByLabelText(/线索名称/), '乙');
+    const save = screen.getByRole('button', { name: '保存' });
+    await user.click(save);
+    expect(save).toHaveAttribute('aria-busy', 'false');
+    await waitFor(() => expect(save).toHaveAttribute('aria-busy', 'true'));
+    await user.click(save);
+    expect(onUpdateRecord).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ ok: false, error: new ApiError('请求超时，请检查网络后重试') }));
+    expect(screen.getByRole('alert')).toHaveTextContent('保存失败：请求超时，请检查网络后重试');
+    expect(save).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByLabelText(/线索名称/)).toHaveValue('乙');
+    expect(workspace().currentView).toBe('create');
+    expect(screen.queryByText('已保存')).not.toBeInTheDocument();
   });
 });
 

@@ -3,6 +3,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
+import { VirtualList } from '../frame/VirtualList';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
@@ -11,6 +12,9 @@ import { formatAmount } from '@/i18n/numberFormat';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
+
+/** A lead card with its size and date line, before it is measured. */
+const LEAD_CARD_HEIGHT = 118;
 
 export function LeadListView() {
   const workspace = useWorkspace();
@@ -92,13 +96,14 @@ export function LeadListView() {
           <p className="text-sm">{t('noLeadData')}</p>
         </div>
       ) : (
-        <ul className="flex flex-col gap-3">
-          {shown.map((lead) => (
-            <li key={lead.id}>
-              <LeadCard lead={lead} onOpen={handleOpen} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={shown}
+          itemKey={(lead) => lead.id}
+          renderItem={(lead) => <LeadCard lead={lead} onOpen={handleOpen} />}
+          estimateSize={LEAD_CARD_HEIGHT}
+          gap={12}
+          memoryKey="leads"
+        />
       )}
     </section>
   );

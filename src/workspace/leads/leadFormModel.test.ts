@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { leadToServer } from '@/api/mappers/leadMapper';
+import { leadToForm, leadToServer } from '@/api/mappers/leadMapper';
+import { editsOf } from '../forms/formChanges';
 import { translatorFor } from '@/i18n/translations';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
@@ -10,6 +11,7 @@ import {
   leadCodeOf,
   leadFormDefaults,
   leadFormError,
+  leadFormValuesOf,
   newLocalLead,
   withLeadOptionValues,
   withLocalContacts,
@@ -201,6 +203,51 @@ describe('saving', () => {
       lead_status: '待分发',
     });
     expect(leadToServer(edited.data).estimatedSignDate).toBe('2025-06-30');
+  });
+
+  describe('an edit of each field kind reaches the outbound body', () => {
+    const loaded = leadToForm({
+      id: 'l9',
+      leadName: '旧名',
+      leadSize: '100',
+      leadLevel: 'B级',
+      estimatedSignDate: '2026-01-31',
+      estimatedConvertDate: '2026-02-28',
+      organizationId: 'o1',
+      organizationName: '总部',
+      accountName: '甲公司',
+      leadStatus: 'nurturing',
+      contacts: [{ id: 'c1', contactName: '张三', contactPhone: '138', contactEmail: 'a@x.cn' }],
+      customFields: { budget_source__c: '自筹' },
+    });
+    const opened = leadFormValuesOf(loaded, {});
+
+    it.each([
+      ['text', { lead_name: '新名' }, { leadName: '新名' }],
+      ['number', { lead_size: '123456.78' }, { leadSize: '123456.78' }],
+      ['date', { estimated_sign_date: '2027-12-31' }, { estimatedSignDate: '2027-12-31' }],
+      ['second date', { estimated_convert_date: '2027-06-30' }, { estimatedConvertDate: '2027-06-30' }],
+      ['option', { lead_level: 'A级' }, { leadLevel: 'A级' }],
+      [
+        'organisation',
+        { organization_id: 'o2', organization_name: '华东区' },
+        { organizationId: 'o2', organizationName: '华东区' },
+      ],
+      ['customer', { account_name: '乙公司' }, { accountName: '乙公司' }],
+      ['extra field', { budget_source__c: '财政' }, { customFields: { budget_source__c: '财政' } }],
+    ])('%s', (_kind, typed, sent) => {
+      const values = { ...opened, ...typed };
+      const edited = editedLead(loaded, values, editsOf(opened, values), 'now');
+      expect(leadToServer(edited.data)).toMatchObject({ ...sent, leadStatus: 'nurturing' });
+    });
+
+    it('contact row', () => {
+      const values = { ...opened, contact_name: '李四', contact_phone: '139', contact_email: 'b@x.cn' };
+      const edited = editedLead(loaded, values, editsOf(opened, values), 'now');
+      expect(leadToServer(edited.data).contacts).toEqual([
+        expect.objectContaining({ contactName: '李四', contactPhone: '139', contactEmail: 'b@x.cn' }),
+      ]);
+    });
   });
 
   it('gives the server record of a new lead the typed contacts when it has none', () => {

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ApiClient } from '@/api/apiClient';
+import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
@@ -55,8 +56,9 @@ export const CLOSED_SHEETS: LeadActionSheets = {
 
 const TODOS_REFRESH_EVENT = 'mobile-todos-refresh';
 
+/** Only a server failure's message is meant for users; anything else reads as a network error. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return error instanceof ApiError ? error.message : '';
 }
 
 /**
@@ -80,6 +82,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     toast,
   } = workspace;
   const [sheets, setSheets] = useRecordSlot(shownLead.id, 'leadActionSheets', CLOSED_SHEETS);
+  const evaluationInFlight = useRef(false);
   const zh = workspaceLanguage === 'zh-CN';
 
   const patchSheets = useCallback(
@@ -202,7 +205,8 @@ export function useLeadActions(shownLead: CrmRecord) {
 
   async function submitEvaluation() {
     const lead = sheets.evaluationSheetLead;
-    if (!lead) return;
+    // A second tap while the first row is on its way would register the evaluation twice.
+    if (!lead || evaluationInFlight.current) return;
     const { tierChoices, evaluationRemark } = sheets;
     if (hasUnchosenDimension(leadEvaluationDimensions, tierChoices)) {
       toast.warning(zh ? '请为每个评估维度选择档位' : 'Please select a tier for every dimension');
@@ -223,6 +227,7 @@ export function useLeadActions(shownLead: CrmRecord) {
       remark: evaluationRemark,
     };
     const verification = leadVerificationOf(input);
+    evaluationInFlight.current = true;
     try {
       await ApiClient.createLeadSub(lead.id, 'verifications', verification);
     } catch (error) {
@@ -232,6 +237,8 @@ export function useLeadActions(shownLead: CrmRecord) {
           : `Evaluate failed: ${messageOf(error) || 'Network Error'}`,
       );
       return;
+    } finally {
+      evaluationInFlight.current = false;
     }
     const record = localEvaluationRecord(verification, input);
     showChangedLead(withEvaluationRecord(lead, record, new Date(input.nowMs).toISOString()));

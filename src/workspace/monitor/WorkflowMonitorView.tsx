@@ -5,6 +5,7 @@ import { formatDateTime } from '@/i18n/dates';
 import { pairText } from '@/i18n/language';
 import { now } from '@/platform/clock';
 import { ViewHeader } from '../approval/ViewHeader';
+import { VirtualList } from '../frame/VirtualList';
 import { useWorkspace } from '../workspaceContext';
 import type { MonitorTab } from '../workspaceTypes';
 import { InstanceCard } from './InstanceCard';
@@ -147,43 +148,58 @@ export function WorkflowMonitorView() {
           state.notices.length === 0 ? (
             <EmptyState text={tx('暂无通知', 'No notifications')} />
           ) : (
-            <ul className="overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-gray-100">
-              {state.notices.map((notice, index) => (
+            <VirtualList
+              items={state.notices}
+              itemKey={(notice, index) => notice.id || String(index)}
+              renderItem={(notice) => (
                 <NoticeRow
-                  key={notice.id || index}
                   notice={notice}
                   label={noticeTypeLabel(notice.type, t)}
                   unreadLabel={tx('未读', 'Unread')}
                   onOpen={() => void markNoticeRead(notice)}
                 />
-              ))}
-            </ul>
+              )}
+              estimateSize={NOTICE_ROW_HEIGHT}
+              className="divide-y divide-gray-50 overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-gray-100"
+              memoryKey="monitorNotices"
+            />
           )
         ) : instances.length === 0 ? (
           <EmptyState text={tx('暂无实例', 'No instances')} />
         ) : (
-          instances.map((instance) => (
-            <InstanceCard
-              key={instance.id}
-              instance={instance}
-              definitions={state.definitions}
-              transitions={
-                isAdmin || isAssignedTo(instance, user.id)
-                  ? instanceTransitions(state.definitions, instance)
-                  : []
-              }
-              isExpanded={state.expandedInstanceId === instance.id}
-              nowMs={nowMs}
-              language={language}
-              onToggle={toggleInstance}
-              onTransition={(instanceId, action) => void runInstanceTransition(instanceId, action)}
-            />
-          ))
+          <VirtualList
+            as="div"
+            items={instances}
+            itemKey={(instance) => instance.id}
+            renderItem={(instance) => (
+              <InstanceCard
+                instance={instance}
+                definitions={state.definitions}
+                transitions={
+                  isAdmin || isAssignedTo(instance, user.id)
+                    ? instanceTransitions(state.definitions, instance)
+                    : []
+                }
+                isExpanded={state.expandedInstanceId === instance.id}
+                nowMs={nowMs}
+                language={language}
+                onToggle={toggleInstance}
+                onTransition={(instanceId, action) => void runInstanceTransition(instanceId, action)}
+              />
+            )}
+            estimateSize={INSTANCE_CARD_HEIGHT}
+            gap={12}
+            memoryKey="monitorInstances"
+          />
         )}
       </div>
     </section>
   );
 }
+
+/** Rows before they are measured. */
+const NOTICE_ROW_HEIGHT = 72;
+const INSTANCE_CARD_HEIGHT = 140;
 
 function EmptyState({ text }: { text: string }) {
   return <p className="py-16 text-center text-sm text-gray-400">{text}</p>;
@@ -194,43 +210,37 @@ type NoticeRowProps = { notice: WorkflowNotice; label: string; unreadLabel: stri
 function NoticeRow({ notice, label, unreadLabel, onOpen }: NoticeRowProps) {
   const { icon, tone } = noticeIcon(notice.type);
   return (
-    <li className="border-b border-gray-50 last:border-b-0">
-      <button
-        type="button"
-        onClick={onOpen}
+    <button
+      type="button"
+      onClick={onOpen}
+      className={joinClassNames(
+        'flex w-full items-start gap-3 px-4 py-3 text-left active:bg-gray-50',
+        notice.read && 'opacity-60',
+      )}
+    >
+      <span
         className={joinClassNames(
-          'flex w-full items-start gap-3 px-4 py-3 text-left active:bg-gray-50',
-          notice.read && 'opacity-60',
+          'flex h-9 w-9 shrink-0 items-center justify-center rounded-full',
+          NOTICE_TONES[tone],
         )}
       >
-        <span
-          className={joinClassNames(
-            'flex h-9 w-9 shrink-0 items-center justify-center rounded-full',
-            NOTICE_TONES[tone],
-          )}
-        >
-          {NOTICE_ICONS[icon]}
-        </span>
-        <span className="min-w-0 flex-1">
-          <span className="flex items-center gap-2">
-            <span className="text-sm font-semibold text-gray-900">{label}</span>
-            <span className="min-w-0 truncate text-sm text-gray-600">
-              {notice.recordName || notice.recordId}
-            </span>
+        {NOTICE_ICONS[icon]}
+      </span>
+      <span className="min-w-0 flex-1">
+        <span className="flex items-center gap-2">
+          <span className="text-sm font-semibold text-gray-900">{label}</span>
+          <span className="min-w-0 truncate text-sm text-gray-600">
+            {notice.recordName || notice.recordId}
           </span>
-          {notice.comment && (
-            <span className="mt-0.5 block text-[13px] break-words text-gray-600">“{notice.comment}”</span>
-          )}
-          <span className="mt-0.5 block text-xs text-gray-400">{formatDateTime(notice.createdAt)}</span>
         </span>
-        {!notice.read && (
-          <span
-            className="mt-2 h-2 w-2 shrink-0 rounded-full bg-red-500"
-            role="img"
-            aria-label={unreadLabel}
-          />
+        {notice.comment && (
+          <span className="mt-0.5 block text-[13px] break-words text-gray-600">“{notice.comment}”</span>
         )}
-      </button>
-    </li>
+        <span className="mt-0.5 block text-xs text-gray-400">{formatDateTime(notice.createdAt)}</span>
+      </span>
+      {!notice.read && (
+        <span className="mt-2 h-2 w-2 shrink-0 rounded-full bg-red-500" role="img" aria-label={unreadLabel} />
+      )}
+    </button>
   );
 }

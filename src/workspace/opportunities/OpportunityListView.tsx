@@ -4,6 +4,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
+import { VirtualList } from '../frame/VirtualList';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import {
   FIRST_SALES_STAGE,
@@ -18,6 +19,9 @@ import { OpportunityStatusChip } from './OpportunityStatusChip';
 
 /** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
 export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
+
+/** An opportunity card before it is measured. */
+const OPPORTUNITY_CARD_HEIGHT = 132;
 
 export function OpportunityListView() {
   const workspace = useWorkspace();
@@ -99,13 +103,14 @@ export function OpportunityListView() {
           <p className="text-sm">{t('noOpportunityData')}</p>
         </div>
       ) : (
-        <ul className="flex flex-col gap-3">
-          {shown.map((record) => (
-            <li key={record.id}>
-              <OpportunityCard record={record} onOpen={handleOpen} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={shown}
+          itemKey={(record) => record.id}
+          renderItem={(record) => <OpportunityCard record={record} onOpen={handleOpen} />}
+          estimateSize={OPPORTUNITY_CARD_HEIGHT}
+          gap={12}
+          memoryKey="opportunities"
+        />
       )}
     </section>
   );

@@ -5,6 +5,7 @@ import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
   conversionFormValues,
   customerChoices,
+  formValuesOfRecord,
   newOpportunity,
   opportunityCode,
   opportunityFormDefaults,
@@ -13,8 +14,12 @@ import {
   withChosenOrganization,
   withOptionValues,
 } from './opportunityForm';
-import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
-import { editedRecordOf } from '../forms/formChanges';
+import {
+  OPPORTUNITY_EDIT_ALIASES,
+  opportunityToForm,
+  opportunityToServer,
+} from '@/api/mappers/opportunityMapper';
+import { editedRecordOf, editsOf } from '../forms/formChanges';
 
 const zh = translatorFor('zh-CN');
 const en = translatorFor('en-US');
@@ -141,6 +146,40 @@ describe('saving', () => {
     });
     expect(edited.updatedAt).toBe('2026-05-01T00:00:00.000Z');
     expect(original.data.opportunity_name).toBe('old');
+  });
+
+  describe('an edit of each field kind reaches the outbound body', () => {
+    const loaded = opportunityToForm({
+      id: 'o9',
+      opportunityName: '旧项目',
+      accountName: '甲公司',
+      organizationId: 'o1',
+      organizationName: '总部',
+      opportunityType: '新业务机会',
+      opportunitySize: '100',
+      opportunityBackground: '旧背景',
+      opportunityStatus: 'ati',
+      customFields: { bid_deadline__c: '2026-01-01' },
+    });
+    const opened = formValuesOfRecord({}, loaded);
+
+    it.each([
+      ['text', { opportunity_name: '新项目' }, { opportunityName: '新项目' }],
+      ['customer', { account_name: '乙公司' }, { accountName: '乙公司' }],
+      [
+        'organisation',
+        { organization_id: 'o2', organization_name: '华东区' },
+        { organizationId: 'o2', organizationName: '华东区' },
+      ],
+      ['option', { opportunity_type: '存量扩容' }, { opportunityType: '存量扩容' }],
+      ['amount', { opportunity_size: '880000.5' }, { opportunitySize: '880000.5' }],
+      ['text area', { opportunity_background: '新背景' }, { opportunityBackground: '新背景' }],
+      ['extra field', { bid_deadline__c: '2027-03-01' }, { customFields: { bid_deadline__c: '2027-03-01' } }],
+    ])('%s', (_kind, typed, sent) => {
+      const values = { ...opened, ...typed };
+      const edited = editedRecordOf(loaded, editsOf(opened, values), OPPORTUNITY_EDIT_ALIASES, 'now');
+      expect(opportunityToServer(edited.data)).toMatchObject({ ...sent, opportunityStatus: 'ati' });
+    });
   });
 
   it('builds a new opportunity with its code, owner and the lead it came from', () => {

@@ -1,8 +1,12 @@
 import { ChevronLeft, ChevronRight, ClipboardList } from 'lucide-react';
 import { useWorkspace } from '../workspaceContext';
+import { VirtualList } from '../frame/VirtualList';
 import { openTodoTarget } from './openTodoTarget';
 import { pendingTodoCount, type TodoItem } from './todoItems';
 import { TodoRow } from './TodoRow';
+
+/** A todo row before it is measured. */
+const TODO_ROW_HEIGHT = 64;
 
 export function TodoListView() {
   const workspace = useWorkspace();
@@ -38,18 +42,21 @@ export function TodoListView() {
           <p className="text-sm">{t('todoEmpty')}</p>
         </div>
       ) : (
-        <ul className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm">
-          {todoItems.map((item) => (
-            <li key={item.id}>
-              <TodoRow
-                item={item}
-                onOpen={handleOpen}
-                className="px-4 py-3"
-                trailing={<ChevronRight size={16} className="shrink-0 text-gray-300" />}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={todoItems}
+          itemKey={(item) => item.id}
+          renderItem={(item) => (
+            <TodoRow
+              item={item}
+              onOpen={handleOpen}
+              className="px-4 py-3"
+              trailing={<ChevronRight size={16} className="shrink-0 text-gray-300" />}
+            />
+          )}
+          estimateSize={TODO_ROW_HEIGHT}
+          className="divide-y divide-gray-100 overflow-hidden rounded-2xl bg-white shadow-sm"
+          memoryKey="todos"
+        />
       )}
     </section>
   );

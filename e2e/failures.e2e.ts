@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeInBrowser } from './browser';
+import {
+  ACCOUNT_LABEL,
+  agreeToPolicy,
+  leadFigure,
+  pullDown,
+  pullToRefresh,
+  signInAsAdmin,
+  submitPasswordSignIn,
+} from './flows';
+
+const SNAPSHOT_KEY = 'pvcrm_mobile_records_cache_v1';
+const ROLES_KEY = 'pvcrm_mobile_roles_cache_v1';
+
+const submitSignIn = (page: Page, account = 'admin', password = 'Pavrin@2026') =>
+  submitPasswordSignIn(page, account, password);
+
+function snapshotSize(page: Page): Promise<number | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as { records: unknown[] }).records.length;
+  }, SNAPSHOT_KEY);
+}
+
+const loginError = (page: Page) => page.getByRole('alert');
+
+describeInBrowser('failures are told as they are', (session) => {
+  it.each([
+    ['null', { body: null }],
+    ['an empty body', { rawBody: '' }],
+    ['a list under another key', { body: { data: [{ id: 'x' }] } }],
+  ])('a lead page answered with %s keeps list and snapshot on a background refresh', async (_name, reply) => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    expect(await snapshotSize(page)).toBeGreaterThan(80);
+    const stored = await snapshotSize(page);
+    await session.fault({ pathPrefix: '/leads', method: 'GET', times: 20, ...reply });
+    const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/leads'));
+    await page.reload();
+    await page.getByText('线索总数').waitFor();
+    await refreshed;
+    await page.getByRole('button', { name: '线索' }).first().waitFor();
+    expect(await leadFigure(page)).toBe(80);
+    expect(await snapshotSize(page)).toBe(stored);
+  });
+
+  it('a first load answered with {} shows the error screen, and Retry loads the workspace', async () => {
+    const { page } = session;
+    await session.fault({ pathPrefix: '/leads', method: 'GET', body: {} });
+    await agreeToPolicy(page, session.baseUrl);
+    await submitSignIn(page);
+    await page.getByText('连接服务器失败').waitFor();
+    expect(await page.getByText('服务器返回的列表数据格式无效').count()).toBe(1);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY)).toBeNull();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByText('线索总数').waitFor();
+    expect(await leadFigure(page)).toBe(80);
+  });
+
+  it.each([
+    ['a 503 with the server message', { status: 503, body: { message: '系统维护中' } }, '系统维护中'],
+    [
+      'a reply that is no JSON',
+      { status: 200, rawBody: '<html>proxy</html>' },
+      '服务器返回的内容无法识别，请稍后重试',
+    ],
+    ['a reply without a token', { status: 200, body: { ok: true } }, '服务暂时不可用，请稍后重试'],
+    [
+      'a 413',
+      { status: 413, body: { message: 'Payload Too Large' } },
+      '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
+    ],
+  ])('a sign-in that meets %s says so, not "wrong password"', async (_name, fault, text) => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await session.fault({ pathPrefix: '/auth/login', ...fault });
+    await submitSignIn(page);
+    await expect.poll(() => loginError(page).textContent()).toBe(text);
+    // The credentials themselves were fine: the next try signs in.
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('线索总数').waitFor();
+  });
+
+  it('a sign-in that times out says so', async () => {
+    const { page } = session;
+    await page.clock.install();
+    await agreeToPolicy(page, session.baseUrl);
+    await session.fault({ pathPrefix: '/auth/login', delayMs: 60_000 });
+    await submitSignIn(page);
+    await page.getByRole('button', { name: '登录中…' }).waitFor();
+    await page.clock.fastForward(31_000);
+    await expect.poll(() => loginError(page).textContent()).toBe('请求超时，请检查网络后重试');
+  });
+
+  it('a refused password still says "账号或密码错误"', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    await submitSignIn(page, 'admin', 'wrong-password');
+    await expect.poll(() => loginError(page).textContent()).toBe('账号或密码错误');
+  });
+
+  it('a pull-to-refresh that fails shows the reason and keeps the records', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await session.fault({
+      pathPrefix: '/leads',
+      method: 'GET',
+      status: 500,
+      body: { message: '数据库繁忙' },
+    });
+    await pullToRefresh(page);
+    await page.getByText('刷新失败：数据库繁忙').waitFor();
+    expect(await leadFigure(page)).toBe(80);
+  });
+
+  it('a session the server ends leaves nothing of the user and the login screen says why', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    expect(await snapshotSize(page)).toBeGreaterThan(0);
+    await session.fault({ pathPrefix: '/leads', status: 401, body: { message: 'Unauthorized' }, times: 5 });
+    await session.fault({ pathPrefix: '/auth/refresh', status: 401, body: { message: 'Unauthorized' } });
+    await pullDown(page);
+    await page.getByLabel(ACCOUNT_LABEL).waitFor();
+    await expect.poll(() => loginError(page).textContent()).toBe('登录已过期或未授权,请重新登录');
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (key) =>
+          !['pvcrm.privacy.consent.v2', 'app_lang'].includes(key) && !key.startsWith('pvcrm:field-options'),
+      ),
+    );
+    expect(left).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), ROLES_KEY)).toBeNull();
+  });
+
+  it('a record list over the snapshot cap leaves no stale snapshot for the next start', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    expect(await snapshotSize(page)).toBeGreaterThan(80);
+    await fetch(`${session.baseUrl}/__test/bulk-seed`, {
+      method: 'POST',
+      body: JSON.stringify({ total: 12_000 }),
+    });
+    await pullToRefresh(page);
+    await expect.poll(() => leadFigure(page)).toBe(1200);
+    expect(await snapshotSize(page)).toBeNull();
+    // The next start loads before it shows anything: never the 80 leads of before.
+    await session.fault({ pathPrefix: '/leads', method: 'GET', delayMs: 1500 });
+    await page.reload();
+    await page.getByText('正在加载业务数据…').waitFor();
+    await page.getByText('线索总数').waitFor();
+    expect(await leadFigure(page)).toBe(1200);
+  });
+});

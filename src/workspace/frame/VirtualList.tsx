@@ -1,0 +1,163 @@
+import {
+  observeElementOffset,
+  observeElementRect,
+  observeWindowOffset,
+  observeWindowRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { joinClassNames } from '@/controls/joinClassNames';
+
+/** Lists up to this many rows (a thousand elements or so) are drawn whole; longer ones only near the view. */
+export const VIRTUAL_LIST_FROM = 50;
+
+/** Rows drawn above and below the visible ones, so a quick flick does not show blank space. */
+const OVERSCAN = 6;
+
+type VirtualListProps<T> = {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height of a row in px before it has been measured. */
+  estimateSize: number;
+  /** Space between rows, in px. */
+  gap?: number;
+  /** Classes of the list itself (its rows are laid out by the list). */
+  className?: string;
+  /** `ul` with `li` rows, or `div` with `div` rows for lists of buttons and cards. */
+  as?: 'ul' | 'div';
+  /**
+   * Keeps the measured rows for the next time this list is drawn (leaving to a detail and coming
+   * back), so that a restored scroll position finds the same rows where they were.
+   */
+  memoryKey?: string;
+};
+
+type Scroller = Element | Window;
+
+/** The one scroller of the page: the nearest ancestor that scrolls itself, else the window. */
+function scrollerOf(element: Element): Scroller {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return window;
+}
+
+/** From the page's top to the element's, by layout: neither scrolling nor a pull's transform counts. */
+function layoutTop(element: HTMLElement): number {
+  let top = 0;
+  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
+    top += node.offsetTop;
+  }
+  return top;
+}
+
+/** Where the list starts within what its scroller scrolls. */
+function listOffset(list: HTMLElement, scroller: Scroller): number {
+  if (scroller instanceof Window) return layoutTop(list);
+  return layoutTop(list) - layoutTop(scroller as HTMLElement) - scroller.clientTop;
+}
+
+const MEASURED = new Map<string, VirtualItem[]>();
+
+/** Test seam: forget every list's measured rows. */
+export function resetVirtualListMemory(): void {
+  MEASURED.clear();
+}
+
+/**
+ * A list that draws only the rows in and near the view of the page's scroller (the workspace body,
+ * or the window when the page itself scrolls), measuring each drawn row. Short lists are drawn whole.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 0,
+  className,
+  as = 'ul',
+  memoryKey,
+}: VirtualListProps<T>) {
+  const isWindowed = items.length > VIRTUAL_LIST_FROM;
+  const listRef = useRef<HTMLElement>(null);
+  const [place, setPlace] = useState<{ scroller: Scroller; offset: number } | null>(null);
+  // The virtualizer hands out fresh functions on every scroll; this component is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<Element, Element>({
+    enabled: isWindowed,
+    count: items.length,
+    getScrollElement: () => (place?.scroller ?? null) as Element | null,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index], index),
+    gap,
+    overscan: OVERSCAN,
+    scrollMargin: place?.offset ?? 0,
+    initialMeasurementsCache: memoryKey ? MEASURED.get(memoryKey) : undefined,
+    observeElementRect: (instance, notify) =>
+      instance.scrollElement instanceof Window
+        ? observeWindowRect(instance as unknown as Virtualizer<Window, Element>, notify)
+        : observeElementRect(instance, notify),
+    observeElementOffset: (instance, notify) =>
+      instance.scrollElement instanceof Window
+        ? observeWindowOffset(instance as unknown as Virtualizer<Window, Element>, notify)
+        : observeElementOffset(instance, notify),
+  });
+
+  // After every drawing: what stands above the list (chips, a search line) may have moved it. The
+  // state changes only when the place did, so this settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!isWindowed || !list) return;
+    const scroller = scrollerOf(list);
+    const offset = listOffset(list, scroller);
+    setPlace((current) =>
+      current && current.scroller === scroller && Math.abs(current.offset - offset) < 1
+        ? current
+        : { scroller, offset },
+    );
+  });
+
+  useLayoutEffect(() => {
+    if (!memoryKey || !isWindowed) return;
+    return () => {
+      MEASURED.set(memoryKey, virtualizer.measurementsCache);
+    };
+  }, [memoryKey, isWindowed, virtualizer]);
+
+  const Row = as === 'ul' ? 'li' : 'div';
+  const List = as;
+  if (!isWindowed) {
+    return (
+      <List className={joinClassNames('flex flex-col', className)} style={{ gap }}>
+        {items.map((item, index) => (
+          <Row key={itemKey(item, index)}>{renderItem(item, index)}</Row>
+        ))}
+      </List>
+    );
+  }
+  const scrollMargin = virtualizer.options.scrollMargin;
+  return (
+    <List
+      ref={listRef as never}
+      className={joinClassNames('relative', className)}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Row
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="absolute top-0 left-0 w-full"
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </Row>
+      ))}
+    </List>
+  );
+}
