@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import EN_US from '../src/i18n/en-US.json';
 import ZH_CN from '../src/i18n/zh-CN.json';
 import { ACCOUNT_LABEL } from './flows';
@@ -35,6 +35,15 @@ export async function signInForSweep(page: Page, baseUrl: string, language: Swee
 }
 
 export type ScreenVisit = (screen: string) => Promise<void>;
+
+/** Long lists draw only the rows in view: scrolls the page down until the row is drawn. */
+async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
+  for (let step = 0; step < 60 && (await row.count()) === 0; step++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(50);
+  }
+}
 
 /** Taps through every screen, calling `visit` on each once it shows. */
 export async function walkScreens(page: Page, language: SweepLanguage, visit: ScreenVisit): Promise<void> {
@@ -90,6 +99,7 @@ export async function walkScreens(page: Page, language: SweepLanguage, visit: Sc
   // One record of each kind the centre lists: a lead, a quote, a contract.
   for (const emoji of ['👤', '📄', '📑']) {
     await approvalCentre('allRecords');
+    await scrollUntilShown(page, body.getByRole('button').filter({ hasText: emoji }).first());
     await body.getByRole('button').filter({ hasText: emoji }).first().click();
     await visit(`record detail ${emoji}`);
   }
