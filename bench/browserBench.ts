@@ -124,29 +124,33 @@ type OpenOptions = {
   holdApi?: boolean;
 };
 
-async function openSeeded(browser: Browser, { entries, holdApi }: OpenOptions) {
+async function openSeeded(browser: Browser, server: RunningDevServer, { entries, holdApi }: OpenOptions) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.addInitScript(
-    ({ stored, readyTestId }) => {
-      performance.setResourceTimingBufferSize(5_000);
-      // The moment the ready element has been painted: one frame after it appeared.
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
-        watch.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            (window as unknown as { __benchReady: number }).__benchReady = performance.now();
-          }, 0),
-        );
-      });
-      watch.observe(document, { childList: true, subtree: true });
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { stored: entries, readyTestId: READY_TEST_ID },
-  );
+  await context.addInitScript((readyTestId) => {
+    performance.setResourceTimingBufferSize(5_000);
+    // The moment the ready element has been painted: one frame after it appeared.
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
+      watch.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          (window as unknown as { __benchReady: number }).__benchReady = performance.now();
+        }, 0),
+      );
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  }, READY_TEST_ID);
   const page = await context.newPage();
+  // The storage is filled from a blank page of the same origin, so that writing it (megabytes for a
+  // large snapshot) is no part of the start that is measured.
+  const blank = `${server.url}/bench-blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
   if (holdApi) await page.route('**/api/v1/**', () => {});
   return { context, page };
 }
@@ -164,7 +168,7 @@ async function waitReady(page: Page, timeout = 60_000): Promise<number> {
 /** Signs in for real once, so that every seeded page starts with the roles cache the app wrote. */
 async function captureSession(browser: Browser, server: RunningDevServer): Promise<StoredEntries> {
   const entries = await signIn(server);
-  const { context, page } = await openSeeded(browser, { entries });
+  const { context, page } = await openSeeded(browser, server, { entries });
   await page.goto(server.url);
   await waitReady(page);
   const roles = await page.evaluate((key) => localStorage.getItem(key), ROLES_CACHE_KEY);
@@ -188,7 +192,7 @@ async function firstScreenBytes(browser: Browser, server: RunningDevServer, entr
   ];
   const results: Array<{ name: string; bytes: number; files: number }> = [];
   for (const screen of screens) {
-    const { context, page } = await openSeeded(browser, { entries: screen.entries });
+    const { context, page } = await openSeeded(browser, server, { entries: screen.entries });
     const scripts = new Set<string>();
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -215,7 +219,7 @@ async function startOnce(
   entries: StoredEntries,
   item: StartupCase,
 ) {
-  const { context, page } = await openSeeded(browser, {
+  const { context, page } = await openSeeded(browser, server, {
     entries: { ...entries, [RECORDS_CACHE_KEY]: item.text },
     holdApi: true,
   });
@@ -276,7 +280,7 @@ async function heapMb(context: BrowserContext, page: Page): Promise<number> {
 }
 
 async function leadList(browser: Browser, server: RunningDevServer, entries: StoredEntries, count: number) {
-  const { context, page } = await openSeeded(browser, {
+  const { context, page } = await openSeeded(browser, server, {
     entries: { ...entries, [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, count) },
     holdApi: true,
   });
@@ -337,7 +341,7 @@ async function fullLoad(browser: Browser, server: RunningDevServer, total: numbe
   await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   await fetch(`${server.url}/__test/bulk-seed`, { method: 'POST', body: JSON.stringify({ total }) });
   const entries = await signIn(server);
-  const { context, page } = await openSeeded(browser, { entries });
+  const { context, page } = await openSeeded(browser, server, { entries });
   await page.goto(server.url);
   await waitReady(page, 120_000);
   const requests = await page.evaluate(() =>

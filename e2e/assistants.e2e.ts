@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { DEFAULT_TRANSCRIPTS, STAND_IN_CARD } from '../devserver/aiReplies';
+import { STAND_IN_CARD } from '../devserver/aiReplies';
 import { describeInBrowser } from './browser';
 import { cardPicture, scriptGateway, serverList, toneWav } from './assistantFlows';
 import { bottomTab, signInAsAdmin } from './flows';
@@ -42,7 +42,34 @@ describeInBrowser(
       const list = page.getByRole('region', { name: '线索', exact: true });
       await list.getByRole('searchbox', { name: '搜索线索...' }).fill('生产管理系统');
       await list.getByText('生产管理系统采购项目', { exact: true }).waitFor({ timeout: 10_000 });
-      expect(DEFAULT_TRANSCRIPTS['zh-CN']).toContain('生产管理系统');
+    });
+
+    it('leaving while recording stops the capture; its draft waits for the next opening', async () => {
+      const { page } = session;
+      // a slow extraction, still running when the user is elsewhere
+      await scriptGateway(session.baseUrl, { chat: { delayMs: 1500 } });
+      await signInAsAdmin(page, session.baseUrl);
+      await page
+        .getByRole('button', { name: /语音录入/ })
+        .first()
+        .click();
+      const screen = page.getByRole('region', { name: '语音录入' });
+      await screen.getByRole('button', { name: '点击麦克风开始说话' }).click();
+      await screen.getByText(/已识别 [1-9]\d* 字/).waitFor({ timeout: 10_000 });
+      await screen.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('region', { name: '线索', exact: true }).waitFor({ timeout: 10_000 });
+
+      await bottomTab(page, '首页').click();
+      await page
+        .getByRole('button', { name: /语音录入/ })
+        .first()
+        .click();
+      await screen
+        .getByRole('region', { name: 'AI 已自动填入表单' })
+        .getByText('📋 线索名称: 生产管理系统采购项目')
+        .waitFor({ timeout: 10_000 });
+      const calls = await scriptGateway(session.baseUrl);
+      expect(calls.map((call) => call.route)).toEqual(['stream', 'chat']);
     });
   },
   { fakeMicrophone: toneWav('tone') },

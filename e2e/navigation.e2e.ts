@@ -89,6 +89,37 @@ describeInBrowser('navigation: history and scroll', (session) => {
     expect(await form.getByLabel('线索名称').inputValue()).toBe('智能仓储系统需求-1');
   });
 
+  it('asks before a tab or the browser back drops typed input: cancel keeps the form, OK discards it', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadList(page).getByRole('button', { name: '创建线索' }).click();
+    const form = page.getByRole('region', { name: '创建线索' });
+    await form.getByLabel('线索名称').fill('还没保存');
+    const question = page.getByRole('alertdialog', { name: '放弃未保存的修改？' });
+    let created = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/leads')) created += 1;
+    });
+
+    await bottomTab(page, '机会点').click();
+    await question.getByRole('button', { name: '取消' }).click();
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('还没保存');
+    expect(await bottomTab(page, '线索').getAttribute('aria-current')).toBe('page');
+
+    await page.goBack();
+    await question.getByRole('button', { name: '取消' }).click();
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('还没保存');
+
+    await bottomTab(page, '机会点').click();
+    await question.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('region', { name: '机会点', exact: true }).waitFor();
+    await bottomTab(page, '线索').click();
+    await leadList(page).getByRole('button', { name: '创建线索' }).click();
+    expect(await form.getByLabel('线索名称').inputValue()).toBe('');
+    expect(created).toBe(0);
+  });
+
   it('closes the open drawer on the browser back before leaving the detail', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);

@@ -14,6 +14,8 @@ const workspaceScreen = deferredScreen(() =>
 );
 const MobileWorkspace = workspaceScreen.Screen;
 
+const DESKTOP_TEXTS_DELAY_MS = 500;
+
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
   dependencies?: Partial<SessionDependencies>;
@@ -31,7 +33,10 @@ export function AppRoot({ dependencies }: AppRootProps) {
 
   useEffect(() => controller.start(), [controller]);
   useEffect(() => {
-    if (isReady) void loadDesktopTexts();
+    if (!isReady) return;
+    // The desktop client's texts wait until the first screen has been drawn.
+    const timer = setTimeout(() => void loadDesktopTexts(), DESKTOP_TEXTS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [isReady]);
 
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).

@@ -9,28 +9,40 @@ export type KeyValueStore = {
   removeItem(key: string): void;
 };
 
-let override: KeyValueStore | null = null;
-
-function store(): KeyValueStore {
-  return override ?? window.localStorage;
-}
-
-export const deviceStorage = {
-  get(key: string): string | null {
-    return store().getItem(key);
-  },
-  set(key: string, value: string): void {
-    store().setItem(key, value);
-  },
-  remove(key: string): void {
-    store().removeItem(key);
-  },
+export type StorageAdapter = {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
 };
 
-/** Test seam: replace the backing store; null restores the browser's. */
-export function setDeviceStorageBackend(next: KeyValueStore | null): void {
-  override = next;
+/**
+ * An adapter over one of the page's stores, and its test seam: `setBackend` replaces the backing
+ * store; null restores the browser's.
+ */
+export function storageAdapter(browserStore: () => KeyValueStore): {
+  adapter: StorageAdapter;
+  setBackend: (next: KeyValueStore | null) => void;
+} {
+  let override: KeyValueStore | null = null;
+  const store = () => override ?? browserStore();
+  return {
+    adapter: {
+      get: (key) => store().getItem(key),
+      set: (key, value) => store().setItem(key, value),
+      remove: (key) => store().removeItem(key),
+    },
+    setBackend: (next) => {
+      override = next;
+    },
+  };
 }
+
+const device = storageAdapter(() => window.localStorage);
+
+export const deviceStorage: StorageAdapter = device.adapter;
+
+/** Test seam: replace the backing store; null restores the browser's. */
+export const setDeviceStorageBackend = device.setBackend;
 
 /** A store in memory, for tests and for hosts without storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
@@ -12,6 +12,9 @@ import { setClock } from '@/platform/clock';
 import { establishmentInfoOf } from './establishment';
 import { APP_TOAST_EVENT } from './establishmentApproval';
 import { EstablishmentApprovalView } from './EstablishmentApprovalView';
+
+// Each step goes through the server, its refetch and the toast layer: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const DECISION_MAKERS = [
   { employeeId: 'd1', employeeName: '王总', employeeCode: 'E1', organizationName: '华东大区' },

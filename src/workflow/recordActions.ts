@@ -219,6 +219,24 @@ export function listRecordActions(
   }
 }
 
+/**
+ * Whether the record's state has any approval transition at all, whoever asks: when it has none,
+ * `listRecordActions` is empty for every user, owner and approver.
+ */
+export function stateHasApprovalActions(record: CrmRecord): boolean {
+  try {
+    const workflow = workflowOf(record, undefined);
+    if (!workflow) return false;
+    const state = stateOf(record, workflow);
+    if (!state) return false;
+    return transitionsOf(workflow).some(
+      (transition) => transition.from === state.id && isApprovalAction(idText(transition.action)),
+    );
+  } catch {
+    return true;
+  }
+}
+
 export function hasRecordActions(
   record: CrmRecord | null | undefined,
   user: RecordActionUser,

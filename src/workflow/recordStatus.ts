@@ -1,6 +1,6 @@
 import { asMap, isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
-import { isBlankValue, textOf } from '@/api/mappers/valueConversions';
+import { isUnsetValue, textOf } from '@/api/mappers/valueConversions';
 import { leadStatusCode } from './transitionRunners';
 import type { WorkflowDefinition, WorkflowState } from './workflowTypes';
 import { WorkflowService } from './workflowService';
@@ -105,7 +105,7 @@ function entryOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefi
 }
 
 function textOrEmpty(value: unknown): string {
-  return isBlankValue(value) ? '' : textOf(value);
+  return isUnsetValue(value) ? '' : textOf(value);
 }
 
 function firstNonEmpty(data: Record<string, unknown>, fields: readonly string[]): string {

@@ -4,7 +4,7 @@ import { useVoiceCapture } from '@/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
-import type { Language } from '@/i18n/language';
+import { pairText, type Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
@@ -216,6 +216,19 @@ export function useWorkspaceState(
     };
   }, []);
   const currentScreenBack = useCallback(() => screenBackRef.current, []);
+
+  // The unsaved input of the screen on show: leaving it asks first.
+  const leaveGuardRef = useRef<(() => boolean) | null>(null);
+  const registerLeaveGuard = useCallback((hasUnsavedInput: () => boolean) => {
+    leaveGuardRef.current = hasUnsavedInput;
+    return () => {
+      if (leaveGuardRef.current === hasUnsavedInput) leaveGuardRef.current = null;
+    };
+  }, []);
+  const confirmLeave = useCallback(async () => {
+    if (!leaveGuardRef.current?.()) return true;
+    return confirm(pairText(workspaceLanguage, '放弃未保存的修改？', 'Discard unsaved changes?'));
+  }, [confirm, workspaceLanguage]);
   const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
   const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
   const { onLogout } = props;
@@ -302,6 +315,8 @@ export function useWorkspaceState(
     restorePlace,
     registerScreenBack,
     currentScreenBack,
+    registerLeaveGuard,
+    confirmLeave,
   };
 }
 

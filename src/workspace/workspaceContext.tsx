@@ -250,6 +250,10 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     /** Makes the handler the back of the screen on show until the returned operation withdraws it. */
     registerScreenBack: (handler: ScreenBack) => () => void;
     currentScreenBack: () => ScreenBack | null;
+    /** Makes the check the unsaved input of the screen on show until the returned operation withdraws it. */
+    registerLeaveGuard: (hasUnsavedInput: () => boolean) => () => void;
+    /** True when the user may leave the screen: it holds no unsaved input, or the user discards it. */
+    confirmLeave: () => Promise<boolean>;
     setRecordSlot: <K extends RecordSlotName>(
       recordKey: string,
       name: K,

@@ -51,8 +51,6 @@ export type WorkspaceView =
   | 'workflow-monitor'
   | 'todos';
 
-export const APPROVAL_CENTER_VIEW: WorkspaceView = 'approval-center';
-
 export type ApprovalChip = 'pending' | 'all';
 
 export type MonitorTab = 'pending' | 'instances' | 'notifications';

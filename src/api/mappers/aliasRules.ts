@@ -1,4 +1,4 @@
-import { isBlankValue, isEmptyValue } from './valueConversions';
+import { isUnsetValue, isEmptyValue } from './valueConversions';
 
 /*
  * One server field is often read from several form keys, because screens and
@@ -36,7 +36,7 @@ export function firstNonEmpty(
 export function firstNonBlank(source: Record<string, unknown>, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = source[key];
-    if (!isBlankValue(value)) return value;
+    if (!isUnsetValue(value)) return value;
   }
   return undefined;
 }

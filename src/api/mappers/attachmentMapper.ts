@@ -1,7 +1,7 @@
 import { firstPresent } from './aliasRules';
 import { asMap, isPlainMap } from './crmRecord';
 import { NO_DEFAULT, put, readInboundFields, type InboundField } from './fieldTables';
-import { formatFileSize, isBlankValue, toNumberOrAbsent, toTextOrAbsent } from './valueConversions';
+import { formatFileSize, isUnsetValue, toNumberOrAbsent, toTextOrAbsent } from './valueConversions';
 
 const ATTACHMENT_FIELDS: readonly InboundField[] = [
   ['id', ['id']],
@@ -14,7 +14,7 @@ const ATTACHMENT_FIELDS: readonly InboundField[] = [
 ];
 
 function sizeText(size: unknown): string {
-  if (isBlankValue(size)) return '';
+  if (isUnsetValue(size)) return '';
   const bytes = toNumberOrAbsent(size);
   return bytes === undefined ? '' : formatFileSize(bytes);
 }

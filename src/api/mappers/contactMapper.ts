@@ -3,7 +3,7 @@ import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from '.
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { readInboundFields, writeOutboundFields, type InboundField, type OutboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
-import { isBlankValue, isEmptyValue, textOf } from './valueConversions';
+import { isUnsetValue, isEmptyValue, textOf } from './valueConversions';
 
 const CONTACT_FIELDS: readonly InboundField[] = [
   ['fullName', ['full_name', 'name']],
@@ -63,7 +63,7 @@ const CONTACT_OUTBOUND: readonly OutboundField[] = [
   [
     'dateOfBirth',
     ['birthday', 'date_of_birth', 'dateOfBirth'],
-    (value) => (isBlankValue(value) ? undefined : value),
+    (value) => (isUnsetValue(value) ? undefined : value),
   ],
   ['religiousBelief', ['religiousBelief', 'religion', 'religious_belief']],
   ['preferences', ['preferences', 'hobbies']],

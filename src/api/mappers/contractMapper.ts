@@ -12,7 +12,7 @@ import {
 } from './customFields';
 import { put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
 import { copyEntries, ownValue, setOwn } from './ownProperties';
-import { isBlankValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
+import { isUnsetValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
 
 /** Plain keys that a contract keeps in the server's custom fields under the key followed by "__c". */
 export const CONTRACT_JSON_FIELDS = [
@@ -207,7 +207,7 @@ export function contractToServer(form: unknown): Record<string, unknown> {
 
   const customFields = gatherCustomFields(data);
   storePromotedKeys(customFields, data, PROMOTED_LISTS);
-  storePromotedKeys(customFields, data, PROMOTED_ORGANIZER, (value) => !isBlankValue(value));
+  storePromotedKeys(customFields, data, PROMOTED_ORGANIZER, (value) => !isUnsetValue(value));
   for (const flag of SAVE_FLAGS) {
     if (!isEmptyValue(ownValue(data, flag))) customFields[flag] = true;
   }

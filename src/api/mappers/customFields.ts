@@ -1,6 +1,6 @@
 import { isPlainMap } from './crmRecord';
 import { ownValue, setOwn } from './ownProperties';
-import { isBlankValue } from './valueConversions';
+import { isUnsetValue } from './valueConversions';
 
 export const CUSTOM_FIELD_SUFFIX = '__c';
 
@@ -22,7 +22,7 @@ export function mergeCustomFieldsKeepingValues(data: Record<string, unknown>, cu
   if (!isPlainMap(customFields)) return;
   for (const key of Object.keys(customFields)) {
     const value = customFields[key];
-    if (isBlankValue(value) && !isBlankValue(ownValue(data, key))) continue;
+    if (isUnsetValue(value) && !isUnsetValue(ownValue(data, key))) continue;
     setOwn(data, key, value);
   }
 }

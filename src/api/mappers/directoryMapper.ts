@@ -2,7 +2,7 @@ import type { Organization, Role, RoleCategory, User, UserStatus } from '@/acces
 import { firstNonEmpty } from './aliasRules';
 import { asMap, idText, isPlainMap } from './crmRecord';
 import { copyEntries } from './ownProperties';
-import { isBlankValue, textOf, toNumberOrAbsent } from './valueConversions';
+import { isUnsetValue, textOf, toNumberOrAbsent } from './valueConversions';
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
@@ -16,7 +16,7 @@ function firstText(source: Record<string, unknown>, keys: readonly string[], fal
 
 /** Sets an optional text field only when the server sent a value. */
 function putText<T extends object>(target: T, key: keyof T & string, value: unknown): void {
-  if (!isBlankValue(value)) (target as Record<string, unknown>)[key] = textOf(value);
+  if (!isUnsetValue(value)) (target as Record<string, unknown>)[key] = textOf(value);
 }
 
 export function userFromDto(server: unknown): User {
@@ -59,8 +59,8 @@ export function roleFromDto(server: unknown): Role {
     category: (source.roleType === 'System' ? 'System' : 'Custom') satisfies RoleCategory,
   };
   if (source.tenantId !== undefined) role.tenantId = source.tenantId as string;
-  if (!isBlankValue(source.dataScope)) role.dataScope = source.dataScope as string;
-  if (!isBlankValue(source.roleCode)) role.code = textOf(source.roleCode);
+  if (!isUnsetValue(source.dataScope)) role.dataScope = source.dataScope as string;
+  if (!isUnsetValue(source.roleCode)) role.code = textOf(source.roleCode);
   return role;
 }
 

@@ -4,7 +4,7 @@ import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './cu
 import { put, readInboundFields, type InboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
 import {
-  isBlankValue,
+  isUnsetValue,
   nonEmptyTextOrAbsent,
   textOf,
   toBooleanOrAbsent,
@@ -102,7 +102,7 @@ function textOrEmpty(value: unknown): string {
 function quoteDetailRow(product: Record<string, unknown>, position: number): Record<string, unknown> {
   const spec = asMap(product.parameterSpec);
   const row: Record<string, unknown> = {
-    _id: isBlankValue(product.id) ? `pd_${position}` : product.id,
+    _id: isUnsetValue(product.id) ? `pd_${position}` : product.id,
     productId: product.productId ?? '',
     customerProduct: firstNonEmpty(product, ['customerPartName', 'productName'], 'absent') ?? '',
     quantity: textOrEmpty(product.quantity),

@@ -1,6 +1,6 @@
 import { now } from '@/platform/clock';
 import { asMap, toCrmRecord, type CrmRecord } from './crmRecord';
-import { isBlankValue, textOf, toNumberOrAbsent } from './valueConversions';
+import { isUnsetValue, textOf, toNumberOrAbsent } from './valueConversions';
 
 /** A server todo with its defaults filled in. */
 export type Todo = {
@@ -38,11 +38,11 @@ export type TaskRecord = CrmRecord & {
 };
 
 function textOrEmpty(value: unknown): string {
-  return isBlankValue(value) ? '' : textOf(value);
+  return isUnsetValue(value) ? '' : textOf(value);
 }
 
 function textOrNull(value: unknown): string | null {
-  return isBlankValue(value) ? null : textOf(value);
+  return isUnsetValue(value) ? null : textOf(value);
 }
 
 function numberOr(value: unknown, fallback: number): number {

@@ -17,19 +17,19 @@ export function textOf(value: unknown): string {
 }
 
 /** Absent, null or empty text: the three values that read as "no value" in most rules. */
-export function isBlankValue(value: unknown): boolean {
+export function isUnsetValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
 /** Absent, null, empty text, 0 or false: "empty" in the sense of the first non-empty rule. */
 export function isEmptyValue(value: unknown): boolean {
-  return isBlankValue(value) || value === 0 || value === false;
+  return isUnsetValue(value) || value === 0 || value === false;
 }
 
 const DECIMAL_NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 export function toNumberOrAbsent(value: unknown): number | undefined {
-  if (isBlankValue(value)) return undefined;
+  if (isUnsetValue(value)) return undefined;
   let result: number;
   if (typeof value === 'number') {
     result = value;
@@ -58,7 +58,7 @@ const BOOLEAN_WORDS = new Map<unknown, boolean>([
 ]);
 
 export function toBooleanOrAbsent(value: unknown): boolean | undefined {
-  if (isBlankValue(value)) return undefined;
+  if (isUnsetValue(value)) return undefined;
   return BOOLEAN_WORDS.get(value);
 }
 
@@ -67,7 +67,7 @@ export function toTextOrAbsent(value: unknown): string | undefined {
 }
 
 export function nonEmptyTextOrAbsent(value: unknown): string | undefined {
-  return isBlankValue(value) ? undefined : textOf(value);
+  return isUnsetValue(value) ? undefined : textOf(value);
 }
 
 const PLAIN_AMOUNT = /^\d{1,16}(?:\.\d{1,2})?$/;
@@ -89,7 +89,7 @@ function numberAmount(value: number): number | string | undefined {
  * is lost to floating point; text beyond 16 integer digits or 2 decimals is not sent.
  */
 export function toDecimalAmount(value: unknown): number | string | undefined {
-  if (isBlankValue(value)) return undefined;
+  if (isUnsetValue(value)) return undefined;
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (PLAIN_AMOUNT.test(trimmed)) return trimmed;

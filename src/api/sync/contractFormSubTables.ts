@@ -4,7 +4,7 @@ import { isUuid } from '@/api/isUuid';
 import { CONTRACT_SUBTABLE_KEYS } from '@/api/mappers/contractMapper';
 import { asMap, isPlainMap } from '@/api/mappers/crmRecord';
 import { copyEntries, ownValue, setOwn } from '@/api/mappers/ownProperties';
-import { isBlankValue } from '@/api/mappers/valueConversions';
+import { isUnsetValue } from '@/api/mappers/valueConversions';
 import { normalizeDate } from '@/i18n/dates';
 import { errorText, rowIdOf } from './diffSync';
 
@@ -36,12 +36,12 @@ export type ContractFormSubTables = Partial<Record<ContractSubTableKey, unknown[
 type Row = Record<string, unknown>;
 
 function isEmptyRow(row: unknown): boolean {
-  return Object.values(asMap(row)).every(isBlankValue);
+  return Object.values(asMap(row)).every(isUnsetValue);
 }
 
 /** The server stores these as dates or nothing; an empty date must arrive as null, not as "". */
 function dateOrNull(value: unknown): string | null {
-  if (isBlankValue(value)) return null;
+  if (isUnsetValue(value)) return null;
   return normalizeDate(value) || null;
 }
 

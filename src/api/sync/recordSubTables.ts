@@ -13,7 +13,7 @@ import {
 } from '@/api/mappers/opportunityMapper';
 import { ownValue } from '@/api/mappers/ownProperties';
 import { quoteProductToServer, quoteToForm } from '@/api/mappers/quoteMapper';
-import { isBlankValue, textOf } from '@/api/mappers/valueConversions';
+import { isUnsetValue, textOf } from '@/api/mappers/valueConversions';
 import { showMessageBox } from '@/platform/messageBox';
 import { errorText, rereadRecord, rowIdOf, rowsAt, syncRowsByDiff, type RowWrite } from './diffSync';
 
@@ -70,7 +70,7 @@ function documentName(row: unknown): string {
   const source = asMap(row);
   const name = ['name', 'attachmentName', 'id']
     .map((key) => ownValue(source, key))
-    .find((value) => !isBlankValue(value));
+    .find((value) => !isUnsetValue(value));
   if (name === undefined) return '未命名';
   // Cut by characters, not UTF-16 units, so that a name never ends in half a character.
   return Array.from(textOf(name)).slice(0, ROW_NAME_LENGTH).join('');
@@ -145,7 +145,7 @@ function quoteRowsOf(data: unknown): unknown[] {
 
 function quoteRowIdOf(row: unknown): string {
   const source = asMap(row);
-  const id = ['id', '_id'].map((key) => ownValue(source, key)).find((value) => !isBlankValue(value));
+  const id = ['id', '_id'].map((key) => ownValue(source, key)).find((value) => !isUnsetValue(value));
   return idText(id);
 }
 

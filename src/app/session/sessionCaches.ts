@@ -1,7 +1,7 @@
 import type { Role, User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { PermissionService } from '@/access/permissionService';
-import { clearPageConfigCaches } from '@/metadata/pageConfigStore';
+import { clearPageConfigCaches } from '@/metadata/pageConfigCache';
 import { deviceStorage } from '@/platform/deviceStorage';
 
 export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';

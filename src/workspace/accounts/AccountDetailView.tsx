@@ -21,7 +21,7 @@ import { AccountOpportunitiesTab } from './AccountOpportunitiesTab';
 import { AccountOrgTab } from './AccountOrgTab';
 import { AccountAvatar } from './AccountAvatar';
 import { accountDisplayName, accountTagText } from './accountRecords';
-import { AccountScreenHeader } from './AccountScreenHeader';
+import { ScreenHeader } from '../frame/ScreenHeader';
 import { AccountVoiceTab } from './AccountVoiceTab';
 import { StatusChip } from './StatusChip';
 import { useAccountForm } from './useAccountForm';
@@ -97,26 +97,33 @@ export function AccountDetailView() {
 
   return (
     <section aria-label={t('accountDetail')} className="pb-8">
-      <AccountScreenHeader title={t('accountDetail')} backLabel={t('back')} onBack={handleBack}>
-        <button
-          type="button"
-          aria-label={t('edit')}
-          onClick={() => prefillAccountEdit(account)}
-          className="flex h-11 w-11 items-center justify-center rounded-full text-gray-600 active:bg-gray-100"
-        >
-          <Pencil size={18} />
-        </button>
-        {workspace.canDelete('Account') && (
-          <button
-            type="button"
-            aria-label={t('deleteBtn')}
-            onClick={() => void handleDelete()}
-            className="flex h-11 w-11 items-center justify-center rounded-full text-red-500 active:bg-red-50"
-          >
-            <Trash2 size={18} />
-          </button>
-        )}
-      </AccountScreenHeader>
+      <ScreenHeader
+        title={t('accountDetail')}
+        backLabel={t('back')}
+        onBack={handleBack}
+        actions={
+          <>
+            <button
+              type="button"
+              aria-label={t('edit')}
+              onClick={() => prefillAccountEdit(account)}
+              className="flex h-11 w-11 items-center justify-center rounded-full text-gray-600 active:bg-gray-100"
+            >
+              <Pencil size={18} />
+            </button>
+            {workspace.canDelete('Account') && (
+              <button
+                type="button"
+                aria-label={t('deleteBtn')}
+                onClick={() => void handleDelete()}
+                className="flex h-11 w-11 items-center justify-center rounded-full text-red-500 active:bg-red-50"
+              >
+                <Trash2 size={18} />
+              </button>
+            )}
+          </>
+        }
+      />
 
       <div className="flex flex-col gap-3 px-4 pt-3">
         <section className="rounded-2xl bg-white p-4 shadow-sm">

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountToServer } from '@/api/mappers/accountMapper';
@@ -163,7 +163,7 @@ describe('AccountForm', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('goes back to the list dropping the draft', async () => {
+  it('goes back to the list dropping the draft once the user discards it', async () => {
     const user = userEvent.setup();
     const { workspace } = renderInWorkspace(<AccountForm />, {
       activeTab: 'accounts',
@@ -171,6 +171,11 @@ describe('AccountForm', () => {
     });
     await user.type(screen.getByPlaceholderText('请输入客户名称'), 'x');
     await user.click(screen.getByRole('button', { name: '返回' }));
+    await user.click(
+      within(await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' })).getByRole('button', {
+        name: '确定',
+      }),
+    );
     expect(workspace().currentView).toBe('list');
     expect(formSlotOf(workspace(), 'accountFormValues')).toBeUndefined();
   });

@@ -15,13 +15,9 @@ import {
 } from './accountFormSections';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { FormScreen } from '../forms/FormScreen';
+import { withChosenOrganization } from '../lookups/directories';
 import { useFormController } from '../forms/useFormController';
-import {
-  accountOptionFieldId,
-  isAccountNameMissing,
-  withOrganizationChoice,
-  type AccountFormValues,
-} from './accountFormRules';
+import { accountOptionFieldId, isAccountNameMissing, type AccountFormValues } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
@@ -157,7 +153,7 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
           value={value}
           options={choices}
           onChange={(next) => {
-            const chosen = withOrganizationChoice(values, next, organizationOptions);
+            const chosen = withChosenOrganization(values, next, organizationOptions);
             onWrite('organization_id', chosen.organization_id);
             onWrite('organization_name', chosen.organization_name);
           }}

@@ -7,8 +7,8 @@ import {
   buildAccountFormDefaults,
   buildEditedAccount,
   buildNewAccount,
-  withOrganizationChoice,
 } from './accountFormRules';
+import { withChosenOrganization } from '../lookups/directories';
 
 function options(rows: FieldOptionSet[]) {
   return createFieldOptionsApi(rows, 'Account', 'zh-CN', true);
@@ -193,7 +193,7 @@ describe('organisation choice', () => {
     ['an id outside the directory keeps the stored name', 'gone', '旧组织'],
     ['the empty choice empties the name', '', ''],
   ])('stores %s', (_case, chosen, name) => {
-    const next = withOrganizationChoice(
+    const next = withChosenOrganization(
       { organization_id: 'gone', organization_name: '旧组织' },
       chosen,
       directory,

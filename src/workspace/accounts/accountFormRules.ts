@@ -1,6 +1,5 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
-import type { SelectOption } from '@/controls/selectOptions';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ACCOUNT_EDIT_ALIASES } from '@/api/mappers/accountMapper';
@@ -187,17 +186,4 @@ export function buildNewAccount(values: AccountFormValues, context: NewAccountCo
     createdAt: nowIso,
     updatedAt: nowIso,
   };
-}
-
-/** The directory indents nested organisations with ideographic spaces; the stored name has none. */
-export function withOrganizationChoice(
-  values: AccountFormValues,
-  chosenId: string,
-  organizationOptions: readonly SelectOption[],
-): AccountFormValues {
-  const chosen = organizationOptions.find((option) => option.value === chosenId);
-  let name: unknown;
-  if (chosen) name = chosen.label.replace(/^\u3000+/, '');
-  else name = chosenId === '' ? '' : values.organization_name;
-  return { ...values, organization_id: chosenId, organization_name: name };
 }

@@ -11,7 +11,7 @@ import { useWorkspace } from '../workspaceContext';
 import type { ApprovalChip } from '../workspaceTypes';
 import { ApprovalRecordCard } from './ApprovalRecordCard';
 import { shownApprovalItems, useApprovalLists } from './approvalLists';
-import { ViewHeader } from './ViewHeader';
+import { ScreenHeader } from '../frame/ScreenHeader';
 
 /** An approval card before it is measured. */
 const APPROVAL_CARD_HEIGHT = 132;
@@ -65,7 +65,7 @@ export function ApprovalCenterView() {
 
   return (
     <section aria-label={t('approvalCenter')} className="flex min-h-full flex-col bg-gray-50">
-      <ViewHeader
+      <ScreenHeader
         title={
           <>
             {t('approvalCenter')}

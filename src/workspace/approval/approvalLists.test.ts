@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installUserWithRoles, makeRole } from '@/access/fixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
+import { BUILTIN_WORKFLOWS } from '@/workflow/builtinWorkflows';
+import { hasRecordActions, recordApproverId, recordOwnerId } from '@/workflow/recordActions';
 import type { TodoItem } from '../todos/todoItems';
 import { buildApprovalLists, leadNameFromTodoTitle, shownApprovalItems } from './approvalLists';
 
@@ -67,7 +69,56 @@ describe('leadNameFromTodoTitle', () => {
   });
 });
 
+const STATUS_FIELD: Partial<Record<string, string>> = {
+  Lead: 'lead_status',
+  Quote: 'quote_status',
+  Contract: 'contract_status',
+  Order: 'po_status',
+  Payment: 'payment_status',
+};
+
+/** A record in every state of every built-in workflow, by state id and by label, for each owner. */
+function recordsInEveryState(): CrmRecord[] {
+  const records: CrmRecord[] = [];
+  for (const workflow of BUILTIN_WORKFLOWS) {
+    const type = String(workflow.objectType) as ObjectType;
+    const field = STATUS_FIELD[type] ?? 'status';
+    for (const state of workflow.states ?? []) {
+      for (const status of [state.id, state.label]) {
+        for (const owner of [OWNER, PLAIN, '']) {
+          records.push(
+            record(type, `${type}-${records.length}`, {
+              [field]: status,
+              created_by: owner,
+              approver_id: owner === OWNER ? PLAIN : '',
+            }),
+          );
+        }
+      }
+    }
+  }
+  return records;
+}
+
 describe('buildApprovalLists', () => {
+  it.each([ADMIN, OWNER, PLAIN])(
+    'lists as pending for %s exactly the records the workflow service gives an approval action',
+    (userId) => {
+      const records = recordsInEveryState();
+      const expected = records.filter((entry) =>
+        hasRecordActions(entry, {
+          userId,
+          ownerId: recordOwnerId(entry),
+          approverId: recordApproverId(entry),
+          todoExempt: false,
+        }),
+      );
+      const lists = buildApprovalLists({ workingRecords: records, todoItems: [], userId });
+      expect(ids(lists.pendingApprovalRecords)).toEqual(ids(expected));
+      if (userId === ADMIN) expect(expected.length).toBeGreaterThan(0);
+    },
+  );
+
   it('stands in one waiting lead for the todos of a lead the list does not hold', () => {
     const records = [
       todo('T1', { source_type: 'Lead', source_id: 'L9', task_name: '请验证线索：华东电网' }),

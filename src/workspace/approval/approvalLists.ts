@@ -7,10 +7,12 @@ import {
   buildTodoExemptions,
   hasRecordActions,
   isTodoExempt,
+  stateHasApprovalActions,
   recordApproverId,
   recordOwnerId,
   type TodoExemptions,
 } from '@/workflow/recordActions';
+import { recordWorkflowStatus } from '@/workflow/recordStatus';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { APPROVAL_OBJECT_TYPES, recordTitleOf } from '../display/recordDisplay';
 import type { TodoItem } from '../todos/todoItems';
@@ -111,14 +113,42 @@ export function buildApprovalLists({ workingRecords, todoItems, userId }: Approv
   const todoExemptions = todoExemptionsOf(serverTodos);
   const leadTodoIds = todoExemptions.get('Lead') ?? new Set<string>();
 
+  // Thousands of records share a handful of types, statuses and owners: each combination asks the
+  // workflow service once, and a state without any approval step rules its records out before the
+  // user is looked at. A contract's state also reads its other status fields, so it asks alone.
+  const stateAnswers = new Map<string, boolean>();
+  const answers = new Map<string, boolean>();
   const isPendingForMe = (record: CrmRecord): boolean => {
     if (record.objectType === 'Lead' && leadTodoIds.has(record.id)) return true;
-    return hasRecordActions(record, {
+    if (record.objectType !== 'Contract') {
+      const stateKey = `${record.objectType}\u0000${recordWorkflowStatus(record)}`;
+      let hasSteps = stateAnswers.get(stateKey);
+      if (hasSteps === undefined) {
+        hasSteps = stateHasApprovalActions(record);
+        stateAnswers.set(stateKey, hasSteps);
+      }
+      if (!hasSteps) return false;
+    }
+    const user = {
       userId,
       ownerId: recordOwnerId(record),
       approverId: recordApproverId(record),
       todoExempt: isTodoExempt(record, todoExemptions),
-    });
+    };
+    if (record.objectType === 'Contract') return hasRecordActions(record, user);
+    const key = [
+      record.objectType,
+      recordWorkflowStatus(record),
+      user.ownerId,
+      user.approverId,
+      user.todoExempt,
+    ].join('\u0000');
+    let answer = answers.get(key);
+    if (answer === undefined) {
+      answer = hasRecordActions(record, user);
+      answers.set(key, answer);
+    }
+    return answer;
   };
 
   const pending = workingRecords.filter(isPendingForMe);
@@ -173,6 +203,23 @@ export function shownApprovalItems(
   };
 }
 
+// The frame, the home entry and the approval centre read the lists in the same drawing: the last
+// build serves them all while its inputs are the very same values.
+let lastBuild: { inputs: readonly unknown[]; lists: ApprovalLists } | null = null;
+
+function sharedApprovalLists(inputs: readonly unknown[], build: () => ApprovalLists): ApprovalLists {
+  if (
+    lastBuild &&
+    lastBuild.inputs.length === inputs.length &&
+    lastBuild.inputs.every((input, i) => input === inputs[i])
+  ) {
+    return lastBuild.lists;
+  }
+  const lists = build();
+  lastBuild = { inputs, lists };
+  return lists;
+}
+
 /** What the signed-in user is asked to act on; read inside the workspace. */
 export function useApprovalLists(): ApprovalLists {
   const { workingRecords, todoItems, currentUser } = useWorkspace();
@@ -181,9 +228,11 @@ export function useApprovalLists(): ApprovalLists {
   const workflowVersion = useWorkflowDefinitionsVersion();
   const permissions = usePermission();
   return useMemo(
-    () => buildApprovalLists({ workingRecords, todoItems, userId }),
-    // The version and the permission value are not read here: a new one means the service answers anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () =>
+      sharedApprovalLists([workingRecords, todoItems, userId, workflowVersion, permissions], () =>
+        buildApprovalLists({ workingRecords, todoItems, userId }),
+      ),
+    // The version and the permission value only key the build: a new one means the service answers anew.
     [workingRecords, todoItems, userId, workflowVersion, permissions],
   );
 }

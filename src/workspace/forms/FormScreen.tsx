@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useLeaveGuard } from '../frame/useLeaveGuard';
+import { useScreenBack } from '../frame/useScreenBack';
 import { useWorkspace } from '../workspaceContext';
 import { FormErrorBanner } from './FormErrorBanner';
 import { FormHeader } from './FormHeader';
@@ -14,13 +16,25 @@ type FormScreenProps = {
 
 /** The frame of a record form: its header with back and save, the error banner, then its sections. */
 export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
-  const { t } = useWorkspace();
+  const { t, confirmLeave } = useWorkspace();
+  // Input being saved is not lost by leaving: the save files it all the same.
+  useLeaveGuard(form.isDirty && !form.isSaving);
+  useScreenBack(async () => {
+    if (!(await confirmLeave())) return 'stayed';
+    onBack();
+    return 'moved';
+  });
+
+  async function handleBack() {
+    if (await confirmLeave()) onBack();
+  }
+
   return (
     <section aria-label={title} className="flex min-h-full flex-col pb-8">
       <FormHeader
         title={title}
         backLabel={t('back')}
-        onBack={onBack}
+        onBack={() => void handleBack()}
         saveLabel={t('saveBtn')}
         onSave={onSave}
         isSaving={form.isSaving}

@@ -22,13 +22,16 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
     setLtcRecord,
     setApprovalChip,
     setApprovalSearchText,
+    confirmLeave,
   } = useWorkspace();
 
   function close() {
     setDrawerOpen(false);
   }
 
-  function handleItem(item: DrawerItem) {
+  async function handleItem(item: DrawerItem) {
+    close();
+    if (!(await confirmLeave())) return;
     if ('view' in item.target) {
       setCurrentView(item.target.view);
       setLtcRecord(null);
@@ -40,12 +43,11 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
       setSelectedRecord(null);
       setListChip('all');
     }
-    close();
   }
 
-  function handleLogout() {
+  async function handleLogout() {
     close();
-    onLogout?.();
+    if (await confirmLeave()) onLogout?.();
   }
 
   return (
@@ -81,7 +83,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
               <li key={item.labelKey}>
                 <button
                   type="button"
-                  onClick={() => handleItem(item)}
+                  onClick={() => void handleItem(item)}
                   className="flex h-12 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-gray-800 active:bg-gray-100"
                 >
                   <Icon size={20} className="shrink-0 text-indigo-600" />
@@ -101,7 +103,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
           <div className="shrink-0 border-t border-gray-100 p-3 pb-[calc(0.75rem+env(safe-area-inset-bottom))]">
             <button
               type="button"
-              onClick={handleLogout}
+              onClick={() => void handleLogout()}
               className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-red-50 text-sm font-semibold text-red-600 active:bg-red-100"
             >
               <LogOut size={18} />

@@ -1,5 +1,6 @@
 import { Building2, LayoutDashboard, ShieldAlert, Target, Users, type LucideIcon } from 'lucide-react';
-import { APPROVAL_CENTER_VIEW, type WorkspaceTab, type WorkspaceView } from '../workspaceTypes';
+import { APPROVAL_CENTER_VIEW } from '@/workflow/todoLinks';
+import type { WorkspaceTab, WorkspaceView } from '../workspaceTypes';
 
 export type BottomTab = { id: WorkspaceTab; icon: LucideIcon; labelKey: string; menuId?: string };
 

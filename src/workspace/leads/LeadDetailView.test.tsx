@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installUserWithRoles, makeRole } from '@/access/fixtures';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { PermissionService } from '@/access/permissionService';
+import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import {
@@ -17,6 +18,7 @@ import {
 import { backStateOf, runBackRules } from '../frame/workspaceBack';
 import { LeadDetailView } from './LeadDetailView';
 import { CLOSED_SHEETS } from './useLeadActions';
+import type { RecordSaveResult } from '../workspaceTypes';
 
 const USER = 'u_test';
 const administrator = makeRole('r_sys', { category: 'System' });
@@ -501,8 +503,16 @@ describe('lead tiles', () => {
 
   it('copies the lead as a new initial lead and stays on the original', async () => {
     const user = userEvent.setup();
+    let answer: (result: RecordSaveResult) => void = () => {};
+    const onCreateRecord = vi.fn(
+      () =>
+        new Promise<RecordSaveResult>((resolve) => {
+          answer = resolve;
+        }),
+    );
     const { props, workspace } = renderDetail(lead({ lead_status: '培育中', suspend_reason: 'x' }), {
       canCreate: (type) => type === 'Lead',
+      onCreateRecord,
     });
     await user.click(screen.getByRole('button', { name: '复制' }));
     const copy = workspace().workingRecords[0];
@@ -511,7 +521,22 @@ describe('lead tiles', () => {
     expect(copy.data).not.toHaveProperty('suspend_reason');
     expect(props.onCreateRecord).toHaveBeenCalledWith('Lead', copy.data);
     expect(workspace().selectedRecord?.id).toBe('l1');
+    // Said only once the server has it.
+    expect(screen.queryByText('已复制记录')).not.toBeInTheDocument();
+    await act(async () => answer({ ok: true, record: { ...copy, id: 'srv-copy' } }));
     expect(await screen.findByText('已复制记录')).toBeInTheDocument();
+  });
+
+  it('tells a failed copy and takes it back out of the list', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderDetail(lead({ lead_status: '培育中' }), {
+      canCreate: (type) => type === 'Lead',
+      onCreateRecord: vi.fn(async () => ({ ok: false as const, error: new ApiError('服务器内部错误', 500) })),
+    });
+    await user.click(screen.getByRole('button', { name: '复制' }));
+    expect(await screen.findByText('保存失败：服务器内部错误')).toBeInTheDocument();
+    expect(screen.queryByText('已复制记录')).not.toBeInTheDocument();
+    expect(workspace().workingRecords.some((record) => record.id.startsWith('lead_'))).toBe(false);
   });
 
   it('deletes the lead after the confirmation', async () => {

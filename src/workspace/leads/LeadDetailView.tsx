@@ -11,7 +11,6 @@ import { startLeadConversion } from '../opportunities/opportunityFormActions';
 import { useWorkspace } from '../workspaceContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
-import { LeadScreenHeader } from './LeadScreenHeader';
 import { LeadStatusChip } from './LeadStatusChip';
 import { firstFilledText, leadContactLines, leadContactReach, leadTitleOf } from './leadDetailModel';
 import {
@@ -22,6 +21,7 @@ import {
 } from './leadStatusActions';
 import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
+import { ScreenHeader } from '../frame/ScreenHeader';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
@@ -111,8 +111,8 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   }
 
   return (
-    <section aria-label={t('leadDetail')} className="flex flex-col gap-3 px-4 py-4">
-      <LeadScreenHeader title={t('leadDetail')} backLabel={t('back')} onBack={handleBack} />
+    <section aria-label={t('leadDetail')} className="flex flex-col gap-3 pb-4 [&>*:not(header)]:mx-4">
+      <ScreenHeader title={t('leadDetail')} backLabel={t('back')} onBack={handleBack} />
 
       <Card>
         <div className="flex items-start gap-2">
@@ -229,7 +229,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
           />
         )}
         {canCreate('Lead') && (
-          <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, lead)} />
+          <Tile icon={<Copy size={18} />} label={t('copy')} onTap={() => void copyRecord(workspace, lead)} />
         )}
         {canDelete(lead.objectType) && (
           <Tile

@@ -215,11 +215,19 @@ describe('LeadForm edit', () => {
     expect(await screen.findByText('已保存')).toBeInTheDocument();
   });
 
-  it('goes back to the list dropping the draft', async () => {
+  it('asks before its back drops typed input: cancel keeps the form, OK goes to the list without the draft', async () => {
     const user = userEvent.setup();
     const { workspace } = renderForm();
     await user.type(screen.getByLabelText(/线索名称/), '半截');
     await user.click(screen.getByRole('button', { name: '返回' }));
+    const question = await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' });
+    await user.click(within(question).getByRole('button', { name: '取消' }));
+    expect(workspace().currentView).toBe('create');
+    expect(screen.getByLabelText(/线索名称/)).toHaveValue('半截');
+
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    const again = await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' });
+    await user.click(within(again).getByRole('button', { name: '确定' }));
     expect(workspace().currentView).toBe('list');
     expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });

@@ -10,6 +10,7 @@ import { now } from '@/platform/clock';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { FormScreen } from '../forms/FormScreen';
+import { withChosenOrganization } from '../lookups/directories';
 import { editsOf, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
 import { useWorkspace } from '../workspaceContext';
@@ -30,11 +31,6 @@ import { leadFormDefaultsOf } from './leadFormEntry';
 
 const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
-
-/** Organisation labels are indented with ideographic spaces; the stored name goes without them. */
-function withoutIndent(label: string): string {
-  return label.replace(/^\u3000+/, '');
-}
 
 export function LeadForm() {
   const workspace = useWorkspace();
@@ -196,9 +192,12 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
             placeholder={t('pleaseSelect')}
             title={label}
             onChange={(next) => {
-              const picked = organizationOptions.find((option) => option.value === next);
-              const organizationName = picked ? withoutIndent(picked.label) : next === '' ? '' : name;
-              onChangeMany({ organization_id: next, organization_name: organizationName });
+              const { organization_id, organization_name } = withChosenOrganization(
+                values,
+                next,
+                organizationOptions,
+              );
+              onChangeMany({ organization_id, organization_name });
             }}
           />
         );

@@ -9,8 +9,11 @@ import { copiedRecord } from './leadActionModel';
  * screens call them with their own record.
  */
 
-/** Files a copy: shown at once, created on the server, replaced by the server's record at the next hand-over. */
-export function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord): void {
+/**
+ * Files a copy: shown at once, created on the server, replaced by the server's record at the next
+ * hand-over. "Copied" is said only once the server has the copy; a failed copy leaves the list.
+ */
+export async function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord): Promise<void> {
   const copy = copiedRecord(record, {
     suffix: workspace.t('copySuffix'),
     nowMs: now(),
@@ -18,11 +21,13 @@ export function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord):
     opportunityOptions: workspace.optionSets.Opportunity,
   });
   workspace.insertRecord(copy);
-  // A failed create is told here; the app root's next hand-over drops the local copy.
-  void workspace.onCreateRecord(copy.objectType, copy.data).then((result) => {
-    if (!result.ok) workspace.toast.error(saveFailureText(result.error, workspace.workspaceLanguage));
-  });
-  workspace.toast.success(workspace.t('copySuccess'));
+  const result = await workspace.onCreateRecord(copy.objectType, copy.data);
+  if (result.ok) {
+    workspace.toast.success(workspace.t('copySuccess'));
+    return;
+  }
+  workspace.removeRecord(copy.id);
+  workspace.toast.error(saveFailureText(result.error, workspace.workspaceLanguage));
 }
 
 export async function deleteRecordWithConfirm(

@@ -9,6 +9,22 @@ import type { AssignableUser } from '../workspaceContext';
 const INDENT = '\u3000';
 
 /**
+ * The form values after the user chose an organisation: its id and its name without the indent of
+ * its depth. A choice the list does not hold keeps the stored name; an empty choice clears both.
+ */
+export function withChosenOrganization<T extends Record<string, unknown>>(
+  values: T,
+  chosenId: string,
+  organizations: readonly SelectOption[],
+): T {
+  const chosen = organizations.find((option) => option.value === chosenId);
+  let name: unknown;
+  if (chosen) name = chosen.label.replace(/^\u3000+/, '');
+  else name = chosenId === '' ? '' : values.organization_name;
+  return { ...values, organization_id: chosenId, organization_name: name };
+}
+
+/**
  * The tenant's organisations (and those that belong to no tenant), depth-first, each name indented
  * by its depth among them. A parent outside the list ends the walk, and so does one met twice, so a
  * parent chain that loops back cannot hang the list.

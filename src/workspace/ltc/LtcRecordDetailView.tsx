@@ -15,7 +15,7 @@ import {
 import { serverTodosOf, todoExemptionsOf } from '../approval/approvalLists';
 import { RecordSummaryHead } from '../approval/RecordSummaryHead';
 import { runApprovalAction } from '../approval/runApprovalAction';
-import { ViewHeader } from '../approval/ViewHeader';
+import { ScreenHeader } from '../frame/ScreenHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';
 import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useScreenBack } from '../frame/useScreenBack';
@@ -87,7 +87,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
 
   return (
     <section aria-label={typeKey ? t(typeKey) : record.id} className="flex min-h-full flex-col bg-gray-50">
-      <ViewHeader title={typeKey ? t(typeKey) : ''} backLabel={t('back')} onBack={handleBack} />
+      <ScreenHeader title={typeKey ? t(typeKey) : ''} backLabel={t('back')} onBack={handleBack} />
 
       <div className="flex flex-col gap-3 px-4 pt-4 pb-6">
         <section className="rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100">

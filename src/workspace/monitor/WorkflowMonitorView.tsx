@@ -4,7 +4,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateTime } from '@/i18n/dates';
 import { pairText } from '@/i18n/language';
 import { now } from '@/platform/clock';
-import { ViewHeader } from '../approval/ViewHeader';
+import { ScreenHeader } from '../frame/ScreenHeader';
 import { VirtualList } from '../frame/VirtualList';
 import { useWorkspace } from '../workspaceContext';
 import type { MonitorTab } from '../workspaceTypes';
@@ -77,7 +77,7 @@ export function WorkflowMonitorView() {
       aria-label={tx('工作流监控', 'Workflow Monitor')}
       className="flex min-h-full flex-col bg-gray-50"
     >
-      <ViewHeader
+      <ScreenHeader
         title={tx('工作流监控', 'Workflow Monitor')}
         backLabel={t('back')}
         onBack={() => setCurrentView('list')}

@@ -201,7 +201,12 @@ describe('OpportunityDetailView', () => {
     fakeServer();
     const user = userEvent.setup();
     const record = opportunity('o1', { opportunity_name: '原件' });
-    const { workspace, props } = renderDetail(record);
+    const { workspace, props } = renderDetail(record, {
+      onCreateRecord: vi.fn(async (_type: string, data: CrmRecord['data']) => ({
+        ok: true as const,
+        record: { ...record, id: 'srv-copy', data },
+      })),
+    });
     await user.click(screen.getByRole('button', { name: '复制' }));
     expect(props.onCreateRecord).toHaveBeenCalledWith(
       'Opportunity',

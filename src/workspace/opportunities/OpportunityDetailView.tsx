@@ -147,7 +147,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
           tone="emerald"
           onTap={() => void markOpportunityWon(workspace, record)}
         />
-        <ActionTile icon={<Copy size={18} />} label={t('copy')} onTap={() => copyRecord(workspace, record)} />
+        <ActionTile icon={<Copy size={18} />} label={t('copy')} onTap={() => void copyRecord(workspace, record)} />
         {isDraft && canDelete(record.objectType) && (
           <ActionTile
             icon={<Trash2 size={18} />}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -450,6 +450,12 @@ describe('lead conversion', () => {
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await act(() => started);
     await user.click(screen.getByRole('button', { name: '返回' }));
+    // A form filled from the lead holds input the user has not saved.
+    await user.click(
+      within(await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' })).getByRole('button', {
+        name: '确定',
+      }),
+    );
     expect(workspace().currentView).toBe('list');
     expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
     expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();

@@ -10,13 +10,13 @@ import { FormSectionCard } from '../frame/FormSectionCard';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { FormScreen } from '../forms/FormScreen';
 import { useFormController } from '../forms/useFormController';
+import { withChosenOrganization } from '../lookups/directories';
 import { useWorkspace } from '../workspaceContext';
 import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
   opportunityFormError,
   opportunityFormOptions,
-  withChosenOrganization,
   type OpportunityFormField,
 } from './opportunityForm';
 import {

@@ -11,7 +11,6 @@ import {
   opportunityFormDefaults,
   opportunityFormError,
   opportunityFormOptions,
-  withChosenOrganization,
   withOptionValues,
 } from './opportunityForm';
 import {
@@ -20,6 +19,7 @@ import {
   opportunityToServer,
 } from '@/api/mappers/opportunityMapper';
 import { editedRecordOf, editsOf } from '../forms/formChanges';
+import { withChosenOrganization } from '../lookups/directories';
 
 const zh = translatorFor('zh-CN');
 const en = translatorFor('en-US');

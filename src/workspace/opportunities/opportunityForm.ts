@@ -274,16 +274,3 @@ export function customerChoices(accounts: readonly CrmRecord[], current: unknown
     textOf(current),
   );
 }
-
-/** Organisation choices carry their depth as leading ideographic spaces; the stored name has none. */
-export function withChosenOrganization(
-  values: FormData,
-  chosen: string,
-  organizations: readonly SelectOption[],
-): FormData {
-  const option = organizations.find((entry) => entry.value === chosen);
-  let name: unknown;
-  if (option) name = option.label.replace(/^\u3000+/, '');
-  else name = chosen === '' ? '' : values.organization_name;
-  return { ...values, organization_id: chosen, organization_name: name };
-}

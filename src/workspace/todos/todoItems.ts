@@ -1,5 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { isBlankValue, textOf } from '@/api/mappers/valueConversions';
+import { isUnsetValue, textOf } from '@/api/mappers/valueConversions';
 import { normalizeDate } from '@/i18n/dates';
 import type { Language } from '@/i18n/language';
 import { translate } from '@/i18n/translations';
@@ -36,7 +36,7 @@ const COMPLETED_MARKS = ['completed', '已完成', 'done'];
 
 function textField(data: Record<string, unknown>, key: string): string {
   const value = data[key];
-  return isBlankValue(value) ? '' : textOf(value);
+  return isUnsetValue(value) ? '' : textOf(value);
 }
 
 function firstText(data: Record<string, unknown>, keys: readonly string[]): string {

@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
 
-type ViewHeaderProps = {
+type ScreenHeaderProps = {
   title: ReactNode;
   backLabel: string;
   onBack: () => void;
   /** Drawn before the title. */
   icon?: ReactNode;
+  /** A mark right after the title, such as the AI screens' badge. */
+  badge?: ReactNode;
   /** Controls at the right end. */
   actions?: ReactNode;
 };
 
-/** The bar above the approval screens: back, title, and the screen's own controls. */
-export function ViewHeader({ title, backLabel, onBack, icon, actions }: ViewHeaderProps) {
+/** The bar above a screen: back, its title, and the screen's own controls at the right. */
+export function ScreenHeader({ title, backLabel, onBack, icon, badge, actions }: ScreenHeaderProps) {
   return (
     <header className="sticky top-0 z-10 flex h-14 items-center gap-1 border-b border-gray-100 bg-white/95 px-1.5 backdrop-blur">
       <button
@@ -26,6 +28,7 @@ export function ViewHeader({ title, backLabel, onBack, icon, actions }: ViewHead
       <h2 className="flex min-w-0 flex-1 items-center gap-2 text-[17px] leading-6 font-semibold text-gray-900">
         {icon}
         <span className="truncate">{title}</span>
+        {badge}
       </h2>
       {actions && <div className="flex shrink-0 items-center gap-1 pr-1">{actions}</div>}
     </header>
