@@ -94,6 +94,7 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       opportunityStatus: ['initial', 'ati', 'atc', 'signed', 'draft'][i % 5],
       opportunitySize: String(200000 + i * 5000),
       opportunityLevel: ['A级', 'B级', 'C级'][i % 3],
+      winProbability: ['20%', '50%', '80%'][i % 3],
       accountId: accounts[i % accounts.length].id,
       accountName: accounts[i % accounts.length].accountName,
       estimatedSignAmount: String(200000 + i * 5000),
@@ -140,7 +141,9 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       contractCode: `CT${String(20260000 + i)}`,
       contractStatus: ['draft', 'under_review', 'signed', 'executing'][i % 4],
       accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
       contractAmount: String(300000 + i * 10000),
+      startDate: isoDay(-(i % 90)).slice(0, 10),
     }),
   ],
   [
@@ -153,16 +156,21 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       companyPoCode: `PO${String(20260000 + i)}`,
       orderStatus: ['draft', 'confirmed', 'delivered'][i % 3],
       accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
       totalAmount: String(80000 + i * 2000),
+      totalPriceWithTax: String(80000 + i * 2000),
+      issuanceDate: isoDay(-(i % 60)).slice(0, 10),
     }),
   ],
   [
     'payments',
     20,
     8,
-    (i, { owner, tenantId }) => ({
+    (i, { owner, tenantId, accounts }) => ({
       ...stamp(i, owner, tenantId),
       paymentCode: `PM${String(20260000 + i)}`,
+      accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
       amount: String(50000 + i * 1000),
       paymentDate: isoDay(-(i % 60)).slice(0, 10),
     }),
@@ -177,7 +185,10 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       description: '客户在回访中提出的改进建议。',
       voiceStatus: ['open', 'processing', 'closed'][i % 3],
       accountId: accounts[i % accounts.length].id,
+      accountName: accounts[i % accounts.length].accountName,
       proposer: owner.realName,
+      owner: owner.realName,
+      proposedDate: isoDay(-(i % 30)).slice(0, 10),
     }),
   ],
   [
@@ -384,24 +395,47 @@ function linkApprovalTodos(todos: ServerObject[], collections: Map<string, Serve
   Object.assign(todos[2], establishmentPointer(opportunity, 'est_organize', APPROVAL_SAMPLES.roundId));
 }
 
+/** What each of a user's six todos is about: its title, the source type and where its record lies. */
+const TODO_SUBJECTS: ReadonlyArray<[title: string, sourceType: string, collection: string, segment: string]> =
+  [
+    ['跟进线索', 'lead', 'leads', 'lead'],
+    ['审批报价', 'quote', 'quotes', 'quote'],
+    ['提交立项材料', 'opportunity', 'opportunities', 'opportunity'],
+    ['确认合同条款', 'contract', 'contracts', 'contract'],
+    ['回访客户', 'account', 'accounts', 'account'],
+    ['处理客户声音', 'customer-voice', 'customer-voices', 'customer-voice'],
+  ];
+
+/** A record of the user's tenant for the todo to open: one the user owns when there is one. */
+function todoRecord(
+  collections: Map<string, ServerObject[]>,
+  collection: string,
+  user: SeedUser,
+): ServerObject | undefined {
+  const ofTenant = (collections.get(collection) ?? []).filter((object) => object.tenantId === user.tenantId);
+  return ofTenant.find((object) => object.ownerId === user.id) ?? ofTenant[0];
+}
+
 export function buildSeedTodos(users: SeedUser[], collections: Map<string, ServerObject[]>): ServerObject[] {
   const todos: ServerObject[] = [];
   users.forEach((user, userIndex) => {
-    for (let i = 0; i < 6; i++) {
+    TODO_SUBJECTS.forEach(([title, sourceType, collection, segment], i) => {
+      const record = todoRecord(collections, collection, user);
       todos.push({
         id: uuid(20 + userIndex, i),
         tenantId: user.tenantId,
         assigneeId: user.id,
-        title: ['跟进线索', '审批报价', '提交立项材料', '确认合同条款', '回访客户', '准备投标文件'][i],
+        title,
         content: '请在截止日期前处理。',
         dueDate: isoDay(i + 1).slice(0, 10),
         priority: (i % 3) + 1,
         status: 1,
-        sourceType: ['lead', 'quote', 'opportunity', 'contract', 'account', 'bid'][i],
-        link: '',
+        sourceType,
+        sourceId: record?.id ?? '',
+        link: record ? `/ltc/${segment}/${record.id}` : '',
         createdAt: isoDay(-i),
       });
-    }
+    });
   });
   linkApprovalTodos(todos, collections);
   return todos;

@@ -130,7 +130,8 @@ function seedRoles(): ServerObject[] {
       description: '线索和机会点的日常跟进',
       isEnabled: true,
       dataScope: 'Self',
-      menuAccess: ['home', 'leads', 'opportunities', 'accounts'],
+      // The client's own menu codes: leads, opportunities and accounts tabs (home needs none).
+      menuAccess: ['ltc_Lead', 'ltc_Opportunity', 'customers'],
       actionAccess: [],
     },
     {
@@ -142,7 +143,7 @@ function seedRoles(): ServerObject[] {
       description: '只能查看业务数据',
       isEnabled: true,
       dataScope: 'All',
-      menuAccess: ['home', 'leads', 'opportunities', 'accounts'],
+      menuAccess: ['ltc_Lead', 'ltc_Opportunity', 'customers'],
       actionAccess: [],
     },
   ]);

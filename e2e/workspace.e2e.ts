@@ -132,7 +132,7 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     expect(await bottomTab(page, '机会点').getAttribute('aria-current')).toBe('page');
   });
 
-  it('shows the seeded todos behind the home todo count, earliest due first', async () => {
+  it('shows the seeded todos behind the home todo count, earliest due first, each opening its record', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);
     await page.getByRole('region', { name: '今日待办' }).getByRole('button', { name: '6 待处理' }).click();
@@ -146,17 +146,15 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
       '提交立项材料',
       '确认合同条款',
       '回访客户',
-      '准备投标文件',
+      '处理客户声音',
     ]);
     expect(await todos.getByText('6 待处理').count()).toBe(1);
 
-    // A seeded todo links nowhere: opening it warns and stays on the list.
+    // Every seeded todo opens what it names: the account visit opens the account.
     await rows.getByRole('button', { name: /^回访客户/ }).click();
-    await page.getByRole('status').getByText('无法打开该待办（链接无效或暂不支持）').waitFor();
-    expect(await todos.isVisible()).toBe(true);
-
-    await todos.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('region', { name: '今日待办' }).waitFor();
+    const account = page.getByRole('region', { name: '客户详情' });
+    await account.getByText('上海星河智能制造有限公司').first().waitFor();
+    expect(await page.getByText('无法打开该待办（链接无效或暂不支持）').count()).toBe(0);
   });
 
   it('lists the pending records in the approval centre; a quote opens its record detail, whose back returns to the centre', async () => {

@@ -2,7 +2,10 @@ import { Loader2 } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
+import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { pairText } from '@/i18n/language';
 import { loadDesktopTexts } from '@/i18n/translations';
+import { reloadPage } from '@/platform/pageReload';
 import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
 import { StatusScreen } from './StatusScreen';
@@ -72,22 +75,29 @@ export function AppRoot({ dependencies }: AppRootProps) {
       </div>
     );
   }
+  // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
-    <PermissionProvider userId={view.currentUser.id}>
-      <MobileWorkspace
-        records={view.records}
-        onCreateRecord={controller.handleCreateRecord}
-        onUpdateRecord={controller.handleUpdateRecord}
-        onDeleteRecord={controller.handleDeleteRecord}
-        currentUser={view.currentUser}
-        currentTenant={controller.currentTenant}
-        language={controller.language}
-        onLogout={controller.handleLogout}
-        onChangeLanguage={controller.handleChangeLanguage}
-        onTodoToggle={controller.handleTodoToggle}
-        onRefreshData={() => controller.refreshRecords({ force: true })}
-        realBackend
-      />
-    </PermissionProvider>
+    <ErrorBoundary
+      language={controller.language}
+      backLabel={pairText(controller.language, '重新加载', 'Reload')}
+      onBack={reloadPage}
+    >
+      <PermissionProvider userId={view.currentUser.id}>
+        <MobileWorkspace
+          records={view.records}
+          onCreateRecord={controller.handleCreateRecord}
+          onUpdateRecord={controller.handleUpdateRecord}
+          onDeleteRecord={controller.handleDeleteRecord}
+          currentUser={view.currentUser}
+          currentTenant={controller.currentTenant}
+          language={controller.language}
+          onLogout={controller.handleLogout}
+          onChangeLanguage={controller.handleChangeLanguage}
+          onTodoToggle={controller.handleTodoToggle}
+          onRefreshData={() => controller.refreshRecords({ force: true })}
+          realBackend
+        />
+      </PermissionProvider>
+    </ErrorBoundary>
   );
 }

@@ -5,6 +5,7 @@ import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
 import { AccountListView } from './accounts/AccountListView';
 import { ApprovalCenterView } from './approval/ApprovalCenterView';
+import { ScreenErrorBoundary } from './frame/ScreenErrorBoundary';
 import { useScreenBack } from './frame/useScreenBack';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { HomeDashboard } from './home/HomeDashboard';
@@ -38,7 +39,9 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
   return (
     <WorkspaceContext.Provider value={workspace}>
       <WorkspaceShell>
-        <WorkspaceView />
+        <ScreenErrorBoundary>
+          <WorkspaceView />
+        </ScreenErrorBoundary>
       </WorkspaceShell>
     </WorkspaceContext.Provider>
   );

@@ -225,10 +225,24 @@ export function useWorkspaceState(
       if (leaveGuardRef.current === hasUnsavedInput) leaveGuardRef.current = null;
     };
   }, []);
+  const hasUnsavedInput = useCallback(() => leaveGuardRef.current?.() ?? false, []);
   const confirmLeave = useCallback(async () => {
-    if (!leaveGuardRef.current?.()) return true;
+    if (!hasUnsavedInput()) return true;
     return confirm(pairText(workspaceLanguage, '放弃未保存的修改？', 'Discard unsaved changes?'));
-  }, [confirm, workspaceLanguage]);
+  }, [confirm, workspaceLanguage, hasUnsavedInput]);
+  // A move with nothing to lose happens at once; one that would drop input asks first.
+  const leaveThen = useCallback(
+    (move: () => void) => {
+      if (!hasUnsavedInput()) {
+        move();
+        return;
+      }
+      void confirmLeave().then((mayLeave) => {
+        if (mayLeave) move();
+      });
+    },
+    [hasUnsavedInput, confirmLeave],
+  );
   const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
   const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
   const { onLogout } = props;
@@ -317,6 +331,7 @@ export function useWorkspaceState(
     currentScreenBack,
     registerLeaveGuard,
     confirmLeave,
+    leaveThen,
   };
 }
 

@@ -254,6 +254,8 @@ export type WorkspaceContextValue = WorkspaceNavigation &
     registerLeaveGuard: (hasUnsavedInput: () => boolean) => () => void;
     /** True when the user may leave the screen: it holds no unsaved input, or the user discards it. */
     confirmLeave: () => Promise<boolean>;
+    /** Makes the move at once when the screen holds no unsaved input, else once the user discards it. */
+    leaveThen: (move: () => void) => void;
     setRecordSlot: <K extends RecordSlotName>(
       recordKey: string,
       name: K,

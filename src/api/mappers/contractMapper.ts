@@ -10,7 +10,7 @@ import {
   restorePromotedKeys,
   storePromotedKeys,
 } from './customFields';
-import { put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
+import { put, putOwnerName, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
 import { copyEntries, ownValue, setOwn } from './ownProperties';
 import { isUnsetValue, isEmptyValue, nullifyEmptyFields, toDecimalAmount } from './valueConversions';
 
@@ -155,6 +155,7 @@ export function contractToForm(server: unknown): CrmRecord {
   const source = asMap(server);
   const data: FormData = readInboundFields(source, CONTRACT_FIELDS);
   data.contract_amount = source.contractAmount ?? source.totalPriceWithTax ?? '';
+  putOwnerName(data, source);
   for (const key of CONTRACT_SUBTABLE_KEYS) data[key] = Array.isArray(source[key]) ? source[key] : [];
   data.contractMaintenances = (data.contractMaintenances as unknown[]).map(contractMaintenanceToForm);
   mergeCustomFieldsKeepingValues(data, source.customFields);

@@ -1,5 +1,5 @@
+import { firstNonEmpty, firstPresent } from './aliasRules';
 import { isPlainMap } from './crmRecord';
-import { firstPresent } from './aliasRules';
 import { setOwn } from './ownProperties';
 
 /**
@@ -42,6 +42,16 @@ export function readInboundFields(
 /** Sets a field unless its value is absent; absent fields are never sent. */
 export function put(target: Record<string, unknown>, key: string, value: unknown): void {
   if (value !== undefined) setOwn(target, key, value);
+}
+
+/**
+ * The owner's name, which the record details show under `owner`; the server sends it as
+ * `ownerName` (or `owner`). Absent when the server names nobody or the form already has one.
+ */
+export function putOwnerName(data: Record<string, unknown>, source: Record<string, unknown>): void {
+  if (Object.hasOwn(data, 'owner')) return;
+  const owner = firstNonEmpty(source, ['ownerName', 'owner'], 'absent');
+  if (typeof owner === 'string') setOwn(data, 'owner', owner);
 }
 
 /** Maps each row of a list; anything that is not a list gives absent, so the sub-table is not set. */

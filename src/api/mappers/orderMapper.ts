@@ -9,7 +9,14 @@ import {
   restorePromotedKeys,
   storePromotedKeys,
 } from './customFields';
-import { mapRows, put, readInboundFields, type InboundField, AUDIT_FIELDS } from './fieldTables';
+import {
+  mapRows,
+  put,
+  putOwnerName,
+  readInboundFields,
+  type InboundField,
+  AUDIT_FIELDS,
+} from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
 import {
   isEmptyValue,
@@ -223,6 +230,7 @@ export function orderToForm(server: unknown): CrmRecord {
   put(data, 'warranties', mapRows(source.maintenance, orderWarrantyToForm));
   put(data, 'team', mapRows(source.team, orderTeamMemberToForm));
   restorePromotedKeys(data, ORDER_EXTRA_FIELDS);
+  putOwnerName(data, source);
   return toCrmRecord(server, 'Order', data);
 }
 

@@ -1,6 +1,6 @@
 import { asMap, toCrmRecord, type CrmRecord, type ObjectType } from './crmRecord';
 import { spreadCustomFields } from './customFields';
-import { AUDIT_FIELDS, readInboundFields, type InboundField } from './fieldTables';
+import { AUDIT_FIELDS, putOwnerName, readInboundFields, type InboundField } from './fieldTables';
 
 /* Payment schedules, payments and invoices are only read on the phone; no outbound mapper exists. */
 
@@ -80,6 +80,7 @@ function readOnlyRecord(
 ): CrmRecord {
   const source = asMap(server);
   const data = readInboundFields(source, fields);
+  putOwnerName(data, source);
   if (withCustomFields) spreadCustomFields(data, source.customFields);
   return toCrmRecord(server, objectType, data);
 }

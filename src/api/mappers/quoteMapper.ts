@@ -1,7 +1,7 @@
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
-import { put, readInboundFields, type InboundField } from './fieldTables';
+import { put, putOwnerName, readInboundFields, type InboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
 import {
   isUnsetValue,
@@ -124,6 +124,10 @@ export function quoteToForm(server: unknown): CrmRecord {
     data.products = products.map(quoteProductRow);
     data.quote_details = products.map(quoteDetailRow);
   }
+  // The detail's amount and owner: the server's total (totalPrice, else totalAmount) and owner name.
+  const total = firstPresent(source, ['totalPrice', 'totalAmount']);
+  if (total !== undefined && total !== null) data.totalPrice = total;
+  putOwnerName(data, source);
   spreadCustomFields(data, source.customFields);
   return toCrmRecord(server, 'Quote', data);
 }

@@ -14,13 +14,15 @@ export type ApprovalActionHost = Pick<
 /**
  * The one way the record detail carries out an approval action: confirm, send, and on success go
  * back to the approval centre, whose entry refreshes the records. Desktop-only steps and failures
- * are only told; the record stays as it was.
+ * are only told; the record stays as it was. An answer that lands after the user left the record
+ * moves no one and leaves whatever record they opened meanwhile on show.
  */
 export async function runApprovalAction(
   workspace: ApprovalActionHost,
   record: CrmRecord,
   action: string,
   confirmMessage: string | null | undefined,
+  current: () => Pick<WorkspaceContextValue, 'currentView' | 'ltcRecord'> | null,
 ): Promise<void> {
   const { confirm, t, toast, workspaceLanguage } = workspace;
   if (!(await confirm(confirmMessage || t('approveConfirm')))) return;
@@ -38,6 +40,10 @@ export async function runApprovalAction(
   // Shown until the server's copy arrives with the refresh and replaces it.
   const data = copyEntries(asMap(record.data));
   if (result.newStatus !== undefined) setOwn(data, result.statusField || 'status', result.newStatus);
-  workspace.setLtcRecord({ ...record, data, updatedAt: new Date(now()).toISOString() });
-  workspace.setCurrentView('approval-center');
+  const updated = { ...record, data, updatedAt: new Date(now()).toISOString() };
+  workspace.setLtcRecord((shown) => (shown && shown.id === record.id ? updated : shown));
+  const place = current();
+  if (place && place.currentView === 'ltc-detail' && place.ltcRecord?.id === record.id) {
+    workspace.setCurrentView('approval-center');
+  }
 }

@@ -112,7 +112,8 @@ export function recordAmountOf(record: CrmRecord): number | null {
       return Number.isFinite(amount) ? amount : null;
     }
     case 'Order': {
-      const total = numberOf(data.totalAmount);
+      // The order mapper keeps the server's total with tax as total_amount_tax.
+      const total = numberOf(data.totalAmount ?? data.total_amount_tax);
       if (Number.isFinite(total) && total > 0) return total;
       const rows = Array.isArray(data.products) ? data.products : [];
       const sum = rows.reduce<number>((acc, row) => {

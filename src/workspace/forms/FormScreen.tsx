@@ -16,25 +16,28 @@ type FormScreenProps = {
 
 /** The frame of a record form: its header with back and save, the error banner, then its sections. */
 export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
-  const { t, confirmLeave } = useWorkspace();
+  const { t, confirmLeave, leaveThen } = useWorkspace();
   // Input being saved is not lost by leaving: the save files it all the same.
-  useLeaveGuard(form.isDirty && !form.isSaving);
-  useScreenBack(async () => {
-    if (!(await confirmLeave())) return 'stayed';
-    onBack();
-    return 'moved';
+  const hasUnsavedInput = form.isDirty && !form.isSaving;
+  useLeaveGuard(hasUnsavedInput);
+  useScreenBack(() => {
+    if (!hasUnsavedInput) {
+      onBack();
+      return 'moved';
+    }
+    return confirmLeave().then((mayLeave) => {
+      if (!mayLeave) return 'stayed';
+      onBack();
+      return 'moved';
+    });
   });
-
-  async function handleBack() {
-    if (await confirmLeave()) onBack();
-  }
 
   return (
     <section aria-label={title} className="flex min-h-full flex-col pb-8">
       <FormHeader
         title={title}
         backLabel={t('back')}
-        onBack={() => void handleBack()}
+        onBack={() => leaveThen(onBack)}
         saveLabel={t('saveBtn')}
         onSave={onSave}
         isSaving={form.isSaving}

@@ -22,32 +22,33 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
     setLtcRecord,
     setApprovalChip,
     setApprovalSearchText,
-    confirmLeave,
+    leaveThen,
   } = useWorkspace();
 
   function close() {
     setDrawerOpen(false);
   }
 
-  async function handleItem(item: DrawerItem) {
+  function handleItem(item: DrawerItem) {
     close();
-    if (!(await confirmLeave())) return;
-    if ('view' in item.target) {
-      setCurrentView(item.target.view);
-      setLtcRecord(null);
-      setApprovalChip('pending');
-      setApprovalSearchText('');
-    } else {
-      setActiveTab(item.target.tab);
-      setCurrentView('list');
-      setSelectedRecord(null);
-      setListChip('all');
-    }
+    leaveThen(() => {
+      if ('view' in item.target) {
+        setCurrentView(item.target.view);
+        setLtcRecord(null);
+        setApprovalChip('pending');
+        setApprovalSearchText('');
+      } else {
+        setActiveTab(item.target.tab);
+        setCurrentView('list');
+        setSelectedRecord(null);
+        setListChip('all');
+      }
+    });
   }
 
-  async function handleLogout() {
+  function handleLogout() {
     close();
-    if (await confirmLeave()) onLogout?.();
+    leaveThen(() => onLogout?.());
   }
 
   return (
@@ -83,7 +84,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
               <li key={item.labelKey}>
                 <button
                   type="button"
-                  onClick={() => void handleItem(item)}
+                  onClick={() => handleItem(item)}
                   className="flex h-12 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-gray-800 active:bg-gray-100"
                 >
                   <Icon size={20} className="shrink-0 text-indigo-600" />
@@ -103,7 +104,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
           <div className="shrink-0 border-t border-gray-100 p-3 pb-[calc(0.75rem+env(safe-area-inset-bottom))]">
             <button
               type="button"
-              onClick={() => void handleLogout()}
+              onClick={handleLogout}
               className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-red-50 text-sm font-semibold text-red-600 active:bg-red-100"
             >
               <LogOut size={18} />

@@ -60,18 +60,20 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     toast.error(pairText(workspaceLanguage, `刷新失败：${reason}`, `Refresh failed: ${reason}`));
   }
 
-  async function handleSelectTab(tab: WorkspaceTab) {
-    if (!(await workspace.confirmLeave())) return;
-    setActiveTab(tab);
-    setCurrentView('list');
-    setSelectedRecord(null);
-    setListChip('all');
+  function handleSelectTab(tab: WorkspaceTab) {
+    workspace.leaveThen(() => {
+      setActiveTab(tab);
+      setCurrentView('list');
+      setSelectedRecord(null);
+      setListChip('all');
+    });
   }
 
-  async function handleOpenNotifications() {
-    if (!(await workspace.confirmLeave())) return;
-    setMonitorTab('notifications');
-    setCurrentView('workflow-monitor');
+  function handleOpenNotifications() {
+    workspace.leaveThen(() => {
+      setMonitorTab('notifications');
+      setCurrentView('workflow-monitor');
+    });
   }
 
   const isZh = workspaceLanguage === 'zh-CN';
@@ -106,7 +108,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
           </div>
           <button
             type="button"
-            onClick={() => void handleOpenNotifications()}
+            onClick={handleOpenNotifications}
             aria-label={isZh ? '通知中心' : 'Notifications'}
             className="relative flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
           >
@@ -155,7 +157,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
               <li key={tab.id} className="flex-1">
                 <button
                   type="button"
-                  onClick={() => void handleSelectTab(tab.id)}
+                  onClick={() => handleSelectTab(tab.id)}
                   aria-current={isActive ? 'page' : undefined}
                   className={joinClassNames(
                     'relative flex h-full w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium',

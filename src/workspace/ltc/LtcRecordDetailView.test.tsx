@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installUserWithRoles, makeRole } from '@/access/fixtures';
@@ -65,6 +65,27 @@ describe('LtcRecordDetailView', () => {
       data: { quote_status: '已通过', quote_name: '华东电网报价' },
       updatedAt: '2024-05-01T08:00:00.000Z',
     });
+  });
+
+  it('moves no one when the approval is answered after the user opened another record', async () => {
+    let answer: (response: Response) => void = () => {};
+    fakeFetch(({ method }) =>
+      method === 'POST'
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : new Promise<Response>(() => {}),
+    );
+    const other = record('Quote', 'Q2', { quote_name: '另一份报价', quote_status: '待审批' });
+    const { workspace } = open(reviewingQuote);
+    await userEvent.click(screen.getByRole('button', { name: '审批通过' }));
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }),
+    );
+    act(() => workspace().setLtcRecord(other));
+    expect(screen.getByText('另一份报价')).toBeInTheDocument();
+
+    await act(async () => answer(reply(200, {})));
+    expect(workspace()).toMatchObject({ currentView: 'ltc-detail', ltcRecord: { id: 'Q2' } });
+    expect(screen.getByText('另一份报价')).toBeInTheDocument();
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {

@@ -19,6 +19,7 @@ import { ScreenHeader } from '../frame/ScreenHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';
 import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useScreenBack } from '../frame/useScreenBack';
+import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useWorkspace } from '../workspaceContext';
 import { LabelValueRow } from './LabelValueRow';
 import {
@@ -66,6 +67,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
     : undefined;
   const extraOptionLabel = (fieldId: string, value: string) => ltcOptionLabel(record, fieldId, value, value);
 
+  const currentWorkspace = useCurrentWorkspace();
   useScreenBack(() => {
     handleBack();
     return 'moved';
@@ -82,6 +84,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
       record,
       action.action,
       confirmMessageText(action.confirmMessage, workspaceLanguage),
+      currentWorkspace,
     );
   }
 

@@ -149,7 +149,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
       return [
         tile(t('contractTermLabel'), term === '' ? '' : contractTermText(t, term)),
         customer,
-        tile(t('startDateLabel'), text('startDate')),
+        tile(t('startDateLabel'), text('startDate', 'start_date')),
         tile(t('ownerLabel'), text('owner')),
       ];
     }
@@ -157,7 +157,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
       return [
         ...amountTile(),
         customer,
-        tile(t('orderDateLabel'), text('pot_issue_date')),
+        tile(t('orderDateLabel'), text('pot_issue_date', 'po_send_date')),
         tile(t('ownerLabel'), text('owner')),
       ];
     case 'Payment':
@@ -165,7 +165,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
       return [
         tile(t('estimatedAmount'), formatYuan(recordAmountOf(record), language)),
         tile(t('customerLabel'), text('account_name', 'customer')),
-        tile(t('paidDateLabel'), text('paidAt', 'actualCollectionDate', 'planInvoiceDate')),
+        tile(t('paidDateLabel'), text('paidAt', 'actualCollectionDate', 'planInvoiceDate', 'payment_date')),
         tile(t('ownerLabel'), text('owner', 'creator')),
       ];
     case 'CustomerVoice': {

@@ -209,6 +209,82 @@ describe('WorkflowMonitorView', () => {
     expect(screen.getByText('Contract #C1')).toBeInTheDocument();
   });
 
+  it('draws a history whose entries hold nothing, or objects as actor and comment', async () => {
+    const odd = {
+      ...INSTANCES[0],
+      history: [
+        null,
+        'moved',
+        {
+          from: 'review',
+          to: 'review',
+          action: 'return_back',
+          actor: { id: 'u9', name: '李四' },
+          comment: { text: '请补充附件' },
+        },
+        {
+          from: 'review',
+          to: 'review',
+          action: 'return_back',
+          actorName: { realName: '王五' },
+          comment: { a: 1 },
+        },
+      ],
+    };
+    fakeFetch(({ url }) => {
+      const path = new URL(url, 'http://device').pathname.replace(/^\/api\/v1/, '');
+      if (path === '/workflows') return reply(200, { items: [DEFINITION] });
+      if (path === '/workflows/instances') return reply(200, { items: [odd] });
+      return reply(200, []);
+    });
+    renderInWorkspace(<WorkflowMonitorView />, { currentView: 'workflow-monitor' });
+    await userEvent.click(await screen.findByRole('button', { name: /Contract #C1/ }));
+    expect(screen.getByText('李四')).toBeInTheDocument();
+    expect(screen.getByText('“请补充附件”')).toBeInTheDocument();
+    expect(screen.getByText('王五')).toBeInTheDocument();
+  });
+
+  it('lands only the newest load when an older one answers after it', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((done) => (releaseFirst = done));
+    let instanceLoads = 0;
+    fakeFetch(async ({ url }) => {
+      const path = new URL(url, 'http://device').pathname.replace(/^\/api\/v1/, '');
+      if (path === '/workflows') return reply(200, { items: [DEFINITION] });
+      if (path === '/workflows/instances') {
+        instanceLoads += 1;
+        if (instanceLoads === 1) {
+          await firstHeld;
+          return reply(200, { items: [{ ...INSTANCES[0], recordId: 'OLD' }] });
+        }
+        return reply(200, { items: [{ ...INSTANCES[0], recordId: 'NEW' }] });
+      }
+      return reply(200, []);
+    });
+    renderInWorkspace(<WorkflowMonitorView />, { currentView: 'workflow-monitor' });
+    await vi.waitFor(() => expect(instanceLoads).toBe(1));
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('Contract #NEW')).toBeInTheDocument();
+    await act(async () => releaseFirst());
+    await act(async () => {});
+    expect(screen.getByText('Contract #NEW')).toBeInTheDocument();
+    expect(screen.queryByText('Contract #OLD')).not.toBeInTheDocument();
+  });
+
+  it('acts as the signed-in user even when the user has no name, never as the built-in administrator', async () => {
+    const seen = serve();
+    renderInWorkspace(<WorkflowMonitorView />, {
+      currentView: 'workflow-monitor',
+      currentUser: makeUser('u_test', [], { name: '', employeeId: 'E-007' }),
+    });
+    expect(await screen.findByText('Contract #C1')).toBeInTheDocument();
+    expect(screen.queryByText('Contract #C2')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /Contract #C1/ }));
+    await userEvent.click(screen.getByRole('button', { name: '同意签订' }));
+    const sent = seen.find((request) => request.url.endsWith('/workflows/instances/i1/transition'));
+    expect(sent && jsonBody(sent)).toEqual({ userId: 'u_test', userName: 'E-007', action: 'approve' });
+  });
+
   it('goes back to the list of the tab', async () => {
     serve();
     const { workspace } = renderInWorkspace(<WorkflowMonitorView />, { currentView: 'workflow-monitor' });

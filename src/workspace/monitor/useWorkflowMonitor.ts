@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { pairText } from '@/i18n/language';
 import { showMessageBox } from '@/platform/messageBox';
-import { normalizeWorkflowDefinition, normalizeWorkflowInstance } from '@/workflow/workflowNormalizers';
+import { idText } from '@/api/mappers/crmRecord';
+import { normalizeWorkflowDefinition } from '@/workflow/workflowNormalizers';
 import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
 import {
   dashboardUnreadOf,
@@ -13,6 +14,7 @@ import {
   mapWorkflowNotice,
   MONITOR_FALLBACK_USER_ID,
   MONITOR_FALLBACK_USER_NAME,
+  monitorInstanceOf,
   monitorStats,
   type MonitorState,
   type MonitorStats,
@@ -23,17 +25,29 @@ import {
 const MONITOR_SLOT = 'workflowMonitor' as const;
 
 export type MonitorUser = {
-  /** Whose assignments the monitor shows: the user, else the stand-in administrator. */
+  /** Whose assignments the monitor shows and who moves instances on: the signed-in user. */
   id: string;
   name: string;
   /** The id the statistics and dashboard are asked for: the user's, or "" for everyone's. */
   queryId: string;
 };
 
+function nameText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The signed-in user as the monitor acts for them. A user without a name still acts as
+ * themselves (named by short name, account or id), never as the built-in administrator, whose
+ * stand-in is kept for a workspace without any user.
+ */
 export function monitorUserOf(user: User | null | undefined): MonitorUser {
-  const id = typeof user?.id === 'string' ? user.id : '';
-  const name = typeof user?.name === 'string' ? user.name : '';
-  return { id: id || MONITOR_FALLBACK_USER_ID, name: name || MONITOR_FALLBACK_USER_NAME, queryId: id };
+  const id = idText(user?.id);
+  if (!user || id === '') {
+    return { id: MONITOR_FALLBACK_USER_ID, name: MONITOR_FALLBACK_USER_NAME, queryId: '' };
+  }
+  const name = nameText(user.name) || nameText(user.shortName) || nameText(user.employeeId) || id;
+  return { id, name, queryId: id };
 }
 
 function noticesOf(reply: unknown): WorkflowNotice[] {
@@ -59,8 +73,11 @@ export function useWorkflowMonitor(): WorkflowMonitorApi {
   const user = useMemo(() => monitorUserOf(currentUser), [currentUser]);
   const { queryId } = user;
 
-  // Loads are not serialised: whichever finishes last sets the lists.
+  // Loads may overlap (a refresh during a load, a transition's reload); only the newest one lands,
+  // so a slow early reply cannot put older lists over newer ones.
+  const latestLoad = useRef(0);
   const loadWorkflowMonitor = useCallback(async () => {
+    const load = ++latestLoad.current;
     const optional = <T>(request: Promise<T>) => request.catch(() => null);
     try {
       const [definitions, instances, notifications, statistics, dashboard] = await Promise.all([
@@ -70,10 +87,11 @@ export function useWorkflowMonitor(): WorkflowMonitorApi {
         optional(ApiClient.getWorkflowInstanceStats<unknown>(queryId)),
         optional(ApiClient.getWorkflowMonitorDashboard<unknown>(queryId)),
       ]);
+      if (load !== latestLoad.current) return;
       setState((current) => ({
         ...current,
         definitions: unwrapList(definitions).map(normalizeWorkflowDefinition),
-        instances: unwrapList(instances).map(normalizeWorkflowInstance),
+        instances: unwrapList(instances).map(monitorInstanceOf),
         notices: noticesOf(notifications),
         stats: instanceStatsOf(statistics),
         unread: dashboardUnreadOf(dashboard),

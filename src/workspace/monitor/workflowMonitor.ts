@@ -2,6 +2,7 @@ import { PermissionService } from '@/access/permissionService';
 import { asMap, idText, isPlainMap } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
 import { pairText } from '@/i18n/language';
+import { normalizeWorkflowInstance } from '@/workflow/workflowNormalizers';
 import { statusShown } from '@/workflow/workflowTexts';
 import type {
   WorkflowDefinition,
@@ -12,7 +13,7 @@ import type {
 } from '@/workflow/workflowTypes';
 import type { MonitorTab } from '../workspaceTypes';
 
-/** Stands in for the user when nobody is signed in, so the monitor still lists something. */
+/** Stands in for the user only when nobody is signed in at all, so the monitor still lists something. */
 export const MONITOR_FALLBACK_USER_ID = 'u_mv_admin';
 export const MONITOR_FALLBACK_USER_NAME = '管理员';
 
@@ -114,6 +115,47 @@ export function instanceStatsOf(reply: unknown): InstanceStats | null {
 export function dashboardUnreadOf(reply: unknown): number | null {
   const unread = ownValue(asMap(reply), 'unreadNotifications');
   return typeof unread === 'number' && Number.isFinite(unread) ? unread : null;
+}
+
+const NAME_KEYS = ['name', 'realName', 'displayName', 'userName', 'username', 'text', 'content', 'label'];
+
+/**
+ * A history value shown as text. Servers send the actor or the comment as an object now and then
+ * ({id, name}, {text}); React cannot draw an object, and the whole app used to go down with it.
+ */
+function historyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (!isPlainMap(value)) return '';
+  for (const key of NAME_KEYS) {
+    const text = ownValue(value, key);
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return '';
+}
+
+/** One history entry with every member the card reads as text; null for an entry that is no object. */
+export function monitorHistoryEntry(value: unknown): WorkflowHistoryEntry | null {
+  if (!isPlainMap(value)) return null;
+  const actor = historyText(ownValue(value, 'actorName')) || historyText(ownValue(value, 'actor'));
+  return {
+    from: historyText(ownValue(value, 'from')),
+    to: historyText(ownValue(value, 'to')),
+    action: historyText(ownValue(value, 'action')),
+    actorName: actor,
+    timestamp: historyText(ownValue(value, 'timestamp')),
+    comment: historyText(ownValue(value, 'comment')),
+  };
+}
+
+/** An instance as the monitor keeps it: normalised, its history read defensively. */
+export function monitorInstanceOf(value: unknown): WorkflowInstance {
+  const instance = normalizeWorkflowInstance(value);
+  const history = Array.isArray(instance.history) ? instance.history : [];
+  return {
+    ...instance,
+    history: history.map(monitorHistoryEntry).filter((entry): entry is WorkflowHistoryEntry => entry !== null),
+  };
 }
 
 export function isAssignedTo(instance: WorkflowInstance, userId: string): boolean {

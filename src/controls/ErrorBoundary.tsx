@@ -1,0 +1,83 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { pairText, type Language } from '@/i18n/language';
+
+type ErrorBoundaryProps = {
+  children: ReactNode;
+  language: Language;
+  /** The way out offered on the card, beside trying again. */
+  backLabel: string;
+  onBack: () => void;
+  /** A change of this value (another screen, another record) gives the children a fresh try. */
+  resetKey?: string;
+};
+
+/** `error` is null while the children draw; anything caught stands in it otherwise. */
+type ErrorBoundaryState = { error: unknown };
+
+/**
+ * Keeps a failure in drawing one part of the app to that part: instead of a blank page the user
+ * gets a card that says so, with a way back and a retry, and everything outside keeps working.
+ * React catches render errors only in class components, hence the one class of the app.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    // A thrown null would otherwise read as "no error".
+    return { error: error ?? new Error('render failed') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('[MOBILE] 页面渲染失败', error, info.componentStack);
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.error !== null && previous.resetKey !== this.props.resetKey) this.reset();
+  }
+
+  private reset = (): void => {
+    this.setState({ error: null });
+  };
+
+  private handleBack = (): void => {
+    this.props.onBack();
+    this.reset();
+  };
+
+  render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    const { language, backLabel } = this.props;
+    return (
+      <div className="flex min-h-full items-center justify-center p-6">
+        <div role="alert" className="w-full max-w-sm rounded-2xl bg-white p-6 text-center shadow-sm">
+          <h2 className="text-base font-semibold text-gray-900">
+            {pairText(language, '页面出错了', 'Something went wrong')}
+          </h2>
+          <p className="mt-2 text-sm text-gray-500">
+            {pairText(
+              language,
+              '这一页暂时无法显示，应用的其他部分不受影响。',
+              'This screen cannot be shown right now; the rest of the app still works.',
+            )}
+          </p>
+          <div className="mt-5 flex justify-center gap-3">
+            <button
+              type="button"
+              onClick={this.handleBack}
+              className="min-h-11 rounded-xl bg-blue-600 px-4 text-sm font-medium text-white active:bg-blue-700"
+            >
+              {backLabel}
+            </button>
+            <button
+              type="button"
+              onClick={this.reset}
+              className="min-h-11 rounded-xl border border-gray-200 px-4 text-sm font-medium text-gray-700 active:bg-gray-50"
+            >
+              {pairText(language, '重试', 'Retry')}
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
