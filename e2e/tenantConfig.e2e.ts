@@ -324,6 +324,24 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     expect(choices.map((text) => text.trim())).toEqual(['请选择', '展会', '渠道伙伴']);
   });
 
+  it('names the tenant’s own lead state on an English screen, never as an unknown one', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const leadId = await leadIdOf(page, QUALIFYING_LEAD);
+    await page.evaluate(() => localStorage.setItem('app_lang', 'en-US'));
+    await page.reload();
+    await page.getByRole('button', { name: /Workflow Monitor/ }).click();
+    const card = page
+      .getByRole('region', { name: 'Workflow Monitor' })
+      .getByRole('article')
+      .filter({
+        hasText: `Lead #${leadId}`,
+      });
+    await card.getByRole('button', { expanded: false }).waitFor();
+    expect(await card.getByText('Qualification', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await card.getByText('Unknown status').count()).toBe(0);
+  });
+
   it('lists the notifications and marks one read at the server', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);
