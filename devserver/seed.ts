@@ -94,6 +94,7 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       opportunityStatus: ['initial', 'ati', 'atc', 'signed', 'draft'][i % 5],
       opportunitySize: String(200000 + i * 5000),
       opportunityLevel: ['A级', 'B级', 'C级'][i % 3],
+      winProbability: ['20%', '50%', '80%'][i % 3],
       accountId: accounts[i % accounts.length].id,
       accountName: accounts[i % accounts.length].accountName,
       estimatedSignAmount: String(200000 + i * 5000),

@@ -13,7 +13,14 @@ export type BrowserSession = {
   readonly baseUrl: string;
   /** Asks the stand-in server to misbehave on its next matching calls. */
   fault(fault: Record<string, unknown>): Promise<void>;
+  /** Posts to one of the stand-in's test controls (`/__test/<name>`); a refused call fails the test. */
+  control(name: string, body: unknown): Promise<void>;
 };
+
+async function postControl(baseUrl: string, name: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`test control ${name} refused (${reply.status}): ${await reply.text()}`);
+}
 
 export type BrowserOptions = {
   /** A WAV file that chromium's fake microphone plays, looping; its permission is granted. */
@@ -91,9 +98,8 @@ export function describeInBrowser(
         return page;
       },
       baseUrl,
-      async fault(fault) {
-        await fetch(`${baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
-      },
+      fault: (fault) => postControl(baseUrl, 'faults', fault),
+      control: (name, body) => postControl(baseUrl, name, body),
     });
   });
 }

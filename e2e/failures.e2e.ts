@@ -138,10 +138,7 @@ describeInBrowser('failures are told as they are', (session) => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);
     expect(await snapshotSize(page)).toBeGreaterThan(80);
-    await fetch(`${session.baseUrl}/__test/bulk-seed`, {
-      method: 'POST',
-      body: JSON.stringify({ total: 12_000 }),
-    });
+    await session.control('bulk-seed', { total: 12_000 });
     await pullToRefresh(page);
     await expect.poll(() => leadFigure(page)).toBe(1200);
     expect(await snapshotSize(page)).toBeNull();

@@ -111,10 +111,7 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
 
   it('renews an expired access token without the user noticing', async () => {
     const { page } = session;
-    await fetch(`${session.baseUrl}/__test/settings`, {
-      method: 'POST',
-      body: JSON.stringify({ accessTokenLifetimeMs: 1500 }),
-    });
+    await session.control('settings', { accessTokenLifetimeMs: 1500 });
     await agreeToPolicy(page, session.baseUrl);
     await signInWithPassword(page, 'admin', 'Pavrin@2026');
     await waitForWorkspace(page);

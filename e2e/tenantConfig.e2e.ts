@@ -205,10 +205,7 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
 
     const changeTo = async (label: string) => {
       const options = [{ value: '展会', label, labelEn: 'Expo', order: 1 }];
-      await fetch(`${session.baseUrl}/__test/field-options`, {
-        method: 'POST',
-        body: JSON.stringify({ objectType: 'Lead', fieldId: 'leadSource', options }),
-      });
+      await session.control('field-options', { objectType: 'Lead', fieldId: 'leadSource', options });
     };
     // Another window of the same origin announces the change the ways such a window can.
     const other = await page.context().newPage();

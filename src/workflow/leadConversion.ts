@@ -1,6 +1,7 @@
 import { asMap, type CrmRecord, type FormData } from '@/api/mappers/crmRecord';
 import { ownValue, setOwn } from '@/api/mappers/ownProperties';
 import { textOf, toNumberOrAbsent, toTextOrAbsent } from '@/api/mappers/valueConversions';
+import { cutText } from '@/i18n/textCut';
 import { latestEvaluationRecord, type EvaluationRecord } from './leadEvaluation';
 
 /*
@@ -143,14 +144,6 @@ function leadInfoLines(data: FormData): string[] {
   return lines;
 }
 
-// A cut between the two halves of a surrogate pair would leave half a character behind.
-function cutTo(text: string, length: number): string {
-  const end = Math.max(0, length);
-  if (end >= text.length) return text;
-  const last = text.charCodeAt(end - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
-}
-
 /**
  * The background followed by a blank line and the lead information block. The background is cut from
  * its end so that the whole stays within 2,000 characters; the block itself is never cut.
@@ -162,7 +155,7 @@ export function appendLeadInfoBlock(background: unknown, lead: CrmRecord | null 
   const block = `${LEAD_INFO_HEADER}\n${lines.join('\n')}`;
   let text = original.trimEnd();
   const added = block.length + 2;
-  if (text.length + added > BACKGROUND_LIMIT) text = cutTo(text, BACKGROUND_LIMIT - added);
+  if (text.length + added > BACKGROUND_LIMIT) text = cutText(text, BACKGROUND_LIMIT - added);
   return text === '' ? block : `${text}\n\n${block}`;
 }
 

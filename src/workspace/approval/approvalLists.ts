@@ -75,10 +75,12 @@ export function todoSynthesizedLeads(
   records: readonly CrmRecord[],
   serverTodos: readonly CrmRecord[],
 ): CrmRecord[] {
+  const leadTodos = serverTodos.filter((todo) => dataText(todo, 'source_type').toLowerCase() === 'lead');
+  // Most starts have no lead todo at all: the ids of every lead are gathered only when one is there.
+  if (leadTodos.length === 0) return [];
   const known = new Set(records.filter((record) => record.objectType === 'Lead').map((record) => record.id));
   const leads: CrmRecord[] = [];
-  for (const todo of serverTodos) {
-    if (dataText(todo, 'source_type').toLowerCase() !== 'lead') continue;
+  for (const todo of leadTodos) {
     const leadId = dataText(todo, 'source_id').trim();
     if (leadId === '' || known.has(leadId)) continue;
     known.add(leadId);
