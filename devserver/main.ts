@@ -16,7 +16,9 @@ const server = await startDevServer({
 });
 console.log(`PavrinCRM stand-in server: ${server.url}`);
 if (testControl)
-  console.log(`Test controls on: ${server.url}/__test/ (faults, settings, bulk-seed, stats, reset)`);
+  console.log(
+    `Test controls on: ${server.url}/__test/ (faults, settings, bulk-seed, field-options, gateway, stats, reset)`,
+  );
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -7,6 +7,7 @@ import { FaultPlan, faultReply } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
 import { createSeedStore, type DevStore } from './store';
+import { registerLatinNameControls } from './latinNames';
 import { registerTenantConfigControls } from './tenantConfigRoutes';
 import { registerTestControls, reseedStore } from './testControls';
 
@@ -78,6 +79,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     registerTestControls(controls, context);
     registerGatewayControls(controls, context, gateway);
     registerTenantConfigControls(controls, context);
+    registerLatinNameControls(controls, context);
   }
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null;
 

@@ -350,9 +350,8 @@ export function LoginScreen({
                         value={identifier}
                         onChange={(event) => typed(setIdentifier)(event.target.value)}
                         placeholder={t('loginPhonePlaceholder')}
-                        autoCapitalize="none"
-                        autoCorrect="off"
-                        inputMode="email"
+                        type="tel"
+                        inputMode="tel"
                         autoComplete="tel"
                         className={`${INPUT_CLASS} pr-3 pl-10`}
                       />
@@ -387,7 +386,8 @@ export function LoginScreen({
                 <ErrorBox text={error} />
                 <SubmitButton isBusy={isBusy} idleText={t('loginBtn')} busyText="登录中…" />
 
-                <div className="flex items-start gap-2 text-xs leading-5 text-gray-500">
+                {/* The whole line ticks the box: a 16 px box alone is too small to hit. */}
+                <label className="flex min-h-11 cursor-pointer items-center gap-2 text-xs leading-5 text-gray-500">
                   <input
                     type="checkbox"
                     aria-label="同意隐私政策"
@@ -396,15 +396,19 @@ export function LoginScreen({
                       setIsConsentTicked((ticked) => !ticked);
                       setError('');
                     }}
-                    className="mt-0.5 h-4 w-4 shrink-0 rounded-none accent-blue-600"
+                    className="h-4 w-4 shrink-0 rounded-none accent-blue-600"
                   />
                   <span>
                     我已阅读并同意
-                    <button type="button" onClick={() => setIsPolicyOpen(true)} className="text-blue-600">
+                    <button
+                      type="button"
+                      onClick={() => setIsPolicyOpen(true)}
+                      className="min-h-11 text-blue-600"
+                    >
                       {POLICY_LINK}
                     </button>
                   </span>
-                </div>
+                </label>
               </>
             )}
           </form>

@@ -38,10 +38,11 @@ export function PrivacyConsentView({ onAgree, onExit }: PrivacyConsentViewProps)
               欢迎使用PavrinCRM！我们非常重视您的个人信息保护。在您使用本应用前，请仔细阅读并充分理解
               {policyLink}
               。我们仅收集实现功能所必需的信息，包括：登录账号信息；使用「拍摄名片识别」时的相机权限与名片照片；使用「语音录入」时的麦克风权限与语音；以及您主动录入的业务数据。名片识别、语音转文字与
-              AI 智能功能由第三方云端 AI 服务（华为云）处理，相关内容仅用于生成您当次操作所需的结果，不会用于训练 AI
-              模型。
+              AI 智能功能由第三方云端 AI
+              服务（华为云）处理，相关内容仅用于生成您当次操作所需的结果，不会用于训练 AI 模型。
             </p>
-            <div className="mt-4 flex items-start gap-2 text-sm leading-6 text-gray-600">
+            {/* The whole sentence ticks the box: a 16 px box alone is too small to hit. */}
+            <label className="mt-4 flex cursor-pointer items-start gap-2 py-2 text-sm leading-6 text-gray-600">
               <input
                 id="privacy-consent-tick"
                 type="checkbox"
@@ -55,7 +56,7 @@ export function PrivacyConsentView({ onAgree, onExit }: PrivacyConsentViewProps)
                 {policyLink}
                 ，并同意本应用按政策所述收集和使用相关信息
               </span>
-            </div>
+            </label>
             <div className="mt-6 flex gap-3">
               <button
                 type="button"

@@ -1,4 +1,6 @@
 import { useId, type ChangeEvent } from 'react';
+import { pairText } from '@/i18n/language';
+import { translate } from '@/i18n/translations';
 import { DatePickerSheet } from './DatePickerSheet';
 import {
   extraFieldEditorKind,
@@ -55,6 +57,7 @@ export function ExtraFieldEditor({
           names={competitorNames}
           disabled={disabled}
           onChange={send}
+          placeholder={pairText(language, '请选择友商', 'Select competitors')}
         />
       );
     case 'boolean': {
@@ -74,7 +77,9 @@ export function ExtraFieldEditor({
             onChange={() => send(isTicked ? 'false' : 'true')}
             className="h-5 w-5 accent-indigo-600"
           />
-          <span aria-hidden="true">{isTicked ? '是' : '否'}</span>
+          <span aria-hidden="true">
+            {isTicked ? pairText(language, '是', 'Yes') : pairText(language, '否', 'No')}
+          </span>
         </label>
       );
     }
@@ -114,7 +119,7 @@ export function ExtraFieldEditor({
           value={text}
           options={options}
           onChange={send}
-          placeholder="请选择"
+          placeholder={translate(language === 'en-US' ? 'en-US' : 'zh-CN', 'pleaseSelect')}
           title={field.label}
           disabled={disabled}
         />
@@ -239,7 +244,8 @@ function CompetitorEditor({
   names,
   disabled,
   onChange,
-}: ListEditorProps & { names: readonly string[] }) {
+  placeholder,
+}: ListEditorProps & { names: readonly string[]; placeholder: string }) {
   const selected = splitListText(value);
   // A stored name the tenant has since removed from its competitors stays listed, so it can be unticked.
   const offered = [...new Set([...names, ...selected])];
@@ -261,7 +267,7 @@ function CompetitorEditor({
       <input
         type="text"
         aria-label={label}
-        placeholder="请选择友商"
+        placeholder={placeholder}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         className={joinClassNames(INPUT_CLASS, 'h-11')}

@@ -1,10 +1,12 @@
 import { useId, useMemo } from 'react';
+import { pairText } from '@/i18n/language';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import {
   collectExtraFields,
   extraFieldDisplayText,
   isCustomFieldName,
   keepVisibleExtraFields,
+  withLabelsIn,
   type ServerFieldLike,
 } from './extraFields';
 
@@ -15,6 +17,7 @@ type ExtraFieldsDetailBlockProps = {
   isVisible: FieldVisibilityTest;
   optionLabel?: (fieldId: string, text: string) => string;
   beFields?: readonly (ServerFieldLike | null | undefined)[] | null;
+  language?: string;
 };
 
 export function ExtraFieldsDetailBlock({
@@ -24,13 +27,18 @@ export function ExtraFieldsDetailBlock({
   isVisible,
   optionLabel,
   beFields,
+  language = 'zh-CN',
 }: ExtraFieldsDetailBlockProps) {
   const headingId = useId();
   // Collecting is the costly half and depends on neither the page's fields nor the visibility test.
   const collected = useMemo(() => collectExtraFields(objectType, beFields), [objectType, beFields]);
   const fields = useMemo(
-    () => keepVisibleExtraFields(collected, objectType, 'detail', alreadyShown, isVisible),
-    [collected, objectType, alreadyShown, isVisible],
+    () =>
+      withLabelsIn(
+        keepVisibleExtraFields(collected, objectType, 'detail', alreadyShown, isVisible),
+        language,
+      ),
+    [collected, objectType, alreadyShown, isVisible, language],
   );
 
   const rows = fields
@@ -48,7 +56,7 @@ export function ExtraFieldsDetailBlock({
       className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
     >
       <h3 id={headingId} className="mb-2 text-sm font-semibold text-gray-900">
-        字段信息
+        {pairText(language, '字段信息', 'Field Info')}
       </h3>
       <dl className="divide-y divide-gray-50">
         {rows.map(({ field, text }) => (

@@ -1,5 +1,6 @@
 import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
+import { pairText } from '@/i18n/language';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { ExtraFieldEditor } from './ExtraFieldEditor';
 import {
@@ -8,6 +9,7 @@ import {
   isCompetitorField,
   isOpportunityLeadField,
   keepVisibleExtraFields,
+  withLabelsIn,
   type ExtraField,
   type ServerFieldLike,
 } from './extraFields';
@@ -53,8 +55,12 @@ export function ExtraFieldsFormBlock({
   // Collecting is the costly half and depends on neither the page's fields nor the visibility test.
   const collected = useMemo(() => collectExtraFields(objectType, beFields), [objectType, beFields]);
   const fields = useMemo(
-    () => keepVisibleExtraFields(collected, objectType, 'create', alreadyShown, isVisible),
-    [collected, objectType, alreadyShown, isVisible],
+    () =>
+      withLabelsIn(
+        keepVisibleExtraFields(collected, objectType, 'create', alreadyShown, isVisible),
+        language,
+      ),
+    [collected, objectType, alreadyShown, isVisible, language],
   );
   const competitorNames = useCompetitorNames(fields.some((field) => isCompetitorField(field.fieldId)));
 
@@ -65,7 +71,7 @@ export function ExtraFieldsFormBlock({
       className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
     >
       <h3 id={headingId} className="mb-3 text-sm font-semibold text-gray-900">
-        更多字段
+        {pairText(language, '更多字段', 'More Fields')}
       </h3>
       <div className="flex flex-col gap-3">
         {fields.map((field) => (

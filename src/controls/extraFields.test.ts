@@ -2,6 +2,7 @@ import {
   collectExtraFields,
   contactTagValue,
   extraFieldDisplayText,
+  extraFieldLabel,
   extraFieldEditorKind,
   extraFieldFormValue,
   isCompetitorField,
@@ -287,5 +288,35 @@ describe('value readers', () => {
     [{ jobLevel: null }, 'jobLevel', ''],
   ])('contactTagValue(%j, %s) is %j', (data, fieldId, expected) => {
     expect(contactTagValue(data, fieldId)).toBe(expected);
+  });
+});
+
+describe('extra field captions in the UI language', () => {
+  const field = (fieldId: string, label: string, labelEn?: string) => ({
+    fieldId,
+    label,
+    type: 'text',
+    ...(labelEn ? { labelEn } : {}),
+  });
+
+  it.each([
+    [field('lead_source', '线索来源'), 'zh-CN', '线索来源'],
+    [field('lead_source', '线索来源'), 'en-US', 'Lead Source'],
+    [field('is_suspended', '是否挂起'), 'en-US', 'Suspended'],
+    [field('customerLevel', '客户级别'), 'en-US', 'Customer Level'],
+    [field('budget_source__c', '预算来源', 'Budget Source'), 'en-US', 'Budget Source'],
+    [field('partner_channel_x__c', '渠道伙伴'), 'en-US', 'Partner channel x'],
+    [field('remarkText', 'Remark'), 'en-US', 'Remark'],
+  ])('captions %j in %s as %j', (extra, language, caption) => {
+    expect(extraFieldLabel(extra, language)).toBe(caption);
+  });
+
+  it('takes the English label a server schema gives a built-in field', () => {
+    const fields = collectExtraFields('Account', [
+      { name: 'customerLevel', label: '客户等级', labelEn: 'Account Tier', type: 'select' },
+    ]);
+    const level = fields.find((entry) => entry.fieldId === 'customerLevel');
+    expect(level).toMatchObject({ label: '客户级别', labelEn: 'Account Tier' });
+    expect(extraFieldLabel(level!, 'en-US')).toBe('Account Tier');
   });
 });

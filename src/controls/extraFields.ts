@@ -8,6 +8,7 @@ import {
   type FieldVisibilityTest,
   type VisibilityMode,
 } from '@/metadata/mobileFieldVisibility';
+import { translate } from '@/i18n/translations';
 import type { SelectOption } from './selectOptions';
 
 /**
@@ -19,6 +20,8 @@ export type ExtraField = {
   /** The canonical name for the object type. */
   fieldId: string;
   label: string;
+  /** The metadata's English label, when any source of the field gives one. */
+  labelEn?: string;
   /** A type word, "text" when the metadata gives none. */
   type: string;
   options?: SelectOption[];
@@ -29,6 +32,7 @@ export type ServerFieldLike = {
   id?: unknown;
   name?: unknown;
   label?: unknown;
+  labelEn?: unknown;
   type?: unknown;
   isActive?: unknown;
   options?: unknown;
@@ -120,12 +124,18 @@ export function collectExtraFields(
   const result: ExtraField[] = [];
   const taken: string[] = [];
 
-  function offer(name: unknown, label: unknown, type: unknown, options?: SelectOption[]) {
+  function offer(name: unknown, label: unknown, type: unknown, options?: SelectOption[], labelEn?: unknown) {
     const given = textOf(name).trim();
     if (!given) return;
     const canonical = canonicalFieldName(objectType, given) || given;
     if (isHiddenExtraField(given, objectType) || isHiddenExtraField(canonical, objectType)) return;
-    if (taken.some((name) => sameFieldName(given, name, objectType))) return;
+    const english = textOf(labelEn).trim();
+    if (taken.some((name) => sameFieldName(given, name, objectType))) {
+      // The first offer keeps its label and type; a later source may still know the English name.
+      const first = result.find((field) => sameFieldName(given, field.fieldId, objectType));
+      if (first && english && !first.labelEn) first.labelEn = english;
+      return;
+    }
     for (const variant of [
       ...fieldNameVariants(given, objectType),
       ...fieldNameVariants(canonical, objectType),
@@ -137,6 +147,7 @@ export function collectExtraFields(
       label: textOf(label) || given,
       type: textOf(type) || 'text',
       options,
+      ...(english ? { labelEn: english } : {}),
     });
   }
 
@@ -149,7 +160,13 @@ export function collectExtraFields(
   for (const field of Array.isArray(serverFields) ? serverFields : []) {
     if (!isRecord(field) || field.isActive === false) continue;
     const name = textOf(field.name) || textOf(field.id);
-    offer(name, textOf(field.label) || textOf(field.name), field.type, normalizeFieldOptions(field.options));
+    offer(
+      name,
+      textOf(field.label) || textOf(field.name),
+      field.type,
+      normalizeFieldOptions(field.options),
+      field.labelEn,
+    );
   }
   for (const table of [DEFAULT_VISIBLE_OPTION_FIELDS, DEFAULT_VISIBLE_BASE_FIELDS]) {
     const names = Object.hasOwn(table, objectType) ? table[objectType] : [];
@@ -287,4 +304,42 @@ const DECIMAL_TEXT = /^\d{0,16}(\.\d{0,2})?$/;
 
 export function isAcceptedNumberText(text: string): boolean {
   return text === '' || DECIMAL_TEXT.test(text);
+}
+
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+function snakeCase(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
+}
+
+function camelCase(name: string): string {
+  return name.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
+}
+
+function inWords(name: string): string {
+  const words = snakeCase(name.replace(/__c$/, ''))
+    .split(/[_\s]+/)
+    .filter(Boolean);
+  const sentence = words.join(' ');
+  return sentence.charAt(0).toUpperCase() + sentence.slice(1);
+}
+
+/**
+ * A field's caption in the UI language. English screens take the metadata's English label, else
+ * the dictionary's text for the field's name, else the name in words: a Chinese caption is the
+ * tenant's and has no place on an English screen.
+ */
+export function extraFieldLabel(field: ExtraField, language: string): string {
+  if (language !== 'en-US' || !HAN.test(field.label)) return field.label;
+  if (field.labelEn) return field.labelEn;
+  for (const key of new Set([field.fieldId, camelCase(field.fieldId), snakeCase(field.fieldId)])) {
+    const text = translate('en-US', key);
+    if (text !== key && !HAN.test(text)) return text;
+  }
+  return inWords(field.fieldId);
+}
+
+/** The fields with their captions in the UI language. */
+export function withLabelsIn(fields: readonly ExtraField[], language: string): ExtraField[] {
+  return fields.map((field) => ({ ...field, label: extraFieldLabel(field, language) }));
 }

@@ -55,6 +55,19 @@ describe('toast registry', () => {
     ]);
   });
 
+  it('a reset drops the pending removals, so a later toast with a reused id keeps its own time', () => {
+    toast.info('旧的');
+    vi.advanceTimersByTime(2000);
+    resetToastRegistry();
+    const held = recordingList();
+    expect(toast.warning('新的')).toBe('toast_1');
+
+    vi.advanceTimersByTime(1500);
+    expect(held.list.map((item) => item.message)).toEqual(['新的']);
+    vi.advanceTimersByTime(1500);
+    expect(held.list).toEqual([]);
+  });
+
   it.each([
     ['info', 6000, 6000],
     ['success', undefined, 3000],

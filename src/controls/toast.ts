@@ -21,6 +21,7 @@ export function toastDuration(duration: number | undefined): number {
 // after every list has gone away.
 let counter = 0;
 const listSetters = new Set<ToastListSetter>();
+const removalTimers = new Set<ReturnType<typeof setTimeout>>();
 
 function removeFromEveryList(id: string): void {
   for (const setList of [...listSetters]) {
@@ -35,7 +36,11 @@ function show(type: ToastType, message: string, duration?: number): string {
   for (const setList of [...listSetters]) {
     setList((list) => [...list, item]);
   }
-  setTimeout(() => removeFromEveryList(id), toastDuration(duration));
+  const timer = setTimeout(() => {
+    removalTimers.delete(timer);
+    removeFromEveryList(id);
+  }, toastDuration(duration));
+  removalTimers.add(timer);
   return id;
 }
 
@@ -55,8 +60,13 @@ export const toast = {
   register,
 };
 
-/** Test hook: forgets every list and restarts the id counter. */
+/**
+ * Test hook: forgets every list and restarts the id counter. The pending removals go too: with the
+ * ids starting over, an earlier test's timer would take away a later test's toast of the same id.
+ */
 export function resetToastRegistry(): void {
+  for (const timer of removalTimers) clearTimeout(timer);
+  removalTimers.clear();
   counter = 0;
   listSetters.clear();
 }

@@ -54,14 +54,14 @@ describe('state names', () => {
     ['someNewState', 'zh-CN', '未知状态'],
     ['someNewState', 'en-US', 'Unknown status'],
     ['state_42', 'en-US', 'Unknown status'],
-    ['客户自定义状态', 'en-US', 'Unknown status'],
   ])('shows %j in %s as %j, keeping the id for a title', (value, language, text) => {
     expect(statusShown(value, language)).toEqual({ text, title: value });
     expect(statusTitleOf(value, text, language)).toBe(value);
   });
 
-  it('keeps a Chinese label it does not know on a Chinese screen, and an empty status empty', () => {
+  it("keeps a label it does not know (a tenant's own state name) as it stands, an empty status empty", () => {
     expect(statusShown('客户自定义状态', 'zh-CN')).toEqual({ text: '客户自定义状态' });
+    expect(statusShown('资格复核', 'en-US')).toEqual({ text: '资格复核' });
     expect(statusShown('Waiting for parts', 'en-US')).toEqual({ text: 'Waiting for parts' });
     expect(statusShown('  ', 'en-US')).toEqual({ text: '' });
     expect(statusTitleOf('signed', 'Signed', 'en-US')).toBeUndefined();

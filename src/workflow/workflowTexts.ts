@@ -44,17 +44,16 @@ export function unknownStatusText(language: string): string {
 }
 
 /**
- * A status for the screen. An id that no table names, or Chinese on an English screen, shows as
- * "unknown status" and keeps the raw value for a title; a Chinese label on a Chinese screen is
- * already a name and stays as it is.
+ * A status for the screen. An id that no table names shows as "unknown status" and keeps the raw
+ * value for a title. A label we do not know (a tenant's own state name) is already a name and
+ * stays as it is, as an option label without an English text does.
  */
 export function statusShown(value: unknown, language: string): StatusShown {
   const text = textOf(value).trim();
   if (text === '') return { text: '' };
   const known = knownStateName(text, language);
   if (known !== undefined) return { text: known };
-  const unreadable = ID_LIKE.test(text) || (language === 'en-US' && hasHan(text));
-  return unreadable ? { text: unknownStatusText(language), title: text } : { text };
+  return ID_LIKE.test(text) ? { text: unknownStatusText(language), title: text } : { text };
 }
 
 /** The title that tells which raw status stands behind a shown text, if the text hides it. */

@@ -62,7 +62,7 @@ function AccountContactCard({
           language={workspaceLanguage}
         />
       </div>
-      <div className="flex shrink-0 gap-1.5">
+      <div className="flex shrink-0 gap-2">
         {phone && (
           <a
             href={`tel:${phone}`}

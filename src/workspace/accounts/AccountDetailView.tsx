@@ -107,7 +107,7 @@ export function AccountDetailView() {
               type="button"
               aria-label={t('edit')}
               onClick={() => prefillAccountEdit(account)}
-              className="flex h-9 w-9 items-center justify-center rounded-full text-gray-600 active:bg-gray-100"
+              className="flex h-11 w-11 items-center justify-center rounded-full text-gray-600 active:bg-gray-100"
             >
               <Pencil size={18} />
             </button>
@@ -116,7 +116,7 @@ export function AccountDetailView() {
                 type="button"
                 aria-label={t('deleteBtn')}
                 onClick={() => void handleDelete()}
-                className="flex h-9 w-9 items-center justify-center rounded-full text-red-500 active:bg-red-50"
+                className="flex h-11 w-11 items-center justify-center rounded-full text-red-500 active:bg-red-50"
               >
                 <Trash2 size={18} />
               </button>
@@ -170,7 +170,11 @@ export function AccountDetailView() {
           </div>
         </section>
 
-        <div role="tablist" aria-label={t('accountDetail')} className="-mx-4 flex gap-1 overflow-x-auto px-4">
+        <div
+          role="tablist"
+          aria-label={t('accountDetail')}
+          className="-mx-4 -my-1.5 flex gap-1 overflow-x-auto px-4 py-1.5"
+        >
           {ACCOUNT_DETAIL_TABS.map((tab) => {
             const isSelected = shownTab === tab;
             const count = tabCounts[tab];

@@ -102,6 +102,7 @@ export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
         isVisible={isExtraVisible}
         optionLabel={(fieldId, text) => accountOptionLabel(fieldId, text)}
         beFields={metadataFields.Account}
+        language={workspaceLanguage}
       />
 
       {(showCreditCode || showBusinessScope) && (

@@ -75,7 +75,7 @@ function AccountList() {
   return (
     <section aria-label={t('mobileAccounts')} className="flex flex-col gap-3 px-4 pt-3 pb-6">
       <div className="flex items-center gap-2">
-        <div className="flex min-w-0 flex-1 gap-1.5 overflow-x-auto">
+        <div className="-my-1.5 flex min-w-0 flex-1 gap-1.5 overflow-x-auto py-1.5">
           {ACCOUNT_LIST_CHIPS.map((chip) => {
             const isSelected = listChip === chip.id;
             return (
@@ -122,7 +122,7 @@ function AccountList() {
           onChange={(event) => setSearchText(event.target.value)}
           placeholder={t('searchAccounts')}
           aria-label={t('searchAccounts')}
-          className="h-10 w-full rounded-xl border border-gray-200 bg-white pr-10 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-400 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none [&::-webkit-search-cancel-button]:hidden"
+          className="h-11 w-full rounded-xl border border-gray-200 bg-white pr-10 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-400 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none [&::-webkit-search-cancel-button]:hidden"
         />
         {searchText !== '' && (
           <button
@@ -149,7 +149,7 @@ function AccountList() {
             aria-pressed={sort === option.id}
             onClick={() => handleSort(option.id)}
             className={joinClassNames(
-              'rounded-md px-2 py-1',
+              'min-w-11 rounded-md px-2 py-1',
               sort === option.id
                 ? 'bg-indigo-50 font-semibold text-indigo-600'
                 : 'text-gray-500 active:bg-gray-100',

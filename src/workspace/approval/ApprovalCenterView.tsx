@@ -107,7 +107,7 @@ export function ApprovalCenterView() {
           })}
         </div>
 
-        <label className="flex h-10 items-center gap-2 rounded-xl bg-white px-3 ring-1 ring-gray-200 focus-within:ring-2 focus-within:ring-indigo-500">
+        <label className="flex h-11 items-center gap-2 rounded-xl bg-white px-3 ring-1 ring-gray-200 focus-within:ring-2 focus-within:ring-indigo-500">
           <Search size={17} aria-hidden="true" className="shrink-0 text-gray-400" />
           <input
             type="search"

@@ -174,7 +174,9 @@ describe('status values, texts and titles', () => {
     expect(opportunityStatusText('ati', none, 'zh-CN')).toBe('进入策划');
     expect(opportunityStatusText(' ati ', none, 'en-US')).toBe('Planning');
     expect(statusDisplayName('未知', 'zh-CN')).toBe('未知');
-    expect(statusDisplayName('未知', 'en-US')).toBe('Unknown status');
+    expect(statusDisplayName('未知', 'en-US')).toBe('未知');
+    expect(statusDisplayName('organizeATI', 'en-US')).toBe('Organizing Establishment');
+    expect(statusDisplayName('brandNewStage', 'en-US')).toBe('Unknown status');
   });
 
   it('labels account tags one by one and joins them with 、', () => {

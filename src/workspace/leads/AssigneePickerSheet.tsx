@@ -34,7 +34,7 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
           placeholder={searchLabel}
           aria-label={searchLabel}
           onChange={(event) => patchSheets({ assigneeSearchText: event.target.value })}
-          className="h-10 w-full rounded-xl border border-gray-200 bg-gray-50 pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+          className="h-11 w-full rounded-xl border border-gray-200 bg-gray-50 pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
         />
       </label>
       {users.length === 0 ? (

@@ -195,6 +195,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
         isVisible={isExtraVisible}
         optionLabel={leadOptionLabel}
         beFields={metadataFields.Lead}
+        language={workspaceLanguage}
       />
 
       {canEdit && buttons.length > 0 && (

@@ -41,7 +41,11 @@ export function LeadListView() {
         />
       </div>
 
-      <div role="group" aria-label={t('mobileLeads')} className="-mx-4 flex gap-2 overflow-x-auto px-4">
+      <div
+        role="group"
+        aria-label={t('mobileLeads')}
+        className="-mx-4 -my-1.5 flex gap-2 overflow-x-auto px-4 py-1.5"
+      >
         {LEAD_LIST_CHIPS.map((chip) => {
           const isSelected = listChip === chip.id || (chip.id === 'all' && !isLeadChip(listChip));
           return (
@@ -82,7 +86,7 @@ export function LeadListView() {
           onChange={(event) => setSearchText(event.target.value)}
           placeholder={t('searchLeads')}
           aria-label={t('searchLeads')}
-          className="h-10 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+          className="h-11 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
         />
       </label>
 

@@ -8,7 +8,7 @@ import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
 import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
 import { recordStateLabel } from '@/workflow/recordStatus';
-import { statusShown } from '@/workflow/workflowTexts';
+import { hasHan, statusShown } from '@/workflow/workflowTexts';
 import { recordStatusText } from '../display/recordDisplay';
 import {
   accountOptionLabel,
@@ -24,6 +24,7 @@ import {
   ACCOUNT_FORM_OPTION_LISTS,
   LEAD_FORM_OPTION_LISTS,
   VOICE_ACTIVITY_OPTION_LIST,
+  type BuiltInOptionList,
 } from './formOptionTables';
 import { useServerDirectories, type DirectoryInput } from './useServerDirectories';
 
@@ -63,13 +64,30 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       builtInOptions(VOICE_ACTIVITY_OPTION_LIST, translate).map((option) => [option.value, option.label]),
     );
 
+    // A value the tenant's option set does not name, but the form's built-in choices do, shows the
+    // built-in label in the UI language, as the form itself offers it.
+    const builtInLabel = (
+      lists: readonly BuiltInOptionList[],
+      field: string,
+      value: unknown,
+      label: string,
+    ) => {
+      const text = textOf(value).trim();
+      if (label !== text) return label;
+      const list = lists.find((entry) => entry.field === field || entry.optionField === field);
+      const key = list?.choices.find(([choice]) => choice === text)?.[1];
+      return key ? translate(key) : label;
+    };
+
     const lookups = {
       optionSets,
       optionLabel: (objectType: OptionSetType, field: string, value: unknown) =>
         optionLabelOf(optionSets[objectType], field, value),
-      leadOptionLabel: (field: string, value: unknown) => optionLabelOf(Lead, field, value),
+      leadOptionLabel: (field: string, value: unknown) =>
+        builtInLabel(LEAD_FORM_OPTION_LISTS, field, value, optionLabelOf(Lead, field, value)),
       opportunityOptionLabel: (field: string, value: unknown) => optionLabelOf(Opportunity, field, value),
-      accountOptionLabel: (field: string, value: unknown) => accountOptionLabel(Account, field, value),
+      accountOptionLabel: (field: string, value: unknown) =>
+        builtInLabel(ACCOUNT_FORM_OPTION_LISTS, field, value, accountOptionLabel(Account, field, value)),
       contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),
       contactPositionLabel: (value: unknown) => optionLabelOf(Contact, 'contactPosition', value),
       ltcOptionLabel,
@@ -79,14 +97,19 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
       statusLabelOf: (record: CrmRecord) => {
         const stateLabel = recordStateLabel(record);
-        if (stateLabel) return statusShown(stateLabel, language).text;
+        const stateText = stateLabel ? statusShown(stateLabel, language).text : '';
+        // A tenant's own state name in Chinese gives way, on English screens, to the option set's
+        // English name of the same status, when it has one.
+        if (stateText && !(language === 'en-US' && hasHan(stateText))) return stateText;
         const data = record.data ?? {};
         const plain = recordStatusText(record, translate);
         const fallback = plain === '-' ? plain : statusShown(plain, language).text;
         const orElse = (first: unknown, second: unknown) => (textOf(first) !== '' ? first : second);
         switch (record.objectType) {
-          case 'Lead':
-            return leadStatusText(data.lead_status, Lead, language);
+          case 'Lead': {
+            const text = leadStatusText(data.lead_status, Lead, language);
+            return hasHan(text) && stateText ? stateText : text;
+          }
           case 'Quote':
             return ltcOptionLabel(record, 'quote_status', data.quote_status, fallback);
           case 'Contract':
@@ -101,7 +124,7 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
               fallback,
             );
           default:
-            return fallback;
+            return stateText || fallback;
         }
       },
       voiceActivityOptions: optionsWithFallback(

@@ -145,6 +145,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
           isVisible={isExtraVisible}
           optionLabel={extraOptionLabel}
           beFields={beFields}
+          language={workspaceLanguage}
         />
 
         {actions.length > 0 && (

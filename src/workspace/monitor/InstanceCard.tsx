@@ -3,7 +3,8 @@ import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
 import { pairText } from '@/i18n/language';
-import { actionLabelText, statusShown } from '@/workflow/workflowTexts';
+import { actionLabelText, hasHan, statusShown } from '@/workflow/workflowTexts';
+import { useWorkspace } from '../workspaceContext';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
   deadlineBadge,
@@ -64,8 +65,18 @@ export function InstanceCard({
 }: InstanceCardProps) {
   const bodyId = useId();
   const tone = statusTone(instance.status);
+  const { leadStatusText } = useWorkspace();
+  const nameOfState = (label: string, stateId: string | undefined) => {
+    const text = statusShown(label, language).text;
+    // A lead state the tenant named only in Chinese: its lead status options may know the English name.
+    if (language === 'en-US' && hasHan(text) && instance.recordType === 'Lead' && stateId) {
+      const named = leadStatusText(stateId);
+      if (!hasHan(named)) return named;
+    }
+    return text;
+  };
   const labelOfState = (stateId: string | undefined) =>
-    statusShown(stateLabel(definitions, instance.recordType, stateId, instance.workflowId), language).text;
+    nameOfState(stateLabel(definitions, instance.recordType, stateId, instance.workflowId), stateId);
   const deadline = deadlineBadge(instance, nowMs);
   const track = stateTrack(definitions, instance);
   const history = Array.isArray(instance.history) ? instance.history : [];
@@ -143,7 +154,7 @@ export function InstanceCard({
                     step.phase === 'current' ? 'font-semibold text-amber-700' : 'text-gray-500',
                   )}
                 >
-                  {statusShown(step.label, language).text}
+                  {nameOfState(step.label, step.id)}
                 </span>
               </span>
               {index < track.length - 1 && (

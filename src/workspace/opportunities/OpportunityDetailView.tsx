@@ -130,6 +130,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
         isVisible={isExtraVisible}
         optionLabel={opportunityOptionLabel}
         beFields={metadataFields.Opportunity}
+        language={workspaceLanguage}
       />
 
       <EstablishmentCard record={record} />
@@ -162,7 +163,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
 
 function EstablishmentCard({ record }: { record: CrmRecord }) {
   const workspace = useWorkspace();
-  const { workspaceLanguage: language, todoItems } = workspace;
+  const { workspaceLanguage: language, todoItems, opportunityOptionLabel } = workspace;
   const headingId = useId();
   const summary = summarizeEstablishment(record, language);
   const openTodo = openEstablishmentTodoFor(todoItems, record.id);
@@ -184,7 +185,8 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
           <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
           {summary.applyLevel !== '' && (
             <p className="mt-0.5 truncate text-xs text-gray-500">
-              {pairText(language, '申请级别', 'Applied level')} {summary.applyLevel}
+              {pairText(language, '申请级别', 'Applied level')}{' '}
+              {opportunityOptionLabel('opportunity_level', summary.applyLevel) || summary.applyLevel}
             </p>
           )}
         </div>

@@ -43,7 +43,10 @@ export function OpportunityForm() {
   const { isVisible } = workspace;
 
   const options = optionSets.Opportunity;
-  const selectLists = useMemo(() => opportunityFormOptions(options), [options]);
+  const selectLists = useMemo(
+    () => opportunityFormOptions(options, workspaceLanguage),
+    [options, workspaceLanguage],
+  );
   const sections = useMemo(
     () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
     [isVisible],

@@ -46,7 +46,7 @@ export function OpportunityListView() {
         <div
           role="group"
           aria-label={t('mobileOpportunities')}
-          className="flex min-w-0 flex-1 gap-2 overflow-x-auto"
+          className="-my-1.5 flex min-w-0 flex-1 gap-2 overflow-x-auto py-1.5"
         >
           {OPPORTUNITY_LIST_CHIPS.map((chip) => {
             const isSelected = chip.id === listChip;
@@ -93,7 +93,7 @@ export function OpportunityListView() {
           value={searchText}
           placeholder={t('searchOpportunities')}
           onChange={(event) => setSearchText(event.target.value)}
-          className="block h-10 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
+          className="block h-11 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
         />
       </label>
 

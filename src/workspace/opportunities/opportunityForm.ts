@@ -23,14 +23,22 @@ export const FALLBACK_TENANT_ID = 't_002';
 const asOptions = (values: readonly string[]): readonly SelectOption[] =>
   values.map((value) => ({ value, label: value }));
 
-export const OPPORTUNITY_TYPE_FALLBACK = asOptions([
-  '新业务机会',
-  '存量扩容',
-  '服务升级',
-  '解决方案销售',
-  '技术咨询',
-  '其他',
-]);
+// Stored as the Chinese words; English screens name them in English.
+const OPPORTUNITY_TYPES: readonly (readonly [value: string, english: string])[] = [
+  ['新业务机会', 'New Business'],
+  ['存量扩容', 'Expansion'],
+  ['服务升级', 'Service Upgrade'],
+  ['解决方案销售', 'Solution Sales'],
+  ['技术咨询', 'Technical Consulting'],
+  ['其他', 'Other'],
+];
+
+export const OPPORTUNITY_TYPE_FALLBACK = asOptions(OPPORTUNITY_TYPES.map(([value]) => value));
+
+function opportunityTypeFallback(language: string): readonly SelectOption[] {
+  if (language !== 'en-US') return OPPORTUNITY_TYPE_FALLBACK;
+  return OPPORTUNITY_TYPES.map(([value, label]) => ({ value, label }));
+}
 
 export const WIN_PROBABILITY_FALLBACK = asOptions(['A (100%)', 'B (75%)', 'C (50%)', 'D (25%)', 'E (0%)']);
 
@@ -126,9 +134,10 @@ export function opportunityFormDefaults(user: FormUser, options: FieldOptionsApi
 
 export function opportunityFormOptions(
   options: FieldOptionsApi,
+  language = 'zh-CN',
 ): Record<'opportunity_type' | 'win_probability', readonly SelectOption[]> {
   return {
-    opportunity_type: optionsWithFallback(options, 'opportunity_type', OPPORTUNITY_TYPE_FALLBACK),
+    opportunity_type: optionsWithFallback(options, 'opportunity_type', opportunityTypeFallback(language)),
     win_probability: optionsWithFallback(options, 'win_probability', WIN_PROBABILITY_FALLBACK),
   };
 }

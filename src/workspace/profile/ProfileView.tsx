@@ -7,6 +7,7 @@ import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
+import { pairText } from '@/i18n/language';
 import { firstCharacters } from '@/i18n/textCut';
 
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
@@ -83,7 +84,7 @@ export function ProfileView() {
             <p className="truncate text-lg font-semibold">{name || t('mobileProfile')}</p>
             <p className="text-xs opacity-80">{t('mobileProfile')}</p>
             {currentTenant.name && (
-              <p className="mt-1 truncate text-xs opacity-90">{`${t('mobileTenantLabel')}：${currentTenant.name}`}</p>
+              <p className="mt-1 truncate text-xs opacity-90">{`${t('mobileTenantLabel')}${pairText(workspaceLanguage, '：', ': ')}${currentTenant.name}`}</p>
             )}
           </div>
         </div>
@@ -114,7 +115,11 @@ export function ProfileView() {
           subtitle={workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
           onClick={handleLanguage}
           trailing={
-            <span className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600">
+            // The language a tap switches to, named in its own script.
+            <span
+              lang={workspaceLanguage === 'zh-CN' ? 'en' : 'zh'}
+              className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600"
+            >
               {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
             </span>
           }

@@ -1,0 +1,56 @@
+import { expect, it } from 'vitest';
+import { describeInBrowser } from './browser';
+import {
+  chineseOnScreen,
+  signInForSweep,
+  smallTouchTargets,
+  tinyTexts,
+  walkSignInScreens,
+  walkScreens,
+  type SweepLanguage,
+} from './screenSweep';
+
+// The tenant's name comes from the app's list of tenants: it is data, whatever the language.
+const DATA_TEXTS = ['Pavrin科技'];
+
+describeInBrowser("every screen in English and at a finger's size", (session) => {
+  it("shows no Chinese in the app's own texts on any screen in English", async () => {
+    const { page } = session;
+    await fetch(`${session.baseUrl}/__test/latin-names`, { method: 'POST' });
+    await signInForSweep(page, session.baseUrl, 'en-US');
+    const found: Record<string, string[]> = {};
+    await walkScreens(page, 'en-US', async (screen) => {
+      // Texts arrive with the screen's data; wait for them to settle rather than a fixed time.
+      await expect
+        .poll(() => chineseOnScreen(page, DATA_TEXTS), { timeout: 2_000 })
+        .toEqual([])
+        .catch(() => {});
+      const left = await chineseOnScreen(page, DATA_TEXTS);
+      if (left.length > 0) found[screen] = left;
+    });
+    expect(found).toEqual({});
+  }, 120_000);
+
+  // The sign-in screens speak Chinese whatever the language; the workspace is walked in both.
+  it.each<SweepLanguage | 'sign-in'>(['sign-in', 'zh-CN', 'en-US'])(
+    'gives every tappable control a touch area of at least 44 x 44 px in %s',
+    async (language) => {
+      const { page } = session;
+      // Each small control and tiny text once, with the first screen it was found on.
+      const found: Record<string, string> = {};
+      const measure = async (screen: string) => {
+        for (const target of await smallTouchTargets(page)) {
+          found[target.name] ??= `${target.width} x ${target.height} on ${screen}`;
+        }
+        for (const text of await tinyTexts(page)) found[text] ??= `text below 11 px on ${screen}`;
+      };
+      if (language === 'sign-in') await walkSignInScreens(page, session.baseUrl, measure);
+      else {
+        await signInForSweep(page, session.baseUrl, language);
+        await walkScreens(page, language, measure);
+      }
+      expect(found).toEqual({});
+    },
+    120_000,
+  );
+});
