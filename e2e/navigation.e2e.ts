@@ -120,6 +120,29 @@ describeInBrowser('navigation: history and scroll', (session) => {
     expect(created).toBe(0);
   });
 
+  it('never shows one lead’s evaluation sheet on another: back closes it, and the next lead opens without it', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await leadList(page)
+      .getByRole('button', { name: /^\S+需求-3 / })
+      .click();
+    const detail = page.getByRole('region', { name: '线索详情' });
+    await detail.getByRole('button', { name: '登记评估结果' }).click();
+    const sheet = page.getByRole('dialog', { name: '登记评估结果' });
+    await sheet.waitFor();
+
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await detail.waitFor();
+    await page.goBack();
+    await leadList(page)
+      .getByRole('button', { name: /^\S+需求-10 / })
+      .click();
+    await detail.getByRole('button', { name: '登记评估结果' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('closes the open drawer on the browser back before leaving the detail', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);

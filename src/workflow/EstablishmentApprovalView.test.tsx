@@ -2,7 +2,7 @@ import { configure, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
-import { resetToastRegistry } from '@/controls/toast';
+import { resetToastRegistry, toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
@@ -540,15 +540,16 @@ describe('a step and the screen around it', () => {
   });
 
   it('leaves with a warning when the step went through but the opportunity could not be read again', async () => {
+    // The toast is checked at its source: on a loaded machine its three seconds on screen may pass unseen.
+    const warning = vi.spyOn(toast, 'warning');
+    const error = vi.spyOn(toast, 'error');
     const seen = startServer({ failRefetch: true });
     const { onSubmitted, onActionRefresh } = renderView({ todoType: 'est_organize' });
     const user = userEvent.setup();
     await commentAndSubmit(user, '请评审', '提交组织办理');
-    expect(
-      await screen.findByText('已提交，但立项信息刷新失败，请稍后查看', undefined, { timeout: 4000 }),
-    ).toBeInTheDocument();
-    expect(screen.queryByText(/立项操作失败/)).not.toBeInTheDocument();
-    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledTimes(1));
+    expect(warning).toHaveBeenCalledWith('已提交，但立项信息刷新失败，请稍后查看');
+    expect(error).not.toHaveBeenCalled();
     expect(onActionRefresh).not.toHaveBeenCalled();
     expect(stepCalls(seen)).toHaveLength(1);
   });
