@@ -45,7 +45,7 @@ function withSession(
   };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -107,13 +107,7 @@ function registerCollection(
     withSession(store, (request, session) => {
       const found = find(request, session);
       if (!found) return errorReply(404, '记录不存在', 'Not Found', 'NOT_FOUND');
-      if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
-      Object.assign(found, request.body, {
-        id: found.id,
-        tenantId: found.tenantId,
-        updatedAt: new Date().toISOString(),
-      });
-      return json(200, found);
+      return updateStored(found, request.body);
     }),
   );
   router.add(
@@ -190,4 +184,15 @@ export function registerRecordRoutes(router: Router, { store }: RouteContext): v
       pageOf(store.users.filter((user) => user.tenantId === session.grant.tenantId).map(publicUser), request),
     ),
   );
+}
+
+/** A PUT as the server answers it: the body's fields over the stored object, which keeps its id and tenant. */
+export function updateStored(found: ServerObject, body: unknown): DevReply {
+  if (!isMap(body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+  Object.assign(found, body, {
+    id: found.id,
+    tenantId: found.tenantId,
+    updatedAt: new Date().toISOString(),
+  });
+  return json(200, found);
 }

@@ -1,4 +1,4 @@
-import { pageOf } from './records';
+import { isMap, pageOf, updateStored } from './records';
 import type { RouteContext } from './routes';
 import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
 import { isReply, requireSession, type Session } from './session';
@@ -21,10 +21,6 @@ function withTenant(store: DevStore, handler: Handler) {
     const config = store.tenantConfigs.get(session.grant.tenantId);
     return config ? handler(request, session, config) : json(200, []);
   };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The query filters the real server applies: every given key must match the record's member. */
@@ -155,13 +151,7 @@ export function registerTenantConfigRoutes(router: Router, { store }: RouteConte
   add('PUT', '/page-configs/:id', (request, _session, config) => {
     const found = config.pageConfigs.find((record) => record.id === request.params.id);
     if (!found) return errorReply(404, '页面配置不存在', 'Not Found', 'NOT_FOUND');
-    if (!isMap(request.body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
-    Object.assign(found, request.body, {
-      id: found.id,
-      tenantId: found.tenantId,
-      updatedAt: new Date().toISOString(),
-    });
-    return json(200, found);
+    return updateStored(found, request.body);
   });
   add('GET', '/mobile-page-configs', (_request, _session, config) => json(200, config.mobilePageConfigs));
   add('GET', '/mobile-page-configs/:key', (request, _session, config) => {

@@ -20,10 +20,10 @@ import { useBackLayer } from '@/controls/backLayers';
 import { toast } from '@/controls/toast';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import type { Language } from '@/i18n/language';
+import { formatAmount } from '@/i18n/numberFormat';
 import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from './establishment';
 import {
   canHandleEstablishmentTodo,
-  formatYuanAmount,
   isLevelBelow,
   primaryProductId,
   reviewCommentsWithLevel,
@@ -369,7 +369,7 @@ export function EstablishmentApprovalView({
           <div className="mt-3 rounded-xl bg-gradient-to-r from-indigo-600 to-blue-500 px-4 py-3 text-white">
             <p className="text-xs opacity-80">{tx('金额', 'Amount')}</p>
             <p className="mt-0.5 text-[22px] leading-7 font-bold tabular-nums">
-              {formatYuanAmount(summary.amount, language)}
+              {formatAmount(summary.amount, language)}
             </p>
           </div>
           <dl className="mt-3 grid grid-cols-2 gap-2">

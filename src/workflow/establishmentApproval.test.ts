@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
+import { formatAmount } from '@/i18n/numberFormat';
 import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { createFieldOptionsApi, type FieldOption } from '@/metadata/fieldOptions';
@@ -12,7 +13,6 @@ import {
   APP_TOAST_EVENT,
   canHandleEstablishmentTodo,
   establishmentRolesOf,
-  formatYuanAmount,
   isLevelBelow,
   opportunityLevelsFrom,
   primaryProductId,
@@ -304,12 +304,12 @@ describe('summarizeEstablishment', () => {
   ])('amount of %j', (data, amount, shown) => {
     const summary = summarizeEstablishment(opportunity(data));
     expect(summary.amount).toBe(amount);
-    expect(formatYuanAmount(summary.amount, 'zh-CN')).toBe(shown);
+    expect(formatAmount(summary.amount, 'zh-CN')).toBe(shown);
   });
 
   it('survives a record without form data', () => {
     expect(summarizeEstablishment(undefined).opportunityName).toBe('');
-    expect(formatYuanAmount(Number.NaN, 'en-US')).toBe('-');
+    expect(formatAmount(Number.NaN, 'en-US')).toBe('-');
   });
 });
 

@@ -19,7 +19,6 @@ import {
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
 import { errorMessageOr } from './errorText';
 import { localDateOf } from '@/i18n/dates';
-import { formatAmount } from '@/i18n/numberFormat';
 
 /*
  * The three establishment (立项) steps the phone handles: the organizer organizes the round, a
@@ -265,10 +264,6 @@ export function summarizeEstablishment(
       applyLevel,
     ),
   };
-}
-
-export function formatYuanAmount(amount: number | null | undefined, language: string): string {
-  return formatAmount(amount, language);
 }
 
 // ---- steps ----

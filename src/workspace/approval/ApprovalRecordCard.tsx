@@ -1,5 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { formatYuan, recordAmountOf } from '../display/recordDisplay';
+import { formatAmount } from '@/i18n/numberFormat';
+import { recordAmountOf } from '../display/recordDisplay';
 import { useWorkspace } from '../workspaceContext';
 import { RecordSummaryHead } from './RecordSummaryHead';
 
@@ -22,7 +23,7 @@ export function ApprovalRecordCard({ record, isPending, onOpen }: ApprovalRecord
       <div className="mt-3 flex items-center justify-between border-t border-gray-50 pt-2.5 text-[13px]">
         <span className="text-gray-500">{t('estimatedAmount')}</span>
         <span className="font-semibold text-gray-900 tabular-nums">
-          {formatYuan(recordAmountOf(record), workspaceLanguage)}
+          {formatAmount(recordAmountOf(record), workspaceLanguage)}
         </span>
       </div>
     </button>

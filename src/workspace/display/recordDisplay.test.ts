@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import { translatorFor } from '@/i18n/translations';
+import { formatAmount } from '@/i18n/numberFormat';
 import {
   accountStatusOf,
-  formatYuan,
   isActiveOpportunityStatus,
   isWonOpportunityStatus,
   recordAmountOf,
@@ -95,9 +95,9 @@ describe('amounts', () => {
   });
 
   it('writes yuan with digit grouping and a dash for no amount', () => {
-    expect(formatYuan(null, 'zh-CN')).toBe('-');
-    expect(formatYuan(0, 'en-US')).toBe('¥0');
-    expect(formatYuan(1234567.5, 'zh-CN')).toBe('¥1,234,567.5');
+    expect(formatAmount(null, 'zh-CN')).toBe('-');
+    expect(formatAmount(0, 'en-US')).toBe('¥0');
+    expect(formatAmount(1234567.5, 'zh-CN')).toBe('¥1,234,567.5');
   });
 });
 

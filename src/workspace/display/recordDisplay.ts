@@ -3,7 +3,6 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { quoteStatusText, recordTypeLabelKeyOf } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { StatusChipStyle } from './statusChipStyle';
-import { formatAmount } from '@/i18n/numberFormat';
 import {
   CONTRACT_STATUS_STYLES,
   DEFAULT_STATUS_STYLE,
@@ -129,11 +128,6 @@ export function recordAmountOf(record: CrmRecord): number | null {
     default:
       return null;
   }
-}
-
-/** "¥" and the amount grouped as the UI language writes it; "-" for none. */
-export function formatYuan(amount: number | null, language: string): string {
-  return formatAmount(amount, language);
 }
 
 export function recordStatusOf(record: CrmRecord): RecordStatusRef {

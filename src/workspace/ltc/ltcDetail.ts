@@ -4,7 +4,8 @@ import { pairText } from '@/i18n/language';
 import { contractTermText, translateOr } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
-import { formatYuan, recordAmountOf } from '../display/recordDisplay';
+import { formatAmount } from '@/i18n/numberFormat';
+import { recordAmountOf } from '../display/recordDisplay';
 
 /** Fields the record detail shows itself, so the extra-field block does not repeat them. */
 export const LTC_ALREADY_SHOWN_FIELDS: readonly string[] = Object.freeze([
@@ -111,7 +112,7 @@ export function ltcAmountBanner(record: CrmRecord, context: LtcDisplayContext): 
   if (amount === null) return null;
   const labelKey = ltcAmountLabelKey(record.objectType, context);
   if (labelKey === null) return null;
-  return { label: context.t(labelKey), value: formatYuan(amount, context.language) };
+  return { label: context.t(labelKey), value: formatAmount(amount, context.language) };
 }
 
 function tile(label: string, value: string): LabelValue {
@@ -133,7 +134,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
   const customer = tile(t('customerLabel'), text('account_name'));
   const amountTile = () => {
     const labelKey = ltcAmountLabelKey(record.objectType, context);
-    return labelKey === null ? [] : [tile(t(labelKey), formatYuan(recordAmountOf(record), language))];
+    return labelKey === null ? [] : [tile(t(labelKey), formatAmount(recordAmountOf(record), language))];
   };
 
   switch (record.objectType) {
@@ -163,7 +164,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
     case 'Payment':
     case 'PaymentSchedule':
       return [
-        tile(t('estimatedAmount'), formatYuan(recordAmountOf(record), language)),
+        tile(t('estimatedAmount'), formatAmount(recordAmountOf(record), language)),
         tile(t('customerLabel'), text('account_name', 'customer')),
         tile(t('paidDateLabel'), text('paidAt', 'actualCollectionDate', 'planInvoiceDate', 'payment_date')),
         tile(t('ownerLabel'), text('owner', 'creator')),
@@ -182,7 +183,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
     }
     case 'Invoice':
       return [
-        tile(t('estimatedAmount'), formatYuan(invoiceAmount(record, data), language)),
+        tile(t('estimatedAmount'), formatAmount(invoiceAmount(record, data), language)),
         customer,
         tile(pairText(language, '开票日期', 'Invoice date'), text('invoice_date')),
         tile(t('ownerLabel'), text('owner', 'created_by_name')),
@@ -207,7 +208,7 @@ function productLines(data: Record<string, unknown>, language: string): ProductL
     const amount = raw === undefined || raw === null ? 0 : Number(raw);
     return {
       name: fieldText(product, 'name') || '-',
-      amount: formatYuan(Number.isFinite(amount) ? amount : 0, language),
+      amount: formatAmount(Number.isFinite(amount) ? amount : 0, language),
     };
   });
 }

@@ -1,6 +1,7 @@
 import { textOf } from '@/api/mappers/valueConversions';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { formatYuan, isActiveOpportunityStatus, isWonOpportunityStatus } from '../display/recordDisplay';
+import { formatAmount } from '@/i18n/numberFormat';
+import { isActiveOpportunityStatus, isWonOpportunityStatus } from '../display/recordDisplay';
 
 export type OpportunityChipId = 'all' | 'active' | 'won';
 
@@ -78,5 +79,5 @@ export function numberOrZero(value: unknown): number {
 
 /** "¥" and the amount grouped for the UI language; anything that is no number shows ¥0. */
 export function yuanOrZero(value: unknown, language: string): string {
-  return formatYuan(numberOrZero(value), language);
+  return formatAmount(numberOrZero(value), language);
 }
