@@ -82,16 +82,20 @@ describe('workReportUserMessage', () => {
     for (const line of lines) expect(message.split('\n')).toContain(line);
   });
 
+  // the screen names the states; here a table stands in for its option sets
+  const STATE_NAMES: Record<string, string> = { initial: '初始', 待验证: 'To Verify', 跟进中: 'Following up' };
+  const stateName = (_field: string, value: string) => STATE_NAMES[value] ?? value;
+
   it.each([
-    ['zh-CN', 'Opportunity', { opportunity_name: '扩容', opportunity_status: '跟进中', opportunity_size: '120' }, '[机会点] 扩容 - 跟进中 - ¥120'],
+    ['zh-CN', 'Opportunity', { opportunity_name: '扩容', opportunity_status: 'signed', opportunity_size: '120' }, '[机会点] 扩容 - signed - ¥120'],
     ['zh-CN', 'Lead', { lead_name: '二期', lead_status: 'initial', lead_size: '80000' }, '[线索] 二期 - 初始 - ¥80,000'],
     ['en-US', 'Lead', { lead_name: 'Phase 2', lead_status: '待验证', lead_size: 80000 }, '[Lead] Phase 2 - To Verify - ¥80,000'],
     ['en-US', 'CustomerVoice', { name: 'Slow delivery' }, '[Customer Voice] Slow delivery'],
     ['zh-CN', 'Task', {}, '[待办] '],
     ['zh-CN', 'Bid', { name: '投标' }, '[Bid] 投标'],
     ['zh-CN', 'Lead', { lead_name: '旧数据', lead_size: '约五十万' }, '[线索] 旧数据 - 约五十万'],
-  ])('writes a %s line of a %s in its words, the size in yuan', (language, type, data, line) => {
-    expect(reportRecordLine(record(type, '', data), language)).toBe(line);
+  ] as const)('writes a %s line of a %s in its words, the size in yuan', (language, type, data, line) => {
+    expect(reportRecordLine(record(type, '', data), language, stateName)).toBe(line);
   });
 });
 

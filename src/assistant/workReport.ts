@@ -3,8 +3,6 @@ import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
 import { formatAmount } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
-import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
-import { statusDisplayName } from '@/workspace/display/statusTexts';
 import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf, textListOf } from './aiReply';
 
@@ -131,14 +129,24 @@ function sizeText(value: unknown, language: string): string {
   return size === undefined ? textOf(value) : formatAmount(size, language);
 }
 
-export function reportRecordLine(record: CrmRecord, language = 'zh-CN'): string {
+export type ReportStatusField = 'lead_status' | 'opportunity_status';
+/** A record's status in the report's language, as the screens name it; given by the screen that asks. */
+export type ReportStatusName = (field: ReportStatusField, value: string) => string;
+
+const RAW_STATUS: ReportStatusName = (_field, value) => value;
+
+export function reportRecordLine(
+  record: CrmRecord,
+  language = 'zh-CN',
+  statusName: ReportStatusName = RAW_STATUS,
+): string {
   const data = record.data;
   const name = NAME_KEYS.map((key) => textOf(data[key])).find((text) => text !== '') ?? '';
   let line = `[${reportTypeName(record.objectType, language)}] ${name}`;
-  const leadStatus = textOf(data.lead_status);
-  if (leadStatus !== '') line += ` - ${statusDisplayName(toLeadStatusLabel(leadStatus), language)}`;
-  const opportunityStatus = textOf(data.opportunity_status);
-  if (opportunityStatus !== '') line += ` - ${statusDisplayName(opportunityStatus, language)}`;
+  for (const field of ['lead_status', 'opportunity_status'] as const) {
+    const status = textOf(data[field]);
+    if (status !== '') line += ` - ${statusName(field, status)}`;
+  }
   for (const key of ['lead_size', 'opportunity_size']) {
     if (textOf(data[key]) !== '') line += ` - ${sizeText(data[key], language)}`;
   }
@@ -157,6 +165,7 @@ export function workReportUserMessage(
   kind: ReportKind,
   language: string,
   today: Date,
+  statusName: ReportStatusName = RAW_STATUS,
 ): string {
   const inPeriod = periodRecords(records, reportPeriodStart(today, kind));
   const dateText = reportDateText(today, language);
@@ -167,7 +176,7 @@ export function workReportUserMessage(
       ? isChinese
         ? '今日暂无活动记录。'
         : 'No activity records today.'
-      : inPeriod.map((record) => reportRecordLine(record, language)).join('\n');
+      : inPeriod.map((record) => reportRecordLine(record, language, statusName)).join('\n');
   if (isChinese) {
     return [
       `请根据以下数据生成${kind === 'weekly' ? '本周工作周报' : '今日工作日报'}。`,
@@ -222,10 +231,11 @@ export async function generateWorkReport(
   records: readonly CrmRecord[],
   kind: ReportKind,
   language: Language = 'zh-CN',
+  statusName: ReportStatusName = RAW_STATUS,
 ): Promise<WorkReport> {
   const messages: ChatMessage[] = [
     { role: 'system', content: language === 'zh-CN' ? WORK_REPORT_PROMPT_ZH : WORK_REPORT_PROMPT_EN },
-    { role: 'user', content: workReportUserMessage(records, kind, language, new Date(now())) },
+    { role: 'user', content: workReportUserMessage(records, kind, language, new Date(now()), statusName) },
   ];
   const reply = await callTextModel(messages, { jsonMode: true, temperature: 0.4 });
   return toWorkReport(parseAiJson(reply));
