@@ -20,8 +20,6 @@ const FOLDERS = FLOORS.flat();
 
 // Imports still running up, each to be mended: file -> the folders it may reach beyond its floor.
 const KNOWN_EXCEPTIONS = {
-  'src/api/mappers/opportunityMapper.ts': ['workflow'],
-  'src/api/mappers/mapperProperties.test.ts': ['workflow'],
   'src/workspace/workspaceTypes.ts': ['app'],
   'src/workspace/workspaceContext.tsx': ['app'],
   'src/workspace/profile/ProfileView.tsx': ['app'],

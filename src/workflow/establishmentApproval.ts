@@ -15,7 +15,7 @@ import {
   lastEstablishmentRound,
   normalizeEstablishmentState,
   trimOrEmpty,
-} from './establishment';
+} from '@/api/mappers/establishmentHistory';
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
 import { errorMessageOr } from './errorText';
 import { localDateOf } from '@/i18n/dates';
