@@ -11,7 +11,7 @@ import {
 import type { User } from '@/access/types';
 import type { VoiceAssistant } from '@/assistant/voiceAssistant';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import type { Tenant } from '@/app/session/tenants';
+import type { Tenant } from '@/access/tenants';
 import type { SelectOption } from '@/metadata/selectOptions';
 import type { toast } from '@/controls/toast';
 import type { Language } from '@/i18n/language';
