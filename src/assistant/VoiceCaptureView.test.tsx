@@ -200,7 +200,7 @@ describe('VoiceCaptureView', () => {
     const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
     act(() => recognition.hear(['第二段', true]));
     expect(screen.getByText('正在聆听...', { exact: false })).toBeInTheDocument();
-    expect(screen.getByText('已识别 3 字')).toHaveClass('text-emerald-600');
+    expect(screen.getByText('已识别 3 字')).toHaveClass('text-emerald-700');
     expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveAttribute('readonly');
     await user.click(screen.getByRole('button', { name: '停止' }));
     act(() => recognition.onend?.());
