@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { WorkspaceView } from '@/workspace/MobileWorkspace';
 import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot } from '@/workspace/testWorkspace';
-import { setShellSpeechPlugin, type SpeechRecognizer } from './nativeRecognizer';
-import { setAppSettingsPlugin, setShellPlatform } from './shellPlugins';
-import { FakeSpeechRecognition, installFakeSpeechRecognition } from './speechFakes';
+import { setShellSpeechPlugin, type SpeechRecognizer } from '@/assistant/nativeRecognizer';
+import { setAppSettingsPlugin, setShellPlatform } from '@/assistant/shellPlugins';
+import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/assistant/speechFakes';
 import { VoiceCaptureView } from './VoiceCaptureView';
 
 const CHAT = 'POST /api/deepseek/chat/completions';

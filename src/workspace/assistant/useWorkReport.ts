@@ -1,6 +1,6 @@
 import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
 import { useAiResultSlots } from './useAiResultSlots';
-import { generateWorkReport, type ReportKind, type WorkReport } from './workReport';
+import { generateWorkReport, type ReportKind, type WorkReport } from '@/assistant/workReport';
 
 /** The report screen's state, held by the workspace: a report still being written lands while the user is away. */
 export const WORK_REPORT_SLOT = 'workReport' as const;
