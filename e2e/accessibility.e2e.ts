@@ -25,15 +25,13 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   }
 }
 
+/** One line per violation; printed too, since a long assertion diff is cut short. */
 function report(findings: Finding[]): string {
-  if (findings.length > 0) {
-    console.log(
-      `axe-core: ${findings.length} violations\n${findings.map((f) => `${f.id}\t${f.screen}\t${f.target}\t${f.summary}`).join('\n')}`,
-    );
-  }
-  return findings
-    .map((found) => `${found.id} on "${found.screen}": ${found.target} — ${found.summary}`)
-    .join('\n');
+  const lines = findings.map(
+    (found) => `${found.id} on "${found.screen}": ${found.target} — ${found.summary}`,
+  );
+  if (lines.length > 0) console.log(`axe-core found ${lines.length} violations:\n${lines.join('\n')}`);
+  return lines.join('\n');
 }
 
 describeInBrowser('every screen meets WCAG 2.2 AA as axe-core reads it', (session) => {
