@@ -19,7 +19,8 @@ import {
 import { compressCardImage } from '@/assistant/cardImage';
 import { useAiResultSlots } from './useAiResultSlots';
 import { HarmonyCameraShim, isHarmonyBridgePresent } from '@/assistant/harmonyShims';
-import { cameraPlugin, isNativeShell, type PhotoResult } from '@/assistant/shellPlugins';
+import type { PhotoResult } from '@/assistant/cameraTypes';
+import { cameraPlugin, isNativeShell } from '@/assistant/shellPlugins';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
 export const CARD_RESULT_SLOT = 'cardResult' as const;
