@@ -12,7 +12,7 @@ import type { User } from '@/access/types';
 import type { VoiceAssistant } from '@/assistant/voiceAssistant';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { Tenant } from '@/app/session/tenants';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import type { toast } from '@/controls/toast';
 import type { Language } from '@/i18n/language';
 import type { Translator } from '@/i18n/translations';
