@@ -28,7 +28,6 @@ const KNOWN_EXCEPTIONS = {
   'src/metadata/usePageConfig.test.tsx': ['controls'],
   'src/metadata/pageConfigStore.test.ts': ['controls'],
   'src/workspace/workspaceTypes.ts': ['app'],
-  'src/workspace/workspaceContext.tsx': ['app'],
   'src/workspace/profile/ProfileView.tsx': ['app'],
 };
 

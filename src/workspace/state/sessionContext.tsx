@@ -1,10 +1,10 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
 import type { User } from '@/access/types';
 import type { VoiceAssistant } from '@/assistant/voiceAssistant';
-import type { Tenant } from '@/app/session/tenants';
 import type { Language } from '@/i18n/language';
 import type { Translator } from '@/i18n/translations';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
+import type { MobileWorkspaceProps } from '../workspaceTypes';
 import { required } from './navigationContext';
 
 /** Who works in the workspace, in which language, with which rights and layouts. */
@@ -14,7 +14,7 @@ export type WorkspaceSession = {
   /** The dictionary text of a key in the workspace's language; the key itself when missing. */
   t: Translator;
   currentUser: User;
-  currentTenant: Tenant;
+  currentTenant: MobileWorkspaceProps['currentTenant'];
   realBackend: boolean;
   /** Ends the session: the workspace's timers go first. */
   onLogout?: () => void;
