@@ -3,7 +3,7 @@ import { Check, ChevronDown } from 'lucide-react';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SheetLayer } from './SheetLayer';
-import { toSelectOptions, type SelectOptionInput } from './selectOptions';
+import { toSelectOptions, type SelectOptionInput } from '@/metadata/selectOptions';
 import { measureAnchor, selectSheetPlacement, type SelectSheetPlacement } from './selectSheetPlacement';
 
 type SelectSheetProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { emitAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
 import { AccountListView } from './accounts/AccountListView';
@@ -25,7 +25,6 @@ import { OpportunityForm } from './opportunities/OpportunityForm';
 import { OpportunityListView } from './opportunities/OpportunityListView';
 import { ProfileView } from './profile/ProfileView';
 import { TodoListView } from './todos/TodoListView';
-import { TODOS_REFRESH_EVENT } from './todoPull';
 import type { WorkspaceNavigation } from './state/navigation';
 import { useNavigation, useNavigationActions } from './state/navigationContext';
 import { useWorkspaceRecords } from './state/recordsContext';

@@ -8,7 +8,6 @@ import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
-import { APP_TOAST_EVENT } from '@/workflow/establishmentApproval';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { resetPageConfigStore } from '@/metadata/pageConfigStore';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
@@ -211,7 +210,7 @@ function useFixed<T extends object>(part: T, fixed: Partial<WorkspaceContextValu
 function BareScreen({ children }: { children: ReactNode }) {
   const dialog = useDialogElement();
   const { toasts, removeToast } = useToasts();
-  useAppToastEvent(APP_TOAST_EVENT);
+  useAppToastEvent();
   return (
     <>
       {children}

@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/metadata/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';

@@ -6,7 +6,6 @@ import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
-import { APP_TOAST_EVENT } from '@/workflow/establishmentApproval';
 import { useApprovalLists } from '../approval/approvalLists';
 import { useMonitorNotices } from '../monitor/monitorNotices';
 import { useWorkspace } from '../workspaceContext';
@@ -46,7 +45,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     setListChip,
   } = workspace;
   const { toasts, removeToast } = useToasts();
-  useAppToastEvent(APP_TOAST_EVENT);
+  useAppToastEvent();
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
   const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);

@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { SelectSheet } from '@/controls/SelectSheet';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';

@@ -5,7 +5,7 @@ import { unwrapList } from '@/api/catalogue/paging';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { leadContactToForm, leadHasNoContacts, primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import type { AssignableUser } from '../state/lookupsContext';
 import type { NavigationSetters } from '../state/navigation';
 import { assignableUsersOf, departmentNamesOf, organizationOptionsOf } from './directories';

@@ -3,7 +3,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/metadata/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';

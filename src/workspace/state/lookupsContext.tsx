@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
 import { required } from './navigationContext';
