@@ -81,7 +81,7 @@ function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
     >
       <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
         {label}
-        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+        {field.required && <span className="ml-0.5 text-red-600">*</span>}
       </label>
       <FieldEditor
         field={field}

@@ -160,7 +160,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
                   aria-current={isActive ? 'page' : undefined}
                   className={joinClassNames(
                     'relative flex h-full w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium',
-                    isActive ? 'text-indigo-600' : 'text-gray-400 active:text-gray-600',
+                    isActive ? 'text-indigo-600' : 'text-gray-500 active:text-gray-600',
                   )}
                 >
                   {isActive && <span className="absolute top-1.5 h-1 w-1 rounded-full bg-indigo-600" />}

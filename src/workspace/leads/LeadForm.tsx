@@ -241,7 +241,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase"
       >
         {label}
-        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+        {field.required && <span className="ml-0.5 text-red-600">*</span>}
       </label>
       {control()}
     </div>

@@ -182,7 +182,7 @@ function FormRow({ label, isRequired, children }: FormRowProps) {
       <div className="mb-1 flex items-center text-xs font-medium text-gray-500">
         <label htmlFor={inputId}>{label}</label>
         {isRequired && (
-          <span className="ml-0.5 text-red-500" aria-hidden="true">
+          <span className="ml-0.5 text-red-600" aria-hidden="true">
             *
           </span>
         )}
