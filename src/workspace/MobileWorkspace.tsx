@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { usePageLanguage } from '@/controls/usePageLanguage';
 import { emitAppEvent } from '@/platform/appEvents';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
@@ -36,6 +37,7 @@ import type { MobileWorkspaceProps } from './workspaceTypes';
  */
 export function MobileWorkspace(props: MobileWorkspaceProps) {
   const workspace = useWorkspaceState(props);
+  usePageLanguage(workspace.workspaceLanguage);
   return (
     <WorkspaceContext.Provider value={workspace}>
       <WorkspaceShell>
