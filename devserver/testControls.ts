@@ -1,7 +1,8 @@
 import type { FaultPlan } from './faults';
 import { errorReply, json, type Router } from './router';
 import { bulkSeed } from './seed';
-import { createSeedStore, type DevStore } from './store';
+import { createSeedStore } from './store';
+import type { DevStore } from './types';
 
 /** What a control may change: the store, the fault plan, the request counter. */
 export type TestControlContext = {
