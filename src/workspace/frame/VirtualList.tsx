@@ -7,7 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 
 /** Lists up to this many rows (a thousand elements or so) are drawn whole; longer ones only near the view. */
@@ -185,9 +185,19 @@ export function VirtualList<T>({
           className="absolute top-0 left-0 w-full"
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <RowContent item={items[row.index]} index={row.index} render={renderItem} />
         </Row>
       ))}
     </List>
   );
 }
+
+type RowContentProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
+
+/**
+ * A scroll step draws the list again with the same rows and the same `renderItem`: the rows that
+ * stay in view keep what they drew, and only the rows coming into view are drawn.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;

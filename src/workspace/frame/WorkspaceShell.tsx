@@ -1,5 +1,5 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import { pairText } from '@/i18n/language';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { toast } from '@/controls/toast';
@@ -60,12 +60,21 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     toast.error(pairText(workspaceLanguage, `刷新失败：${reason}`, `Refresh failed: ${reason}`));
   }
 
+  // A tap marks its tab at once; the tab's screen (a long list, say) is drawn as a transition, so
+  // the phone paints the tap first and the screen's drawing never blocks it.
+  const [isSwitchingTab, startTabSwitch] = useTransition();
+  const [chosenTab, setChosenTab] = useState<WorkspaceTab | null>(null);
+  const markedTab = isSwitchingTab && chosenTab !== null ? chosenTab : activeTab;
+
   function handleSelectTab(tab: WorkspaceTab) {
     workspace.leaveThen(() => {
-      setActiveTab(tab);
-      setCurrentView('list');
-      setSelectedRecord(null);
-      setListChip('all');
+      setChosenTab(tab);
+      startTabSwitch(() => {
+        setActiveTab(tab);
+        setCurrentView('list');
+        setSelectedRecord(null);
+        setListChip('all');
+      });
     });
   }
 
@@ -151,7 +160,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
       >
         <ul className="flex h-16 items-stretch">
           {BOTTOM_TABS.filter((tab) => isMenuAllowed(tab.menuId)).map((tab) => {
-            const isActive = tab.id === activeTab;
+            const isActive = tab.id === markedTab;
             const Icon = tab.icon;
             return (
               <li key={tab.id} className="flex-1">
