@@ -10,7 +10,8 @@ import { useWorkspace } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 import { BusinessCardScanView } from './BusinessCardScanView';
 import { installCardImageFakes } from '@/assistant/cardImageFakes';
-import { setCameraPlugin, setShellPlatform, type CameraPlugin } from '@/assistant/shellPlugins';
+import type { CameraPlugin } from '@/assistant/cameraTypes';
+import { setCameraPlugin, setShellPlatform } from '@/assistant/shellPlugins';
 
 const CHAT = 'POST /api/deepseek/chat/completions';
 const CARD = {

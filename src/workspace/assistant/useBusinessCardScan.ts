@@ -3,7 +3,8 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { shortErrorText } from '@/assistant/aiReply';
 import { recognizeBusinessCard, type BusinessCardInfo } from '@/assistant/businessCard';
 import {
@@ -19,7 +20,8 @@ import {
 import { compressCardImage } from '@/assistant/cardImage';
 import { useAiResultSlots } from './useAiResultSlots';
 import { HarmonyCameraShim, isHarmonyBridgePresent } from '@/assistant/harmonyShims';
-import { cameraPlugin, isNativeShell, type PhotoResult } from '@/assistant/shellPlugins';
+import type { PhotoResult } from '@/assistant/cameraTypes';
+import { cameraPlugin, isNativeShell } from '@/assistant/shellPlugins';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
 export const CARD_RESULT_SLOT = 'cardResult' as const;
