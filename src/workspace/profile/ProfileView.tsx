@@ -1,6 +1,5 @@
 import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
-import { createPortal } from 'react-dom';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { NavRow } from '../home/NavRow';
@@ -144,10 +143,7 @@ export function ProfileView() {
         </button>
       )}
 
-      {/* Above the whole workspace: the scrolling body moves its content with a transform, which
-          would otherwise hold a fixed sheet inside it, under the tab bar. */}
-      {privacySheetOpen &&
-        createPortal(<PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />, document.body)}
+      {privacySheetOpen && <PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />}
     </div>
   );
 }
