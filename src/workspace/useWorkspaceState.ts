@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { usePermission } from '@/access/usePermission';
-import { useVoiceCapture } from '@/assistant/useVoiceCapture';
+import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';

@@ -6,7 +6,7 @@ import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
 import { AiWorkingPanel } from './AiWorkingPanel';
-import type { BusinessCardInfo } from './businessCard';
+import type { BusinessCardInfo } from '@/assistant/businessCard';
 import { useBusinessCardScan } from './useBusinessCardScan';
 
 const VIEW_ONLY_ZH = '当前账号无「创建客户」权限，识别结果仅作查看';

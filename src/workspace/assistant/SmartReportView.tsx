@@ -7,7 +7,7 @@ import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
 import { AiWorkingPanel } from './AiWorkingPanel';
 import { useWorkReport } from './useWorkReport';
-import type { ReportKind, WorkReport } from './workReport';
+import type { ReportKind, WorkReport } from '@/assistant/workReport';
 
 const KIND_BUTTONS: ReadonlyArray<{ kind: ReportKind; labelKey: string; icon: ReactNode }> = [
   { kind: 'daily', labelKey: 'aiSmartDailyReport', icon: <CalendarDays size={18} aria-hidden="true" /> },
