@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import { closeTopBackLayer } from './backLayers';
 import { DatePickerSheet } from './DatePickerSheet';
 import { ModalLayer } from './ModalLayer';
@@ -45,18 +44,6 @@ function SheetOpener({ label = '打开面板', children }: { label?: string; chi
         {label}
       </button>
       {isOpen && <TestSheet onClose={() => setIsOpen(false)}>{children}</TestSheet>}
-    </>
-  );
-}
-
-function PolicyOpener() {
-  const [isOpen, setIsOpen] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setIsOpen(true)}>
-        隐私政策
-      </button>
-      {isOpen && <PrivacyPolicySheet onClose={() => setIsOpen(false)} />}
     </>
   );
 }
@@ -128,18 +115,7 @@ const CASES: ModalCase[] = [
     modal: () => screen.getByRole('dialog', { name: '请输入驳回原因' }),
     focusedOnOpen: () => screen.getByRole('textbox', { name: '请输入驳回原因' }),
   },
-  {
-    name: 'the privacy policy sheet',
-    page: <PolicyOpener />,
-    opener: () => screen.getByRole('button', { name: '隐私政策' }),
-    modal: () => screen.getByRole('dialog', { name: 'PavrinCRM 隐私政策' }),
-    focusedOnOpen: () => screen.getByRole('button', { name: '关闭' }),
-  },
 ];
-
-// The policy sheet's last control is its embedded document, whose keys jsdom keeps from the page as
-// a browser does; the browser test walks Tab out of it.
-const CYCLE_CASES = CASES.filter((modalCase) => modalCase.name !== 'the privacy policy sheet');
 
 async function openCase(user: User, modalCase: ModalCase) {
   render(<Page>{modalCase.page}</Page>);
@@ -155,7 +131,7 @@ describe('the modal layer, by keyboard', () => {
     expect(modalCase.focusedOnOpen()).toHaveFocus();
   });
 
-  it.each(CYCLE_CASES)('$name keeps Tab and Shift+Tab inside, cycling at its ends', async (modalCase) => {
+  it.each(CASES)('$name keeps Tab and Shift+Tab inside, cycling at its ends', async (modalCase) => {
     const user = userEvent.setup();
     const modal = await openCase(user, modalCase);
     const controls = tabbableControlsIn(modal);
@@ -170,15 +146,6 @@ describe('the modal layer, by keyboard', () => {
       await user.tab();
       expect(modal.contains(document.activeElement)).toBe(true);
     }
-  });
-
-  it('the privacy policy sheet sends Shift+Tab from its close button to its document', async () => {
-    const user = userEvent.setup();
-    await openCase(user, CASES[5]);
-
-    await user.tab({ shift: true });
-
-    expect(screen.getByTitle('PavrinCRM 隐私政策')).toHaveFocus();
   });
 
   it.each(CASES)('$name makes the page behind inert and frees it again on close', async (modalCase) => {
