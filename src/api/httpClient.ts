@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/apiError';
 import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 
 /** A call with no complete reply after this long is given up, so nothing waiting on it hangs. */
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -10,11 +11,6 @@ export type HttpReply = {
   statusText: string;
   text: string;
 };
-
-const TIMEOUT_TEXT = {
-  'zh-CN': '请求超时，请检查网络后重试',
-  'en-US': 'Request timed out. Check the network and retry.',
-} as const;
 
 /**
  * Sends one request through the page's `fetch` and reads its body. A caller's own `signal` still
@@ -32,7 +28,7 @@ export async function sendHttp(url: string, init: RequestInit = {}): Promise<Htt
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ApiError(TIMEOUT_TEXT[getAppLanguage()]));
+      reject(new ApiError(appText(getAppLanguage(), 'failureTimedOut')));
     }, HTTP_TIMEOUT_MS);
   });
   const exchange = (async (): Promise<HttpReply> => {

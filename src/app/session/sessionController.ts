@@ -33,7 +33,7 @@ import {
   writeRolesCache,
   type SessionSnapshot,
 } from './sessionCaches';
-import { NO_TOKEN_TEXT, signInFailureDetail } from './signInFailure';
+import { noTokenText, signInFailureDetail } from './signInFailure';
 import { resolveTenant, type Tenant } from './tenants';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 
@@ -273,7 +273,7 @@ export class SessionController {
       if (reply?.mfa_required && reply.mfa_token) {
         return { mfa: true, mfaToken: reply.mfa_token, phoneMasked: reply.phone_masked };
       }
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
@@ -287,7 +287,7 @@ export class SessionController {
   handleMfaVerify = async (mfaToken: string, code: string): Promise<boolean | SignInFailure> => {
     try {
       const reply = await ApiClient.mfaVerify(mfaToken, code);
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
@@ -310,7 +310,7 @@ export class SessionController {
   handleSmsLogin = async (phone: string, code: string): Promise<SmsLoginResult> => {
     try {
       const reply = await ApiClient.smsLogin(phone, code);
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return { ok: true };
     } catch (error) {
