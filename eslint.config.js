@@ -22,13 +22,7 @@ const FOLDERS = FLOORS.flat();
 const KNOWN_EXCEPTIONS = {
   'src/api/mappers/opportunityMapper.ts': ['workflow'],
   'src/api/mappers/mapperProperties.test.ts': ['workflow'],
-  'src/metadata/pageConfigStore.ts': ['controls'],
-  'src/metadata/pageConfigTestServer.ts': ['controls'],
-  'src/metadata/fieldOptions.ts': ['controls'],
-  'src/metadata/usePageConfig.test.tsx': ['controls'],
-  'src/metadata/pageConfigStore.test.ts': ['controls'],
   'src/workspace/workspaceTypes.ts': ['app'],
-  'src/workspace/workspaceContext.tsx': ['app'],
   'src/workspace/profile/ProfileView.tsx': ['app'],
 };
 

@@ -130,7 +130,7 @@ export function DatePickerSheet({
         <span id={shownTextId} className={triggerTextClass(shownText !== '')}>
           {shownText || texts.title}
         </span>
-        <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-400" />
+        <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-500" />
       </button>
       {isOpen && (
         <SheetLayer backdropTestId="date-sheet-backdrop" onClose={close}>

@@ -314,7 +314,7 @@ describe('refresh triggers', () => {
     const stop = controller.start();
     await flush();
     const announced: string[] = [];
-    const offs = ['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged'].map((name) =>
+    const offs = (['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged'] as const).map((name) =>
       onAppEvent(name, () => announced.push(name)),
     );
     const leadCalls = () => seen.filter((request) => pathOf(request) === '/leads').length;

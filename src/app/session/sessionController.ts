@@ -8,7 +8,13 @@ import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { readLanguageChoice, type Language } from '@/i18n/language';
 import { loadFieldLabels } from '@/metadata/fieldLabels';
-import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
+import {
+  emitAppEvent,
+  MOBILE_PAGE_CONFIG_CHANGED_EVENT,
+  onAppEvent,
+  PAGE_CONFIG_CHANGED_EVENT,
+  TODOS_REFRESH_EVENT,
+} from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
@@ -56,9 +62,6 @@ export type SessionDependencies = {
   loadFieldLabels: () => Promise<void>;
 };
 
-const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
-const MOBILE_PAGE_CONFIG_CHANGED = 'pvcrm:mobilePageConfigChanged';
-const TODOS_REFRESH = 'mobile-todos-refresh';
 /** The login screen speaks Chinese whatever the language; the server's own "Unauthorized" text. */
 export const SESSION_ENDED_NOTICE = '登录已过期或未授权,请重新登录';
 
@@ -373,12 +376,12 @@ export class SessionController {
     if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
     if (!isStored('auth_token')) return;
     this.refreshRecords().catch(this.reportBackgroundFailure);
-    emitAppEvent(PAGE_CONFIG_CHANGED);
-    emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED);
+    emitAppEvent(PAGE_CONFIG_CHANGED_EVENT);
+    emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED_EVENT);
   };
 
   private registerRefreshTriggers(): () => void {
-    const removeTodoListener = onAppEvent(TODOS_REFRESH, () => {
+    const removeTodoListener = onAppEvent(TODOS_REFRESH_EVENT, () => {
       this.refreshRecords({ force: true }).catch(this.reportBackgroundFailure);
     });
     document.addEventListener('visibilitychange', this.handleBecameVisible);

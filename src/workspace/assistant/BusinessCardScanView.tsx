@@ -217,7 +217,7 @@ function CardResultBox({ card }: { card: BusinessCardInfo }) {
 function CardField({ label, value, wide = false }: { label: string; value: ReactNode; wide?: boolean }) {
   return (
     <div className={wide ? 'col-span-2' : 'min-w-0'}>
-      <dt className="text-xs text-gray-400">{label}</dt>
+      <dt className="text-xs text-gray-500">{label}</dt>
       <dd className="mt-0.5 break-words text-gray-900">{value}</dd>
     </div>
   );

@@ -79,7 +79,7 @@ function ReportBody({ report }: { report: WorkReport }) {
         <ReportSection title={t('aiSmartHighlights')}>
           <ReportList
             items={report.highlights}
-            icon={<CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-500" />}
+            icon={<CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-700" />}
           />
         </ReportSection>
       )}
@@ -101,7 +101,7 @@ function ReportBody({ report }: { report: WorkReport }) {
         <ReportSection title={t('aiSmartAttention')}>
           <ReportList
             items={report.attentionItems}
-            icon={<AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-500" />}
+            icon={<AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-700" />}
           />
         </ReportSection>
       )}

@@ -203,7 +203,7 @@ describe('VoiceCaptureView', () => {
     act(() => recognition.hear(['第二段', true]));
     expect(screen.getByText('正在聆听...', { exact: false })).toBeInTheDocument();
     expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('第一段\n第二段');
-    expect(screen.getByText('已识别 7 字')).toHaveClass('text-emerald-600');
+    expect(screen.getByText('已识别 7 字')).toHaveClass('text-emerald-700');
     expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveAttribute('readonly');
     await user.click(screen.getByRole('button', { name: '停止' }));
     act(() => recognition.onend?.());

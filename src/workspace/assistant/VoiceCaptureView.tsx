@@ -99,7 +99,7 @@ export function VoiceCaptureView() {
                 {t('aiVoiceListening')} <span className="tabular-nums">{formatDuration(voiceElapsedSeconds)}</span>
               </p>
               <p className="text-xs text-gray-500">{t('aiVoiceListeningHint')}</p>
-              <p className={joinClassNames('text-xs', capturedCount > 0 ? 'text-emerald-600' : 'text-gray-400')}>
+              <p className={joinClassNames('text-xs', capturedCount > 0 ? 'text-emerald-700' : 'text-gray-500')}>
                 {voiceCapturedText(t, voiceTranscript)}
               </p>
             </div>

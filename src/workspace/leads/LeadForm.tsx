@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { SelectSheet } from '@/controls/SelectSheet';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
@@ -49,17 +49,16 @@ export function LeadForm() {
     leadFormOptions: options,
     isVisible,
   } = workspace;
-  const form = useFormController({
-    valuesSlot: 'leadFormValues',
-    defaults: () => leadFormDefaultsOf(workspace),
-    validate: (values) => leadFormError(values, t, workspaceLanguage),
-  });
-  const { values, setValues, setField, isEditing } = form;
-
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
   );
+  const form = useFormController({
+    valuesSlot: 'leadFormValues',
+    defaults: () => leadFormDefaultsOf(workspace),
+    validate: (values) => leadFormError(values, t, workspaceLanguage, sections),
+  });
+  const { values, setValues, setField, isEditing } = form;
   const submitLead: FormSubmit = async (current, { initial, latest }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {
@@ -241,7 +240,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase"
       >
         {label}
-        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+        {field.required && <span className="ml-0.5 text-red-600">*</span>}
       </label>
       {control()}
     </div>

@@ -3,7 +3,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/metadata/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';
@@ -31,27 +31,32 @@ const INPUT_CLASS =
 
 export function OpportunityForm() {
   const workspace = useWorkspace();
-  const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
-    workspace;
+  const {
+    t,
+    editingRecord,
+    workspaceLanguage,
+    optionSets,
+    opportunityOptionLabel,
+    tenantAccounts,
+    isVisible,
+  } = workspace;
+  const sections = useMemo(
+    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
+    [isVisible],
+  );
   const form = useFormController({
     valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
-    validate: (current) => opportunityFormError(current, workspaceLanguage, t),
+    validate: (current) => opportunityFormError(current, workspaceLanguage, t, sections),
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);
-  const { isVisible } = workspace;
 
   const options = optionSets.Opportunity;
   const selectLists = useMemo(
     () => opportunityFormOptions(options, workspaceLanguage),
     [options, workspaceLanguage],
   );
-  const sections = useMemo(
-    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
-    [isVisible],
-  );
-
   let title: string;
   if (conversionLead) title = `${t('convert')}·${textOf(conversionLead.data.lead_name)}`;
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');
@@ -182,7 +187,7 @@ function FormRow({ label, isRequired, children }: FormRowProps) {
       <div className="mb-1 flex items-center text-xs font-medium text-gray-500">
         <label htmlFor={inputId}>{label}</label>
         {isRequired && (
-          <span className="ml-0.5 text-red-500" aria-hidden="true">
+          <span className="ml-0.5 text-red-600" aria-hidden="true">
             *
           </span>
         )}
