@@ -1,6 +1,6 @@
 import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
-import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
+import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';

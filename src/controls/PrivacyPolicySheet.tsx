@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { ModalLayer } from '@/controls/ModalLayer';
+import { ModalLayer } from './ModalLayer';
 import { appText } from '@/i18n/translations';
 import { PRIVACY_POLICY_HTML } from './privacyPolicyHtml';
 
