@@ -1,8 +1,10 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import { ApiError } from '@/api/apiError';
+import { recordSaveOf } from '@/api/mappers/recordSaves';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
@@ -97,7 +99,10 @@ export function testWorkspaceProps(overrides: Partial<MobileWorkspaceProps> = {}
   return {
     records: [],
     onCreateRecord: vi.fn(async () => ({ ok: false as const, error: new ApiError('无权限执行此操作', 403) })),
-    onUpdateRecord: vi.fn(async (record: CrmRecord) => ({ ok: true as const, record })),
+    onUpdateRecord: vi.fn(async (record: CrmRecord, edits?: Record<string, unknown>) => ({
+      ok: true as const,
+      record: { ...record, data: recordSaveOf(record.objectType)(record.data, edits ?? {}).data },
+    })),
     onDeleteRecord: vi.fn(async () => {}),
     currentUser: makeUser('u_test', [], { name: '测试用户', tenantId: TEST_TENANT.id }),
     currentTenant: TEST_TENANT,
@@ -168,8 +173,34 @@ type TestWorkspaceProps = {
   children: ReactNode;
 };
 
+/**
+ * The app root's side of the records, as the workspace relies on it: every create or update is followed
+ * by a hand-over of the list, with the saved record in it or, after a failure, unchanged. It is drawn
+ * before the caller goes on, as it is when the caller's next step waits for a real server call.
+ */
+function useHandOver(props: MobileWorkspaceProps): MobileWorkspaceProps {
+  const [records, setRecords] = useState(props.records);
+  const onCreateRecord: MobileWorkspaceProps['onCreateRecord'] = async (...args) => {
+    const result = await props.onCreateRecord(...args);
+    const created = result.ok ? result.record : null;
+    flushSync(() =>
+      setRecords((list) => (created ? [created, ...list.filter((entry) => entry.id !== created.id)] : [...list])),
+    );
+    return result;
+  };
+  const onUpdateRecord: MobileWorkspaceProps['onUpdateRecord'] = async (...args) => {
+    const result = await props.onUpdateRecord(...args);
+    const saved = result.ok ? result.record : null;
+    flushSync(() =>
+      setRecords((list) => (saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list])),
+    );
+    return result;
+  };
+  return { ...props, records, onCreateRecord, onUpdateRecord };
+}
+
 function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
-  const state = useWorkspaceState(props, { initialNavigation });
+  const state = useWorkspaceState(useHandOver(props), { initialNavigation });
   const value: WorkspaceContextValue = { ...state, ...fixed };
   useEffect(() => onValue(value));
   return (

@@ -195,7 +195,8 @@ export type WorkspaceContextValue = WorkspaceNavigation &
       data: Record<string, unknown>,
       placeholder?: PlaceholderDetails,
     ) => Promise<RecordSaveResult>;
-    onUpdateRecord: (record: CrmRecord) => Promise<RecordSaveResult>;
+    /** The record as last read, and the user's edits to lay over it (none: the record as it stands). */
+    onUpdateRecord: (record: CrmRecord, edits?: Record<string, unknown>) => Promise<RecordSaveResult>;
     onDeleteRecord: (id: string) => Promise<void>;
     onRefreshData?: () => Promise<void>;
     /** Ends the session: the workspace's timers go first. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useLeaveGuard } from '../frame/useLeaveGuard';
 import { useScreenBack } from '../frame/useScreenBack';
 import { useWorkspace } from '../workspaceContext';
+import { FormConflictQuestion } from './FormConflictQuestion';
 import { FormErrorBanner } from './FormErrorBanner';
 import { FormHeader } from './FormHeader';
 import type { FormController } from './useFormController';
@@ -16,7 +17,7 @@ type FormScreenProps = {
 
 /** The frame of a record form: its header with back and save, the error banner, then its sections. */
 export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
-  const { t, confirmLeave, leaveThen } = useWorkspace();
+  const { t, confirmLeave, leaveThen, workspaceLanguage } = useWorkspace();
   // Input being saved is not lost by leaving: the save files it all the same.
   const hasUnsavedInput = form.isDirty && !form.isSaving;
   useLeaveGuard(hasUnsavedInput);
@@ -45,6 +46,7 @@ export function FormScreen({ title, form, onBack, onSave, children }: FormScreen
       />
       <div className="flex flex-col gap-3 px-4 py-3">
         <FormErrorBanner text={form.errorText} />
+        {form.question && <FormConflictQuestion question={form.question} language={workspaceLanguage} />}
         {children}
       </div>
     </section>
