@@ -113,16 +113,18 @@ describe('stand-in gateway: chat completions', () => {
     [
       'zh-CN',
       WORK_REPORT_PROMPT_ZH,
-      '请根据以下数据生成今日工作日报。\n\n今天的日期是：2026年11月1日（报告标题必须使用这个日期）\n活动记录数量：2\n\n详细记录：\n[Lead] 智慧园区 - 待验证 - ¥30万\n[Account] 华东精密',
+      '请根据以下数据生成今日工作日报。\n\n今天的日期是：2026年11月1日（报告标题必须使用这个日期）\n活动记录数量：2\n\n详细记录：\n[线索] 智慧园区 - 待验证 - ¥300,000\n[客户] 华东精密',
       '2026年11月1日工作日报',
+      ['线索', '客户'],
     ],
     [
       'en-US',
       WORK_REPORT_PROMPT_EN,
-      "Generate a weekly work report.\n\nToday's date is: November 1, 2026 (the title must use this exact date)\n\nRecords:\n[Lead] Smart park - 待验证 - ¥30万\n[Account] Eastbay",
+      "Generate a weekly work report.\n\nToday's date is: November 1, 2026 (the title must use this exact date)\n\nRecords:\n[Lead] Smart park - To Verify - ¥300,000\n[Customer Voice] Slow delivery",
       'Weekly Work Report — November 1, 2026',
+      ['Lead', 'Customer Voice'],
     ],
-  ])('writes the %s report from the records it was sent', async (_language, prompt, message, title) => {
+  ])('writes the %s report from the records it was sent, counting them by the types it names', async (_language, prompt, message, title, types) => {
     const { content } = await chat([
       { role: 'system', content: prompt },
       { role: 'user', content: message },
@@ -131,11 +133,11 @@ describe('stand-in gateway: chat completions', () => {
       title,
       metrics: expect.arrayContaining([
         { label: expect.any(String), value: '2' },
-        { label: 'Lead', value: '1' },
-        { label: 'Account', value: '1' },
+        { label: types[0], value: '1' },
+        { label: types[1], value: '1' },
       ]),
     });
-    expect((content as { highlights: string[] }).highlights[0]).toContain('[Lead] ');
+    expect((content as { highlights: string[] }).highlights[0]).toContain(`[${types[0]}] `);
   });
 
   it('answers a request it cannot tell apart with 400, and a scripted failure with its status', async () => {

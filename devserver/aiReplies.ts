@@ -156,7 +156,8 @@ type ReportRecord = { type: string; line: string };
 function reportRecords(message: string): ReportRecord[] {
   return message
     .split('\n')
-    .map((line) => /^\[(\w+)\] (.*)$/.exec(line.trim()))
+    // The app names each type in the report's language ("[线索] …", "[Customer Voice] …").
+    .map((line) => /^\[([^\]\n]+)\] (.*)$/.exec(line.trim()))
     .filter((found): found is RegExpExecArray => found !== null)
     .map((found) => ({ type: found[1], line: found[2] }));
 }

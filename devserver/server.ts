@@ -1,11 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { StandInGateway, registerGatewayControls } from './aiGateway';
 import { FaultPlan, faultReply } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
+import { serveStatic, warmCompressedFiles } from './staticFiles';
 import { createSeedStore, type DevStore } from './store';
 import { registerLatinNameControls } from './latinNames';
 import { registerTenantConfigControls } from './tenantConfigRoutes';
@@ -34,17 +35,6 @@ export type RunningDevServer = {
   faults: FaultPlan;
   gateway: StandInGateway;
   close(): Promise<void>;
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
 };
 
 /** Bodies above this are refused with 413; the size a real server's body parser might allow. */
@@ -82,6 +72,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     registerLatinNameControls(controls, context);
   }
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null;
+  if (distDir) warmCompressedFiles(distDir);
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -150,31 +141,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
     if (method !== 'GET' && method !== 'HEAD')
       return send(res, errorReply(405, 'Method Not Allowed', 'Method Not Allowed'));
-    return serveStatic(url.pathname, res);
-  }
-
-  function serveStatic(pathname: string, res: ServerResponse): void {
     if (!distDir) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('The app is not built: run npm run build first.');
       return;
     }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      decoded = '/';
-    }
-    const candidate = resolve(join(distDir, decoded));
-    const inside = candidate === distDir || candidate.startsWith(distDir + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(distDir, 'index.html');
-    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    createReadStream(file).pipe(res);
+    return serveStatic(distDir, url.pathname, method, req.headers, res);
   }
 
   server.on('upgrade', (req, socket, head: Buffer) => {

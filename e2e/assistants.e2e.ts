@@ -7,7 +7,7 @@ import { bottomTab, signInAsAdmin } from './flows';
 describeInBrowser(
   'assistants: voice input with a real microphone stream',
   (session) => {
-    it('dictates a visit: live transcript, AI fill, the lead form filled and saved on the stand-in', async () => {
+    it('dictates a visit after the typed notes: live transcript, AI fill, the lead saved in yuan on the stand-in', async () => {
       const { page } = session;
       await signInAsAdmin(page, session.baseUrl);
       await page
@@ -15,25 +15,37 @@ describeInBrowser(
         .first()
         .click();
       const screen = page.getByRole('region', { name: '语音录入' });
+      const visitText = screen.getByLabel('语音内容 / 直接输入');
+      await visitText.fill('客户很关注交付周期。');
       await screen.getByRole('button', { name: '点击麦克风开始说话' }).click();
       await screen.getByText('正在聆听...').waitFor({ timeout: 10_000 });
       // The stand-in's partials grow with the audio it receives.
       await screen.getByText(/已识别 [1-9]\d* 字/).waitFor({ timeout: 10_000 });
+      await expect.poll(() => visitText.inputValue(), { timeout: 10_000 }).toMatch(/^客户很关注交付周期。\n\S/);
       await screen.getByRole('button', { name: '停止' }).click();
 
       const draft = screen.getByRole('region', { name: 'AI 已自动填入表单' });
       await draft.getByText('📋 线索名称: 生产管理系统采购项目').waitFor({ timeout: 10_000 });
+      // the model speaks in 万元 ("预算大约50万"), and its card says so
+      await draft.getByText('💰 线索规模: ¥50万').waitFor({ timeout: 10_000 });
       await draft.getByRole('button', { name: '→ 创建线索' }).click();
 
       const form = page.getByRole('region', { name: '创建线索' });
       expect(await form.getByLabel('线索名称').inputValue()).toBe('生产管理系统采购项目');
       expect(await form.getByLabel(/^联系人/).inputValue()).toBe('王建国');
+      expect(await form.getByLabel('线索规模').inputValue()).toBe('500000');
+      // the extraction was sent the typed notes with the dictation after them
+      expect(await form.getByLabel('线索描述').inputValue()).toMatch(/^客户很关注交付周期。\n.*预算大约50万/s);
       await form.getByRole('button', { name: '保存' }).click();
       await page.getByRole('region', { name: '线索', exact: true }).waitFor({ timeout: 10_000 });
 
       await expect
-        .poll(async () => (await serverList(page, session.baseUrl, '/leads')).map((lead) => lead.leadName))
-        .toContain('生产管理系统采购项目');
+        .poll(async () =>
+          (await serverList(page, session.baseUrl, '/leads'))
+            .filter((lead) => lead.leadName === '生产管理系统采购项目')
+            .map((lead) => String(lead.leadSize)),
+        )
+        .toEqual(['500000']);
       const calls = await scriptGateway(session.baseUrl);
       expect(calls.map((call) => call.route)).toEqual(['stream', 'chat']);
 
@@ -42,6 +54,7 @@ describeInBrowser(
       const list = page.getByRole('region', { name: '线索', exact: true });
       await list.getByRole('searchbox', { name: '搜索线索...' }).fill('生产管理系统');
       await list.getByText('生产管理系统采购项目', { exact: true }).waitFor({ timeout: 10_000 });
+      await list.getByText('¥500,000').waitFor({ timeout: 10_000 });
     });
 
     it('leaving while recording stops the capture; its draft waits for the next opening', async () => {
@@ -139,16 +152,37 @@ describeInBrowser('assistants: business card and work report', (session) => {
     const report = screen.getByRole('article');
     await report.getByText('2026年11月1日周报').waitFor({ timeout: 10_000 });
     await report.getByText('工作亮点').waitFor({ timeout: 10_000 });
-    expect(
-      await report
-        .getByText(
-          /^\[(Lead|Opportunity|Account|Contact|Task|Quote|Contract|Order|Payment|Interaction|CustomerVoice)\] /,
-        )
-        .count(),
-    ).toBeGreaterThan(0);
+    // types, states and sizes in the report's own words: no "[Lead]", no code "initial", no "万" on yuan
+    const lines = await report.getByText(/^\[[^\]]+\] /).allTextContents();
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).toMatch(/^\[(线索|机会点|客户|联系人|待办|报价|合同|订单|回款|拜访记录|客户声音)\] /);
+      expect(line).not.toMatch(/ - (initial|draft|validation)\b|万/);
+    }
+    expect(await report.getByText(/^(Lead|Opportunity|Account|Contact|Task|CustomerVoice|Interaction)$/).count()).toBe(0);
     expect(await report.getByText('以上内容由 AI 生成，仅供参考，请核对后再保存').count()).toBe(1);
     const calls = await scriptGateway(session.baseUrl);
     expect(calls.map((call) => call.kind)).toEqual(['report']);
+  });
+});
+
+describeInBrowser('assistants: a fill reply in the wrong shape', (session) => {
+  it('says the AI fill failed when the model answers a list, and keeps the typed text', async () => {
+    const { page } = session;
+    await scriptGateway(session.baseUrl, { chat: { content: '[{"lead_name":"x"}]' } });
+    await signInAsAdmin(page, session.baseUrl);
+    await page
+      .getByRole('button', { name: /语音录入/ })
+      .first()
+      .click();
+    const voice = page.getByRole('region', { name: '语音录入' });
+    await voice.getByLabel('语音内容 / 直接输入').fill('今天拜访了华东精密制造有限公司');
+    await voice.getByRole('button', { name: 'AI 填表' }).click();
+    await voice.getByRole('alert').getByText('AI 填表失败，请重试').waitFor({ timeout: 10_000 });
+    expect(await voice.getByRole('region', { name: 'AI 已自动填入表单' }).count()).toBe(0);
+    expect(await voice.getByLabel('语音内容 / 直接输入').inputValue()).toBe('今天拜访了华东精密制造有限公司');
+    const calls = await scriptGateway(session.baseUrl);
+    expect(calls.map((call) => call.kind)).toEqual(['extraction']);
   });
 });
 

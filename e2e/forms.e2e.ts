@@ -111,7 +111,11 @@ describeInBrowser('forms: every edit reaches the server and comes back', (sessio
 
   it.each([
     ['a 500 with a reason', { status: 500, body: { message: '服务器内部错误' } }, '保存失败：服务器内部错误'],
-    ['a 502 page', { status: 502, rawBody: '<html>Bad Gateway</html>' }, '保存失败：API Error 502'],
+    [
+      'a 502 page',
+      { status: 502, rawBody: '<html>Bad Gateway</html>' },
+      '保存失败：服务暂时不可用（502），请稍后重试',
+    ],
     [
       'a 200 that is not JSON',
       { status: 200, rawBody: '<html>ok</html>' },

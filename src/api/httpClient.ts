@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/apiError';
 import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 
 /** A call with no complete reply after this long is given up, so nothing waiting on it hangs. */
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -10,11 +11,6 @@ export type HttpReply = {
   statusText: string;
   text: string;
 };
-
-const TIMEOUT_TEXT = {
-  'zh-CN': '请求超时，请检查网络后重试',
-  'en-US': 'Request timed out. Check the network and retry.',
-} as const;
 
 /** Errors of calls that ended without any reply: the time limit struck or the connection failed. */
 const UNANSWERED = new WeakSet<object>();
@@ -43,7 +39,7 @@ export async function sendHttp(url: string, init: RequestInit = {}): Promise<Htt
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      const error = new ApiError(TIMEOUT_TEXT[getAppLanguage()]);
+      const error = new ApiError(appText(getAppLanguage(), 'failureTimedOut'));
       UNANSWERED.add(error);
       reject(error);
     }, HTTP_TIMEOUT_MS);

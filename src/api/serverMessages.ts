@@ -1,4 +1,4 @@
-import { getAppLanguage } from '@/i18n/language';
+import { getAppLanguage, hasHan, isEnglish } from '@/i18n/language';
 import {
   FIELD_LABELS_ZH,
   OBJECT_NAMES_ZH,
@@ -152,6 +152,28 @@ function translateOne(message: unknown, language: string): string {
     return entryOf(SERVER_MESSAGES_ZH_TO_EN, message) ?? translateMessageToEn(message) ?? message;
   }
   return entryOf(SERVER_MESSAGES_EN_TO_ZH, message) ?? translateMessageToZh(message) ?? message;
+}
+
+function inLanguageOrNull(message: unknown, language: string): string | null {
+  if (typeof message !== 'string' || message === '') return translateOne(message, language);
+  const translated = isEnglish(language)
+    ? (entryOf(SERVER_MESSAGES_ZH_TO_EN, message) ?? translateMessageToEn(message))
+    : (entryOf(SERVER_MESSAGES_EN_TO_ZH, message) ?? translateMessageToZh(message));
+  if (translated !== undefined) return translated;
+  // No table or form knows it: it is shown only when it is already written in the user's language.
+  return hasHan(message) === isEnglish(language) ? null : message;
+}
+
+/**
+ * The server's message in the user's language: its translation, or the message itself when it is
+ * already in that language; null when there is none, so that the caller says what failed instead.
+ */
+export function serverMessageInLanguage(message: unknown): string | null {
+  const language = getAppLanguage();
+  const items = Array.isArray(message) ? message : [message];
+  const texts = items.map((item) => inLanguageOrNull(item, language));
+  if (texts.some((text) => text === null)) return null;
+  return texts.join('; ') || null;
 }
 
 /**

@@ -170,51 +170,106 @@ describe('replies', () => {
     expect(console.error).toHaveBeenCalledWith('[CRM-TRACE] 请求失败: /leads', offline);
   });
 
+  const ZH_502 = '服务暂时不可用（502），请稍后重试';
+  const EN_502 = 'The service is temporarily unavailable (502). Please try again later.';
+  const ZH_400 = '请求未被受理（400），请检查后重试';
+  const EN_400 = 'The request was refused (400). Please check and try again.';
+  // What the user reads for a failed reply: the server's reason when it is in (or translates into)
+  // the user's language, else what failed by kind; never the transport's "API Error" form.
   it.each([
-    {
-      status: 400,
-      statusText: 'Bad Request',
-      body: { code: 'E1' },
-      message: 'API Error 400: Bad Request (E1)',
-    },
-    { status: 400, statusText: '', body: { code: 'E1' }, message: 'API Error 400:  (E1)' },
-    {
-      status: 500,
-      statusText: 'Internal Server Error',
-      body: 'oops',
-      message: 'API Error 500: Internal Server Error',
-    },
-    { status: 404, statusText: 'Not Found', body: ['x'], message: 'API Error 404: Not Found' },
-    {
-      status: 400,
-      statusText: 'Bad Request',
-      body: { message: '', code: '' },
-      message: 'API Error 400: Bad Request',
-    },
-    { status: 400, statusText: 'Bad Request', body: { message: [] }, message: 'API Error 400: Bad Request' },
-    {
-      status: 422,
-      statusText: 'X',
-      body: { message: '租户不存在', code: 0 },
-      message: translateServerMessage('租户不存在'),
-    },
-    {
-      status: 409,
-      statusText: 'Conflict',
-      body: { message: ['租户不存在', '申请已处理'], code: 'C9' },
-      message: `${translateServerMessage(['租户不存在', '申请已处理'])} (C9)`,
-    },
-    {
-      status: 403,
-      statusText: 'Forbidden',
-      body: { message: 'no', code: 7 },
-      message: `${translateServerMessage('no')} (7)`,
-    },
-  ])('$status $statusText $body gives "$message"', async ({ status, statusText, body, message }) => {
+    ['zh-CN', 502, 'Bad Gateway', '<html><body>Bad Gateway</body></html>', ZH_502],
+    ['en-US', 502, 'Bad Gateway', '<html><body>Bad Gateway</body></html>', EN_502],
+    [
+      'zh-CN',
+      503,
+      'Service Unavailable',
+      { message: 'Service Unavailable' },
+      '服务暂时不可用（503），请稍后重试',
+    ],
+    [
+      'en-US',
+      503,
+      'Service Unavailable',
+      { message: 'Service Unavailable' },
+      'The service is temporarily unavailable (503). Please try again later.',
+    ],
+    [
+      'zh-CN',
+      500,
+      'Internal Server Error',
+      { statusCode: 500, message: 'Internal server error' },
+      '服务暂时不可用（500），请稍后重试',
+    ],
+    [
+      'en-US',
+      500,
+      'Internal Server Error',
+      'oops',
+      'The service is temporarily unavailable (500). Please try again later.',
+    ],
+    ['zh-CN', 500, 'Internal Server Error', { message: '数据库连接失败' }, '数据库连接失败'],
+    [
+      'en-US',
+      500,
+      'Internal Server Error',
+      { message: '数据库连接失败' },
+      'The service is temporarily unavailable (500). Please try again later.',
+    ],
+    [
+      'zh-CN',
+      500,
+      'Internal Server Error',
+      { message: 'Database is down' },
+      '服务暂时不可用（500），请稍后重试',
+    ],
+    ['en-US', 500, 'Internal Server Error', { message: 'Database is down' }, 'Database is down'],
+    ['zh-CN', 400, 'Bad Request', { code: 'E1' }, `${ZH_400} (E1)`],
+    ['en-US', 400, '', { code: 'E1' }, `${EN_400} (E1)`],
+    ['zh-CN', 400, 'Bad Request', { message: '', code: '' }, ZH_400],
+    ['en-US', 400, 'Bad Request', { message: [] }, EN_400],
+    ['zh-CN', 404, 'Not Found', ['x'], '请求未被受理（404），请检查后重试'],
+    ['zh-CN', 422, 'X', { message: '租户不存在', code: 0 }, '租户不存在'],
+    ['en-US', 422, 'X', { message: '租户不存在', code: 0 }, 'Tenant not found'],
+    ['zh-CN', 400, 'Bad Request', { message: 'leadName must be a string' }, '线索名称 必须为字符串'],
+    ['zh-CN', 400, 'Bad Request', { message: 'Record not found in recycle bin' }, '回收站中未找到该记录'],
+    [
+      'en-US',
+      409,
+      'Conflict',
+      { message: ['租户不存在', '申请已处理'], code: 'C9' },
+      'Tenant not found; Request already processed (C9)',
+    ],
+    ['zh-CN', 409, 'Conflict', { message: ['租户不存在', 'a must be an array'] }, '租户不存在; a 必须为数组'],
+    [
+      'zh-CN',
+      409,
+      'Conflict',
+      { message: ['租户不存在', 'something broke'] },
+      '请求未被受理（409），请检查后重试',
+    ],
+    ['zh-CN', 403, 'Forbidden', { message: 'no', code: 7 }, '请求未被受理（403），请检查后重试 (7)'],
+    ['en-US', 403, 'Forbidden', { message: 'no', code: 7 }, 'no (7)'],
+    [
+      'en-US',
+      403,
+      'Forbidden',
+      { message: 'Forbidden' },
+      'The request was refused (403). Please check and try again.',
+    ],
+  ])('%s: %i %j %j reads %j', async (language, status, statusText, body, message) => {
+    useStorage({ app_lang: language });
     fakeFetch(() => reply(status, body, statusText));
     const error = await failureOf(ApiTransport.request('/leads'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, status });
+    expect(error.message).not.toMatch(/API Error|Bad Gateway|Internal Server Error|Service Unavailable/);
+  });
+
+  it('keeps the transport form of the failure, with the server words, for the logs', async () => {
+    fakeFetch(() => reply(400, { message: 'something broke', code: 'E1' }, 'Bad Request'));
+    const error = await failureOf(ApiTransport.request('/leads'));
+    expect((error as ApiError).detail).toBe('API Error 400: Bad Request - something broke (E1)');
+    expect(console.error).toHaveBeenCalledWith('[CRM-TRACE] 请求失败: /leads', error);
   });
 
   it.each([
@@ -280,7 +335,8 @@ describe('401 on the sign-in paths', () => {
     fakeFetch((request) => reply(pathOf(request) === '/auth/login' ? 401 : 400, { message }, 'Bad Request'));
     const signIn = await failureOf(ApiTransport.login({ email: 'a', password: 'b' }));
     const other = await failureOf(ApiTransport.request('/leads'));
-    expect(signIn.message).toBe('租户不存在; 申请已处理');
+    // Joined, the list matches no table, so no Chinese reaches the English screen.
+    expect(signIn.message).toBe('The request was refused (401). Please check and try again.');
     expect(other.message).toBe('Tenant not found; Request already processed');
   });
 });

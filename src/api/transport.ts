@@ -1,8 +1,9 @@
 import { ApiError } from '@/api/apiError';
 import { sendHttp } from '@/api/httpClient';
-import { translateServerMessage } from '@/api/serverMessages';
+import { serverMessageInLanguage, translateServerMessage } from '@/api/serverMessages';
 import { traceValue } from '@/api/traceRedaction';
 import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
@@ -50,17 +51,33 @@ export const SESSION_ENDED_KEY = 'pvcrm:sessionEnded';
 /** A 401 on these is a refused sign-in, not an expired session (prefix test). */
 const SIGN_IN_PREFIXES = ['/auth/login', '/auth/register', '/auth/sms-login', '/auth/change-password'];
 
-const PAYLOAD_TOO_LARGE_TEXT = {
-  'en-US':
-    'Payload too large: the record exceeds the server body limit (common with many sub-table rows). Reduce the content and retry.',
-  'zh-CN': '提交内容过大，超出服务端请求体限制（常见于产品等子表行数过多）。请精简内容后重试',
-} as const;
+// Status phrases that some servers put in their message field: they say nothing the status does not.
+const STATUS_PHRASES = new Set([
+  'bad request',
+  'forbidden',
+  'not found',
+  'method not allowed',
+  'conflict',
+  'unprocessable entity',
+  'too many requests',
+  'internal server error',
+  'not implemented',
+  'bad gateway',
+  'service unavailable',
+  'gateway timeout',
+]);
 
-/** A reply the server sent with success but not as JSON (a proxy's page, a cut body). */
-const UNREADABLE_REPLY_TEXT = {
-  'en-US': "The server's reply could not be read. Please retry later.",
-  'zh-CN': '服务器返回的内容无法识别，请稍后重试',
-} as const;
+function isStatusPhrase(message: unknown, statusText: string): boolean {
+  if (typeof message !== 'string') return false;
+  const phrase = message.trim().toLowerCase();
+  return STATUS_PHRASES.has(phrase) || (phrase !== '' && phrase === statusText.trim().toLowerCase());
+}
+
+/** What failed, by kind, for a reply whose server gave no reason in the user's language. */
+function failureKindText(status: number): string {
+  const key = status >= 500 ? 'failureServiceUnavailable' : 'failureRequestRefused';
+  return appText(getAppLanguage(), key, { status });
+}
 
 // A storage that cannot be read counts as holding nothing: the call then goes out as if signed out.
 function readStored(key: string): string | null {
@@ -126,22 +143,31 @@ function signInFailure(text: string): ApiError {
     ? fields.message.join('; ')
     : (nonEmptyText(fields.message) ?? '');
   const code = nonEmptyText(fields.error) ?? undefined;
-  return new ApiError(translateServerMessage(message || 'Unauthorized'), 401, code);
+  const shown = message
+    ? (serverMessageInLanguage(message) ?? failureKindText(401))
+    : translateServerMessage('Unauthorized');
+  return new ApiError(shown, 401, code, `API Error 401: ${message}`);
 }
 
+/**
+ * The server's reason when it gave one in the user's language (or one we translate), else what
+ * failed by kind. The transport's own form of the failure goes to `detail`, for the logs only.
+ */
 function httpFailure(status: number, statusText: string, text: string): ApiError {
-  let message = `API Error ${status}: ${statusText}`;
+  let reason: string | null = null;
+  let detail = `API Error ${status}: ${statusText}`;
+  let codePart = '';
   const body = parseJsonOrNull(text);
   if (isPlainObject(body)) {
     const serverMessage = body.message;
     if (nonEmptyText(serverMessage) || Array.isArray(serverMessage)) {
-      // An empty list (or one of empty texts) would leave the user with no reason at all.
-      message = translateServerMessage(serverMessage) || message;
+      detail += ` - ${Array.isArray(serverMessage) ? serverMessage.join('; ') : String(serverMessage)}`;
+      if (!isStatusPhrase(serverMessage, statusText)) reason = serverMessageInLanguage(serverMessage);
     }
     const code = body.code;
-    if (code !== undefined && code !== null && code !== '' && code !== 0) message += ` (${String(code)})`;
+    if (code !== undefined && code !== null && code !== '' && code !== 0) codePart = ` (${String(code)})`;
   }
-  return new ApiError(message, status);
+  return new ApiError((reason ?? failureKindText(status)) + codePart, status, undefined, detail + codePart);
 }
 
 function endSession(): ApiError {
@@ -232,7 +258,7 @@ export class ApiTransport {
         throw endSession();
       }
 
-      if (reply.status === 413) throw new ApiError(PAYLOAD_TOO_LARGE_TEXT[getAppLanguage()]);
+      if (reply.status === 413) throw new ApiError(appText(getAppLanguage(), 'failurePayloadTooLarge'));
       if (reply.status < 200 || reply.status > 299)
         throw httpFailure(reply.status, reply.statusText, reply.text);
 
@@ -242,7 +268,7 @@ export class ApiTransport {
           value = JSON.parse(reply.text);
         } catch {
           // The parser's own words mean nothing to a user.
-          throw new ApiError(UNREADABLE_REPLY_TEXT[getAppLanguage()], reply.status);
+          throw new ApiError(appText(getAppLanguage(), 'failureReplyUnreadable'), reply.status);
         }
       }
       console.debug(`[CRM-TRACE] Response: ${path}`, traceValue(path, value));

@@ -300,7 +300,7 @@ export function LoginScreen({
                       className={
                         tab === option
                           ? 'h-9 rounded-lg bg-white text-blue-600 shadow-sm'
-                          : 'h-9 rounded-lg text-gray-500'
+                          : 'h-9 rounded-lg text-gray-600'
                       }
                     >
                       {t(option === 'password' ? 'loginPasswordTab' : 'loginSmsTab')}
@@ -336,7 +336,7 @@ export function LoginScreen({
                         type="button"
                         onClick={() => setIsPasswordShown((shown) => !shown)}
                         aria-label={isPasswordShown ? '隐藏密码' : '显示密码'}
-                        className="absolute inset-y-0 right-0 flex w-10 items-center justify-center text-gray-400"
+                        className="absolute inset-y-0 right-0 flex w-10 items-center justify-center text-gray-500"
                       >
                         {isPasswordShown ? <EyeOff size={18} /> : <Eye size={18} />}
                       </button>
@@ -414,7 +414,7 @@ export function LoginScreen({
           </form>
         </main>
 
-        <footer className="mt-6 text-center text-xs text-gray-400">© PavrinCRM · 保留所有权利</footer>
+        <footer className="mt-6 text-center text-xs text-gray-500">© PavrinCRM · 保留所有权利</footer>
       </div>
       {isPolicyOpen && <PrivacyPolicySheet onClose={() => setIsPolicyOpen(false)} />}
     </div>
@@ -444,7 +444,7 @@ function Field({
       </label>
       <div className="relative">
         {icon && (
-          <span className="pointer-events-none absolute inset-y-0 left-0 flex w-10 items-center justify-center text-gray-400">
+          <span className="pointer-events-none absolute inset-y-0 left-0 flex w-10 items-center justify-center text-gray-500">
             {icon}
           </span>
         )}
@@ -457,7 +457,7 @@ function Field({
 function ErrorBox({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <div role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-600">
+    <div role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
       {text}
     </div>
   );

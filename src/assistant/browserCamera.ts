@@ -1,4 +1,4 @@
-import type { CameraPhotoOptions, CameraPlugin, PhotoResult } from './shellPlugins';
+import type { CameraPhotoOptions, CameraPlugin, PhotoResult } from './cameraTypes';
 
 export const PHOTO_CANCELLED = 'User cancelled photos app';
 

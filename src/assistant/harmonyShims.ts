@@ -1,5 +1,5 @@
 import { getHarmonyBridge, type HarmonyBridge } from '@/platform/harmonyBridge';
-import type { PhotoResult } from './shellPlugins';
+import type { PhotoResult } from './cameraTypes';
 import type {
   SpeechEventMap,
   SpeechEventName,

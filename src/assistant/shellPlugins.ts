@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { browserCamera } from './browserCamera';
+import type { CameraPlugin } from './cameraTypes';
 
 /** The shell's platform query. */
 export type ShellPlatform = {
@@ -36,25 +37,6 @@ export function shellPlatformName(): string {
     return '';
   }
 }
-
-export type PhotoResult = {
-  /** The picture's data in Base64, without a data-URL prefix. */
-  base64String: string;
-  /** File type such as "jpeg". */
-  format: string;
-};
-
-export type CameraPhotoOptions = {
-  quality?: number;
-  source?: 'CAMERA' | 'PHOTOS';
-  resultType?: 'base64';
-  allowEditing?: boolean;
-};
-
-export type CameraPlugin = {
-  /** A cancel by the user fails with a message that contains "cancel". */
-  getPhoto(options: CameraPhotoOptions): Promise<PhotoResult>;
-};
 
 const shellCamera = registerPlugin<CameraPlugin>('Camera', { web: () => browserCamera });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
-import { CHAT_COMPLETIONS_URL } from './aiGateway';
+import { AI_FORMAT_MESSAGE, CHAT_COMPLETIONS_URL } from './aiGateway';
 import {
   VISIT_EXTRACTION_PROMPT,
   accountFormValuesFromDraft,
@@ -66,8 +66,8 @@ describe('toVisitExtraction', () => {
     });
   });
 
-  it.each([[null], [['a list']], ['text'], [42], [true]])('gives no draft, and no failure, for %j', (reply) => {
-    expect(toVisitExtraction(reply)).toBeNull();
+  it.each([[null], [['a list']], ['text'], [42], [true]])('refuses %j as a reply in the wrong format', (reply) => {
+    expect(() => toVisitExtraction(reply)).toThrow(AI_FORMAT_MESSAGE);
   });
 });
 
@@ -107,7 +107,7 @@ describe('filling the forms from a draft', () => {
       lead_name: '二期扩容',
       lead_source: '客户交流',
       lead_level: 'level_a',
-      lead_size: '50',
+      lead_size: '500000',
       lead_description: '',
       pain_point_overview: '',
       account_name: '华信',
@@ -122,6 +122,10 @@ describe('filling the forms from a draft', () => {
   it.each([
     ['an unmatched level stays as the model wrote it', { lead_level: 'D级' }, { lead_level: 'D级' }],
     ['a size of 0 leaves the size empty', { lead_size: 0 }, { lead_size: '' }],
+    ['a size in 万元 fills the form in yuan', { lead_size: 12.5 }, { lead_size: '125000' }],
+    ['a fraction of 万 keeps its fen', { lead_size: 0.07 }, { lead_size: '700' }],
+    ['a size finer than the fen is rounded to it', { lead_size: 0.000123 }, { lead_size: '1.23' }],
+    ['a negative size says nothing', { lead_size: -3 }, { lead_size: '' }],
     ['no contacts leave the contact fields empty', {}, { contact_name: '', contact_phone: '', contact_email: '' }],
   ])('%s', (_name, draft, expected) => {
     expect(leadFormValuesFromDraft(draft, leadDefaults, leadOptions.valueOf)).toMatchObject(expected);

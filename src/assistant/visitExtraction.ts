@@ -1,7 +1,7 @@
 import { isPlainMap } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
-import { callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
+import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf } from './aiReply';
 
 /** A person met on the visit, as the model names them. */
@@ -18,7 +18,7 @@ export type VisitExtraction = {
   lead_name?: string;
   lead_source?: string;
   lead_level?: string;
-  /** In units of 10,000 yuan. */
+  /** In units of 10,000 yuan (万元), as the prompt asks; the form takes it in yuan. */
   lead_size?: number;
   lead_description?: string;
   pain_point_overview?: string;
@@ -97,11 +97,12 @@ function contactOf(value: unknown): VisitContact | null {
 /**
  * The extraction as far as the reply holds it in the expected shape: texts stay texts (a bare number
  * is taken as its text), the size a finite number, contacts objects. Whatever else the model wrote is
- * dropped, so nothing odd reaches a form. A reply that is no object (null, a list, a bare text) holds
- * no visit: no draft, and no error either, since the gateway did answer.
+ * dropped, so nothing odd reaches a form. A reply that is no object (null, a list, a bare text) is a
+ * reply in the wrong format, told as the card and report assistants tell it; silence would leave the
+ * user waiting for a draft that never comes.
  */
-export function toVisitExtraction(reply: unknown): VisitExtraction | null {
-  if (!isPlainMap(reply)) return null;
+export function toVisitExtraction(reply: unknown): VisitExtraction {
+  if (!isPlainMap(reply)) throw new Error(AI_FORMAT_MESSAGE);
   const draft: VisitExtraction = {};
   for (const field of VISIT_TEXT_FIELDS) {
     const text = textFieldOf(reply, field);
@@ -118,7 +119,7 @@ export function toVisitExtraction(reply: unknown): VisitExtraction | null {
 export async function extractVisitFromTranscript(
   transcript: string,
   language: Language = 'zh-CN',
-): Promise<VisitExtraction | null> {
+): Promise<VisitExtraction> {
   const messages: ChatMessage[] = [
     { role: 'system', content: VISIT_EXTRACTION_PROMPT },
     { role: 'user', content: visitUserMessage(transcript, language) },
@@ -137,6 +138,18 @@ function firstContact(draft: VisitExtraction): VisitContact {
 /** A size of 0 says nothing, like a missing one. */
 export function hasLeadSize(draft: VisitExtraction): draft is VisitExtraction & { lead_size: number } {
   return draft.lead_size !== undefined && draft.lead_size !== 0;
+}
+
+const YUAN_PER_WAN = 10_000;
+
+/**
+ * The draft's size in yuan, as the lead form and the server hold a lead's size: the model answers in
+ * 万元, so "50" becomes "500000". Rounded to the fen, which is as fine as the form takes.
+ */
+export function leadSizeInYuan(draft: VisitExtraction): string {
+  if (!hasLeadSize(draft)) return '';
+  const fen = Math.round(draft.lead_size * YUAN_PER_WAN * 100);
+  return Number.isSafeInteger(fen) && fen > 0 ? String(fen / 100) : '';
 }
 
 /** The option value of the draft's text, else of the default's: a label becomes its option's value. */
@@ -161,7 +174,7 @@ export function leadFormValuesFromDraft(
     lead_name: draft.lead_name ?? '',
     lead_source: optionValueOf(valueOf, 'lead_source', draft.lead_source, defaults.lead_source),
     lead_level: optionValueOf(valueOf, 'lead_level', draft.lead_level, defaults.lead_level),
-    lead_size: hasLeadSize(draft) ? String(draft.lead_size) : '',
+    lead_size: leadSizeInYuan(draft),
     lead_description: draft.lead_description ?? '',
     pain_point_overview: draft.pain_point_overview ?? '',
     account_name: draft.account_name ?? '',

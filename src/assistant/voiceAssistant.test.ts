@@ -36,11 +36,15 @@ describe('the voice extraction', () => {
     ['null', 'null'],
     ['a list', '[{"lead_name":"x"}]'],
     ['a bare text', '"nothing here"'],
-  ])('takes a reply of %s as no draft, without an error', async (_name, content) => {
+  ])('tells a reply of %s as a failed fill, with no draft', async (_name, content) => {
     fakeFetch(() => modelAnswer(content));
     const { controller, runVoiceExtraction } = createVoiceAssistant('zh-CN');
     await runVoiceExtraction('拜访');
-    expect(controller.getState()).toMatchObject({ voiceDraft: null, voiceError: '', voiceExtracting: false });
+    expect(controller.getState()).toMatchObject({
+      voiceDraft: null,
+      voiceError: 'AI 填表失败，请重试',
+      voiceExtracting: false,
+    });
   });
 
   it.each([

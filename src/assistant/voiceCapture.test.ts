@@ -545,6 +545,27 @@ describe('browser capture', () => {
     });
   });
 
+  it('adds what it hears after the typed text, and hands both over', async () => {
+    const voice = makeController();
+    voice.update({ voiceTranscript: '客户：华信科技 ' });
+    await voice.startVoiceCapture();
+    const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
+    recognition.hear(['预算五十万', false]);
+    expect(voice.getState().voiceTranscript).toBe('客户：华信科技\n预算五十万');
+    await voice.stopVoiceCapture();
+    recognition.hear(['预算五十万。', true]);
+    recognition.onend?.();
+    expect(extracted).toEqual(['客户：华信科技\n预算五十万。']);
+  });
+
+  it('keeps the typed text when the capture hears nothing', async () => {
+    const voice = makeController();
+    voice.update({ voiceTranscript: '已经写好的拜访记录' });
+    await voice.startVoiceCapture();
+    FakeSpeechRecognition.last?.onend?.();
+    expect(voice.getState()).toMatchObject({ voiceTranscript: '已经写好的拜访记录', voiceError: NO_SPEECH });
+  });
+
   it('says no speech when the recogniser ends empty', async () => {
     const voice = makeController();
     await voice.startVoiceCapture();

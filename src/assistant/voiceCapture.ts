@@ -39,6 +39,14 @@ export type VoiceCaptureOptions = {
   runVoiceExtraction: (text: string) => void;
 };
 
+/** The visit text with a capture's words after what was there, on a line of their own. */
+export function afterTyped(typed: string, heard: string): string {
+  const before = typed.trimEnd();
+  if (before === '') return heard;
+  if (heard.trim() === '') return before;
+  return `${before}\n${heard.trimStart()}`;
+}
+
 export function initialVoiceCaptureState<Draft>(): VoiceCaptureState<Draft> {
   return {
     voiceRecording: false,
@@ -101,8 +109,10 @@ export class VoiceCaptureController<Draft = unknown> {
     this.generation += 1;
     const generation = this.generation;
     this.starting = true;
-    this.set({ voiceError: '', voicePermissionDenied: false, voiceTranscript: '', voiceDraft: null });
-    const context = this.contextOf(generation, language);
+    // What the user typed (or dictated before) stays: the new capture's words follow it.
+    const typed = this.state.voiceTranscript;
+    this.set({ voiceError: '', voicePermissionDenied: false, voiceDraft: null });
+    const context = this.contextOf(generation, language, typed);
     try {
       const isHarmony = isHarmonyBridgePresent();
       if (isNativeShell() || isHarmony) await startNativeCapture(context, isHarmony);
@@ -166,16 +176,18 @@ export class VoiceCaptureController<Draft = unknown> {
     }
   }
 
-  private contextOf(generation: number, language: Language): CaptureContext {
+  private contextOf(generation: number, language: Language, typed: string): CaptureContext {
     const isCurrent = () => generation === this.generation;
     return {
       language,
       isCurrent,
       set: (patch: CapturePatch) => {
-        if (isCurrent()) this.set(patch);
+        if (!isCurrent()) return;
+        if (patch.voiceTranscript === undefined) this.set(patch);
+        else this.set({ ...patch, voiceTranscript: afterTyped(typed, patch.voiceTranscript) });
       },
       handOver: (text) => {
-        if (isCurrent()) this.options.runVoiceExtraction(text);
+        if (isCurrent()) this.options.runVoiceExtraction(afterTyped(typed, text));
       },
       adopt: (run) => {
         if (!isCurrent()) {

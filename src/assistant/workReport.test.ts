@@ -61,12 +61,12 @@ describe('workReportUserMessage', () => {
         '今天的日期是：2026年3月5日（报告标题必须使用这个日期，不要使用任何示例日期或其他日期）',
         '时间范围：今天',
         '活动记录数量：3',
-        '类型分布：Lead: 2, Account: 1',
+        '类型分布：线索: 2, 客户: 1',
         '',
         '详细记录：',
-        '[Lead] 二期扩容 - 待验证 - ¥30万',
-        '[Account] 华信',
-        '[Lead] 三期',
+        '[线索] 二期扩容 - 待验证 - ¥30',
+        '[客户] 华信',
+        '[线索] 三期',
         '',
         '请根据以上数据生成工作报告。',
       ].join('\n'),
@@ -82,11 +82,20 @@ describe('workReportUserMessage', () => {
     for (const line of lines) expect(message.split('\n')).toContain(line);
   });
 
-  it('writes a line with the opportunity status and size', () => {
-    expect(
-      reportRecordLine(record('Opportunity', '', { opportunity_name: '扩容', opportunity_status: '跟进中', opportunity_size: '120' })),
-    ).toBe('[Opportunity] 扩容 - 跟进中 - ¥120万');
-    expect(reportRecordLine(record('Task', ''))).toBe('[Task] ');
+  // the screen names the states; here a table stands in for its option sets
+  const STATE_NAMES: Record<string, string> = { initial: '初始', 待验证: 'To Verify', 跟进中: 'Following up' };
+  const stateName = (_field: string, value: string) => STATE_NAMES[value] ?? value;
+
+  it.each([
+    ['zh-CN', 'Opportunity', { opportunity_name: '扩容', opportunity_status: 'signed', opportunity_size: '120' }, '[机会点] 扩容 - signed - ¥120'],
+    ['zh-CN', 'Lead', { lead_name: '二期', lead_status: 'initial', lead_size: '80000' }, '[线索] 二期 - 初始 - ¥80,000'],
+    ['en-US', 'Lead', { lead_name: 'Phase 2', lead_status: '待验证', lead_size: 80000 }, '[Lead] Phase 2 - To Verify - ¥80,000'],
+    ['en-US', 'CustomerVoice', { name: 'Slow delivery' }, '[Customer Voice] Slow delivery'],
+    ['zh-CN', 'Task', {}, '[待办] '],
+    ['zh-CN', 'Bid', { name: '投标' }, '[Bid] 投标'],
+    ['zh-CN', 'Lead', { lead_name: '旧数据', lead_size: '约五十万' }, '[线索] 旧数据 - 约五十万'],
+  ] as const)('writes a %s line of a %s in its words, the size in yuan', (language, type, data, line) => {
+    expect(reportRecordLine(record(type, '', data), language, stateName)).toBe(line);
   });
 });
 

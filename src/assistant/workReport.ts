@@ -1,6 +1,7 @@
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
-import { textOf } from '@/api/mappers/valueConversions';
+import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
+import { formatAmount } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
 import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf, textListOf } from './aiReply';
@@ -98,26 +99,65 @@ export function periodRecords(records: readonly CrmRecord[], start: Date): CrmRe
 
 const NAME_KEYS = ['name', 'lead_name', 'opportunity_name', 'account_name'];
 
-export function reportRecordLine(record: CrmRecord): string {
+/** The record types as the report names them; a type not listed keeps its own name. */
+const REPORT_TYPE_NAMES: ReadonlyMap<string, { zh: string; en: string }> = new Map([
+  ['Lead', { zh: '线索', en: 'Lead' }],
+  ['Opportunity', { zh: '机会点', en: 'Opportunity' }],
+  ['Quote', { zh: '报价', en: 'Quote' }],
+  ['Contract', { zh: '合同', en: 'Contract' }],
+  ['Order', { zh: '订单', en: 'Order' }],
+  ['Account', { zh: '客户', en: 'Account' }],
+  ['Contact', { zh: '联系人', en: 'Contact' }],
+  ['Payment', { zh: '回款', en: 'Payment' }],
+  ['CustomerVoice', { zh: '客户声音', en: 'Customer Voice' }],
+  ['Interaction', { zh: '拜访记录', en: 'Visit' }],
+  ['Task', { zh: '待办', en: 'Todo' }],
+]);
+
+export function reportTypeName(objectType: string, language: string): string {
+  const names = REPORT_TYPE_NAMES.get(objectType);
+  if (!names) return objectType;
+  return language === 'zh-CN' ? names.zh : names.en;
+}
+
+/**
+ * Sizes are held in yuan, like every amount of the record, so the line shows them as the screens do;
+ * only the model's own extraction speaks in 万元.
+ */
+function sizeText(value: unknown, language: string): string {
+  const size = toNumberOrAbsent(value);
+  return size === undefined ? textOf(value) : formatAmount(size, language);
+}
+
+export type ReportStatusField = 'lead_status' | 'opportunity_status';
+/** A record's status in the report's language, as the screens name it; given by the screen that asks. */
+export type ReportStatusName = (field: ReportStatusField, value: string) => string;
+
+const RAW_STATUS: ReportStatusName = (_field, value) => value;
+
+export function reportRecordLine(
+  record: CrmRecord,
+  language = 'zh-CN',
+  statusName: ReportStatusName = RAW_STATUS,
+): string {
   const data = record.data;
   const name = NAME_KEYS.map((key) => textOf(data[key])).find((text) => text !== '') ?? '';
-  let line = `[${record.objectType}] ${name}`;
-  for (const key of ['lead_status', 'opportunity_status']) {
-    const status = textOf(data[key]);
-    if (status !== '') line += ` - ${status}`;
+  let line = `[${reportTypeName(record.objectType, language)}] ${name}`;
+  for (const field of ['lead_status', 'opportunity_status'] as const) {
+    const status = textOf(data[field]);
+    if (status !== '') line += ` - ${statusName(field, status)}`;
   }
   for (const key of ['lead_size', 'opportunity_size']) {
-    const size = textOf(data[key]);
-    if (size !== '') line += ` - ¥${size}万`;
+    if (textOf(data[key]) !== '') line += ` - ${sizeText(data[key], language)}`;
   }
   return line;
 }
 
-/** "Lead: 2, Account: 1": the types in the order their first record comes. */
-export function typeDistribution(records: readonly CrmRecord[]): string {
+/** "线索: 2, 客户: 1": the types in the order their first record comes, named in the report's language. */
+export function typeDistribution(records: readonly CrmRecord[], language = 'zh-CN'): string {
   const counts = new Map<string, number>();
   for (const record of records) counts.set(record.objectType, (counts.get(record.objectType) ?? 0) + 1);
-  return [...counts].map(([type, count]) => `${type}: ${count}`).join(', ');
+  return [...counts].map(([type, count]) => `${reportTypeName(type, language)}: ${count}`).join(', ');
 }
 
 export function workReportUserMessage(
@@ -125,17 +165,18 @@ export function workReportUserMessage(
   kind: ReportKind,
   language: string,
   today: Date,
+  statusName: ReportStatusName = RAW_STATUS,
 ): string {
   const inPeriod = periodRecords(records, reportPeriodStart(today, kind));
   const dateText = reportDateText(today, language);
-  const distribution = typeDistribution(inPeriod);
+  const distribution = typeDistribution(inPeriod, language);
   const isChinese = language === 'zh-CN';
   const lines =
     inPeriod.length === 0
       ? isChinese
         ? '今日暂无活动记录。'
         : 'No activity records today.'
-      : inPeriod.map(reportRecordLine).join('\n');
+      : inPeriod.map((record) => reportRecordLine(record, language, statusName)).join('\n');
   if (isChinese) {
     return [
       `请根据以下数据生成${kind === 'weekly' ? '本周工作周报' : '今日工作日报'}。`,
@@ -190,10 +231,11 @@ export async function generateWorkReport(
   records: readonly CrmRecord[],
   kind: ReportKind,
   language: Language = 'zh-CN',
+  statusName: ReportStatusName = RAW_STATUS,
 ): Promise<WorkReport> {
   const messages: ChatMessage[] = [
     { role: 'system', content: language === 'zh-CN' ? WORK_REPORT_PROMPT_ZH : WORK_REPORT_PROMPT_EN },
-    { role: 'user', content: workReportUserMessage(records, kind, language, new Date(now())) },
+    { role: 'user', content: workReportUserMessage(records, kind, language, new Date(now()), statusName) },
   ];
   const reply = await callTextModel(messages, { jsonMode: true, temperature: 0.4 });
   return toWorkReport(parseAiJson(reply));

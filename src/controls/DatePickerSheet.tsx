@@ -132,7 +132,7 @@ export function DatePickerSheet({
         className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
       >
         <span className={triggerTextClass(shownText !== '')}>{shownText || texts.title}</span>
-        <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-400" />
+        <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-500" />
       </button>
       {isOpen && (
         <SheetLayer backdropTestId="date-sheet-backdrop" onClose={close}>

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setClock } from '@/platform/clock';
 import { ExtraFieldEditor } from './ExtraFieldEditor';
 import type { ExtraField } from './extraFields';
-import type { SelectOption } from './selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 
 type StageProps = {
   field: Partial<ExtraField>;

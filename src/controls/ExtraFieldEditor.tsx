@@ -12,7 +12,7 @@ import {
 import { DISABLED_TRIGGER_CLASS } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SelectSheet } from './SelectSheet';
-import type { SelectOption } from './selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 
 type ExtraFieldEditorProps = {
   field: ExtraField;

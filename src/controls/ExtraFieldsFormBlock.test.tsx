@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
 import { ExtraFieldsFormBlock } from './ExtraFieldsFormBlock';
-import type { SelectOption } from './selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -13,7 +13,7 @@ import {
   type ExtraField,
   type ServerFieldLike,
 } from './extraFields';
-import type { SelectOption } from './selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { useCompetitorNames } from './useCompetitorNames';
 
 type ExtraFieldsFormBlockProps = {

@@ -3,7 +3,7 @@ import { Check, ChevronDown } from 'lucide-react';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SheetLayer } from './SheetLayer';
-import { toSelectOptions, type SelectOptionInput } from './selectOptions';
+import { toSelectOptions, type SelectOptionInput } from '@/metadata/selectOptions';
 import { measureAnchor, selectSheetPlacement, type SelectSheetPlacement } from './selectSheetPlacement';
 
 type SelectSheetProps = {
@@ -90,7 +90,7 @@ export function SelectSheet({
         )}
       >
         <span className={triggerTextClass(shownText !== '')}>{shownText || placeholder}</span>
-        <ChevronDown size={compact ? 12 : 16} aria-hidden="true" className="shrink-0 text-gray-400" />
+        <ChevronDown size={compact ? 12 : 16} aria-hidden="true" className="shrink-0 text-gray-500" />
       </button>
       {placement && (
         <SheetLayer backdropTestId="select-sheet-backdrop" onClose={close}>
@@ -111,7 +111,7 @@ export function SelectSheet({
                 role="option"
                 aria-selected={false}
                 onClick={() => choose('')}
-                className="flex min-h-11 w-full items-center rounded-lg border border-transparent px-3 text-left text-sm text-gray-400 active:bg-gray-50"
+                className="flex min-h-11 w-full items-center rounded-lg border border-transparent px-3 text-left text-sm text-gray-500 active:bg-gray-50"
               >
                 {placeholder}
               </button>
@@ -136,7 +136,7 @@ export function SelectSheet({
               );
             })}
             {items.length === 0 && (
-              <div className="px-3 py-4 text-center text-sm text-gray-400">{placeholder}</div>
+              <div className="px-3 py-4 text-center text-sm text-gray-500">{placeholder}</div>
             )}
           </div>
         </SheetLayer>

@@ -9,7 +9,7 @@ import {
   type VisibilityMode,
 } from '@/metadata/mobileFieldVisibility';
 import { translate } from '@/i18n/translations';
-import type { SelectOption } from './selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 
 /**
  * Every field of an object type that the phone may show beyond a screen's fixed layout, collected

@@ -8,5 +8,5 @@ export const DISABLED_TRIGGER_CLASS = 'cursor-not-allowed bg-gray-100 opacity-60
 export function triggerTextClass(hasValue: boolean): string {
   return hasValue
     ? 'min-w-0 flex-1 truncate text-gray-900'
-    : 'min-w-0 flex-1 truncate font-normal text-gray-400';
+    : 'min-w-0 flex-1 truncate font-normal text-gray-500';
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { onAppEvent } from '@/platform/appEvents';
+import { APP_TOAST_EVENT, onAppEvent } from '@/platform/appEvents';
 import { toast, type ToastType } from './toast';
 
 const TOAST_TYPES: ReadonlySet<string> = new Set<ToastType>(['success', 'error', 'warning', 'info']);
@@ -12,14 +12,14 @@ export function toastOfEvent(detail: unknown): { type: ToastType; message: strin
   return { type: typeof type === 'string' && TOAST_TYPES.has(type) ? (type as ToastType) : 'error', message };
 }
 
-/** Shows the toasts that subsystems ask for through an app-wide event ({ message, type }). */
-export function useAppToastEvent(eventName: string): void {
+/** Shows the toasts that subsystems below the screens ask for through the app toast event. */
+export function useAppToastEvent(): void {
   useEffect(
     () =>
-      onAppEvent(eventName, (detail) => {
+      onAppEvent(APP_TOAST_EVENT, (detail) => {
         const shown = toastOfEvent(detail);
         if (shown) toast.show(shown.type, shown.message);
       }),
-    [eventName],
+    [],
   );
 }

@@ -19,7 +19,7 @@ export function readLanguageChoice(): Language | null {
 
 /** "en-US" only when the stored choice is exactly that; Chinese in every other case. */
 export function getAppLanguage(): Language {
-  return readLanguageChoice() === 'en-US' ? 'en-US' : 'zh-CN';
+  return isEnglish(readLanguageChoice() ?? '') ? 'en-US' : 'zh-CN';
 }
 
 /** What the language switch turns the current language into. */
@@ -27,7 +27,34 @@ export function nextLanguage(current: string): Language {
   return current === 'zh-CN' ? 'en-US' : 'zh-CN';
 }
 
-/** Picks from a pair of texts that a screen defines itself: Chinese for "zh-CN", English otherwise. */
+/** A text in both UI languages: the shape of the app's own texts and of the tables of server words. */
+export type TextPair = { readonly zh: string; readonly en: string };
+
+/**
+ * The one rule for which side of a pair a language reads: English only for the English code,
+ * Chinese for every other value, as `getAppLanguage` and the dictionary lookup read it.
+ */
+export function isEnglish(language: string): boolean {
+  return language === 'en-US';
+}
+
+export function pickText(texts: TextPair, language: string): string {
+  return isEnglish(language) ? texts.en : texts.zh;
+}
+
+/** The value of a page's or an element's `lang` attribute for a UI language. */
+export function htmlLangOf(language: string): 'en' | 'zh-CN' {
+  return isEnglish(language) ? 'en' : 'zh-CN';
+}
+
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/** Whether a text holds Chinese characters: how a text of unknown language is told apart. */
+export function hasHan(text: string): boolean {
+  return HAN.test(text);
+}
+
+/** Picks from a pair of texts written where they are shown; the app's own texts table replaces these. */
 export function pairText(language: string, zh: string, en: string): string {
-  return language === 'zh-CN' ? zh : en;
+  return pickText({ zh, en }, language);
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fillPlaceholders } from './placeholders';
 import {
   accountListEmptyKey,
   approvalListEmptyKey,
   contractTermText,
   copiedRecordName,
-  fillPlaceholders,
   formTitleKey,
   importSuccessText,
   loadMoreLabel,

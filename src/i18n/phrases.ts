@@ -1,21 +1,10 @@
+import { fillPlaceholders } from './placeholders';
 import type { Translator } from './translations';
 
 /**
  * Texts that screens compose from dictionary texts: placeholders, sentences around a number, and
  * keys chosen from a value. The dictionary itself holds no logic.
  */
-
-const PLACEHOLDER = /\{([A-Za-z]+)\}/g;
-
-/**
- * Replaces every token in braces that `values` names; a token that appears twice gets the same value
- * in both places. One pass, so a value that itself looks like a token is left as it is.
- */
-export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(PLACEHOLDER, (token: string, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : token,
-  );
-}
 
 /** The dictionary's text when it has one for the key, else the screen's own text. */
 export function translateOr(t: Translator, key: string, fallback: string): string {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import EN_US from './en-US.json';
 import ZH_CN from './zh-CN.json';
-import { getAppLanguage, nextLanguage, pairText, readLanguageChoice } from './language';
+import { getAppLanguage, nextLanguage, pickText, readLanguageChoice, type Language } from './language';
 import { lookUpText, translate, translatorFor, TRANSLATIONS } from './translations';
 
 const tokensOf = (text: string) => [...text.matchAll(/\{[A-Za-z]+\}/g)].map((m) => m[0]).sort();
@@ -161,11 +161,15 @@ describe('language setting', () => {
     expect(nextLanguage('fr')).toBe('zh-CN');
   });
 
-  it('picks the Chinese text of a pair only for zh-CN', () => {
-    expect([
-      pairText('zh-CN', '提出日期', 'Proposed date'),
-      pairText('en-US', '提出日期', 'Proposed date'),
-    ]).toEqual(['提出日期', 'Proposed date']);
-    expect(pairText('fr', '中', 'en')).toBe('en');
+  // A pair and the dictionary read a language the same way: English only for the English code.
+  it.each([
+    ['zh-CN', '提出日期', '状态'],
+    ['en-US', 'Proposed date', 'Status'],
+    ['en', '提出日期', '状态'],
+    ['fr', '提出日期', '状态'],
+    ['', '提出日期', '状态'],
+  ])('reads %j as the dictionary does, in pairs too', (language, pairSide, dictionaryText) => {
+    expect(pickText({ zh: '提出日期', en: 'Proposed date' }, language)).toBe(pairSide);
+    expect(translate(language as Language, 'status')).toBe(dictionaryText);
   });
 });

@@ -1,5 +1,7 @@
 import SCREEN_TEXTS from 'virtual:dictionary/screen';
-import type { Language } from './language';
+import { APP_TEXTS, type AppTextKey } from './appTexts';
+import { isEnglish, pickText, type Language } from './language';
+import { fillPlaceholders } from './placeholders';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -42,11 +44,24 @@ export function lookUpText(table: TextTable, key: string): string {
   return typeof text === 'string' && text !== '' ? text : key;
 }
 
+/**
+ * The text of a key in a language: the app's own texts first, then the dictionary. Anything but
+ * the English code reads Chinese, as getAppLanguage does.
+ */
 export function translate(language: Language, key: string): string {
-  // Anything but the English code reads the Chinese table, as getAppLanguage does.
-  const table = TRANSLATIONS[language === 'en-US' ? 'en-US' : 'zh-CN'];
+  if (Object.hasOwn(APP_TEXTS, key)) return pickText(APP_TEXTS[key as AppTextKey], language);
+  const table = TRANSLATIONS[isEnglish(language) ? 'en-US' : 'zh-CN'];
   if (!Object.hasOwn(table, key)) void loadDesktopTexts();
   return lookUpText(table, key);
+}
+
+/** One of the app's own texts, its placeholders filled; for code that holds a language, not a lookup. */
+export function appText(
+  language: string,
+  key: AppTextKey,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  return fillPlaceholders(pickText(APP_TEXTS[key], language), values);
 }
 
 // One translator per language, so that a screen's lookup keeps its identity between redraws.
@@ -56,5 +71,5 @@ const BOUND: Readonly<Record<Language, Translator>> = {
 };
 
 export function translatorFor(language: Language): Translator {
-  return BOUND[language === 'en-US' ? 'en-US' : 'zh-CN'];
+  return BOUND[isEnglish(language) ? 'en-US' : 'zh-CN'];
 }

@@ -1,4 +1,4 @@
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from './selectOptions';
 import { FIELD_OPTION_ALIASES } from './fieldOptionAliases';
 import { toCamelCaseName, toSnakeCaseName } from './fieldNames';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onAppEvent } from '@/platform/appEvents';
-import { announceOpportunityRefreshed, OPPORTUNITY_REFRESHED_EVENT } from './opportunityRefreshed';
+import { OPPORTUNITY_REFRESHED_EVENT, onAppEvent } from '@/platform/appEvents';
+import { announceOpportunityRefreshed } from './opportunityRefreshed';
 
 describe('announceOpportunityRefreshed', () => {
   let received: unknown[];

@@ -1,6 +1,4 @@
-import { emitAppEvent } from '@/platform/appEvents';
-
-export const OPPORTUNITY_REFRESHED_EVENT = 'pvcrm:opportunity-refreshed';
+import { emitAppEvent, OPPORTUNITY_REFRESHED_EVENT } from '@/platform/appEvents';
 
 export type OpportunityRefreshedDetail<R> = { opportunityId: string; record: R };
 

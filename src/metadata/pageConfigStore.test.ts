@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetToastRegistry } from '@/controls/toast';
 import { setClock } from '@/platform/clock';
 import { createMemoryStore, deviceStorage, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { pageStorage, setPageStorageBackend } from '@/platform/pageStorage';
@@ -15,7 +14,7 @@ import {
   warnPageConfigLoadFailure,
   writePageConfigCache,
 } from './pageConfigStore';
-import { fakePageConfigServer, recordToasts } from './pageConfigTestServer';
+import { fakePageConfigServer, recordToasts, stopRecordingToasts } from './pageConfigTestServer';
 import type { PageConfig } from './pageConfigTypes';
 
 const CACHE_KEY = 'pvcrm:pcCache:v1:doza:u1';
@@ -26,7 +25,7 @@ function serverConfig(id: string, overrides: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   resetPageConfigStore();
-  resetToastRegistry();
+  stopRecordingToasts();
   deviceStorage.set('current_tenant_id', 'doza');
   deviceStorage.set('current_user_id', 'u1');
 });

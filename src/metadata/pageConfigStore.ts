@@ -1,7 +1,6 @@
 import { ApiClient } from '@/api/apiClient';
 import { isPlainMap } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import { toast } from '@/controls/toast';
 import { isTrueLike } from '@/metadata/pageConfigRows';
 import type { PageConfig, PageLayout } from '@/metadata/pageConfigTypes';
 import { migrateListFilters } from '@/metadata/repairPasses/migrateListFilters';
@@ -9,6 +8,7 @@ import { runRepairPasses } from '@/metadata/repairPasses/repairPipeline';
 import { loadSelfHealMaps, resetSelfHealMaps } from '@/metadata/selfHealMaps';
 import { clearPageConfigCaches, pageConfigCacheKey, rememberCacheKey } from '@/metadata/pageConfigCache';
 import { signedInTenantId } from '@/metadata/signedInTenant';
+import { APP_TOAST_EVENT, emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
@@ -128,7 +128,7 @@ export function warnPageConfigLoadFailure(): void {
   const at = now();
   if (lastWarningAt !== undefined && at - lastWarningAt < WARNING_INTERVAL_MS) return;
   lastWarningAt = at;
-  toast.warning(LOAD_FAILURE_WARNING);
+  emitAppEvent(APP_TOAST_EVENT, { message: LOAD_FAILURE_WARNING, type: 'warning' });
 }
 
 /** Back to the state of a fresh run, for tests. */

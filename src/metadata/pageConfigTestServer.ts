@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
-import { toast, type ToastMessage } from '@/controls/toast';
+import { APP_TOAST_EVENT, onAppEvent, type AppToastDetail } from '@/platform/appEvents';
 
 type Route = 'page-configs' | 'schemas';
 
@@ -45,11 +45,16 @@ export function fakePageConfigServer(initial: { configs?: unknown; schemas?: unk
   };
 }
 
-/** Every toast shown from now on, in order. */
-export function recordToasts(): { list: ToastMessage[] } {
-  const held = { list: [] as ToastMessage[] };
-  toast.register((update) => {
-    held.list = update(held.list);
-  });
+const recordings = new Set<() => void>();
+
+/** Every toast asked for from now on, in order, until `stopRecordingToasts`. */
+export function recordToasts(): { list: AppToastDetail[] } {
+  const held = { list: [] as AppToastDetail[] };
+  recordings.add(onAppEvent(APP_TOAST_EVENT, (detail) => detail && held.list.push(detail)));
   return held;
+}
+
+export function stopRecordingToasts(): void {
+  for (const stop of recordings) stop();
+  recordings.clear();
 }

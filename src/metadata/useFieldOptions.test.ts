@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
 import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
-import { emitAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, FIELD_OPTIONS_UPDATED_EVENT } from '@/platform/appEvents';
 import { resetFieldOptionCache } from './fieldOptionCache';
 import type { FieldOptionSet } from './fieldOptions';
-import { FIELD_OPTIONS_REV_KEY, FIELD_OPTIONS_UPDATED_EVENT, useFieldOptions } from './useFieldOptions';
+import { FIELD_OPTIONS_REV_KEY, useFieldOptions } from './useFieldOptions';
 
 type Deferred = { resolve(rows: unknown): void; reject(error: unknown): void };
 

@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { onAppEvent } from '@/platform/appEvents';
+import { FIELD_OPTIONS_UPDATED_EVENT, onAppEvent } from '@/platform/appEvents';
 import { clearFieldOptionRows, loadFieldOptionConfigs, startFieldOptionGeneration } from './fieldOptionCache';
 import { createFieldOptionsApi, type FieldOptionSet, type FieldOptionsApi } from './fieldOptions';
 
-/** Sent on this page when another view changed option sets. */
-export const FIELD_OPTIONS_UPDATED_EVENT = 'pvcrm:field-options-updated';
 /** Device-storage key other windows of the same origin bump after changing option sets. */
 export const FIELD_OPTIONS_REV_KEY = 'pvcrm:field-options-rev';
 /** Cross-window channel on which other windows announce changed option sets. */

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
-import { emitAppEvent } from '@/platform/appEvents';
-import { MOBILE_PAGE_CONFIG_CHANGED_EVENT, useMobilePageConfig } from './useMobilePageConfig';
+import { emitAppEvent, MOBILE_PAGE_CONFIG_CHANGED_EVENT } from '@/platform/appEvents';
+import { useMobilePageConfig } from './useMobilePageConfig';
 
 const accountHidesIndustry = {
   objectType: 'Account',

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
-import { onAppEvent } from '@/platform/appEvents';
+import { MOBILE_PAGE_CONFIG_CHANGED_EVENT, onAppEvent } from '@/platform/appEvents';
 import type { FieldMetadata } from './metadataTypes';
 import {
   filterMobilePageConfigs,
@@ -12,9 +12,6 @@ import {
   type FieldVisibilityTest,
   type MobilePageConfig,
 } from './mobileFieldVisibility';
-
-/** Sent when the app returns to the foreground with a signed-in user. */
-export const MOBILE_PAGE_CONFIG_CHANGED_EVENT = 'pvcrm:mobilePageConfigChanged';
 
 export type MobilePageConfigState = {
   loading: boolean;

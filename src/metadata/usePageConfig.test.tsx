@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetToastRegistry } from '@/controls/toast';
 import { emitAppEvent } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { normalizePageConfig, resetPageConfigStore } from './pageConfigStore';
-import { fakePageConfigServer, recordToasts } from './pageConfigTestServer';
+import { fakePageConfigServer, recordToasts, stopRecordingToasts } from './pageConfigTestServer';
 import { usePageConfig } from './usePageConfig';
 
 const CACHE_KEY = 'pvcrm:pcCache:v1:default';
@@ -19,7 +18,7 @@ function cache(...records: Record<string, unknown>[]) {
 
 beforeEach(() => {
   resetPageConfigStore();
-  resetToastRegistry();
+  stopRecordingToasts();
 });
 
 afterEach(() => {

@@ -7,9 +7,7 @@ import {
   selectPageConfig,
   warnPageConfigLoadFailure,
 } from '@/metadata/pageConfigStore';
-import { onAppEvent } from '@/platform/appEvents';
-
-const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
+import { onAppEvent, PAGE_CONFIG_CHANGED_EVENT } from '@/platform/appEvents';
 
 /**
  * The tenant's configuration of one page: the cached one at once, the loaded one when the load ends.
@@ -54,7 +52,7 @@ export function usePageConfig(objectType: string, pageType: string): PageConfigS
 
   useEffect(() => {
     load();
-    const stopListening = onAppEvent(PAGE_CONFIG_CHANGED, () => {
+    const stopListening = onAppEvent(PAGE_CONFIG_CHANGED_EVENT, () => {
       clearPageConfigMemo();
       reload();
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore, deviceStorage, setDeviceStorageBackend } from './deviceStorage';
-import { emitAppEvent, onAppEvent } from './appEvents';
+import { emitAppEvent, onAppEvent, TODOS_REFRESH_EVENT } from './appEvents';
 
 describe('platform adapters', () => {
   it('device storage reads and writes through a replaceable backend', () => {
@@ -18,10 +18,10 @@ describe('platform adapters', () => {
 
   it('app events carry their detail and stop after unsubscribe', () => {
     const seen: unknown[] = [];
-    const off = onAppEvent('pvcrm:test', (detail) => seen.push(detail));
-    emitAppEvent('pvcrm:test', { force: true });
+    const off = onAppEvent(TODOS_REFRESH_EVENT, (detail) => seen.push(detail));
+    emitAppEvent(TODOS_REFRESH_EVENT, { force: true });
     off();
-    emitAppEvent('pvcrm:test', { force: false });
+    emitAppEvent(TODOS_REFRESH_EVENT, { force: false });
     expect(seen).toEqual([{ force: true }]);
   });
 });

@@ -7,10 +7,9 @@ import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
-import { onAppEvent } from '@/platform/appEvents';
+import { APP_TOAST_EVENT, onAppEvent } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
 import { establishmentInfoOf } from './establishment';
-import { APP_TOAST_EVENT } from './establishmentApproval';
 import { EstablishmentApprovalView } from './EstablishmentApprovalView';
 
 // Each step goes through the server, its refetch and the toast layer: a loaded machine needs more than a second.
@@ -131,7 +130,7 @@ type ViewOptions = {
 /** The workspace's one toast layer, which the screen shows its toasts in. */
 function ToastLayer() {
   const { toasts, removeToast } = useToasts();
-  useAppToastEvent(APP_TOAST_EVENT);
+  useAppToastEvent();
   return <ToastContainer toasts={toasts} onClose={removeToast} />;
 }
 

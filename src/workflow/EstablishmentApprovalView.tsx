@@ -477,7 +477,7 @@ export function EstablishmentApprovalView({
                     />
                   )}
                   {supporters.length === 0 && !supporterCandidates?.length && (
-                    <p className="text-[13px] text-gray-400">
+                    <p className="text-[13px] text-gray-500">
                       {tx('暂无可选支撑人', 'No supporters available')}
                     </p>
                   )}
@@ -517,7 +517,7 @@ export function EstablishmentApprovalView({
             type="button"
             onClick={() => void submitReturn()}
             disabled={isRunning}
-            className="flex h-12 items-center justify-center gap-1.5 rounded-xl border border-red-200 bg-white text-[15px] font-semibold text-red-600 active:bg-red-50 disabled:opacity-50"
+            className="flex h-12 items-center justify-center gap-1.5 rounded-xl border border-red-200 bg-white text-[15px] font-semibold text-red-700 active:bg-red-50 disabled:opacity-50"
           >
             {runningStep === 'return' ? (
               <LoaderCircle size={18} aria-hidden="true" className="animate-spin" />

@@ -3,14 +3,12 @@ import { formatAmount } from '@/i18n/numberFormat';
 import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { createFieldOptionsApi, type FieldOption } from '@/metadata/fieldOptions';
-import { OPPORTUNITY_REFRESHED_EVENT } from '@/metadata/opportunityRefreshed';
-import { onAppEvent } from '@/platform/appEvents';
+import { APP_TOAST_EVENT, OPPORTUNITY_REFRESHED_EVENT, onAppEvent } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setMessageBox } from '@/platform/messageBox';
 import { establishmentInfoOf } from './establishment';
 import {
-  APP_TOAST_EVENT,
   canHandleEstablishmentTodo,
   establishmentRolesOf,
   isLevelBelow,

@@ -5,7 +5,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import { announceOpportunityRefreshed } from '@/metadata/opportunityRefreshed';
-import { emitAppEvent } from '@/platform/appEvents';
+import { APP_TOAST_EVENT, emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { showMessageBox } from '@/platform/messageBox';
@@ -58,8 +58,6 @@ export const OPPORTUNITY_LEVEL_RANKS: ReadonlyMap<string, number> = new Map([
   ['B级', 2],
   ['A级', 3],
 ]);
-
-export const APP_TOAST_EVENT = 'pvcrm:app-toast';
 
 const NO_ROLES: EstablishmentRoles = {
   isOrganizer: false,

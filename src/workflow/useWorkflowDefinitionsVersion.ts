@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { onAppEvent } from '@/platform/appEvents';
-import { refreshWorkflowDefinitions, WORKFLOWS_LOADED_EVENT } from './workflowLoader';
+import { onAppEvent, WORKFLOWS_LOADED_EVENT } from '@/platform/appEvents';
+import { refreshWorkflowDefinitions } from './workflowLoader';
 
 /**
  * A number that grows by one after each finished definitions load, and the first load itself: a

@@ -1,15 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
-import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
 import { setDeviceStorageBackend, type KeyValueStore } from '@/platform/deviceStorage';
 import { useWorkflowDefinitionsVersion } from './useWorkflowDefinitionsVersion';
 import {
   listWorkflowDefinitions,
   refreshWorkflowDefinitions,
   resetWorkflowDefinitions,
-  WORKFLOWS_LOADED_EVENT,
-  WORKFLOWS_UPDATED_EVENT,
 } from './workflowLoader';
 
 const serverQuote = { id: 'wf_server_quote', objectType: 'Quote', isActive: true, states: [{ id: 'open' }] };

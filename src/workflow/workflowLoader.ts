@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
-import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { BUILTIN_WORKFLOWS } from './builtinWorkflows';
 import { hasMalformedLists, normalizeWorkflowDefinition } from './workflowNormalizers';
@@ -11,10 +11,6 @@ import type { WorkflowDefinition } from './workflowTypes';
  * device, and the built-in set. Every reader goes through `listWorkflowDefinitions`.
  */
 
-/** Other code of this page announces changed definitions with it; this client never sends it. */
-export const WORKFLOWS_UPDATED_EVENT = 'pvcrm:workflows-updated';
-/** Sent on the window at the end of every load, failed or not. */
-export const WORKFLOWS_LOADED_EVENT = 'pvcrm:workflows-loaded';
 
 const TENANT_KEY = 'current_tenant_id';
 const STORED_LIST_PREFIX = 'workflows_';

@@ -6,15 +6,15 @@ import { ScreenLoading } from './frame/ScreenLoading';
  * three assistants and the establishment approval.
  */
 export const VoiceCaptureView = screenOnFirstUse(
-  () => import('@/assistant/VoiceCaptureView').then((module) => module.VoiceCaptureView),
+  () => import('@/workspace/assistant/VoiceCaptureView').then((module) => module.VoiceCaptureView),
   ScreenLoading,
 );
 export const BusinessCardScanView = screenOnFirstUse(
-  () => import('@/assistant/BusinessCardScanView').then((module) => module.BusinessCardScanView),
+  () => import('@/workspace/assistant/BusinessCardScanView').then((module) => module.BusinessCardScanView),
   ScreenLoading,
 );
 export const SmartReportView = screenOnFirstUse(
-  () => import('@/assistant/SmartReportView').then((module) => module.SmartReportView),
+  () => import('@/workspace/assistant/SmartReportView').then((module) => module.SmartReportView),
   ScreenLoading,
 );
 export const EstablishmentApprovalView = screenOnFirstUse(

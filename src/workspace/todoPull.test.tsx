@@ -2,11 +2,10 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace, reply, type SeenRequest } from '@/api/testFetch';
-import { emitAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { fakeServer, renderInWorkspace } from './testWorkspace';
-import { TODOS_REFRESH_EVENT } from './todoPull';
 
 function Nothing() {
   return null;

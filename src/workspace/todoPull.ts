@@ -4,13 +4,10 @@ import { unwrapList } from '@/api/catalogue/paging';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { leadToForm } from '@/api/mappers/leadMapper';
 import { todoFromDto, todoToTaskRecord, type Todo } from '@/api/mappers/todoMapper';
-import { onAppEvent } from '@/platform/appEvents';
+import { onAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
 import type { WorkspaceTab, WorkspaceView } from './workspaceTypes';
-
-/** Sent by the establishment screen and the lead transitions; any detail is ignored here. */
-export const TODOS_REFRESH_EVENT = 'mobile-todos-refresh';
 
 export const TODO_PULL_LIMIT = 200;
 export const MAX_SOURCE_LEADS = 50;
@@ -147,7 +144,7 @@ export function useTodoPull({
   setWorkingRecords,
   activeTab,
   currentView,
-}: TodoPullInput): { pullTodos: () => Promise<void>; refreshAndPull: () => void } {
+}: TodoPullInput): { pullTodos: () => Promise<void> } {
   const bookkeepingRef = useRef<TodoPullBookkeeping | null>(null);
   const recordsRef = useRef(workingRecords);
   const refreshRef = useRef(onRefreshData);
@@ -196,7 +193,7 @@ export function useTodoPull({
   // The first showing of the home list is the workspace's own start, which loads everything anyway.
   useOnArrival(activeTab === 'home' && currentView === 'list', refreshAndPull, true);
 
-  return { pullTodos, refreshAndPull };
+  return { pullTodos };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/apiError';
 import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 
 /** A list as the server sends it: bare, or one page of it with the count of all matching records. */
 export type PagedReply<T = unknown> = T[] | { items?: T[] | null; total?: number | string | null };
@@ -31,11 +32,6 @@ export function unwrapList(reply: unknown): unknown[] {
   return Array.isArray(items) ? items : [];
 }
 
-const NOT_A_LIST_TEXT = {
-  'zh-CN': '服务器返回的列表数据格式无效',
-  'en-US': 'The server answered with something that is not a list.',
-} as const;
-
 /** A bare list, or an object whose `items` is a list. */
 export function isListReply<T = unknown>(reply: unknown): reply is PagedReply<T> {
   if (Array.isArray(reply)) return true;
@@ -64,7 +60,7 @@ export async function fetchAllPages<T = unknown>(
     // null, {} (an empty body) or a list under another key would otherwise read as an empty list
     // and pass for the end of it.
     if (!isListReply<T>(reply)) {
-      options.onPageError?.(new ApiError(NOT_A_LIST_TEXT[getAppLanguage()]), page);
+      options.onPageError?.(new ApiError(appText(getAppLanguage(), 'failureListUnreadable')), page);
       break;
     }
     const items = unwrapList(reply) as T[];

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/api/apiClient';
+import { CONTRACT_OPERATIONS } from '@/api/catalogue/contracts';
 import { ApiError } from '@/api/apiError';
 import { isUuid } from '@/api/isUuid';
 import { CONTRACT_SUBTABLE_KEYS } from '@/api/mappers/contractMapper';
@@ -60,7 +60,7 @@ function withoutId(row: Row): Row {
 /** The server's current ids of a table, or null when it could not be read. */
 async function currentIdsOf(contractId: string, segment: string): Promise<Set<string> | null> {
   try {
-    const reply = await ApiClient.getContractSub(contractId, segment);
+    const reply = await CONTRACT_OPERATIONS.getContractSub(contractId, segment);
     const rows = Array.isArray(reply) ? reply : [];
     return new Set(rows.map(rowIdOf).filter(isUuid));
   } catch (error) {
@@ -71,7 +71,7 @@ async function currentIdsOf(contractId: string, segment: string): Promise<Set<st
 
 async function createAll(contractId: string, segment: string, rows: Row[]): Promise<unknown[]> {
   try {
-    const reply = await ApiClient.createContractSubBulk(contractId, segment, rows);
+    const reply = await CONTRACT_OPERATIONS.createContractSubBulk(contractId, segment, rows);
     const created = Array.isArray(reply) ? reply : rows;
     if (created.length !== rows.length) {
       throw new Error(`后端返回 ${created.length} 行,提交 ${rows.length} 行`);
@@ -121,7 +121,7 @@ async function syncFormTable(
   const keptIds = new Set(standing.map(rowIdOf).filter(isUuid));
   for (const { id, body } of existing) {
     try {
-      await ApiClient.updateContractSub(contractId, segment, id, body);
+      await CONTRACT_OPERATIONS.updateContractSub(contractId, segment, id, body);
     } catch (error) {
       console.warn(`[Contract] ${segment} 更新失败`, error);
     }
@@ -130,7 +130,7 @@ async function syncFormTable(
   for (const id of currentIds ?? []) {
     if (keptIds.has(id)) continue;
     try {
-      await ApiClient.deleteContractSub(contractId, segment, id);
+      await CONTRACT_OPERATIONS.deleteContractSub(contractId, segment, id);
     } catch (error) {
       console.warn(`[Contract] ${segment} 删除失败`, error);
     }
@@ -161,9 +161,9 @@ export async function syncContractFormSubTables(
 /** The contract with all its sub-tables; a table that cannot be read shows as empty. */
 export async function getContractWithSubTables(contractId: string): Promise<Record<string, unknown>> {
   const [contract, ...lists] = await Promise.all([
-    ApiClient.getContract(contractId),
+    CONTRACT_OPERATIONS.getContract(contractId),
     ...CONTRACT_SUBTABLE_KEYS.map((key) =>
-      ApiClient.getContractSub(contractId, CONTRACT_SEGMENTS[key]).then(
+      CONTRACT_OPERATIONS.getContractSub(contractId, CONTRACT_SEGMENTS[key]).then(
         (reply) => (Array.isArray(reply) ? reply : []),
         () => [],
       ),

@@ -1,4 +1,7 @@
-import { ApiClient } from '@/api/apiClient';
+import { LEAD_OPERATIONS } from '@/api/catalogue/leads';
+import { OPPORTUNITY_OPERATIONS } from '@/api/catalogue/opportunities';
+import { QUOTE_OPERATIONS } from '@/api/catalogue/quotes';
+import { CONTRACT_OPERATIONS } from '@/api/catalogue/contracts';
 import { attachmentToServer } from '@/api/mappers/attachmentMapper';
 import { asMap, idText, type CrmRecord } from '@/api/mappers/crmRecord';
 import { contractToForm } from '@/api/mappers/contractMapper';
@@ -87,9 +90,9 @@ export async function syncLeadSubTables(
     before,
     after,
     {
-      create: (segment, body) => ApiClient.createLeadSub(leadId, segment, body),
-      update: (segment, rowId, body) => ApiClient.updateLeadSub(leadId, segment, rowId, body),
-      remove: (segment, rowId) => ApiClient.deleteLeadSub(leadId, segment, rowId),
+      create: (segment, body) => LEAD_OPERATIONS.createLeadSub(leadId, segment, body),
+      update: (segment, rowId, body) => LEAD_OPERATIONS.updateLeadSub(leadId, segment, rowId, body),
+      remove: (segment, rowId) => LEAD_OPERATIONS.deleteLeadSub(leadId, segment, rowId),
     },
     (write, table, row, error) => {
       console.warn(`[Lead] 子表 ${table.key} ${WRITE_WORDS[write]}失败`, error);
@@ -98,7 +101,7 @@ export async function syncLeadSubTables(
   );
   // The documents are the user's own files; a silent partial save would leave them believing all arrived.
   if (failures.length > 0) showMessageBox(`部分文档保存失败：\n${failures.join('\n')}`);
-  return rereadRecord(() => ApiClient.getLead(leadId), leadToForm, '[Lead] 子表同步后回拉失败');
+  return rereadRecord(() => LEAD_OPERATIONS.getLead(leadId), leadToForm, '[Lead] 子表同步后回拉失败');
 }
 
 const OPPORTUNITY_TABLES: readonly SubTable[] = [
@@ -120,14 +123,15 @@ export async function syncOpportunitySubTables(
     before,
     after,
     {
-      create: (segment, body) => ApiClient.createOpportunitySub(opportunityId, segment, body),
-      update: (segment, rowId, body) => ApiClient.updateOpportunitySub(opportunityId, segment, rowId, body),
-      remove: (segment, rowId) => ApiClient.deleteOpportunitySub(opportunityId, segment, rowId),
+      create: (segment, body) => OPPORTUNITY_OPERATIONS.createOpportunitySub(opportunityId, segment, body),
+      update: (segment, rowId, body) =>
+        OPPORTUNITY_OPERATIONS.updateOpportunitySub(opportunityId, segment, rowId, body),
+      remove: (segment, rowId) => OPPORTUNITY_OPERATIONS.deleteOpportunitySub(opportunityId, segment, rowId),
     },
     (write, table, _row, error) => console.warn(`[Opp] 子表 ${table.key} ${WRITE_WORDS[write]}失败`, error),
   );
   return rereadRecord(
-    () => ApiClient.getOpportunity(opportunityId),
+    () => OPPORTUNITY_OPERATIONS.getOpportunity(opportunityId),
     opportunityToForm,
     '[Opp] 子表同步后回拉失败',
   );
@@ -159,15 +163,15 @@ export async function syncQuoteSubTables(
     before,
     after,
     {
-      create: (_segment, body) => ApiClient.createQuoteProduct(quoteId, body),
-      update: (_segment, rowId, body) => ApiClient.updateQuoteProduct(quoteId, rowId, body),
-      remove: (_segment, rowId) => ApiClient.deleteQuoteProduct(quoteId, rowId),
+      create: (_segment, body) => QUOTE_OPERATIONS.createQuoteProduct(quoteId, body),
+      update: (_segment, rowId, body) => QUOTE_OPERATIONS.updateQuoteProduct(quoteId, rowId, body),
+      remove: (_segment, rowId) => QUOTE_OPERATIONS.deleteQuoteProduct(quoteId, rowId),
     },
     (write, _table, _row, error) => console.warn(`[Quote] 产品${WRITE_WORDS[write]}失败`, error),
     quoteRowIdOf,
     quoteRowsOf,
   );
-  return rereadRecord(() => ApiClient.getQuote(quoteId), quoteToForm, '[Quote] 子表同步后回拉失败');
+  return rereadRecord(() => QUOTE_OPERATIONS.getQuote(quoteId), quoteToForm, '[Quote] 子表同步后回拉失败');
 }
 
 const CONTRACT_SEGMENTS = [
@@ -201,15 +205,16 @@ export async function syncContractSubTables(
     before,
     after,
     {
-      create: (segment, body) => ApiClient.createContractSub(contractId, segment, body),
-      update: (segment, rowId, body) => ApiClient.updateContractSub(contractId, segment, rowId, body),
-      remove: (segment, rowId) => ApiClient.deleteContractSub(contractId, segment, rowId),
+      create: (segment, body) => CONTRACT_OPERATIONS.createContractSub(contractId, segment, body),
+      update: (segment, rowId, body) =>
+        CONTRACT_OPERATIONS.updateContractSub(contractId, segment, rowId, body),
+      remove: (segment, rowId) => CONTRACT_OPERATIONS.deleteContractSub(contractId, segment, rowId),
     },
     (write, table, _row, error) =>
       console.warn(`[Contract] ${table.segment} ${WRITE_WORDS[write]}失败`, error),
   );
   return rereadRecord(
-    () => ApiClient.getContract(contractId),
+    () => CONTRACT_OPERATIONS.getContract(contractId),
     contractToForm,
     '[Contract] 子表同步后回拉失败',
   );

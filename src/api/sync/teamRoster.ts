@@ -1,4 +1,4 @@
-import { ApiClient } from '@/api/apiClient';
+import { OPPORTUNITY_OPERATIONS } from '@/api/catalogue/opportunities';
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { opportunityTeamMemberToServer, opportunityToForm } from '@/api/mappers/opportunityMapper';
 import { ownValue } from '@/api/mappers/ownProperties';
@@ -35,7 +35,10 @@ export async function syncOpportunityTeamFromRoster(
 
   let team: unknown[];
   try {
-    team = rowsAt(opportunityToForm(await ApiClient.getOpportunity(opportunityId)).data, 'teamMembers');
+    team = rowsAt(
+      opportunityToForm(await OPPORTUNITY_OPERATIONS.getOpportunity(opportunityId)).data,
+      'teamMembers',
+    );
   } catch (error) {
     console.warn('[Opp] 花名册同步取现态失败', error);
     return undefined;
@@ -47,9 +50,9 @@ export async function syncOpportunityTeamFromRoster(
     const body = opportunityTeamMemberToServer(entry, position);
     try {
       if (member === undefined) {
-        await ApiClient.createOpportunitySub(opportunityId, TEAM_SEGMENT, body);
+        await OPPORTUNITY_OPERATIONS.createOpportunitySub(opportunityId, TEAM_SEGMENT, body);
       } else if (rosterView(member) !== rosterView(entry, position)) {
-        await ApiClient.updateOpportunitySub(opportunityId, TEAM_SEGMENT, rowIdOf(member), body);
+        await OPPORTUNITY_OPERATIONS.updateOpportunitySub(opportunityId, TEAM_SEGMENT, rowIdOf(member), body);
       }
     } catch (error) {
       console.warn('[Opp] 花名册成员同步失败', employeeId, error);
@@ -60,14 +63,14 @@ export async function syncOpportunityTeamFromRoster(
     const employeeId = employeeIdOf(member);
     if (employeeId === '' || rosterIds.has(employeeId)) continue;
     try {
-      await ApiClient.deleteOpportunitySub(opportunityId, TEAM_SEGMENT, rowIdOf(member));
+      await OPPORTUNITY_OPERATIONS.deleteOpportunitySub(opportunityId, TEAM_SEGMENT, rowIdOf(member));
     } catch (error) {
       console.warn('[Opp] 花名册成员移除失败', employeeId, error);
     }
   }
 
   return rereadRecord(
-    () => ApiClient.getOpportunity(opportunityId),
+    () => OPPORTUNITY_OPERATIONS.getOpportunity(opportunityId),
     opportunityToForm,
     '[Opp] 花名册同步后回拉失败',
   );

@@ -169,7 +169,7 @@ describe('sign-in failures that are not refusals', () => {
     [
       'a 500 without a body',
       () => reply(500, undefined, 'Internal Server Error'),
-      'API Error 500: Internal Server Error',
+      '服务暂时不可用（500），请稍后重试',
     ],
     [
       'a 413',
@@ -314,7 +314,7 @@ describe('refresh triggers', () => {
     const stop = controller.start();
     await flush();
     const announced: string[] = [];
-    const offs = ['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged'].map((name) =>
+    const offs = (['pvcrm:pageConfigChanged', 'pvcrm:mobilePageConfigChanged'] as const).map((name) =>
       onAppEvent(name, () => announced.push(name)),
     );
     const leadCalls = () => seen.filter((request) => pathOf(request) === '/leads').length;

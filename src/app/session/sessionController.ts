@@ -8,7 +8,13 @@ import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { readLanguageChoice, type Language } from '@/i18n/language';
 import { loadFieldLabels } from '@/metadata/fieldLabels';
-import { emitAppEvent, onAppEvent } from '@/platform/appEvents';
+import {
+  emitAppEvent,
+  MOBILE_PAGE_CONFIG_CHANGED_EVENT,
+  onAppEvent,
+  PAGE_CONFIG_CHANGED_EVENT,
+  TODOS_REFRESH_EVENT,
+} from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
@@ -33,7 +39,7 @@ import {
   writeRolesCache,
   type SessionSnapshot,
 } from './sessionCaches';
-import { NO_TOKEN_TEXT, signInFailureDetail } from './signInFailure';
+import { noTokenText, signInFailureDetail } from './signInFailure';
 import { resolveTenant, type Tenant } from './tenants';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 
@@ -56,9 +62,6 @@ export type SessionDependencies = {
   loadFieldLabels: () => Promise<void>;
 };
 
-const PAGE_CONFIG_CHANGED = 'pvcrm:pageConfigChanged';
-const MOBILE_PAGE_CONFIG_CHANGED = 'pvcrm:mobilePageConfigChanged';
-const TODOS_REFRESH = 'mobile-todos-refresh';
 /** The login screen speaks Chinese whatever the language; the server's own "Unauthorized" text. */
 export const SESSION_ENDED_NOTICE = '登录已过期或未授权,请重新登录';
 
@@ -273,7 +276,7 @@ export class SessionController {
       if (reply?.mfa_required && reply.mfa_token) {
         return { mfa: true, mfaToken: reply.mfa_token, phoneMasked: reply.phone_masked };
       }
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
@@ -287,7 +290,7 @@ export class SessionController {
   handleMfaVerify = async (mfaToken: string, code: string): Promise<boolean | SignInFailure> => {
     try {
       const reply = await ApiClient.mfaVerify(mfaToken, code);
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return true;
     } catch (error) {
@@ -310,7 +313,7 @@ export class SessionController {
   handleSmsLogin = async (phone: string, code: string): Promise<SmsLoginResult> => {
     try {
       const reply = await ApiClient.smsLogin(phone, code);
-      if (!reply?.access_token) return { ok: false, detail: NO_TOKEN_TEXT };
+      if (!reply?.access_token) return { ok: false, detail: noTokenText() };
       await this.completeLogin(reply);
       return { ok: true };
     } catch (error) {
@@ -373,12 +376,12 @@ export class SessionController {
     if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
     if (!isStored('auth_token')) return;
     this.refreshRecords().catch(this.reportBackgroundFailure);
-    emitAppEvent(PAGE_CONFIG_CHANGED);
-    emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED);
+    emitAppEvent(PAGE_CONFIG_CHANGED_EVENT);
+    emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED_EVENT);
   };
 
   private registerRefreshTriggers(): () => void {
-    const removeTodoListener = onAppEvent(TODOS_REFRESH, () => {
+    const removeTodoListener = onAppEvent(TODOS_REFRESH_EVENT, () => {
       this.refreshRecords({ force: true }).catch(this.reportBackgroundFailure);
     });
     document.addEventListener('visibilitychange', this.handleBecameVisible);

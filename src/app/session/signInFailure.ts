@@ -1,8 +1,11 @@
 import { ApiError } from '@/api/apiError';
+import { getAppLanguage } from '@/i18n/language';
+import { appText, translate } from '@/i18n/translations';
 
 /** What a sign-in answers when the server replied but gave no token (and asked for no second factor). */
-export const NO_TOKEN_TEXT = '服务暂时不可用，请稍后重试';
-const NO_REPLY_TEXT = '网络错误';
+export function noTokenText(): string {
+  return appText(getAppLanguage(), 'signInNoToken');
+}
 
 /**
  * The reason a sign-in failed, for the login screen, or null when the server refused the
@@ -10,10 +13,11 @@ const NO_REPLY_TEXT = '网络错误';
  * told as it is, so that a server that is down is never mistaken for a wrong password.
  */
 export function signInFailureDetail(error: unknown): string | null {
+  const networkError = translate(getAppLanguage(), 'xhrErrorTitle');
   if (error instanceof ApiError) {
     if (error.status === 401) return null;
-    return error.message || NO_REPLY_TEXT;
+    return error.message || networkError;
   }
   // No reply at all (offline, refused, aborted): the browser's text is English and says little.
-  return NO_REPLY_TEXT;
+  return networkError;
 }

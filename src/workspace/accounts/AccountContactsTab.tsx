@@ -48,7 +48,7 @@ function AccountContactCard({
     <article aria-label={name} className="flex items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm">
       <span
         aria-hidden="true"
-        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-600"
+        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-700"
       >
         <UserRound size={18} />
       </span>
@@ -67,7 +67,7 @@ function AccountContactCard({
           <a
             href={`tel:${phone}`}
             aria-label={t('callBtn')}
-            className="flex h-9 w-9 items-center justify-center rounded-full bg-emerald-50 text-emerald-600 active:bg-emerald-100"
+            className="flex h-9 w-9 items-center justify-center rounded-full bg-emerald-50 text-emerald-700 active:bg-emerald-100"
           >
             <Phone size={16} />
           </a>

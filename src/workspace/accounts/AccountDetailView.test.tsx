@@ -199,7 +199,7 @@ describe('AccountDetailView related tabs', () => {
       .filter((region) => ['B', 'C', '未分配'].includes(region.ariaLabel ?? ''));
     expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['B', 'C', '未分配']);
     expect(within(groups[0]).getByText('-1')).toHaveClass('text-red-600');
-    expect(within(groups[1]).getByText('+2')).toHaveClass('text-emerald-600');
+    expect(within(groups[1]).getByText('+2')).toHaveClass('text-emerald-700');
     expect(screen.getByText('E - 评估者')).toBeInTheDocument();
   });
 });

@@ -116,7 +116,7 @@ export function AccountDetailView() {
                 type="button"
                 aria-label={t('deleteBtn')}
                 onClick={() => void handleDelete()}
-                className="flex h-11 w-11 items-center justify-center rounded-full text-red-500 active:bg-red-50"
+                className="flex h-11 w-11 items-center justify-center rounded-full text-red-700 active:bg-red-50"
               >
                 <Trash2 size={18} />
               </button>

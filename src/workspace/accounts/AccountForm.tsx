@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/metadata/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
@@ -83,7 +83,7 @@ function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
     >
       <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
         {label}
-        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+        {field.required && <span className="ml-0.5 text-red-600">*</span>}
       </label>
       <FieldEditor
         field={field}

@@ -52,7 +52,7 @@ export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
           <dl className="grid grid-cols-2 gap-x-3 gap-y-3">
             {businessRows.map(([fieldId, labelKey, value]) => (
               <div key={fieldId} className="min-w-0">
-                <dt className="text-xs text-gray-400">{t(labelKey)}</dt>
+                <dt className="text-xs text-gray-500">{t(labelKey)}</dt>
                 <dd className="mt-0.5 text-sm break-words text-gray-900">{value}</dd>
               </div>
             ))}
@@ -110,13 +110,13 @@ export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
           <dl className="flex flex-col gap-3">
             {showCreditCode && (
               <div>
-                <dt className="text-xs text-gray-400">{t('creditCode')}</dt>
+                <dt className="text-xs text-gray-500">{t('creditCode')}</dt>
                 <dd className="mt-0.5 text-sm break-all text-gray-900">{creditCode}</dd>
               </div>
             )}
             {showBusinessScope && (
               <div>
-                <dt className="text-xs text-gray-400">{t('businessScope')}</dt>
+                <dt className="text-xs text-gray-500">{t('businessScope')}</dt>
                 <dd className="mt-0.5 text-sm leading-relaxed whitespace-pre-line text-gray-900">
                   {businessScope}
                 </dd>
@@ -142,7 +142,7 @@ function ContactRowContent({ icon, text, hint }: { icon: ReactNode; text: string
       </span>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-sm text-gray-900">{text}</span>
-        <span className="text-xs text-gray-400">{hint}</span>
+        <span className="text-xs text-gray-500">{hint}</span>
       </span>
     </>
   );

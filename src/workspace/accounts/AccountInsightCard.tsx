@@ -55,7 +55,7 @@ export function AccountInsightCard({ accountId, language }: AccountInsightCardPr
 
   if (cards.length === 0) {
     return (
-      <div className="flex flex-col items-center gap-2 rounded-2xl bg-white py-10 text-sm text-gray-400 shadow-sm">
+      <div className="flex flex-col items-center gap-2 rounded-2xl bg-white py-10 text-sm text-gray-500 shadow-sm">
         <Lightbulb size={28} aria-hidden="true" className="text-gray-300" />
         {translate(language, 'noInsightsData')}
       </div>

@@ -9,7 +9,8 @@ import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDispla
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { VirtualList } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { AccountDetailView } from './AccountDetailView';
 import { AccountForm } from './AccountForm';
 import {
@@ -92,7 +93,7 @@ function AccountList() {
                 )}
               >
                 {t(chip.labelKey)}{' '}
-                <span className={isSelected ? 'text-indigo-100' : 'text-gray-400'}>{counts[chip.id]}</span>
+                <span className={isSelected ? 'text-indigo-100' : 'text-gray-500'}>{counts[chip.id]}</span>
               </button>
             );
           })}
@@ -114,7 +115,7 @@ function AccountList() {
         <Search
           size={16}
           aria-hidden="true"
-          className="absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+          className="absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
         />
         <input
           type="search"
@@ -129,7 +130,7 @@ function AccountList() {
             type="button"
             aria-label={pairText(workspace.workspaceLanguage, '清除', 'Clear')}
             onClick={() => setSearchText('')}
-            className="absolute top-1/2 right-1 flex h-8 w-8 -translate-y-1/2 items-center justify-center rounded-full text-gray-400 active:bg-gray-100"
+            className="absolute top-1/2 right-1 flex h-8 w-8 -translate-y-1/2 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
           >
             <X size={16} />
           </button>
@@ -164,7 +165,7 @@ function AccountList() {
       </div>
 
       {filtered.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 rounded-2xl bg-white py-12 text-sm text-gray-400 shadow-sm">
+        <div className="flex flex-col items-center gap-2 rounded-2xl bg-white py-12 text-sm text-gray-500 shadow-sm">
           <Building2 size={32} aria-hidden="true" className="text-gray-300" />
           {t(accountListEmptyKey(searchText !== ''))}
         </div>
@@ -252,13 +253,13 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
         <span className="flex flex-col gap-1 pl-[52px] text-xs text-gray-600">
           {phone && (
             <span className="flex items-center gap-1.5">
-              <Phone size={12} aria-hidden="true" className="text-gray-400" />
+              <Phone size={12} aria-hidden="true" className="text-gray-500" />
               {phone}
             </span>
           )}
           {email && (
             <span className="flex min-w-0 items-center gap-1.5">
-              <Mail size={12} aria-hidden="true" className="shrink-0 text-gray-400" />
+              <Mail size={12} aria-hidden="true" className="shrink-0 text-gray-500" />
               <span className="truncate">{email}</span>
             </span>
           )}
@@ -266,7 +267,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       )}
       <span className="flex items-center gap-2 border-t border-gray-50 pt-2 text-[11px] text-gray-500">
         <span className="flex items-center gap-1">
-          <Building2 size={12} aria-hidden="true" className="text-gray-400" />
+          <Building2 size={12} aria-hidden="true" className="text-gray-500" />
           {enterpriseType || t('accountLabel')}
         </span>
         {tags && (

@@ -47,7 +47,7 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
                   />
                 </span>
                 <span className="flex items-center gap-2 text-xs text-gray-500">
-                  <span className="font-semibold text-orange-600">
+                  <span className="font-semibold text-orange-700">
                     {opportunityAmountText(data.opportunity_size, workspace.workspaceLanguage)}
                   </span>
                   {stage && <span className="truncate">{stage}</span>}

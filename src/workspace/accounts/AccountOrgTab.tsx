@@ -35,7 +35,7 @@ export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
         <section key={group.name} aria-label={group.name} className="rounded-2xl bg-white shadow-sm">
           <h4 className="flex items-center justify-between border-b border-gray-50 px-4 py-2.5 text-sm font-semibold text-gray-900">
             <span className="truncate">{group.name}</span>
-            <span className="shrink-0 text-xs font-normal text-gray-400">
+            <span className="shrink-0 text-xs font-normal text-gray-500">
               {peopleCountText(t, group.contacts.length)}
             </span>
           </h4>
@@ -63,8 +63,8 @@ export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
         </div>
         <h4 className="mt-3 mb-2 font-semibold text-gray-700">{t('attitudeLegend')}</h4>
         <div className="flex flex-wrap gap-3">
-          <span className="text-emerald-600">{`+3/+2 ${t('attSupport')}`}</span>
-          <span className="text-amber-600">{`+1 ${t('attNeutral')}`}</span>
+          <span className="text-emerald-700">{`+3/+2 ${t('attSupport')}`}</span>
+          <span className="text-amber-700">{`+1 ${t('attNeutral')}`}</span>
           <span className="text-red-600">{`-1/-2 ${t('attOppose')}`}</span>
         </div>
       </section>

@@ -5,7 +5,8 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import {
   buildQuickVoice,
   voiceDateText,
@@ -108,7 +109,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
             return (
               <li key={voice.id} className="rounded-2xl bg-white p-3.5 shadow-sm">
                 <div className="mb-1.5 flex items-center gap-2">
-                  <MessageSquareText size={14} aria-hidden="true" className="text-gray-400" />
+                  <MessageSquareText size={14} aria-hidden="true" className="text-gray-500" />
                   <span
                     className={joinClassNames(
                       'rounded-full px-2 py-0.5 text-[11px] font-medium',
@@ -117,7 +118,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
                   >
                     {voiceActivityLabel(type)}
                   </span>
-                  {date && <span className="ml-auto text-xs text-gray-400">{date}</span>}
+                  {date && <span className="ml-auto text-xs text-gray-500">{date}</span>}
                 </div>
                 <p className="text-sm leading-relaxed whitespace-pre-line text-gray-700">
                   {voiceTextOf(voice.data)}

@@ -62,8 +62,8 @@ describe('account detail texts', () => {
 
   it.each([
     [-1, '-1', 'text-red-600'],
-    [2, '+2', 'text-emerald-600'],
-    [1, '+1', 'text-amber-600'],
+    [2, '+2', 'text-emerald-700'],
+    [1, '+1', 'text-amber-700'],
     ['', '0', 'text-gray-500'],
   ])('marks the attitude %j as %s', (attitude, text, className) => {
     expect(attitudeMark({ attitude })).toEqual({ text, className });

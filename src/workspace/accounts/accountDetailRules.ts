@@ -43,10 +43,10 @@ const GREY_BADGE = 'bg-gray-50 text-gray-500 border-gray-200';
 
 /** Decision-role letter to the colour of its badge and legend chip. */
 export const DECISION_ROLE_STYLES: ReadonlyMap<string, string> = new Map([
-  ['A', 'bg-red-50 text-red-600 border-red-200'],
+  ['A', 'bg-red-50 text-red-700 border-red-200'],
   ['D', 'bg-blue-50 text-blue-600 border-blue-200'],
-  ['S', 'bg-emerald-50 text-emerald-600 border-emerald-200'],
-  ['E', 'bg-orange-50 text-orange-600 border-orange-200'],
+  ['S', 'bg-emerald-50 text-emerald-700 border-emerald-200'],
+  ['E', 'bg-orange-50 text-orange-700 border-orange-200'],
   ['I', 'bg-purple-50 text-purple-600 border-purple-200'],
 ]);
 
@@ -156,8 +156,8 @@ export function attitudeMark(data: Readonly<FormData>): AttitudeMark | null {
   if (!Number.isFinite(score)) return null;
   const text = score > 0 ? `+${score}` : String(score);
   let className = 'text-red-600';
-  if (score >= 2) className = 'text-emerald-600';
-  else if (score >= 1) className = 'text-amber-600';
+  if (score >= 2) className = 'text-emerald-700';
+  else if (score >= 1) className = 'text-amber-700';
   else if (score >= 0) className = 'text-gray-500';
   return { text, className };
 }
@@ -203,10 +203,10 @@ export function insightReviewText(insight: Readonly<Record<string, unknown>>, la
 }
 
 const VOICE_TYPE_CLASSES: ReadonlyMap<string, string> = new Map([
-  ['complaint', 'bg-red-50 text-red-600 border border-red-100'],
+  ['complaint', 'bg-red-50 text-red-700 border border-red-100'],
   ['suggestion', 'bg-blue-50 text-blue-600 border border-blue-100'],
-  ['praise', 'bg-emerald-50 text-emerald-600 border border-emerald-100'],
-  ['need', 'bg-orange-50 text-orange-600 border border-orange-100'],
+  ['praise', 'bg-emerald-50 text-emerald-700 border border-emerald-100'],
+  ['need', 'bg-orange-50 text-orange-700 border border-orange-100'],
 ]);
 
 /** The tenant's option colour wins; the four built-in kinds have their own. */

@@ -108,7 +108,7 @@ export function ApprovalCenterView() {
         </div>
 
         <label className="flex h-11 items-center gap-2 rounded-xl bg-white px-3 ring-1 ring-gray-200 focus-within:ring-2 focus-within:ring-indigo-500">
-          <Search size={17} aria-hidden="true" className="shrink-0 text-gray-400" />
+          <Search size={17} aria-hidden="true" className="shrink-0 text-gray-500" />
           <input
             type="search"
             value={approvalSearchText}
@@ -122,7 +122,7 @@ export function ApprovalCenterView() {
               type="button"
               onClick={() => workspace.setApprovalSearchText('')}
               aria-label={pairText(workspaceLanguage, '清除搜索', 'Clear search')}
-              className="-mr-1 flex h-7 w-7 shrink-0 items-center justify-center rounded-full text-gray-400 active:bg-gray-100"
+              className="-mr-1 flex h-7 w-7 shrink-0 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
             >
               <X size={16} aria-hidden="true" />
             </button>
@@ -154,7 +154,7 @@ export function ApprovalCenterView() {
                   <span className="rounded-full bg-indigo-50 px-2 py-0.5 font-medium text-indigo-700">
                     {establishmentTodoTypeLabel(workspaceLanguage)}
                   </span>
-                  <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-600">
+                  <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-700">
                     {t('pendingApproval')}
                   </span>
                 </div>
@@ -176,7 +176,7 @@ export function ApprovalCenterView() {
         />
 
         {shownCount === 0 && (
-          <div className="flex flex-col items-center gap-2 py-16 text-gray-400">
+          <div className="flex flex-col items-center gap-2 py-16 text-gray-500">
             <Inbox size={36} aria-hidden="true" />
             <p className="text-sm">{t(approvalListEmptyKey(approvalChip === 'pending'))}</p>
           </div>

@@ -34,7 +34,7 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
         <div className="flex items-center gap-1.5 text-xs text-gray-500">
           {typeLabel && <span>{typeLabel}</span>}
           {isPending && (
-            <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-600">
+            <span className="rounded-full bg-red-50 px-1.5 py-px font-medium text-red-700">
               {t('pendingApproval')}
             </span>
           )}

@@ -2,16 +2,19 @@ import type { StatusChipStyle } from './statusChipStyle';
 
 // The tables behind every status chip and status name of the workspace.
 
+// Each tone's text is the lightest shade of its family that still reads at 4.5:1 on the tone's own
+// background (the contrast test beside this file holds every tone to it).
+
 export const STATUS_TONES = Object.freeze({
   neutral: { bg: 'bg-zinc-100', text: 'text-zinc-600', border: 'border-zinc-200' },
-  faded: { bg: 'bg-zinc-50', text: 'text-zinc-400', border: 'border-zinc-100' },
-  grey: { bg: 'bg-gray-50', text: 'text-gray-400', border: 'border-gray-100' },
-  sky: { bg: 'bg-sky-50', text: 'text-sky-600', border: 'border-sky-100' },
-  orange: { bg: 'bg-orange-50', text: 'text-orange-600', border: 'border-orange-100' },
-  amber: { bg: 'bg-amber-50', text: 'text-amber-600', border: 'border-amber-100' },
-  emerald: { bg: 'bg-emerald-50', text: 'text-emerald-600', border: 'border-emerald-100' },
+  faded: { bg: 'bg-zinc-50', text: 'text-zinc-500', border: 'border-zinc-100' },
+  grey: { bg: 'bg-gray-50', text: 'text-gray-500', border: 'border-gray-100' },
+  sky: { bg: 'bg-sky-50', text: 'text-sky-700', border: 'border-sky-100' },
+  orange: { bg: 'bg-orange-50', text: 'text-orange-700', border: 'border-orange-100' },
+  amber: { bg: 'bg-amber-50', text: 'text-amber-700', border: 'border-amber-100' },
+  emerald: { bg: 'bg-emerald-50', text: 'text-emerald-700', border: 'border-emerald-100' },
   blue: { bg: 'bg-blue-50', text: 'text-blue-600', border: 'border-blue-100' },
-  red: { bg: 'bg-red-50', text: 'text-red-600', border: 'border-red-100' },
+  red: { bg: 'bg-red-50', text: 'text-red-700', border: 'border-red-100' },
   rose: { bg: 'bg-rose-100', text: 'text-rose-700', border: 'border-rose-200' },
 }) satisfies Readonly<Record<string, StatusChipStyle>>;
 

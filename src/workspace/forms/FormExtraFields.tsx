@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { FormData } from '@/api/mappers/crmRecord';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { useWorkspace } from '../workspaceContext';
 
 type FormExtraFieldsProps = {

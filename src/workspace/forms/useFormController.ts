@@ -7,7 +7,8 @@ import { now } from '@/platform/clock';
 import type { RecordSaveResult } from '../workspaceTypes';
 import { formRecordKey } from '../screenSlots';
 import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
-import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import { useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import { useRecordSlot } from '../state/slotsContext';
 import {
   changedKeys,
   conflictQuestionsOf,

@@ -90,7 +90,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
                   <Icon size={20} className="shrink-0 text-indigo-600" />
                   <span className="min-w-0 flex-1 truncate">{t(item.labelKey)}</span>
                   {badge > 0 && (
-                    <span className="min-w-5 rounded-full bg-red-500 px-1.5 text-center text-xs leading-5 font-semibold text-white">
+                    <span className="min-w-5 rounded-full bg-red-600 px-1.5 text-center text-xs leading-5 font-semibold text-white">
                       {badge}
                     </span>
                   )}
@@ -105,7 +105,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
             <button
               type="button"
               onClick={handleLogout}
-              className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-red-50 text-sm font-semibold text-red-600 active:bg-red-100"
+              className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-red-50 text-sm font-semibold text-red-700 active:bg-red-100"
             >
               <LogOut size={18} />
               {t('logout')}

@@ -6,7 +6,6 @@ import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
-import { APP_TOAST_EVENT } from '@/workflow/establishmentApproval';
 import { useApprovalLists } from '../approval/approvalLists';
 import { useMonitorNotices } from '../monitor/monitorNotices';
 import { useWorkspace } from '../workspaceContext';
@@ -46,7 +45,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     setListChip,
   } = workspace;
   const { toasts, removeToast } = useToasts();
-  useAppToastEvent(APP_TOAST_EVENT);
+  useAppToastEvent();
   const { pendingApprovalRecords } = useApprovalLists();
   const { unreadNotifications } = useMonitorNotices();
   const { pull, handlers } = usePullToRefresh(onRefreshData, handleRefreshFailed);
@@ -161,7 +160,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
                   aria-current={isActive ? 'page' : undefined}
                   className={joinClassNames(
                     'relative flex h-full w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium',
-                    isActive ? 'text-indigo-600' : 'text-gray-400 active:text-gray-600',
+                    isActive ? 'text-indigo-600' : 'text-gray-500 active:text-gray-600',
                   )}
                 >
                   {isActive && <span className="absolute top-1.5 h-1 w-1 rounded-full bg-indigo-600" />}

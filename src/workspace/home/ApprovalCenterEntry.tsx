@@ -25,14 +25,14 @@ export function ApprovalCenterEntry({ note }: ApprovalCenterEntryProps) {
   return (
     <NavRow
       icon={ShieldAlert}
-      tone="bg-orange-50 text-orange-600"
+      tone="bg-orange-50 text-orange-700"
       title={t('approvalCenter')}
       subtitle={note ? `${pending} · ${note}` : pending}
       onClick={handleOpen}
       className="rounded-2xl bg-white shadow-sm"
       badge={
         pendingApprovalCount > 0 && (
-          <span className="min-w-5 shrink-0 rounded-full bg-red-500 px-1.5 py-0.5 text-center text-[11px] font-semibold text-white">
+          <span className="min-w-5 shrink-0 rounded-full bg-red-600 px-1.5 py-0.5 text-center text-[11px] font-semibold text-white">
             {pendingApprovalCount}
           </span>
         )

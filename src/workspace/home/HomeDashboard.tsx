@@ -45,14 +45,14 @@ export const QUICK_CREATE_ITEMS: ReadonlyArray<{
 const QUICK_CREATE_TONES: Readonly<Record<QuickCreateId, string>> = {
   lead: 'bg-blue-50 text-blue-600',
   opportunity: 'bg-violet-50 text-violet-600',
-  account: 'bg-emerald-50 text-emerald-600',
+  account: 'bg-emerald-50 text-emerald-700',
 };
 
 const KPI_LOOKS: Readonly<Record<KpiCardKey, { icon: LucideIcon; tone: string }>> = {
   totalLeads: { icon: Users, tone: 'bg-blue-50 text-blue-600' },
-  newThisMonth: { icon: TrendingUp, tone: 'bg-emerald-50 text-emerald-600' },
+  newThisMonth: { icon: TrendingUp, tone: 'bg-emerald-50 text-emerald-700' },
   opportCount: { icon: Target, tone: 'bg-violet-50 text-violet-600' },
-  accountCount: { icon: Building2, tone: 'bg-amber-50 text-amber-600' },
+  accountCount: { icon: Building2, tone: 'bg-amber-50 text-amber-700' },
 };
 
 const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
@@ -300,9 +300,9 @@ export function HomeDashboard() {
 }
 
 const TREND_TONES = {
-  up: 'bg-green-50 text-green-600',
-  down: 'bg-red-50 text-red-600',
-  flat: 'bg-gray-100 text-gray-500',
+  up: 'bg-green-50 text-green-700',
+  down: 'bg-red-50 text-red-700',
+  flat: 'bg-gray-100 text-gray-600',
 } as const;
 
 // No change gets a neutral dash: an arrow would claim a trend that is not there.

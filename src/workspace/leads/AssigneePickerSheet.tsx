@@ -26,7 +26,7 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
       <label className="relative mb-3 block">
         <Search
           size={16}
-          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
         />
         <input
           type="search"
@@ -38,7 +38,7 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
         />
       </label>
       {users.length === 0 ? (
-        <p className="py-8 text-center text-sm text-gray-400">{zh ? '无匹配人员' : 'No matching user'}</p>
+        <p className="py-8 text-center text-sm text-gray-500">{zh ? '无匹配人员' : 'No matching user'}</p>
       ) : (
         <ul className="flex flex-col">
           {users.map((user) => (

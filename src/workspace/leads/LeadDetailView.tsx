@@ -145,7 +145,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
 
       <Card title={t('contactInfoLabel')}>
         {contacts.length === 0 ? (
-          <p className="text-sm text-gray-400">{zh ? '暂无联系人信息' : 'No contact info'}</p>
+          <p className="text-sm text-gray-500">{zh ? '暂无联系人信息' : 'No contact info'}</p>
         ) : (
           <ul className="flex flex-col gap-2">
             {contacts.map((contact, index) => {
@@ -289,7 +289,7 @@ function LifecycleButton({ action, label, onTap }: LifecycleButtonProps) {
       className={joinClassNames(
         'h-11 rounded-xl px-3 text-sm font-medium',
         action.danger
-          ? 'border border-red-100 bg-red-50 text-red-600 active:bg-red-100'
+          ? 'border border-red-100 bg-red-50 text-red-700 active:bg-red-100'
           : 'bg-indigo-600 text-white active:bg-indigo-700',
       )}
     >

@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
 import { DatePickerSheet } from '@/controls/DatePickerSheet';
 import { SelectSheet } from '@/controls/SelectSheet';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { normalizeDate } from '@/i18n/dates';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
@@ -231,7 +231,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase"
       >
         {label}
-        {field.required && <span className="ml-0.5 text-red-500">*</span>}
+        {field.required && <span className="ml-0.5 text-red-600">*</span>}
       </label>
       {control()}
     </div>

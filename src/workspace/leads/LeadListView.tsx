@@ -4,7 +4,8 @@ import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSlot } from '../state/slotsContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
@@ -65,7 +66,7 @@ export function LeadListView() {
               <span
                 className={joinClassNames(
                   'min-w-5 rounded-full px-1.5 text-[11px] leading-5',
-                  isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-500',
+                  isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-600',
                 )}
               >
                 {counts[chip.id]}
@@ -78,7 +79,7 @@ export function LeadListView() {
       <label className="relative block">
         <Search
           size={16}
-          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
         />
         <input
           type="search"
@@ -91,7 +92,7 @@ export function LeadListView() {
       </label>
 
       {shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-16 text-gray-400">
+        <div className="flex flex-col items-center gap-2 py-16 text-gray-500">
           <UserRound size={40} strokeWidth={1.5} />
           <p className="text-sm">{t('noLeadData')}</p>
         </div>

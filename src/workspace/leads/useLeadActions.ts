@@ -2,11 +2,13 @@ import { useCallback, useRef } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { emitAppEvent } from '@/platform/appEvents';
+import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { useRecordSlot, useWorkspace, type AssignableUser } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useRecordSlot } from '../state/slotsContext';
+import type { AssignableUser } from '../state/lookupsContext';
 import {
   confirmActionText,
   defaultPersonName,
@@ -43,6 +45,12 @@ export type LeadActionSheets = {
   assigneeSearchText: string;
 };
 
+declare module '../screenSlots' {
+  interface RecordSlots {
+    leadActionSheets: LeadActionSheets;
+  }
+}
+
 export const CLOSED_SHEETS: LeadActionSheets = {
   evaluationSheetLead: null,
   tierChoices: {},
@@ -53,8 +61,6 @@ export const CLOSED_SHEETS: LeadActionSheets = {
   assigneePickRequest: null,
   assigneeSearchText: '',
 };
-
-const TODOS_REFRESH_EVENT = 'mobile-todos-refresh';
 
 /** Only a server failure's message is meant for users; anything else reads as a network error. */
 function messageOf(error: unknown): string {

@@ -2,8 +2,8 @@ import { unwrapList } from '@/api/catalogue/paging';
 import { asMap } from '@/api/mappers/crmRecord';
 import { flattenOrganizationTree, userFromDto } from '@/api/mappers/directoryMapper';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { SelectOption } from '@/controls/selectOptions';
-import type { AssignableUser } from '../workspaceContext';
+import type { SelectOption } from '@/metadata/selectOptions';
+import type { AssignableUser } from '../state/lookupsContext';
 
 /** The ideographic space that indents an organisation by one level. */
 const INDENT = '\u3000';

@@ -1,4 +1,4 @@
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import type { Translator } from '@/i18n/translations';
 import { optionsWithFallback, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { BuiltInOptionList } from './formOptionTables';

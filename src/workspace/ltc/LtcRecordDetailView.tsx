@@ -31,8 +31,8 @@ import {
 } from './ltcDetail';
 
 const ACTION_TONES: Readonly<Record<ActionButtonTone, { tile: string; icon: ReactNode }>> = {
-  reject: { tile: 'bg-red-50 text-red-600', icon: <X size={22} aria-hidden="true" /> },
-  approve: { tile: 'bg-emerald-50 text-emerald-600', icon: <CircleCheck size={22} aria-hidden="true" /> },
+  reject: { tile: 'bg-red-50 text-red-700', icon: <X size={22} aria-hidden="true" /> },
+  approve: { tile: 'bg-emerald-50 text-emerald-700', icon: <CircleCheck size={22} aria-hidden="true" /> },
   default: { tile: 'bg-indigo-50 text-indigo-600', icon: <CircleCheck size={22} aria-hidden="true" /> },
 };
 

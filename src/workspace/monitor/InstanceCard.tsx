@@ -109,7 +109,7 @@ export function InstanceCard({
               <span
                 className={joinClassNames(
                   'rounded-full px-2 py-0.5 text-xs font-semibold',
-                  deadline.kind === 'overdue' ? 'bg-red-50 text-red-600' : 'bg-orange-50 text-orange-600',
+                  deadline.kind === 'overdue' ? 'bg-red-50 text-red-700' : 'bg-orange-50 text-orange-700',
                 )}
               >
                 {deadline.kind === 'overdue' ? pairText(language, '超时', 'Overdue') : `${deadline.hours}h`}
@@ -125,16 +125,18 @@ export function InstanceCard({
           size={18}
           aria-hidden="true"
           className={joinClassNames(
-            'mt-0.5 shrink-0 text-gray-400 transition-transform',
+            'mt-0.5 shrink-0 text-gray-500 transition-transform',
             isExpanded && 'rotate-180',
           )}
         />
       </button>
 
       {track.length > 0 && (
+        // A long track scrolls sideways; a tab stop lets the arrow keys scroll it without a finger.
         <ol
+          tabIndex={0}
           aria-label={pairText(language, '流程节点', 'States')}
-          className="flex items-start gap-0 overflow-x-auto px-4 pb-3"
+          className="flex items-start gap-0 overflow-x-auto rounded-lg px-4 pb-3 focus-visible:outline-2 focus-visible:outline-indigo-600"
         >
           {track.map((step, index) => (
             <li key={step.id} className="flex shrink-0 items-start">
@@ -206,7 +208,7 @@ export function InstanceCard({
                         <div className="text-gray-600">
                           {labelOfState(entry.from)} → {labelOfState(entry.to)}
                         </div>
-                        <div className="text-xs text-gray-400">{formatDateTime(entry.timestamp)}</div>
+                        <div className="text-xs text-gray-500">{formatDateTime(entry.timestamp)}</div>
                         {entry.comment && (
                           <p className="mt-0.5 break-words text-gray-700">“{entry.comment}”</p>
                         )}
@@ -216,7 +218,7 @@ export function InstanceCard({
                             {planned.lateHours > 0 ? (
                               <span className="font-semibold text-red-600">+{planned.lateHours}h</span>
                             ) : Number.isNaN(planned.lateHours) ? null : (
-                              <span className="font-semibold text-emerald-600">✓</span>
+                              <span className="font-semibold text-emerald-700">✓</span>
                             )}
                           </div>
                         )}

@@ -31,9 +31,9 @@ const NOTICE_ICONS: Readonly<Record<NoticeIcon, ReactNode>> = {
 };
 
 const NOTICE_TONES: Readonly<Record<NoticeTone, string>> = {
-  amber: 'bg-amber-50 text-amber-600',
-  green: 'bg-emerald-50 text-emerald-600',
-  red: 'bg-red-50 text-red-600',
+  amber: 'bg-amber-50 text-amber-700',
+  green: 'bg-emerald-50 text-emerald-700',
+  red: 'bg-red-50 text-red-700',
   blue: 'bg-blue-50 text-blue-600',
 };
 
@@ -59,7 +59,7 @@ export function WorkflowMonitorView() {
   const figures = [
     { label: tx('总实例', 'Total'), value: stats.totalInstances, tone: 'text-gray-900' },
     { label: tx('进行中', 'Active'), value: stats.activeInstances, tone: 'text-blue-600' },
-    { label: tx('待我审', 'Pending'), value: stats.pendingMyApproval, tone: 'text-amber-600' },
+    { label: tx('待我审', 'Pending'), value: stats.pendingMyApproval, tone: 'text-amber-700' },
     { label: tx('未读', 'Unread'), value: stats.unreadNotifications, tone: 'text-red-600' },
   ];
   const tabs: { id: MonitorTab; label: string; count: number }[] = [
@@ -124,7 +124,7 @@ export function WorkflowMonitorView() {
               onClick={() => setMonitorTab(tab.id)}
               className={joinClassNames(
                 'flex h-9 flex-1 items-center justify-center gap-1 rounded-lg text-sm font-medium',
-                isSelected ? 'bg-white text-gray-900 shadow-sm' : 'text-gray-500',
+                isSelected ? 'bg-white text-gray-900 shadow-sm' : 'text-gray-600',
               )}
             >
               {tab.label}
@@ -202,7 +202,7 @@ const NOTICE_ROW_HEIGHT = 72;
 const INSTANCE_CARD_HEIGHT = 140;
 
 function EmptyState({ text }: { text: string }) {
-  return <p className="py-16 text-center text-sm text-gray-400">{text}</p>;
+  return <p className="py-16 text-center text-sm text-gray-500">{text}</p>;
 }
 
 type NoticeRowProps = { notice: WorkflowNotice; label: string; unreadLabel: string; onOpen: () => void };
@@ -213,10 +213,7 @@ function NoticeRow({ notice, label, unreadLabel, onOpen }: NoticeRowProps) {
     <button
       type="button"
       onClick={onOpen}
-      className={joinClassNames(
-        'flex w-full items-start gap-3 px-4 py-3 text-left active:bg-gray-50',
-        notice.read && 'opacity-60',
-      )}
+      className="flex w-full items-start gap-3 px-4 py-3 text-left active:bg-gray-50"
     >
       <span
         className={joinClassNames(
@@ -228,7 +225,15 @@ function NoticeRow({ notice, label, unreadLabel, onOpen }: NoticeRowProps) {
       </span>
       <span className="min-w-0 flex-1">
         <span className="flex items-center gap-2">
-          <span className="text-sm font-semibold text-gray-900">{label}</span>
+          {/* A read notice keeps full contrast: it is told apart by weight and by the missing dot. */}
+          <span
+            className={joinClassNames(
+              'text-sm',
+              notice.read ? 'font-normal text-gray-700' : 'font-semibold text-gray-900',
+            )}
+          >
+            {label}
+          </span>
           <span className="min-w-0 truncate text-sm text-gray-600">
             {notice.recordName || notice.recordId}
           </span>
@@ -236,7 +241,7 @@ function NoticeRow({ notice, label, unreadLabel, onOpen }: NoticeRowProps) {
         {notice.comment && (
           <span className="mt-0.5 block text-[13px] break-words text-gray-600">“{notice.comment}”</span>
         )}
-        <span className="mt-0.5 block text-xs text-gray-400">{formatDateTime(notice.createdAt)}</span>
+        <span className="mt-0.5 block text-xs text-gray-500">{formatDateTime(notice.createdAt)}</span>
       </span>
       {!notice.read && (
         <span className="mt-2 h-2 w-2 shrink-0 rounded-full bg-red-500" role="img" aria-label={unreadLabel} />

@@ -116,7 +116,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
         <dl className="mt-3 grid grid-cols-2 gap-2">
           {cells.map((cell) => (
             <div key={cell.key} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2">
-              <dt className="text-[11px] text-gray-400">{cell.label}</dt>
+              <dt className="text-[11px] text-gray-500">{cell.label}</dt>
               <dd className="mt-0.5 truncate text-sm font-medium text-gray-900">{cell.value || '-'}</dd>
             </div>
           ))}
@@ -175,7 +175,7 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
       className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
     >
       <div className="flex items-center gap-3">
-        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-amber-50 text-amber-600">
+        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-amber-50 text-amber-700">
           <Flag size={18} aria-hidden="true" />
         </span>
         <div className="min-w-0 flex-1">
@@ -194,7 +194,7 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
           <button
             type="button"
             onClick={() => void openEstablishmentApproval(workspace, record.id, openTodo.todoType, 'detail')}
-            className="flex h-9 shrink-0 items-center gap-1 rounded-full bg-amber-500 px-3 text-sm font-medium text-white shadow-sm active:bg-amber-600"
+            className="flex h-9 shrink-0 items-center gap-1 rounded-full bg-amber-700 px-3 text-sm font-medium text-white shadow-sm active:bg-amber-800"
           >
             <ClipboardCheck size={16} aria-hidden="true" />
             {pairText(language, '办理立项', 'Handle setup')}
@@ -214,8 +214,8 @@ type ActionTileProps = {
 
 const TILE_TONES = {
   indigo: 'bg-indigo-50 text-indigo-600',
-  emerald: 'bg-emerald-50 text-emerald-600',
-  red: 'bg-red-50 text-red-600',
+  emerald: 'bg-emerald-50 text-emerald-700',
+  red: 'bg-red-50 text-red-700',
 } as const;
 
 function ActionTile({ icon, label, onTap, tone = 'indigo' }: ActionTileProps) {

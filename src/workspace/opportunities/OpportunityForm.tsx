@@ -3,7 +3,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import { textOf } from '@/api/mappers/valueConversions';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { toSelectOptions } from '@/controls/selectOptions';
+import { toSelectOptions } from '@/metadata/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';
@@ -184,7 +184,7 @@ function FormRow({ label, isRequired, children }: FormRowProps) {
       <div className="mb-1 flex items-center text-xs font-medium text-gray-500">
         <label htmlFor={inputId}>{label}</label>
         {isRequired && (
-          <span className="ml-0.5 text-red-500" aria-hidden="true">
+          <span className="ml-0.5 text-red-600" aria-hidden="true">
             *
           </span>
         )}

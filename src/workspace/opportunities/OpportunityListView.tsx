@@ -5,7 +5,8 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSlot } from '../state/slotsContext';
 import {
   FIRST_SALES_STAGE,
   OPPORTUNITY_LIST_CHIPS,
@@ -65,7 +66,7 @@ export function OpportunityListView() {
               >
                 {t(chip.labelKey)}
                 <span
-                  className={joinClassNames('tabular-nums', isSelected ? 'text-indigo-100' : 'text-gray-400')}
+                  className={joinClassNames('tabular-nums', isSelected ? 'text-indigo-100' : 'text-gray-500')}
                 >
                   {counts[chip.id]}
                 </span>
@@ -86,7 +87,7 @@ export function OpportunityListView() {
         <Search
           size={16}
           aria-hidden="true"
-          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-400"
+          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
         />
         <input
           type="search"
@@ -98,7 +99,7 @@ export function OpportunityListView() {
       </label>
 
       {shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-16 text-gray-400">
+        <div className="flex flex-col items-center gap-2 py-16 text-gray-500">
           <Briefcase size={36} aria-hidden="true" className="text-gray-300" />
           <p className="text-sm">{t('noOpportunityData')}</p>
         </div>
@@ -140,7 +141,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
       </div>
       <div className="flex w-full items-end justify-between gap-2">
         <div className="min-w-0">
-          <p className="text-[11px] text-gray-400">{t('opportSize')}</p>
+          <p className="text-[11px] text-gray-500">{t('opportSize')}</p>
           <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
             {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>

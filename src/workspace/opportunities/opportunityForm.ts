@@ -2,7 +2,7 @@ import type { User } from '@/access/types';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { SelectOption } from '@/controls/selectOptions';
+import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';

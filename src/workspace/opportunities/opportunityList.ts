@@ -16,7 +16,7 @@ export const OPPORTUNITY_LIST_CHIPS: readonly OpportunityChip[] = [
 /** Background, text and outline classes of a sales-stage chip. */
 export const SALES_STAGE_CHIP_COLOURS: ReadonlyMap<string, string> = new Map([
   ['验证', 'bg-slate-50 text-slate-600 border-slate-200'],
-  ['初步接触', 'bg-sky-50 text-sky-600 border-sky-200'],
+  ['初步接触', 'bg-sky-50 text-sky-700 border-sky-200'],
   ['需求分析', 'bg-blue-50 text-blue-600 border-blue-200'],
   ['方案设计', 'bg-indigo-50 text-indigo-600 border-indigo-200'],
   ['商务谈判', 'bg-purple-50 text-purple-600 border-purple-200'],

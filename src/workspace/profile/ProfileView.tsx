@@ -126,7 +126,7 @@ export function ProfileView() {
         />
         <NavRow
           icon={ShieldCheck}
-          tone="bg-emerald-50 text-emerald-600"
+          tone="bg-emerald-50 text-emerald-700"
           title={t('privacyPolicy')}
           subtitle={t('privacyPolicySub')}
           onClick={() => setPrivacySheetOpen(true)}
@@ -137,7 +137,7 @@ export function ProfileView() {
         <button
           type="button"
           onClick={onLogout}
-          className="flex h-12 w-full items-center justify-center gap-2 rounded-2xl bg-white text-sm font-medium text-red-600 shadow-sm active:bg-red-50"
+          className="flex h-12 w-full items-center justify-center gap-2 rounded-2xl bg-white text-sm font-medium text-red-700 shadow-sm active:bg-red-50"
         >
           <LogOut size={18} />
           {t('logout')}

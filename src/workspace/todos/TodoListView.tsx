@@ -37,7 +37,7 @@ export function TodoListView() {
       </header>
 
       {todoItems.length === 0 ? (
-        <div className="flex flex-1 flex-col items-center justify-center gap-3 py-20 text-gray-400">
+        <div className="flex flex-1 flex-col items-center justify-center gap-3 py-20 text-gray-500">
           <ClipboardList size={40} strokeWidth={1.5} />
           <p className="text-sm">{t('todoEmpty')}</p>
         </div>

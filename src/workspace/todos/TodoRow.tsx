@@ -10,7 +10,7 @@ type TodoRowProps = {
   className?: string;
 };
 
-/** One todo: its title on one line, kind and date below; a completed todo is dimmed and struck through. */
+/** One todo: its title, kind and date below; a completed todo is struck through and set lighter. */
 export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
   const subtitle = todoSubtitle(item);
   return (
@@ -19,15 +19,14 @@ export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
       onClick={() => onOpen(item)}
       className={joinClassNames(
         'flex w-full items-center gap-3 text-left active:bg-gray-50',
-        item.completed && 'opacity-50',
         className,
       )}
     >
       <span className="min-w-0 flex-1">
         <span
           className={joinClassNames(
-            'block truncate text-sm font-medium text-gray-900',
-            item.completed && 'line-through',
+            'block truncate text-sm',
+            item.completed ? 'font-normal text-gray-600 line-through' : 'font-medium text-gray-900',
           )}
         >
           {item.title}

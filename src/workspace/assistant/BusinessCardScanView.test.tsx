@@ -9,8 +9,9 @@ import { fakeServer, renderInWorkspace, TEST_TENANT } from '@/workspace/testWork
 import { useWorkspace } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 import { BusinessCardScanView } from './BusinessCardScanView';
-import { installCardImageFakes } from './cardImageFakes';
-import { setCameraPlugin, setShellPlatform, type CameraPlugin } from './shellPlugins';
+import { installCardImageFakes } from '@/assistant/cardImageFakes';
+import type { CameraPlugin } from '@/assistant/cameraTypes';
+import { setCameraPlugin, setShellPlatform } from '@/assistant/shellPlugins';
 
 const CHAT = 'POST /api/deepseek/chat/completions';
 const CARD = {

@@ -1,9 +1,10 @@
 import { useLayoutEffect } from 'react';
 import type { ScreenSlots } from '@/workspace/screenSlots';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
-import { isGatewayUnavailable } from './aiGateway';
-import { shortErrorText } from './aiReply';
-import { assistantText } from './assistantTexts';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
+import { isGatewayUnavailable } from '@/assistant/aiGateway';
+import { shortErrorText } from '@/assistant/aiReply';
+import { assistantText } from '@/assistant/assistantTexts';
 
 /** The three slots of one AI screen. */
 export type AiResultSlotNames = {

@@ -6,7 +6,7 @@ import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
 import { AiWorkingPanel } from './AiWorkingPanel';
-import type { BusinessCardInfo } from './businessCard';
+import type { BusinessCardInfo } from '@/assistant/businessCard';
 import { useBusinessCardScan } from './useBusinessCardScan';
 
 const VIEW_ONLY_ZH = '当前账号无「创建客户」权限，识别结果仅作查看';
@@ -216,7 +216,7 @@ function CardResultBox({ card }: { card: BusinessCardInfo }) {
 function CardField({ label, value, wide = false }: { label: string; value: ReactNode; wide?: boolean }) {
   return (
     <div className={wide ? 'col-span-2' : 'min-w-0'}>
-      <dt className="text-xs text-gray-400">{label}</dt>
+      <dt className="text-xs text-gray-500">{label}</dt>
       <dd className="mt-0.5 break-words text-gray-900">{value}</dd>
     </div>
   );

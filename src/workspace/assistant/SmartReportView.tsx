@@ -7,7 +7,7 @@ import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
 import { AiWorkingPanel } from './AiWorkingPanel';
 import { useWorkReport } from './useWorkReport';
-import type { ReportKind, WorkReport } from './workReport';
+import type { ReportKind, WorkReport } from '@/assistant/workReport';
 
 const KIND_BUTTONS: ReadonlyArray<{ kind: ReportKind; labelKey: string; icon: ReactNode }> = [
   { kind: 'daily', labelKey: 'aiSmartDailyReport', icon: <CalendarDays size={18} aria-hidden="true" /> },
@@ -79,7 +79,7 @@ function ReportBody({ report }: { report: WorkReport }) {
         <ReportSection title={t('aiSmartHighlights')}>
           <ReportList
             items={report.highlights}
-            icon={<CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-500" />}
+            icon={<CheckCircle2 size={16} aria-hidden="true" className="mt-1 shrink-0 text-emerald-700" />}
           />
         </ReportSection>
       )}
@@ -101,7 +101,7 @@ function ReportBody({ report }: { report: WorkReport }) {
         <ReportSection title={t('aiSmartAttention')}>
           <ReportList
             items={report.attentionItems}
-            icon={<AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-500" />}
+            icon={<AlertTriangle size={16} aria-hidden="true" className="mt-1 shrink-0 text-amber-700" />}
           />
         </ReportSection>
       )}

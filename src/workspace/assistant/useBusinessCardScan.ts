@@ -3,9 +3,10 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
-import { shortErrorText } from './aiReply';
-import { recognizeBusinessCard, type BusinessCardInfo } from './businessCard';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
+import { shortErrorText } from '@/assistant/aiReply';
+import { recognizeBusinessCard, type BusinessCardInfo } from '@/assistant/businessCard';
 import {
   accountNameOf,
   cardAccountData,
@@ -15,11 +16,12 @@ import {
   matchCardAccount,
   provisionalRecord,
   type CardSaveContext,
-} from './businessCardSave';
-import { compressCardImage } from './cardImage';
+} from '@/assistant/businessCardSave';
+import { compressCardImage } from '@/assistant/cardImage';
 import { useAiResultSlots } from './useAiResultSlots';
-import { HarmonyCameraShim, isHarmonyBridgePresent } from './harmonyShims';
-import { cameraPlugin, isNativeShell, type PhotoResult } from './shellPlugins';
+import { HarmonyCameraShim, isHarmonyBridgePresent } from '@/assistant/harmonyShims';
+import type { PhotoResult } from '@/assistant/cameraTypes';
+import { cameraPlugin, isNativeShell } from '@/assistant/shellPlugins';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
 export const CARD_RESULT_SLOT = 'cardResult' as const;

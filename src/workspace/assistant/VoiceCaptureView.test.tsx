@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { WorkspaceView } from '@/workspace/MobileWorkspace';
 import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot } from '@/workspace/testWorkspace';
-import { setShellSpeechPlugin, type SpeechRecognizer } from './nativeRecognizer';
-import { setAppSettingsPlugin, setShellPlatform } from './shellPlugins';
-import { FakeSpeechRecognition, installFakeSpeechRecognition } from './speechFakes';
+import { setShellSpeechPlugin, type SpeechRecognizer } from '@/assistant/nativeRecognizer';
+import { setAppSettingsPlugin, setShellPlatform } from '@/assistant/shellPlugins';
+import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/assistant/speechFakes';
 import { VoiceCaptureView } from './VoiceCaptureView';
 
 const CHAT = 'POST /api/deepseek/chat/completions';
@@ -87,7 +87,8 @@ describe('VoiceCaptureView', () => {
     });
     expect(formSlotOf(workspace(), 'leadFormValues')).toMatchObject({
       lead_name: '二期扩容',
-      lead_size: '50',
+      // the model's 50 万元 in the yuan the lead form and the server hold
+      lead_size: '500000',
       account_name: '华信',
       contact_name: '王总',
       contact_phone: '13800000000',
@@ -183,13 +184,14 @@ describe('VoiceCaptureView', () => {
     expect(screen.queryByRole('region', { name: 'AI 已自动填入表单' })).not.toBeInTheDocument();
   });
 
-  it('shows neither a draft nor an error when the model answers null', async () => {
+  it('says the fill failed when the model answers null, and keeps the text for another try', async () => {
     fakeServer({ [CHAT]: () => reply(200, { choices: [{ message: { content: 'null' } }] }) });
     renderInWorkspace(<VoiceCaptureView />, { activeTab: 'leads', currentView: 'ai-voice' });
     await typeAndFill('拜访');
-    expect(await screen.findByRole('button', { name: 'AI 填表' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('AI 填表失败，请重试');
+    expect(screen.getByRole('button', { name: 'AI 填表' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'AI 已自动填入表单' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('拜访');
   });
 
   it('drops the final text of a capture that ends while an extraction runs', async () => {
@@ -204,7 +206,8 @@ describe('VoiceCaptureView', () => {
     const recognition = FakeSpeechRecognition.last as FakeSpeechRecognition;
     act(() => recognition.hear(['第二段', true]));
     expect(screen.getByText('正在聆听...', { exact: false })).toBeInTheDocument();
-    expect(screen.getByText('已识别 3 字')).toHaveClass('text-emerald-600');
+    expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveValue('第一段\n第二段');
+    expect(screen.getByText('已识别 7 字')).toHaveClass('text-emerald-700');
     expect(screen.getByLabelText('语音内容 / 直接输入')).toHaveAttribute('readonly');
     await user.click(screen.getByRole('button', { name: '停止' }));
     act(() => recognition.onend?.());

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Language } from '@/i18n/language';
-import { createVoiceAssistant, type VoiceAssistant } from './voiceAssistant';
-import type { VisitExtraction } from './visitExtraction';
-import type { VoiceCaptureState } from './voiceCapture';
+import { createVoiceAssistant, type VoiceAssistant } from '@/assistant/voiceAssistant';
+import type { VisitExtraction } from '@/assistant/visitExtraction';
+import type { VoiceCaptureState } from '@/assistant/voiceCapture';
 
 /**
  * The workspace's one voice assistant: it lives as long as the workspace, each capture takes the

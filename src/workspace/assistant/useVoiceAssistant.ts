@@ -3,7 +3,7 @@ import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { leadFormDefaultsOf, openNewLeadForm } from '@/workspace/leads/leadFormEntry';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import { useVoiceCaptureState } from './useVoiceCapture';
-import { accountFormValuesFromDraft, leadFormValuesFromDraft } from './visitExtraction';
+import { accountFormValuesFromDraft, leadFormValuesFromDraft } from '@/assistant/visitExtraction';
 
 /**
  * The voice input screen's state and actions over the workspace's voice assistant: the capture, the

@@ -1,6 +1,13 @@
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { useAiResultSlots } from './useAiResultSlots';
-import { generateWorkReport, type ReportKind, type WorkReport } from './workReport';
+import { leadStatusText, opportunityStatusText } from '@/workspace/display/statusTexts';
+import {
+  generateWorkReport,
+  type ReportKind,
+  type ReportStatusName,
+  type WorkReport,
+} from '@/assistant/workReport';
 
 /** The report screen's state, held by the workspace: a report still being written lands while the user is away. */
 export const WORK_REPORT_SLOT = 'workReport' as const;
@@ -19,8 +26,14 @@ export function useWorkReport() {
 
   function runWorkReport(kind: ReportKind): Promise<void> {
     setReportKind(kind);
+    const { optionSets, workspaceLanguage } = workspace;
+    // the states as the lists name them, so that a Chinese report never reads "initial"
+    const statusName: ReportStatusName = (field, value) =>
+      field === 'lead_status'
+        ? leadStatusText(value, optionSets.Lead, workspaceLanguage)
+        : opportunityStatusText(value, optionSets.Opportunity, workspaceLanguage);
     return slots.run(
-      () => generateWorkReport(workspace.workingRecords, kind, workspace.workspaceLanguage),
+      () => generateWorkReport(workspace.workingRecords, kind, workspaceLanguage, statusName),
       workspace.t('aiSmartError'),
       '[MobileApp] 工作报告生成失败:',
     );

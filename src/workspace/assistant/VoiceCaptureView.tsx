@@ -7,9 +7,9 @@ import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
 import { BouncingDots } from './BouncingDots';
-import { appSettingsPlugin, shellPlatformName } from './shellPlugins';
+import { appSettingsPlugin, shellPlatformName } from '@/assistant/shellPlugins';
 import { useVoiceAssistant } from './useVoiceAssistant';
-import { formatDuration, hasLeadSize, type VisitExtraction } from './visitExtraction';
+import { formatDuration, hasLeadSize, type VisitExtraction } from '@/assistant/visitExtraction';
 
 // Fixed heights: the bars only show that the microphone listens, they measure nothing.
 const BAR_HEIGHTS_PX = [10, 18, 26, 14, 22, 12, 20];
@@ -99,7 +99,7 @@ export function VoiceCaptureView() {
                 {t('aiVoiceListening')} <span className="tabular-nums">{formatDuration(voiceElapsedSeconds)}</span>
               </p>
               <p className="text-xs text-gray-500">{t('aiVoiceListeningHint')}</p>
-              <p className={joinClassNames('text-xs', capturedCount > 0 ? 'text-emerald-600' : 'text-gray-400')}>
+              <p className={joinClassNames('text-xs', capturedCount > 0 ? 'text-emerald-700' : 'text-gray-500')}>
                 {voiceCapturedText(t, voiceTranscript)}
               </p>
             </div>

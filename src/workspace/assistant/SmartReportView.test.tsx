@@ -55,7 +55,7 @@ describe('SmartReportView', () => {
     expect(report).toHaveTextContent('以上内容由 AI 生成，仅供参考，请核对后再保存');
     expect(screen.getByRole('button', { name: '智能日报' })).toHaveAttribute('aria-pressed', 'true');
     const message = (jsonBody(chat(seen)[0]) as { messages: Array<{ content: string }> }).messages[1].content;
-    expect(message).toContain('[Lead] 华信扩容');
+    expect(message).toContain('[线索] 华信扩容');
   });
 
   it('disables both kinds while a report is being written', async () => {
