@@ -255,3 +255,54 @@ describe('LeadForm edit', () => {
     });
   });
 });
+
+describe('LeadForm save over a colleague’s change', () => {
+  const lead: CrmRecord = {
+    id: 'l1',
+    objectType: 'Lead',
+    tenantId: TEST_TENANT.id,
+    data: { lead_name: '甲', lead_description: '旧描述', contacts: [{ name: '张三', phone: '138' }] },
+  };
+
+  it.each([
+    ['keep mine', '保留我的修改', '乙'],
+    ['take theirs', '采用对方的修改', undefined],
+  ])(
+    'asks about the name changed on the server, writes nothing until answered, then sends %s',
+    async (_case, answer, sentName) => {
+      fakeServer({
+        'GET /leads/l1': () =>
+          reply(200, {
+            id: 'l1',
+            leadName: '丙',
+            leadDescription: '旧描述',
+            contacts: [{ contactName: '张三', contactPhone: '138' }],
+          }),
+      });
+      const user = userEvent.setup();
+      const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
+      act(() =>
+        fillForm(workspace(), 'l1', 'leadFormValues', {
+          ...lead.data,
+          contact_name: '张三',
+          contact_phone: '138',
+        }),
+      );
+      await user.clear(screen.getByLabelText(/线索名称/));
+      await user.type(screen.getByLabelText(/线索名称/), '乙');
+      await user.click(screen.getByRole('button', { name: '保存' }));
+
+      const question = await screen.findByRole('alertdialog', { name: '「线索名称」已被他人修改' });
+      expect(question).toHaveAccessibleDescription(/服务器上现在是：丙/);
+      expect(question).toHaveFocus();
+      expect(props.onUpdateRecord).not.toHaveBeenCalled();
+      await user.click(within(question).getByRole('button', { name: answer }));
+
+      await waitFor(() => expect(props.onUpdateRecord).toHaveBeenCalledTimes(1));
+      const [serverCopy, edits] = vi.mocked(props.onUpdateRecord).mock.calls[0];
+      expect(serverCopy.data.lead_name).toBe('丙');
+      expect(edits?.lead_name).toBe(sentName);
+      expect(await screen.findByText('已保存')).toBeInTheDocument();
+    },
+  );
+});
