@@ -43,18 +43,17 @@ export function LeadForm() {
     leadFormOptions: options,
     isVisible,
   } = workspace;
-  const form = useFormController({
-    valuesSlot: 'leadFormValues',
-    defaults: () => leadFormDefaultsOf(workspace),
-    validate: (values) => leadFormError(values, t, workspaceLanguage),
-    fieldLabel: (key) => labelOfSectionField(LEAD_FORM_SECTIONS, key, t),
-  });
-  const { values, setValues, setField, isEditing } = form;
-
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
   );
+  const form = useFormController({
+    valuesSlot: 'leadFormValues',
+    defaults: () => leadFormDefaultsOf(workspace),
+    validate: (values) => leadFormError(values, t, workspaceLanguage, sections),
+    fieldLabel: (key) => labelOfSectionField(LEAD_FORM_SECTIONS, key, t),
+  });
+  const { values, setValues, setField, isEditing } = form;
   const submitLead: FormSubmit = async (current, { initial, latest, update }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {

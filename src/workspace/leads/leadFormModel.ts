@@ -6,6 +6,7 @@ import { pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -201,15 +202,37 @@ function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
 }
 
-/** The first validation failure as the banner text; the empty text when the form may be saved. */
-export function leadFormError(values: LeadFormValues, t: Translator, language: string): string {
+const CHOICE_KINDS: ReadonlySet<LeadFieldKind> = new Set(['select', 'date', 'org', 'customer']);
+
+function requiredChecksOf(sections: readonly LeadFormSection[]): RequiredCheck[] {
+  return sections.flatMap((section) =>
+    section.fields.map((field) => ({
+      key: field.key,
+      labelKey: field.labelKey,
+      isRequired: field.required,
+      isChoice: CHOICE_KINDS.has(field.kind),
+    })),
+  );
+}
+
+/**
+ * The first validation failure as the banner text; the empty text when the form may be saved. Name,
+ * contact and phone keep their own messages; every other starred field of the sections shown refuses
+ * to stay empty too.
+ */
+export function leadFormError(
+  values: LeadFormValues,
+  t: Translator,
+  language: string,
+  shownSections: readonly LeadFormSection[] = LEAD_FORM_SECTIONS,
+): string {
   if (isBlank(values.lead_name)) return t('pleaseEnterName');
   if (isBlank(values.contact_name)) return t('pleaseEnterContact');
   if (isBlank(values.contact_phone)) return t('pleaseEnterPhone');
   const size = textOf(values.lead_size).trim();
   if (size !== '' && !LEAD_SIZE_SAVED.test(size))
     return language === 'zh-CN' ? LEAD_SIZE_MESSAGE.zh : LEAD_SIZE_MESSAGE.en;
-  return '';
+  return missingRequiredText(requiredChecksOf(shownSections), values, t);
 }
 
 /** The select fields with the option value their stored text names, as the server keeps them. */

@@ -32,28 +32,33 @@ const INPUT_CLASS =
 
 export function OpportunityForm() {
   const workspace = useWorkspace();
-  const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
-    workspace;
+  const {
+    t,
+    editingRecord,
+    workspaceLanguage,
+    optionSets,
+    opportunityOptionLabel,
+    tenantAccounts,
+    isVisible,
+  } = workspace;
+  const sections = useMemo(
+    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
+    [isVisible],
+  );
   const form = useFormController({
     valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
-    validate: (current) => opportunityFormError(current, workspaceLanguage, t),
+    validate: (current) => opportunityFormError(current, workspaceLanguage, t, sections),
     fieldLabel: (key) => labelOfSectionField(OPPORTUNITY_FORM_SECTIONS, key, t),
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);
-  const { isVisible } = workspace;
 
   const options = optionSets.Opportunity;
   const selectLists = useMemo(
     () => opportunityFormOptions(options, workspaceLanguage),
     [options, workspaceLanguage],
   );
-  const sections = useMemo(
-    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
-    [isVisible],
-  );
-
   let title: string;
   if (conversionLead) title = `${t('convert')}·${textOf(conversionLead.data.lead_name)}`;
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');

@@ -6,6 +6,7 @@ import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
@@ -155,8 +156,28 @@ const SIZE_TEXT = /^\d{1,16}(\.\d{1,2})?$/;
 const NAME_LIMIT = 100;
 const BACKGROUND_LIMIT = 2000;
 
-/** The banner text of the first check the values fail, or the empty text when they pass. */
-export function opportunityFormError(values: FormData, language: string, t: Translator): string {
+function requiredChecksOf(sections: readonly OpportunityFormSection[]): RequiredCheck[] {
+  return sections.flatMap((section) =>
+    section.fields.map((field) => ({
+      key: field.key,
+      labelKey: field.labelKey,
+      isRequired: field.isRequired,
+      isChoice: field.control !== 'text' && field.control !== 'number' && field.control !== 'textarea',
+    })),
+  );
+}
+
+/**
+ * The banner text of the first check the values fail, or the empty text when they pass. Name and
+ * customer keep their own messages; every other starred field of the sections shown (the size among
+ * them) refuses to stay empty too.
+ */
+export function opportunityFormError(
+  values: FormData,
+  language: string,
+  t: Translator,
+  shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
+): string {
   const zh = language === 'zh-CN';
   const name = textOf(values.opportunity_name).trim();
   if (name === '') return t('pleaseEnterOpportName');
@@ -171,7 +192,7 @@ export function opportunityFormError(values: FormData, language: string, t: Tran
       ? '机会点规模最多支持 16 位整数、2 位小数'
       : 'Opportunity size: up to 16 integer digits and 2 decimals';
   }
-  return '';
+  return missingRequiredText(requiredChecksOf(shownSections), values, t);
 }
 
 /** The values as saved: each select field holds its option value. */
