@@ -4,6 +4,7 @@ import { onFieldFocus } from '@/app/fieldFocus';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { translate } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 import { appLogo } from './appLogo';
 import { APP_VERSION_TEXT } from './appVersion';
 
@@ -225,6 +226,7 @@ export function LoginScreen({
 
   return (
     <div
+      lang="zh-CN"
       className="min-h-full overflow-y-auto bg-gradient-to-br from-blue-50 via-white to-indigo-100"
       onFocusCapture={onFieldFocus}
     >
@@ -457,7 +459,11 @@ function Field({
 function ErrorBox({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <div role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
+    <div
+      role="alert"
+      lang={langAttributeOf(text, 'zh-CN')}
+      className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700"
+    >
       {text}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { usePageLanguage } from '@/controls/usePageLanguage';
 import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
@@ -39,6 +40,7 @@ import type { MobileWorkspaceProps } from './workspaceTypes';
  */
 export function MobileWorkspace(props: MobileWorkspaceProps) {
   const parts = useWorkspaceState(props);
+  usePageLanguage(parts.session.workspaceLanguage);
   return (
     <WorkspaceProviders parts={parts}>
       <WorkspaceShell>

@@ -175,23 +175,29 @@ type TestWorkspaceProps = {
  */
 function useHandOver(props: MobileWorkspaceProps): MobileWorkspaceProps {
   const [records, setRecords] = useState(props.records);
-  const onCreateRecord: MobileWorkspaceProps['onCreateRecord'] = async (...args) => {
-    const result = await props.onCreateRecord(...args);
-    const created = result.ok ? result.record : null;
-    flushSync(() =>
-      setRecords((list) => (created ? [created, ...list.filter((entry) => entry.id !== created.id)] : [...list])),
-    );
-    return result;
-  };
-  const onUpdateRecord: MobileWorkspaceProps['onUpdateRecord'] = async (...args) => {
-    const result = await props.onUpdateRecord(...args);
-    const saved = result.ok ? result.record : null;
-    flushSync(() =>
-      setRecords((list) => (saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list])),
-    );
-    return result;
-  };
-  return { ...props, records, onCreateRecord, onUpdateRecord };
+  const { onCreateRecord: create, onUpdateRecord: update } = props;
+  const callbacks = useMemo(() => {
+    const onCreateRecord: MobileWorkspaceProps['onCreateRecord'] = async (...args) => {
+      const result = await create(...args);
+      const created = result.ok ? result.record : null;
+      flushSync(() =>
+        setRecords((list) =>
+          created ? [created, ...list.filter((entry) => entry.id !== created.id)] : [...list],
+        ),
+      );
+      return result;
+    };
+    const onUpdateRecord: MobileWorkspaceProps['onUpdateRecord'] = async (...args) => {
+      const result = await update(...args);
+      const saved = result.ok ? result.record : null;
+      flushSync(() =>
+        setRecords((list) => (saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list])),
+      );
+      return result;
+    };
+    return { onCreateRecord, onUpdateRecord };
+  }, [create, update]);
+  return useMemo(() => ({ ...props, records, ...callbacks }), [props, records, callbacks]);
 }
 
 function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
