@@ -49,12 +49,33 @@ export const APP_TEXTS = {
   labelSeparator: { zh: '：', en: ': ' },
   currentLanguageName: { zh: '中文', en: 'English' },
   reload: { zh: '重新加载', en: 'Reload' },
+  clearText: { zh: '清除', en: 'Clear' },
+  clearSearch: { zh: '清除搜索', en: 'Clear search' },
+  discardUnsavedChanges: { zh: '放弃未保存的修改？', en: 'Discard unsaved changes?' },
+  handleOnPc: { zh: '请到 PC 办理', en: 'Please handle this on PC' },
 
   // Start-up, session and privacy
   privacyPolicyTitle: { zh: 'PavrinCRM 隐私政策', en: 'PavrinCRM Privacy Policy' },
   loadingBusinessData: { zh: '正在加载业务数据…', en: 'Loading business data…' },
   enteringApp: { zh: '正在进入PavrinCRM…', en: 'Opening PavrinCRM…' },
   serverConnectionFailed: { zh: '连接服务器失败', en: 'Could not connect to the server' },
+
+  // Screens that cannot be drawn
+  screenFailedTitle: { zh: '页面出错了', en: 'Something went wrong' },
+  screenFailedText: {
+    zh: '这一页暂时无法显示，应用的其他部分不受影响。',
+    en: 'This screen cannot be shown right now; the rest of the app still works.',
+  },
+  backToHome: { zh: '返回首页', en: 'Back to home' },
+
+  // Extra fields
+  selectCompetitors: { zh: '请选择友商', en: 'Select competitors' },
+  extraFieldsTitle: { zh: '字段信息', en: 'Field Info' },
+  moreFields: { zh: '更多字段', en: 'More Fields' },
+
+  // Record details
+  voiceProposedDate: { zh: '提出日期', en: 'Proposed date' },
+  ltcInvoiceDate: { zh: '开票日期', en: 'Invoice date' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
-import { pairText } from '@/i18n/language';
 import { useWorkspace } from '../workspaceContext';
+import { appText } from '@/i18n/translations';
 
 type ScreenErrorBoundaryProps = { children: ReactNode };
 
@@ -30,7 +30,7 @@ export function ScreenErrorBoundary({ children }: ScreenErrorBoundaryProps) {
   return (
     <ErrorBoundary
       language={workspaceLanguage}
-      backLabel={pairText(workspaceLanguage, '返回首页', 'Back to home')}
+      backLabel={appText(workspaceLanguage, 'backToHome')}
       onBack={handleBack}
       resetKey={`${activeTab}|${currentView}|${selectedRecord?.id ?? ''}`}
     >
