@@ -4,7 +4,7 @@ import { useWorkspace } from '@/workspace/workspaceContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { isGatewayUnavailable } from '@/assistant/aiGateway';
 import { shortErrorText } from '@/assistant/aiReply';
-import { assistantText } from '@/assistant/assistantTexts';
+import { appText } from '@/i18n/translations';
 
 /** The three slots of one AI screen. */
 export type AiResultSlotNames = {
@@ -48,7 +48,7 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
       console.warn(logLabel, shortErrorText(failure));
       setError(
         isGatewayUnavailable(failure)
-          ? assistantText('gatewayUnavailable', workspace.workspaceLanguage)
+          ? appText(workspace.workspaceLanguage, 'aiGatewayUnavailable')
           : failureText,
       );
     } finally {
