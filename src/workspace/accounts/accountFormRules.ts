@@ -6,6 +6,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { ACCOUNT_EDIT_ALIASES } from '@/api/mappers/accountMapper';
 import { withEdits } from '@/api/mappers/formEdits';
 import { editedRecordOf, editsOf } from '../forms/formChanges';
+import { newRecordStamp } from '../forms/newRecordStamp';
 
 /** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
 export type AccountFormValues = Record<string, unknown>;
@@ -165,19 +166,10 @@ export type NewAccountContext = {
 export function buildNewAccount(values: AccountFormValues, context: NewAccountContext): CrmRecord {
   const nowIso = new Date(context.nowMs).toISOString();
   const tenantId = context.tenantId || FALLBACK_TENANT_ID;
-  const userId = context.user?.id || '';
-  const userName = context.user?.name || context.currentPersonText;
   const data = withEdits({}, withTagList(savedPartOf(values, context.valueOf)), ACCOUNT_EDIT_ALIASES);
   Object.assign(data, {
     name: textOf(values.name),
-    created_by: userId,
-    updated_by: userId,
-    created_by_name: userName,
-    updated_by_name: userName,
-    owner: userName,
-    created_time: nowIso,
-    updated_time: nowIso,
-    tenantId,
+    ...newRecordStamp({ ...context, nowIso, tenantId }),
   });
   return {
     id: `account_${context.nowMs}`,
