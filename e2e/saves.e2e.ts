@@ -40,7 +40,7 @@ function countCalls(page: Page, method: string, path: RegExp): () => number {
 }
 
 async function clearDate(page: Page, form: ReturnType<Page['getByRole']>, field: string): Promise<void> {
-  await form.getByRole('group', { name: field }).locator('button, [role="combobox"]').first().click();
+  await form.getByRole('group', { name: field }).getByRole('button', { name: '选择日期' }).click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
   await sheet.getByRole('button', { name: '清除' }).click();
   await sheet.waitFor({ state: 'detached' });
