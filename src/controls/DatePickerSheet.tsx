@@ -66,8 +66,7 @@ export function DatePickerSheet({
   const [synced, setSynced] = useState(() => syncFrom(value));
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
+  const shownTextId = useId();
   const columnsRef = useRef<HTMLDivElement>(null);
 
   if (value !== synced.value) setSynced(syncFrom(value));
@@ -81,7 +80,6 @@ export function DatePickerSheet({
 
   useEffect(() => {
     if (!isOpen) return;
-    sheetRef.current?.focus();
     // Once per opening, so that later picks leave the user's own scrolling alone.
     for (const column of columnsRef.current?.querySelectorAll<HTMLElement>('[role="listbox"]') ?? []) {
       const entry = column.querySelector<HTMLElement>('[aria-selected="true"]');
@@ -97,7 +95,6 @@ export function DatePickerSheet({
 
   function close() {
     setIsOpen(false);
-    triggerRef.current?.focus();
   }
 
   const columns = [
@@ -121,27 +118,28 @@ export function DatePickerSheet({
   return (
     <>
       <button
-        ref={triggerRef}
         type="button"
-        role="combobox"
         aria-label={texts.title}
+        aria-describedby={shownText ? shownTextId : undefined}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
         disabled={disabled}
         onClick={() => setIsOpen(true)}
         className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
       >
-        <span className={triggerTextClass(shownText !== '')}>{shownText || texts.title}</span>
+        <span id={shownTextId} className={triggerTextClass(shownText !== '')}>
+          {shownText || texts.title}
+        </span>
         <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-500" />
       </button>
       {isOpen && (
         <SheetLayer backdropTestId="date-sheet-backdrop" onClose={close}>
           <div
-            ref={sheetRef}
             role="dialog"
             aria-modal="true"
             aria-labelledby={titleId}
             tabIndex={-1}
+            data-autofocus=""
             className="fixed right-3 bottom-[calc(12px+env(safe-area-inset-bottom))] left-3 z-[100] rounded-2xl bg-white shadow-2xl outline-none"
           >
             <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">
