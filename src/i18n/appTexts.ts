@@ -107,6 +107,21 @@ export const APP_TEXTS = {
   saveConflictHint: { zh: '保存前请选择要保留的内容。', en: 'Choose which to keep before saving.' },
   saveConflictKeepMine: { zh: '保留我的修改', en: 'Keep mine' },
   saveConflictTakeTheirs: { zh: '采用对方的修改', en: 'Take theirs' },
+
+  // Sub-table writes
+  documentsNotAllSaved: { zh: '部分文档保存失败：', en: 'Some documents could not be saved:' },
+  documentCreateFailed: { zh: '新增「{name}」失败：{reason}', en: 'Adding "{name}" failed: {reason}' },
+  documentUpdateFailed: { zh: '更新「{name}」失败：{reason}', en: 'Updating "{name}" failed: {reason}' },
+  documentDeleteFailed: { zh: '删除「{name}」失败：{reason}', en: 'Deleting "{name}" failed: {reason}' },
+  untitledDocument: { zh: '未命名', en: 'Untitled' },
+
+  // Record actions
+  contractStepOnPc: {
+    zh: '该合同动作需要在 PC 办理（涉及评审记录或复杂表单）',
+    en: 'This contract step must be handled on PC (it involves review records or complex forms)',
+  },
+  leadStepOnDetail: { zh: '线索办理请在线索详情页完成', en: 'Handle leads on the lead detail screen' },
+  objectStepOnPc: { zh: '该对象本步请到 PC 办理', en: 'Handle this step on PC' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
