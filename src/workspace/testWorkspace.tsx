@@ -17,7 +17,8 @@ import { WorkspaceShell } from './frame/WorkspaceShell';
 import { formRecordKey, type RecordSlotName, type RecordSlots } from './screenSlots';
 import { useDialogElement } from './state/dialogsContext';
 import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
-import { useWorkspaceState, type WorkspaceParts } from './useWorkspaceState';
+import type { WorkspaceParts } from './state/workspaceParts';
+import { useWorkspaceState } from './useWorkspaceState';
 import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 
