@@ -155,6 +155,28 @@ export const APP_TEXTS = {
     zh: '线索规模最多支持 16 位整数、2 位小数',
     en: 'Lead size: up to 16 integer digits and 2 decimals',
   },
+
+  // Workflow monitor
+  monitorTotal: { zh: '总实例', en: 'Total' },
+  monitorPendingMine: { zh: '待我审', en: 'Pending' },
+  monitorPendingTab: { zh: '待我审批', en: 'Pending' },
+  monitorAllTab: { zh: '全部实例', en: 'All' },
+  monitorNoticesTab: { zh: '通知', en: 'Notifs' },
+  unread: { zh: '未读', en: 'Unread' },
+  noNotifications: { zh: '暂无通知', en: 'No notifications' },
+  noInstances: { zh: '暂无实例', en: 'No instances' },
+  instanceActive: { zh: '进行中', en: 'Active' },
+  instanceCompleted: { zh: '已完成', en: 'Completed' },
+  instanceRejected: { zh: '已驳回', en: 'Rejected' },
+  instanceOverdue: { zh: '超时', en: 'Overdue' },
+  workflowStates: { zh: '流程节点', en: 'States' },
+  workflowHistory: { zh: '历史', en: 'History' },
+  plannedEnd: { zh: '计划', en: 'Planned' },
+
+  // Opportunities
+  establishmentStatus: { zh: '立项状态', en: 'Establishment status' },
+  appliedLevel: { zh: '申请级别', en: 'Applied level' },
+  handleEstablishment: { zh: '办理立项', en: 'Handle setup' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
