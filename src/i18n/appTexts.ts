@@ -177,6 +177,32 @@ export const APP_TEXTS = {
   establishmentStatus: { zh: '立项状态', en: 'Establishment status' },
   appliedLevel: { zh: '申请级别', en: 'Applied level' },
   handleEstablishment: { zh: '办理立项', en: 'Handle setup' },
+  opportunityNameLimit: { zh: '机会点名称最多 100 字', en: 'Opportunity name: max 100 characters' },
+  opportunityBackgroundLimit: {
+    zh: '机会点背景最多 2000 字',
+    en: 'Opportunity background: max 2000 characters',
+  },
+  opportunitySizeLimit: {
+    zh: '机会点规模最多支持 16 位整数、2 位小数',
+    en: 'Opportunity size: up to 16 integer digits and 2 decimals',
+  },
+
+  // Todo links
+  todoDesktopOnly: { zh: '该待办需在电脑端处理', en: 'This todo must be handled on the computer' },
+  todoBadLink: {
+    zh: '无法打开该待办（链接无效或暂不支持）',
+    en: 'Cannot open this todo (invalid or unsupported link)',
+  },
+  todoRecordUnreadable: {
+    zh: '待办对应记录无法打开（无权限或已删除）',
+    en: 'Cannot open the linked record (no permission or deleted)',
+  },
+  todoRecordMissing: { zh: '未找到对应记录', en: 'Record not found' },
+  todoOpportunityUnreadable: {
+    zh: '待办对应机会点无法打开（无权限或已删除）',
+    en: 'Cannot open the linked opportunity (no permission or deleted)',
+  },
+  todoOpportunityMissing: { zh: '未找到对应机会点', en: 'Opportunity not found' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
