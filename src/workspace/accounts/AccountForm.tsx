@@ -16,6 +16,7 @@ import {
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
+import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
 import { accountOptionFieldId, isAccountNameMissing, type AccountFormValues } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
@@ -31,6 +32,7 @@ export function AccountForm() {
     valuesSlot: 'accountFormValues',
     defaults: accountFormDefaults,
     validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
+    fieldLabel: (key) => labelOfSectionField(accountFormSections, key, t),
   });
   const { values, setField } = form;
   const { isVisible } = workspace;
@@ -162,6 +164,17 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
         />
       );
     }
+    case 'mirror':
+      return (
+        <input
+          id={inputId}
+          type="text"
+          readOnly
+          value={textOf(values[field.mirrors ?? field.key])}
+          placeholder={placeholder}
+          className={`${INPUT_CLASS} h-11 bg-gray-50 text-gray-600`}
+        />
+      );
     default:
       return (
         <input

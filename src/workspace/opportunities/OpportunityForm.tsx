@@ -9,6 +9,7 @@ import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { FormScreen } from '../forms/FormScreen';
+import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
 import { withChosenOrganization } from '../lookups/directories';
 import { useWorkspace } from '../workspaceContext';
@@ -48,6 +49,7 @@ export function OpportunityForm() {
     valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
     validate: (current) => opportunityFormError(current, workspaceLanguage, t, sections),
+    fieldLabel: (key) => labelOfSectionField(OPPORTUNITY_FORM_SECTIONS, key, t),
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);
