@@ -4,7 +4,6 @@ import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { joinClassNames } from './joinClassNames';
 import { toastDuration, type ToastType } from './toast';
-import { appText } from '@/i18n/translations';
 
 export const TOAST_ICONS: Record<ToastType, LucideIcon> = {
   success: CircleCheckBig,
