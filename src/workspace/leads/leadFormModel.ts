@@ -8,6 +8,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
+import { newRecordStamp } from '../forms/newRecordStamp';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -258,8 +259,6 @@ export type NewLeadContext = {
 export function newLocalLead(values: LeadFormValues, context: NewLeadContext): CrmRecord {
   const nowIso = new Date(context.nowMs).toISOString();
   const tenantId = context.tenantId || FALLBACK_TENANT_ID;
-  const userId = context.user?.id || '';
-  const userName = context.user?.name || context.currentPersonText;
   return {
     id: `lead_${context.nowMs}`,
     objectType: 'Lead',
@@ -274,15 +273,8 @@ export function newLocalLead(values: LeadFormValues, context: NewLeadContext): C
       firstName: '',
       lastName: '',
       email: textOf(values.contact_email),
-      created_by: userId,
-      updated_by: userId,
-      created_by_name: userName,
-      updated_by_name: userName,
-      owner: userName,
-      created_time: nowIso,
-      updated_time: nowIso,
+      ...newRecordStamp({ ...context, nowIso, tenantId }),
       is_in_public_pool: false,
-      tenantId,
     },
   };
 }
