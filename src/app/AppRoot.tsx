@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
@@ -44,6 +44,30 @@ export function AppRoot({ dependencies }: AppRootProps) {
     return runWhenIdleAfterPaint(() => void loadDesktopTexts());
   }, [isWorkspaceShown]);
 
+  // The screens follow the session one step behind, in a drawing React may pause: the workspace's
+  // first drawing and each hand-over of records are long, and drawn at once they would block the
+  // phone for their whole length.
+  const shownView = useDeferredValue(view);
+  const isShownWorkspaceLoaded = useDeferredValue(isWorkspaceLoaded);
+  return (
+    <SessionScreen controller={controller} view={shownView} isWorkspaceLoaded={isShownWorkspaceLoaded} />
+  );
+}
+
+type SessionScreenProps = {
+  controller: SessionController;
+  view: ReturnType<SessionController['getView']>;
+  isWorkspaceLoaded: boolean;
+};
+
+/** The screen of a session's state; drawn again only when the state it shows changes. */
+const SessionScreen = memo(function SessionScreen({
+  controller,
+  view,
+  isWorkspaceLoaded,
+}: SessionScreenProps) {
+  const { language } = controller;
+  const isReady = view.state === 'ready' && Boolean(view.currentUser);
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
   const isWaitingForCode = isReady && !isWorkspaceLoaded;
   if (view.state === 'checking' || view.state === 'loading' || isWaitingForCode) {
@@ -80,11 +104,13 @@ export function AppRoot({ dependencies }: AppRootProps) {
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
     <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
-      {view.storageNotice && (
-        <p role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">
-          {view.storageNotice}
-        </p>
-      )}
+      {[view.storageNotice, view.staleNotice, ...view.capNotice.split('\n')]
+        .filter((notice) => notice !== '')
+        .map((notice) => (
+          <p key={notice} role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">
+            {notice}
+          </p>
+        ))}
       <PermissionProvider userId={view.currentUser.id}>
         <MobileWorkspace
           records={view.records}
@@ -103,4 +129,4 @@ export function AppRoot({ dependencies }: AppRootProps) {
       </PermissionProvider>
     </ErrorBoundary>
   );
-}
+});

@@ -1,8 +1,8 @@
 import { ApiClient } from '@/api/apiClient';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply } from '@/test/testFetch';
 import {
   actionButtonTone,
   buildTodoExemptions,
@@ -294,6 +294,19 @@ describe('executeRecordAction', () => {
       ok: false,
       message: '网络错误',
     });
+  });
+
+  it('tells a failure and a step for the PC in English on an English device', async () => {
+    localStorage.setItem('app_lang', 'en-US');
+    vi.spyOn(ApiClient, 'transitionContract').mockRejectedValue(new TypeError('Failed to fetch'));
+    const contract = record('Contract', { contract_status: 'initial' }, 'C1');
+    const failed = await executeRecordAction(contract, 'submit_for_review');
+    const pcOnly = await executeRecordAction(
+      record('Order', { po_status: 'initial' }),
+      'complete_completeness_check',
+    );
+    localStorage.removeItem('app_lang');
+    expect([failed.message, pcOnly.message]).toEqual(['Network Error', 'Handle this step on PC']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApiClient, fetchAllPages, type PagedReply } from '@/api/apiClient';
-import { spyOnRequests } from './requestSpy';
+import { spyOnRequests } from '@/test/requestSpy';
 
 const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -35,6 +35,16 @@ describe('fetchAllPages', () => {
     const list = await fetchAllPages(reader);
     expect(list).toHaveLength(10_000);
     expect(reader).toHaveBeenCalledTimes(50);
+  });
+
+  it.each([
+    ['a server counting 12,080', 12_080, 12_080, [12_080]],
+    ['a server counting exactly the cap', 10_000, 10_000, []],
+    ['a server counting less than its pages hold', 250, 9999, []],
+  ])('tells the cap to a caller who asks, for %s', async (_, count, total, told) => {
+    const onCapped = vi.fn();
+    await fetchAllPages(pagedServer(count, total), { onCapped });
+    expect(onCapped.mock.calls.map(([serverTotal]) => serverTotal)).toEqual(told);
   });
 
   it('keeps reading full pages when the total is no number', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { onAppEvent } from '@/platform/appEvents';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCaches';
 import { SessionController } from './sessionController';
-import { fakeServer, pathOf, signInStorage } from './sessionTestServer';
+import { fakeServer, pathOf, signInStorage } from '@/test/sessionTestServer';
 
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
 const LEAD = { id: 'l1', leadName: 'A', tenantId: 'doza' };
@@ -59,14 +59,68 @@ describe('start state', () => {
     stop();
   });
 
-  it('keeps the snapshot on screen when the background refresh fails', async () => {
+  it('keeps the snapshot on screen when the background refresh fails, says it is the last visit’s, until a load succeeds', async () => {
     signInStorage(USER);
     storeSnapshot();
-    fakeServer({}, (_request, path) => (path === '/leads' ? reply(503, {}) : undefined));
+    let isDown = true;
+    fakeServer({ '/leads': [LEAD] }, (_request, path) =>
+      isDown && path === '/leads' ? reply(503, {}) : undefined,
+    );
     const controller = new SessionController();
     const stop = controller.start();
     await flush();
-    expect(controller.getView()).toMatchObject({ state: 'ready', records: [SNAPSHOT_RECORD] });
+    expect(controller.getView()).toMatchObject({
+      state: 'ready',
+      records: [SNAPSHOT_RECORD],
+      staleNotice: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
+    });
+    isDown = false;
+    await controller.refreshRecords({ force: true });
+    expect(controller.getView()).toMatchObject({ staleNotice: '' });
+    expect(controller.getView().records.map((record) => record.id)).toEqual(['l1']);
+    stop();
+  });
+
+  it('tells that a list stopped at 10,000 records while the server holds more, until it no longer does', async () => {
+    signInStorage(USER);
+    let serverTotal = 12_080;
+    fakeServer({}, (request, path) => {
+      if (path !== '/leads') return undefined;
+      const page = Number(new URL(request.url, 'http://app.test').searchParams.get('page'));
+      const items = Array.from({ length: 200 }, (_, i) => ({
+        id: `l${(page - 1) * 200 + i}`,
+        tenantId: 'doza',
+      }));
+      return reply(200, { items: serverTotal > 200 ? items : items.slice(0, 1), total: serverTotal });
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    await vi.waitFor(() => expect(controller.getView().state).toBe('ready'));
+    expect(controller.getView().records.filter((record) => record.objectType === 'Lead')).toHaveLength(
+      10_000,
+    );
+    expect(controller.getView().capNotice).toBe('线索只载入了前 10,000 条，服务器共有 12,080 条');
+    serverTotal = 1;
+    await controller.refreshRecords({ force: true });
+    expect(controller.getView().capNotice).toBe('');
+    stop();
+  });
+
+  it('lets a pull during the start-up load wait for one more load and hear its failure', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    const leadReads: string[] = [];
+    fakeServer({}, (_request, path) => {
+      if (path !== '/leads') return undefined;
+      leadReads.push(path);
+      return reply(503, { message: '服务暂不可用' });
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    const pulled = controller.refreshRecords({ force: true });
+    await expect(pulled).rejects.toThrow();
+    expect(leadReads).toHaveLength(2);
     stop();
   });
 
