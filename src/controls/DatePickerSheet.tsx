@@ -10,6 +10,7 @@ import {
   possibleDateParts,
   type DateParts,
 } from './dateParts';
+import { fieldAriaAttributes, type FieldAria } from './fieldAria';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SheetLayer } from './SheetLayer';
@@ -20,6 +21,7 @@ type DatePickerSheetProps = {
   className?: string;
   language?: string;
   disabled?: boolean;
+  fieldAria?: FieldAria;
 };
 
 const ZH_TEXTS = {
@@ -62,8 +64,10 @@ export function DatePickerSheet({
   className,
   language = 'zh-CN',
   disabled = false,
+  fieldAria,
 }: DatePickerSheetProps) {
   const [synced, setSynced] = useState(() => syncFrom(value));
+  const aria = fieldAriaAttributes(fieldAria);
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
   const sheetRef = useRef<HTMLDivElement>(null);
@@ -127,9 +131,19 @@ export function DatePickerSheet({
         aria-label={texts.title}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
+        aria-required={aria['aria-required']}
+        aria-invalid={aria['aria-invalid']}
+        aria-describedby={aria['aria-describedby']}
         disabled={disabled}
         onClick={() => setIsOpen(true)}
-        className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
+        className={
+          className ??
+          joinClassNames(
+            FIELD_TRIGGER_CLASS,
+            fieldAria?.isInvalid && 'border-red-500',
+            disabled && DISABLED_TRIGGER_CLASS,
+          )
+        }
       >
         <span className={triggerTextClass(shownText !== '')}>{shownText || texts.title}</span>
         <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-500" />

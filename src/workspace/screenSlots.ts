@@ -47,6 +47,8 @@ export type RecordSlots = {
   formInitialValues: FormData;
   /** The red banner of the form that edits the record. */
   formErrorText: string;
+  /** The field the banner is about, which shows the text beside it too; "" for a failed save. */
+  formErrorField: string;
   /** The lead whose conversion the new opportunity's form completes. */
   conversionLead: CrmRecord | null;
 };

@@ -5,6 +5,7 @@ import { formRecordKey } from '../screenSlots';
 import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
 import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
+import { focusField, type FormProblem } from './formProblem';
 
 /** A save answered faster than this shows no spinner, so a quick save does not flicker. */
 export const FORM_BUSY_DELAY_MS = 300;
@@ -27,6 +28,7 @@ export function fillForm(
   workspace.setRecordSlot(recordKey, valuesSlot, values, values);
   workspace.setRecordSlot(recordKey, 'formInitialValues', initial, initial);
   workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
+  workspace.setRecordSlot(recordKey, 'formErrorField', '', '');
 }
 
 export type FormControllerOptions = {
@@ -34,8 +36,8 @@ export type FormControllerOptions = {
   valuesSlot: FormValuesSlot;
   /** Fresh defaults: the values until a way into the form filled it. */
   defaults: () => FormData;
-  /** The banner text of the first check the values fail; the empty text when they may be saved. */
-  validate?: (values: FormData) => string;
+  /** The first check the values fail, null when they may be saved. */
+  validate?: (values: FormData) => FormProblem | null;
 };
 
 /** What a form's own save step is given. */
@@ -61,6 +63,9 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
   // A form filled some other way measures from the defaults: an edit is then sent rather than lost.
   const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
   const [errorText, setErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
+  const [errorField, setErrorField] = useRecordSlot(recordKey, 'formErrorField', '');
+  /** The form's frame, where the failing field is looked for. */
+  const frameRef = useRef<HTMLElement>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const inFlight = useRef(false);
@@ -84,12 +89,15 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
   /** Validates and submits; resolves true once saved. Taps while a save is out are ignored. */
   async function save(submit: FormSubmit): Promise<boolean> {
     if (inFlight.current) return false;
-    const problem = validate?.(values) ?? '';
+    const problem = validate?.(values) ?? null;
     if (problem) {
-      setErrorText(problem);
+      setErrorText(problem.text);
+      setErrorField(problem.fieldKey);
+      focusField(frameRef.current, problem.fieldKey);
       return false;
     }
     setErrorText('');
+    setErrorField('');
     inFlight.current = true;
     setIsSaving(true);
     const busyTimer = setTimeout(() => {
@@ -136,6 +144,11 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     isDirty,
     errorText,
     setErrorText,
+    /** The field the error text is about, "" when it tells a failed save. */
+    errorField,
+    /** The message a field shows beside its control: the error text while it is about that field. */
+    problemOf: (fieldKey: string) => (errorField === fieldKey ? errorText : ''),
+    frameRef,
     isSaving,
     isBusy,
     save,

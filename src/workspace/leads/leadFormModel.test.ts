@@ -82,19 +82,33 @@ describe('leadFormError', () => {
   const complete = { lead_name: '甲', contact_name: '张三', contact_phone: '138' };
 
   it.each([
-    [{ ...complete, lead_name: '  ' }, '请输入线索名称'],
-    [{ ...complete, contact_name: '' }, '请输入联系人'],
-    [{ ...complete, contact_phone: undefined }, '请输入联系电话'],
-    [{ ...complete, lead_size: '12.' }, '线索规模最多支持 16 位整数、2 位小数'],
-    [{ ...complete, lead_size: ' 12.50 ' }, ''],
-    [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, ''],
+    [
+      { ...complete, lead_name: '  ' },
+      { fieldKey: 'lead_name', text: '请输入线索名称' },
+    ],
+    [
+      { ...complete, contact_name: '' },
+      { fieldKey: 'contact_name', text: '请输入联系人' },
+    ],
+    [
+      { ...complete, contact_phone: undefined },
+      { fieldKey: 'contact_phone', text: '请输入联系电话' },
+    ],
+    [
+      { ...complete, lead_size: '12.' },
+      { fieldKey: 'lead_size', text: '线索规模最多支持 16 位整数、2 位小数' },
+    ],
+    [{ ...complete, lead_size: ' 12.50 ' }, null],
+    [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, null],
   ])('%j gives %j', (values, expected) => {
-    expect(leadFormError(values, zh, 'zh-CN')).toBe(expected);
+    expect(leadFormError(values, zh, 'zh-CN')).toEqual(expected);
   });
 
   it('names the first failure only, in English too', () => {
-    expect(leadFormError({ lead_size: 'x' }, translatorFor('en-US'), 'en-US')).toBe('Please enter lead name');
-    expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')).toBe(
+    expect(leadFormError({ lead_size: 'x' }, translatorFor('en-US'), 'en-US')?.text).toBe(
+      'Please enter lead name',
+    );
+    expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')?.text).toBe(
       'Lead size: up to 16 integer digits and 2 decimals',
     );
   });

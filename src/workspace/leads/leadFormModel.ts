@@ -7,6 +7,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { editedRecordOf } from '../forms/formChanges';
+import type { FormProblem } from '../forms/formProblem';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -202,15 +203,19 @@ function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
 }
 
-/** The first validation failure as the banner text; the empty text when the form may be saved. */
-export function leadFormError(values: LeadFormValues, t: Translator, language: string): string {
-  if (isBlank(values.lead_name)) return t('pleaseEnterName');
-  if (isBlank(values.contact_name)) return t('pleaseEnterContact');
-  if (isBlank(values.contact_phone)) return t('pleaseEnterPhone');
+/** The first validation failure and the field it is about; null when the form may be saved. */
+export function leadFormError(values: LeadFormValues, t: Translator, language: string): FormProblem | null {
+  if (isBlank(values.lead_name)) return { fieldKey: 'lead_name', text: t('pleaseEnterName') };
+  if (isBlank(values.contact_name)) return { fieldKey: 'contact_name', text: t('pleaseEnterContact') };
+  if (isBlank(values.contact_phone)) return { fieldKey: 'contact_phone', text: t('pleaseEnterPhone') };
   const size = textOf(values.lead_size).trim();
-  if (size !== '' && !LEAD_SIZE_SAVED.test(size))
-    return language === 'zh-CN' ? LEAD_SIZE_MESSAGE.zh : LEAD_SIZE_MESSAGE.en;
-  return '';
+  if (size !== '' && !LEAD_SIZE_SAVED.test(size)) {
+    return {
+      fieldKey: 'lead_size',
+      text: language === 'zh-CN' ? LEAD_SIZE_MESSAGE.zh : LEAD_SIZE_MESSAGE.en,
+    };
+  }
+  return null;
 }
 
 /** The select fields with the option value their stored text names, as the server keeps them. */

@@ -107,7 +107,10 @@ describe('opportunityFormError', () => {
     ['three decimals', { opportunity_size: '1.234' }, '机会点规模最多支持 16 位整数、2 位小数'],
     ['17 digits', { opportunity_size: '1'.repeat(17) }, '机会点规模最多支持 16 位整数、2 位小数'],
   ])('refuses %s', (_case, change, message) => {
-    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe(message);
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toEqual({
+      fieldKey: Object.keys(change)[0],
+      text: message,
+    });
   });
 
   it.each([
@@ -116,12 +119,12 @@ describe('opportunityFormError', () => {
     ['16 digits and 2 decimals with blanks around', { opportunity_size: ` ${'9'.repeat(16)}.25 ` }],
     ['empty type, probability and size', { opportunity_type: '', win_probability: '', opportunity_size: '' }],
   ])('accepts %s', (_case, change) => {
-    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe('');
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBeNull();
   });
 
   it('checks the name before the customer and speaks English outside zh-CN', () => {
-    expect(opportunityFormError({}, 'en-US', en)).toBe('Please enter opportunity name');
-    expect(opportunityFormError({ ...valid, opportunity_name: 'x'.repeat(101) }, 'en-US', en)).toBe(
+    expect(opportunityFormError({}, 'en-US', en)?.text).toBe('Please enter opportunity name');
+    expect(opportunityFormError({ ...valid, opportunity_name: 'x'.repeat(101) }, 'en-US', en)?.text).toBe(
       'Opportunity name: max 100 characters',
     );
   });

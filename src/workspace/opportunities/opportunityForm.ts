@@ -6,6 +6,7 @@ import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { FormProblem } from '../forms/formProblem';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
@@ -155,23 +156,36 @@ const SIZE_TEXT = /^\d{1,16}(\.\d{1,2})?$/;
 const NAME_LIMIT = 100;
 const BACKGROUND_LIMIT = 2000;
 
-/** The banner text of the first check the values fail, or the empty text when they pass. */
-export function opportunityFormError(values: FormData, language: string, t: Translator): string {
+/** The first check the values fail and the field it is about; null when they pass. */
+export function opportunityFormError(values: FormData, language: string, t: Translator): FormProblem | null {
   const zh = language === 'zh-CN';
   const name = textOf(values.opportunity_name).trim();
-  if (name === '') return t('pleaseEnterOpportName');
-  if (textOf(values.account_name).trim() === '') return t('pleaseEnterCustomerName');
-  if (name.length > NAME_LIMIT) return zh ? '机会点名称最多 100 字' : 'Opportunity name: max 100 characters';
+  if (name === '') return { fieldKey: 'opportunity_name', text: t('pleaseEnterOpportName') };
+  if (textOf(values.account_name).trim() === '') {
+    return { fieldKey: 'account_name', text: t('pleaseEnterCustomerName') };
+  }
+  if (name.length > NAME_LIMIT) {
+    return {
+      fieldKey: 'opportunity_name',
+      text: zh ? '机会点名称最多 100 字' : 'Opportunity name: max 100 characters',
+    };
+  }
   if (textOf(values.opportunity_background).length > BACKGROUND_LIMIT) {
-    return zh ? '机会点背景最多 2000 字' : 'Opportunity background: max 2000 characters';
+    return {
+      fieldKey: 'opportunity_background',
+      text: zh ? '机会点背景最多 2000 字' : 'Opportunity background: max 2000 characters',
+    };
   }
   const size = textOf(values.opportunity_size).trim();
   if (size !== '' && !SIZE_TEXT.test(size)) {
-    return zh
-      ? '机会点规模最多支持 16 位整数、2 位小数'
-      : 'Opportunity size: up to 16 integer digits and 2 decimals';
+    return {
+      fieldKey: 'opportunity_size',
+      text: zh
+        ? '机会点规模最多支持 16 位整数、2 位小数'
+        : 'Opportunity size: up to 16 integer digits and 2 decimals',
+    };
   }
-  return '';
+  return null;
 }
 
 /** The values as saved: each select field holds its option value. */
