@@ -58,7 +58,7 @@ describeInBrowser('every screen meets WCAG 2.2 AA as axe-core reads it', (sessio
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);
     await bottomTab(page, '线索').click();
-    await page.getByRole('button', { name: '新建线索' }).first().click();
+    await page.getByRole('button', { name: '创建线索' }).first().click();
     const name = page.getByLabel('线索名称');
     // Far down the form, the missing name is out of sight when Save is tapped.
     await page.getByLabel('线索描述').scrollIntoViewIfNeeded();

@@ -33,7 +33,7 @@ export function FormScreen({ title, form, onBack, onSave, children }: FormScreen
   });
 
   return (
-    <section ref={form.frameRef} aria-label={title} className="flex min-h-full flex-col pb-8">
+    <section aria-label={title} className="flex min-h-full flex-col pb-8">
       <FormHeader
         title={title}
         backLabel={t('back')}

@@ -8,10 +8,11 @@ export function fieldMessageId(controlId: string): string {
 
 /**
  * Moves focus to the first control of the field that failed and brings it to the middle of the
- * screen, clear of the sticky header. Fields are found by their `data-field-key` wrapper.
+ * screen, clear of the sticky header. Fields are found by their `data-field-key` wrapper; one form
+ * is open at a time.
  */
-export function focusField(container: HTMLElement | null, fieldKey: string): void {
-  const wrapper = [...(container?.querySelectorAll<HTMLElement>('[data-field-key]') ?? [])].find(
+export function focusField(fieldKey: string): void {
+  const wrapper = [...document.querySelectorAll<HTMLElement>('[data-field-key]')].find(
     (element) => element.dataset.fieldKey === fieldKey,
   );
   const control = wrapper?.querySelector<HTMLElement>('input, textarea, select, button, [tabindex]');

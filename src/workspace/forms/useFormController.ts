@@ -64,8 +64,6 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
   const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
   const [errorText, setErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
   const [errorField, setErrorField] = useRecordSlot(recordKey, 'formErrorField', '');
-  /** The form's frame, where the failing field is looked for. */
-  const frameRef = useRef<HTMLElement>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const inFlight = useRef(false);
@@ -93,7 +91,7 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     if (problem) {
       setErrorText(problem.text);
       setErrorField(problem.fieldKey);
-      focusField(frameRef.current, problem.fieldKey);
+      focusField(problem.fieldKey);
       return false;
     }
     setErrorText('');
@@ -148,7 +146,6 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     errorField,
     /** The message a field shows beside its control: the error text while it is about that field. */
     problemOf: (fieldKey: string) => (errorField === fieldKey ? errorText : ''),
-    frameRef,
     isSaving,
     isBusy,
     save,
