@@ -23,7 +23,6 @@ const KNOWN_EXCEPTIONS = {
   'src/api/mappers/opportunityMapper.ts': ['workflow'],
   'src/api/mappers/mapperProperties.test.ts': ['workflow'],
   'src/workspace/workspaceTypes.ts': ['app'],
-  'src/workspace/workspaceContext.tsx': ['app'],
   'src/workspace/profile/ProfileView.tsx': ['app'],
 };
 

@@ -93,6 +93,8 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       salesStage: ['identify', 'verify', 'solution', 'negotiate'][i % 4],
       opportunityStatus: ['initial', 'ati', 'atc', 'signed', 'draft'][i % 5],
       opportunitySize: String(200000 + i * 5000),
+      // the form stars the type: a seeded opportunity carries one, as the server's do
+      opportunityType: ['新业务机会', '服务升级', '解决方案销售'][i % 3],
       opportunityLevel: ['A级', 'B级', 'C级'][i % 3],
       winProbability: ['20%', '50%', '80%'][i % 3],
       accountId: accounts[i % accounts.length].id,

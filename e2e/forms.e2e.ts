@@ -16,6 +16,7 @@ async function createAndOpenLead(page: Page, name: string): Promise<string> {
   await form.getByLabel('线索名称').fill(name);
   await form.getByLabel(/^联系人/).fill('陈静');
   await form.getByLabel(/^电话/).fill('13900000000');
+  await form.getByLabel('线索规模').fill('120000');
   const created = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/leads'),
@@ -275,6 +276,15 @@ describeInBrowser('forms: every edit reaches the server and comes back', (sessio
     await form.waitFor();
 
     await form.getByLabel('机会点名称').fill('安全网关二期项目');
+    // the size carries a star: left empty, the save is refused before anything is sent
+    const puts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'PUT') puts.push(sent.url());
+    });
+    await form.getByLabel('机会点规模').fill('');
+    await form.getByRole('button', { name: '保存' }).click();
+    await form.getByRole('alert').getByText('请输入机会点规模').waitFor();
+    expect(puts).toEqual([]);
     await form.getByLabel('机会点规模').fill('880000.5');
     await pickOption(page, form, '机会点类型', '老客户扩容');
     await form.getByLabel('机会点背景').fill('原网关到期更换');

@@ -17,6 +17,7 @@ describeInBrowser('navigation: screens that follow the user', (session) => {
     await form.getByLabel('线索名称').fill('迟到的线索');
     await form.getByLabel(/^联系人/).fill('周宁');
     await form.getByLabel(/^电话/).fill('13700000000');
+    await form.getByLabel('线索规模').fill('90000');
 
     await session.fault({ pathPrefix: '/leads', method: 'POST', delayMs: 2500 });
     const created = page.waitForResponse(

@@ -63,6 +63,7 @@ async function createLead(page: Page, name: string) {
   // The lead form asks for a contact and a phone before it saves.
   await page.getByLabel(/^联系人/).fill('张伟');
   await page.getByLabel(/^电话/).fill('13900000000');
+  await page.getByLabel('线索规模').fill('60000');
   await page.getByRole('button', { name: '保存' }).click();
 }
 

@@ -73,6 +73,10 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     await form.getByLabel(/^联系人/).fill('陈静');
     await form.getByLabel(/^电话/).fill('13900000000');
     await form.getByRole('button', { name: '保存' }).click();
+    // the starred size too, with its own message
+    await form.getByRole('alert').getByText('请输入线索规模').waitFor();
+    await form.getByLabel('线索规模').fill('300000');
+    await form.getByRole('button', { name: '保存' }).click();
 
     const list = page.getByRole('region', { name: '线索', exact: true });
     await list.getByRole('button', { name: /^全部 81/ }).waitFor();

@@ -2,9 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppEntry } from '@/app/AppEntry';
 import { installSelectionGuard } from '@/app/nativeShellGuard';
+import { htmlLangOf, readLanguageChoice } from '@/i18n/language';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import '@/index.css';
 
 installSelectionGuard();
+// The consent and sign-in screens come before the session knows the tenant: the stored choice speaks.
+setPageLanguage(htmlLangOf(readLanguageChoice() ?? 'zh-CN'));
 
 const container = document.getElementById('root');
 if (container) {

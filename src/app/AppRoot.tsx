@@ -3,8 +3,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
-import { pairText } from '@/i18n/language';
-import { loadDesktopTexts } from '@/i18n/translations';
+import { usePageLanguage } from '@/controls/usePageLanguage';
+import { appText, loadDesktopTexts, translate } from '@/i18n/translations';
 import { reloadPage } from '@/platform/pageReload';
 import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
@@ -33,6 +33,8 @@ export function AppRoot({ dependencies }: AppRootProps) {
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const isReady = view.state === 'ready' && Boolean(view.currentUser);
   const isWorkspaceLoaded = workspaceScreen.useIsLoaded(isReady);
+  const { language } = controller;
+  usePageLanguage(language);
 
   useEffect(() => controller.start(), [controller]);
   useEffect(() => {
@@ -45,7 +47,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
   const isWaitingForCode = isReady && !isWorkspaceLoaded;
   if (view.state === 'checking' || view.state === 'loading' || isWaitingForCode) {
-    const title = view.state === 'loading' ? '正在加载业务数据…' : '正在进入PavrinCRM…';
+    const title = appText(language, view.state === 'loading' ? 'loadingBusinessData' : 'enteringApp');
     return (
       <StatusScreen icon={<Loader2 size={28} className="animate-spin" aria-hidden="true" />} title={title} />
     );
@@ -54,9 +56,9 @@ export function AppRoot({ dependencies }: AppRootProps) {
     return (
       <StatusScreen
         icon={<Loader2 size={28} aria-hidden="true" />}
-        title="连接服务器失败"
+        title={appText(language, 'serverConnectionFailed')}
         desc={view.errorMessage}
-        actionLabel="重试"
+        actionLabel={translate(language, 'retry')}
         onAction={controller.handleRetry}
       />
     );
@@ -77,11 +79,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
   }
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
-    <ErrorBoundary
-      language={controller.language}
-      backLabel={pairText(controller.language, '重新加载', 'Reload')}
-      onBack={reloadPage}
-    >
+    <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
       <PermissionProvider userId={view.currentUser.id}>
         <MobileWorkspace
           records={view.records}

@@ -4,6 +4,7 @@ import { onFieldFocus } from '@/app/fieldFocus';
 import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { translate } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 import { appLogo } from './appLogo';
 import { APP_VERSION_TEXT } from './appVersion';
 
@@ -261,6 +262,7 @@ export function LoginScreen({
 
   return (
     <div
+      lang="zh-CN"
       className="min-h-full overflow-y-auto bg-gradient-to-br from-blue-50 via-white to-indigo-100"
       onFocusCapture={onFieldFocus}
     >
@@ -509,6 +511,7 @@ function ErrorBox({ text }: { text: string }) {
     <div
       id={ERROR_BOX_ID}
       role="alert"
+      lang={langAttributeOf(text, 'zh-CN')}
       className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700"
     >
       {text}

@@ -25,7 +25,10 @@ export function PrivacyConsentView({ onAgree, onExit }: PrivacyConsentViewProps)
   );
 
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-gradient-to-br from-blue-50 via-white to-indigo-100 px-5 py-8">
+    <div
+      lang="zh-CN"
+      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-gradient-to-br from-blue-50 via-white to-indigo-100 px-5 py-8"
+    >
       <div className="w-full max-w-[400px] rounded-2xl bg-white px-6 pt-7 pb-6 shadow-xl shadow-blue-900/10">
         <div className="mx-auto mb-4 flex h-14 w-14 items-center justify-center rounded-full bg-blue-50 text-blue-600">
           <ShieldCheck size={30} aria-hidden="true" />

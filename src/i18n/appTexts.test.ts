@@ -5,12 +5,18 @@ import ZH_CN from './zh-CN.json';
 import { appText, translate, translatorFor } from './translations';
 
 const ENTRIES = Object.entries(APP_TEXTS) as [string, { zh: string; en: string }][];
-const tokensOf = (text: string) => [...text.matchAll(/\{[A-Za-z]+\}/g)].map((m) => m[0]).sort().join();
+const tokensOf = (text: string) =>
+  [...text.matchAll(/\{[A-Za-z]+\}/g)]
+    .map((m) => m[0])
+    .sort()
+    .join();
 
 describe('the app texts table', () => {
   it('gives every key a non-empty single-line text in both languages', () => {
     const bad = ENTRIES.filter(([, texts]) =>
-      [texts.zh, texts.en].some((text) => typeof text !== 'string' || text.trim() === '' || /[\r\n]/.test(text)),
+      [texts.zh, texts.en].some(
+        (text) => typeof text !== 'string' || text.trim() === '' || /[\r\n]/.test(text),
+      ),
     );
     expect(bad).toEqual([]);
   });
@@ -22,7 +28,9 @@ describe('the app texts table', () => {
   it('never says one Chinese text two ways in English', () => {
     const englishOf = new Map<string, Set<string>>();
     for (const [, { zh, en }] of ENTRIES) englishOf.set(zh, (englishOf.get(zh) ?? new Set()).add(en));
-    const drifting = [...englishOf].filter(([, english]) => english.size > 1).map(([zh, english]) => [zh, [...english]]);
+    const drifting = [...englishOf]
+      .filter(([, english]) => english.size > 1)
+      .map(([zh, english]) => [zh, [...english]]);
     expect(drifting).toEqual([]);
   });
 

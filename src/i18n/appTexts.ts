@@ -35,6 +35,26 @@ export const APP_TEXTS = {
     zh: '服务暂时不可用，请稍后重试',
     en: 'The service is temporarily unavailable. Please try again later.',
   },
+
+  // What failed, with the reason
+  saveFailed: { zh: '保存失败：{reason}', en: 'Save failed: {reason}' },
+  refreshFailed: { zh: '刷新失败：{reason}', en: 'Refresh failed: {reason}' },
+
+  // Workspace frame
+  notificationCenter: { zh: '通知中心', en: 'Notifications' },
+  mainNavigation: { zh: '主导航', en: 'Main navigation' },
+
+  // Words many screens share
+  close: { zh: '关闭', en: 'Close' },
+  labelSeparator: { zh: '：', en: ': ' },
+  currentLanguageName: { zh: '中文', en: 'English' },
+  reload: { zh: '重新加载', en: 'Reload' },
+
+  // Start-up, session and privacy
+  privacyPolicyTitle: { zh: 'PavrinCRM 隐私政策', en: 'PavrinCRM Privacy Policy' },
+  loadingBusinessData: { zh: '正在加载业务数据…', en: 'Loading business data…' },
+  enteringApp: { zh: '正在进入PavrinCRM…', en: 'Opening PavrinCRM…' },
+  serverConnectionFailed: { zh: '连接服务器失败', en: 'Could not connect to the server' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -58,3 +58,13 @@ export function hasHan(text: string): boolean {
 export function pairText(language: string, zh: string, en: string): string {
   return pickText({ zh, en }, language);
 }
+
+/**
+ * The `lang` a text of unknown language needs inside an element that speaks `language`: none when
+ * it is written in that language, else its own (a Chinese name on an English screen).
+ */
+export function langAttributeOf(text: string, language: string): 'en' | 'zh-CN' | undefined {
+  if (!/[A-Za-z\u3400-\u9fff\uf900-\ufaff]/.test(text)) return undefined;
+  const own = hasHan(text) ? 'zh-CN' : 'en';
+  return own === htmlLangOf(language) ? undefined : own;
+}

@@ -20,7 +20,8 @@ import { ProfileView } from './profile/ProfileView';
 import { renderInWorkspace, resetWorkspaceCaches, testWorkspaceProps } from './testWorkspace';
 import { TodoListView } from './todos/TodoListView';
 import { useWorkspaceState } from './useWorkspaceState';
-import { INITIAL_NAVIGATION, type WorkspaceContextValue, type WorkspaceNavigation } from './workspaceContext';
+import { workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
+import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 
 function record(
@@ -40,8 +41,7 @@ afterEach(() => PermissionService.reset());
 
 describe('view router', () => {
   function screenFor(navigation: Partial<WorkspaceNavigation>) {
-    const workspace = { ...INITIAL_NAVIGATION, ...navigation } as WorkspaceContextValue;
-    return (renderWorkspaceView(workspace) as ReactElement).type;
+    return (renderWorkspaceView({ ...INITIAL_NAVIGATION, ...navigation }) as ReactElement).type;
   }
 
   it.each<[string, Partial<WorkspaceNavigation>, unknown]>([
@@ -138,7 +138,7 @@ function renderState(props: MobileWorkspaceProps) {
   resetWorkspaceCaches();
   const harness: Harness = { current: null };
   function Probe(probeProps: MobileWorkspaceProps) {
-    harness.current = useWorkspaceState(probeProps);
+    harness.current = workspaceValueOf(useWorkspaceState(probeProps));
     return null;
   }
   const view = render(<Probe {...props} />);
@@ -231,7 +231,7 @@ describe('gates', () => {
     resetWorkspaceCaches();
     let latest: WorkspaceContextValue | null = null;
     function Probe() {
-      latest = useWorkspaceState(testWorkspaceProps({ currentUser: makeUser(userId, []) }));
+      latest = workspaceValueOf(useWorkspaceState(testWorkspaceProps({ currentUser: makeUser(userId, []) })));
       return null;
     }
     render(

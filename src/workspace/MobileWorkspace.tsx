@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { usePageLanguage } from '@/controls/usePageLanguage';
 import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { AccountDetailView } from './accounts/AccountDetailView';
 import { AccountForm } from './accounts/AccountForm';
@@ -25,8 +26,12 @@ import { OpportunityForm } from './opportunities/OpportunityForm';
 import { OpportunityListView } from './opportunities/OpportunityListView';
 import { ProfileView } from './profile/ProfileView';
 import { TodoListView } from './todos/TodoListView';
+import type { WorkspaceNavigation } from './state/navigation';
+import { useNavigation, useNavigationActions } from './state/navigationContext';
+import { useWorkspaceRecords } from './state/recordsContext';
+import { useWorkspaceSession } from './state/sessionContext';
 import { useWorkspaceState } from './useWorkspaceState';
-import { useWorkspace, WorkspaceContext, type WorkspaceContextValue } from './workspaceContext';
+import { WorkspaceProviders, type WorkspaceContextValue } from './workspaceContext';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 
 /**
@@ -34,37 +39,38 @@ import type { MobileWorkspaceProps } from './workspaceTypes';
  * navigation and everything its screens share, and shows one screen at a time inside its frame.
  */
 export function MobileWorkspace(props: MobileWorkspaceProps) {
-  const workspace = useWorkspaceState(props);
+  const parts = useWorkspaceState(props);
+  usePageLanguage(parts.session.workspaceLanguage);
   return (
-    <WorkspaceContext.Provider value={workspace}>
+    <WorkspaceProviders parts={parts}>
       <WorkspaceShell>
         <ScreenErrorBoundary>
           <WorkspaceView />
         </ScreenErrorBoundary>
       </WorkspaceShell>
-    </WorkspaceContext.Provider>
+    </WorkspaceProviders>
   );
 }
 
 /** The screen of the current view; the first rule that applies decides. */
 export function WorkspaceView() {
-  return renderWorkspaceView(useWorkspace());
+  return renderWorkspaceView(useNavigation());
 }
 
-export function renderWorkspaceView(workspace: WorkspaceContextValue): ReactNode {
-  const { currentView, establishmentOpportunity, ltcRecord } = workspace;
+export function renderWorkspaceView(navigation: WorkspaceNavigation): ReactNode {
+  const { currentView, establishmentOpportunity, ltcRecord } = navigation;
   if (currentView === 'ai-report') return <SmartReportView />;
   if (currentView === 'approval-center') return <ApprovalCenterView />;
   if (currentView === 'est-approval' && establishmentOpportunity) {
-    return <EstablishmentScreen workspace={workspace} opportunity={establishmentOpportunity} />;
+    return <EstablishmentScreen opportunity={establishmentOpportunity} />;
   }
   if (currentView === 'ltc-detail' && ltcRecord) return <LtcRecordDetailView />;
   if (currentView === 'workflow-monitor') return <WorkflowMonitorView />;
   if (currentView === 'todos') return <TodoListView />;
-  return renderTabScreen(workspace);
+  return renderTabScreen(navigation);
 }
 
-function renderTabScreen({ activeTab, currentView, selectedRecord }: WorkspaceContextValue): ReactNode {
+function renderTabScreen({ activeTab, currentView, selectedRecord }: WorkspaceNavigation): ReactNode {
   const detail = currentView === 'detail' && selectedRecord !== null;
   switch (activeTab) {
     case 'leads':
@@ -90,8 +96,17 @@ function renderTabScreen({ activeTab, currentView, selectedRecord }: WorkspaceCo
   }
 }
 
+type EstablishmentAnswers = Pick<
+  WorkspaceContextValue,
+  | 'establishmentReturnView'
+  | 'setCurrentView'
+  | 'setEstablishmentOpportunity'
+  | 'setSelectedRecord'
+  | 'replaceRecord'
+>;
+
 /** How the workspace answers the establishment screen: back, a refreshed opportunity, a submitted step. */
-export function establishmentCallbacks(workspace: WorkspaceContextValue) {
+export function establishmentCallbacks(workspace: EstablishmentAnswers) {
   const {
     establishmentReturnView,
     setCurrentView,
@@ -116,14 +131,16 @@ export function establishmentCallbacks(workspace: WorkspaceContextValue) {
   };
 }
 
-function EstablishmentScreen({
-  workspace,
-  opportunity,
-}: {
-  workspace: WorkspaceContextValue;
-  opportunity: CrmRecord;
-}) {
-  const { onBack, onActionRefresh, onSubmitted } = establishmentCallbacks(workspace);
+function EstablishmentScreen({ opportunity }: { opportunity: CrmRecord }) {
+  const { establishmentReturnView, establishmentTodoType } = useNavigation();
+  const actions = useNavigationActions();
+  const { replaceRecord } = useWorkspaceRecords();
+  const { workspaceLanguage, currentUser, currentTenant } = useWorkspaceSession();
+  const { onBack, onActionRefresh, onSubmitted } = establishmentCallbacks({
+    ...actions,
+    establishmentReturnView,
+    replaceRecord,
+  });
   useScreenBack(() => {
     onBack();
     return 'moved';
@@ -131,10 +148,10 @@ function EstablishmentScreen({
   return (
     <EstablishmentApprovalView
       opportunity={opportunity}
-      todoType={workspace.establishmentTodoType}
-      language={workspace.workspaceLanguage}
-      currentUser={workspace.currentUser}
-      currentTenantId={workspace.currentTenant.id}
+      todoType={establishmentTodoType}
+      language={workspaceLanguage}
+      currentUser={currentUser}
+      currentTenantId={currentTenant.id}
       onBack={onBack}
       onActionRefresh={onActionRefresh}
       onSubmitted={onSubmitted}

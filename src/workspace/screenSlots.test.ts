@@ -8,7 +8,7 @@ import {
   readRecordSlot,
   writeRecordSlot,
 } from './screenSlots';
-import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './workspaceContext';
+import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
 
 function record(id: string, objectType = 'Lead'): CrmRecord {
   return { id, objectType: objectType as CrmRecord['objectType'], tenantId: 't', data: {} };

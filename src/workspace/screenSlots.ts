@@ -1,30 +1,24 @@
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import type { BusinessCardInfo } from '@/assistant/businessCard';
 import type { ReportKind, WorkReport } from '@/assistant/workReport';
-import type { AccountSort } from './accounts/accountListRules';
-import type { AccountFormValues } from './accounts/accountFormRules';
-import type { LeadActionSheets } from './leads/useLeadActions';
-import type { LeadFormValues } from './leads/leadFormModel';
-import type { MonitorState } from './monitor/workflowMonitor';
-import type { WorkspaceNavigation } from './workspaceContext';
+import type { WorkspaceNavigation } from './state/navigation';
 import type { WorkspaceTab } from './workspaceTypes';
 
 /**
  * The screens' own state, typed: what lives as long as the workspace (a list's search, the monitor's
  * lists, an AI result that may land while the user is away) and what belongs to one record (its
  * sheets, the draft of its form, a conversion), which is keyed by that record and dropped as soon as
- * the user leaves it.
+ * the user leaves it. A slot whose type belongs to one screen is declared by that screen, beside the
+ * type, by adding it to these interfaces (`declare module`), so that this registry knows no screen.
  */
 
 /** State a screen keeps for as long as the workspace lives. */
-export type ScreenSlots = {
+export interface ScreenSlots {
   leadSearchText: string;
   opportunitySearchText: string;
   accountSearchText: string;
-  accountSort: AccountSort;
   accountPageCount: number;
   quickVoiceType: string;
-  workflowMonitor: MonitorState;
   workReport: WorkReport | null;
   workReportBusy: boolean;
   workReportError: string;
@@ -33,16 +27,15 @@ export type ScreenSlots = {
   cardProcessing: boolean;
   cardError: string;
   cardSourceSheetOpen: boolean;
-};
+}
 
 export type ScreenSlotName = keyof ScreenSlots;
 
 /** State that belongs to the record under a record key: an existing record's id, or a new record's key. */
-export type RecordSlots = {
-  leadActionSheets: LeadActionSheets;
-  leadFormValues: LeadFormValues;
+export interface RecordSlots {
+  leadFormValues: FormData;
   opportunityFormValues: FormData;
-  accountFormValues: AccountFormValues;
+  accountFormValues: FormData;
   /** The values the record's form opened with: what its changes are measured from. */
   formInitialValues: FormData;
   /** The red banner of the form that edits the record. */
@@ -51,7 +44,7 @@ export type RecordSlots = {
   formErrorField: string;
   /** The lead whose conversion the new opportunity's form completes. */
   conversionLead: CrmRecord | null;
-};
+}
 
 export type RecordSlotName = keyof RecordSlots;
 

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import { ApiError } from '@/api/apiError';
@@ -13,14 +13,10 @@ import { resetPageConfigStore } from '@/metadata/pageConfigStore';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { formRecordKey, type RecordSlotName, type RecordSlots } from './screenSlots';
-import { useWorkspaceState } from './useWorkspaceState';
-import {
-  INITIAL_NAVIGATION,
-  useWorkspace,
-  WorkspaceContext,
-  type WorkspaceContextValue,
-  type WorkspaceNavigation,
-} from './workspaceContext';
+import { useDialogElement } from './state/dialogsContext';
+import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
+import { useWorkspaceState, type WorkspaceParts } from './useWorkspaceState';
+import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 
 /**
@@ -168,19 +164,51 @@ type TestWorkspaceProps = {
 };
 
 function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
-  const state = useWorkspaceState(props, { initialNavigation });
-  const value: WorkspaceContextValue = { ...state, ...fixed };
-  useEffect(() => onValue(value));
+  const parts = useFixedMembers(useWorkspaceState(props, { initialNavigation }), fixed);
+  useEffect(() => onValue(workspaceValueOf(parts)));
   return (
-    <WorkspaceContext.Provider value={value}>
+    <WorkspaceProviders parts={parts}>
       {inFrame ? <WorkspaceShell>{children}</WorkspaceShell> : <BareScreen>{children}</BareScreen>}
-    </WorkspaceContext.Provider>
+    </WorkspaceProviders>
   );
+}
+
+/** Each fixed member replaces its namesake in the part that holds it; a part without one stays as it is. */
+function useFixedMembers(parts: WorkspaceParts, fixed: Partial<WorkspaceContextValue>): WorkspaceParts {
+  const { navigation, navigationActions, records, session, lookups, dialogs, screenSlots, recordSlots, back } =
+    parts;
+  const fixedNavigationActions = useFixed(navigationActions, fixed);
+  const fixedRecords = useFixed(records, fixed);
+  const fixedSession = useFixed(session, fixed);
+  const fixedLookups = useFixed(lookups, fixed);
+  const fixedDialogs = useFixed(dialogs, fixed);
+  const fixedScreenSlots = useFixed(screenSlots, fixed);
+  const fixedRecordSlots = useFixed(recordSlots, fixed);
+  const fixedBack = useFixed(back, fixed);
+  return {
+    navigation,
+    navigationActions: fixedNavigationActions,
+    records: fixedRecords,
+    session: fixedSession,
+    lookups: fixedLookups,
+    dialogs: fixedDialogs,
+    dialog: parts.dialog,
+    screenSlots: fixedScreenSlots,
+    recordSlots: fixedRecordSlots,
+    back: fixedBack,
+  };
+}
+
+function useFixed<T extends object>(part: T, fixed: Partial<WorkspaceContextValue>): T {
+  return useMemo(() => {
+    const own = Object.entries(fixed).filter(([key]) => Object.hasOwn(part, key));
+    return own.length === 0 ? part : { ...part, ...Object.fromEntries(own) };
+  }, [part, fixed]);
 }
 
 /** A screen without the frame still gets the dialog and the toasts that the frame would draw. */
 function BareScreen({ children }: { children: ReactNode }) {
-  const { dialog } = useWorkspace();
+  const dialog = useDialogElement();
   const { toasts, removeToast } = useToasts();
   useAppToastEvent();
   return (

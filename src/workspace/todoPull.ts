@@ -144,7 +144,7 @@ export function useTodoPull({
   setWorkingRecords,
   activeTab,
   currentView,
-}: TodoPullInput): { pullTodos: () => Promise<void>; refreshAndPull: () => void } {
+}: TodoPullInput): { pullTodos: () => Promise<void> } {
   const bookkeepingRef = useRef<TodoPullBookkeeping | null>(null);
   const recordsRef = useRef(workingRecords);
   const refreshRef = useRef(onRefreshData);
@@ -193,7 +193,7 @@ export function useTodoPull({
   // The first showing of the home list is the workspace's own start, which loads everything anyway.
   useOnArrival(activeTab === 'home' && currentView === 'list', refreshAndPull, true);
 
-  return { pullTodos, refreshAndPull };
+  return { pullTodos };
 }
 
 /**

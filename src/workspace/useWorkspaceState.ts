@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { usePermission } from '@/access/usePermission';
 import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -8,7 +16,6 @@ import { pairText, type Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
-import type { ScreenBack } from './frame/workspaceBack';
 import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
 import {
   EMPTY_RECORD_SLOTS,
@@ -22,16 +29,23 @@ import {
   type ScreenSlotName,
   type ScreenSlots,
 } from './screenSlots';
+import type { ScreenBack, WorkspaceBack } from './state/backContext';
+import type { WorkspaceDialogs } from './state/dialogsContext';
+import type { WorkspaceLookups } from './state/lookupsContext';
+import {
+  INITIAL_NAVIGATION,
+  navigationSettersOf,
+  resolveAction,
+  type NavigationActions,
+  type WorkspaceNavigation,
+} from './state/navigation';
+import type { WorkspaceRecords } from './state/recordsContext';
+import type { WorkspaceSession } from './state/sessionContext';
+import type { RecordSlotAccess, ScreenSlotAccess } from './state/slotsContext';
 import { useTodoPull } from './todoPull';
 import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
-import {
-  INITIAL_NAVIGATION,
-  type NavigationSetters,
-  type WorkspaceContextValue,
-  type WorkspaceNavigation,
-} from './workspaceContext';
-import type { MobileWorkspaceProps, WorkspaceTab } from './workspaceTypes';
+import type { MobileWorkspaceProps } from './workspaceTypes';
 import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';
 
 /** "en-US" stays English; every other value, or none, is Chinese. */
@@ -39,20 +53,34 @@ function toLanguage(value: string | null | undefined): Language {
   return value === 'en-US' ? 'en-US' : 'zh-CN';
 }
 
-function resolve<T>(next: SetStateAction<T>, previous: T): T {
-  return typeof next === 'function' ? (next as (previous: T) => T)(previous) : next;
-}
-
 export type WorkspaceStateOptions = {
   /** Starting values of the navigation, for tests that open the workspace on a given screen. */
   initialNavigation?: Partial<WorkspaceNavigation>;
 };
 
-/** The whole state of one workspace: everything `useWorkspace()` hands its screens. */
+/**
+ * The workspace's state by concern, each part its own value for its own provider: a part keeps its
+ * identity while nothing in it changes, so a screen that reads one part redraws only with it.
+ */
+export type WorkspaceParts = {
+  navigation: WorkspaceNavigation;
+  navigationActions: NavigationActions;
+  records: WorkspaceRecords;
+  session: WorkspaceSession;
+  lookups: WorkspaceLookups;
+  dialogs: WorkspaceDialogs;
+  /** The element of the question dialog, which the frame draws above every view. */
+  dialog: ReactNode;
+  screenSlots: ScreenSlotAccess;
+  recordSlots: RecordSlotAccess;
+  back: WorkspaceBack;
+};
+
+/** The whole state of one workspace: everything its providers hand its screens. */
 export function useWorkspaceState(
   props: MobileWorkspaceProps,
   { initialNavigation }: WorkspaceStateOptions = {},
-): WorkspaceContextValue {
+): WorkspaceParts {
   const { records, currentTenant, language } = props;
 
   // --- Language: the prop, else the tenant's, else Chinese; a new non-empty prop wins.
@@ -64,7 +92,6 @@ export function useWorkspaceState(
     setLanguageProp(language);
     if (language) setWorkspaceLanguage(toLanguage(language));
   }
-  const t = translatorFor(workspaceLanguage);
 
   // --- Records: replaced in full by every hand-over, changed locally between hand-overs.
   const [handedOver, setHandedOver] = useState(records);
@@ -82,8 +109,8 @@ export function useWorkspaceState(
     recordSlots: EMPTY_RECORD_SLOTS,
   }));
   const { navigation } = place;
-  const recordSlots = pruneRecordSlots(place.recordSlots, openRecordKeys(navigation));
-  if (recordSlots !== place.recordSlots) {
+  const recordSlotStore = pruneRecordSlots(place.recordSlots, openRecordKeys(navigation));
+  if (recordSlotStore !== place.recordSlots) {
     setPlace((current) => ({
       ...current,
       recordSlots: pruneRecordSlots(current.recordSlots, openRecordKeys(current.navigation)),
@@ -108,51 +135,18 @@ export function useWorkspaceState(
         : { ...current, selectedRecord, ltcRecord };
     });
   }
-  const setters = useNavigationSetters(setNavigation);
-  const openTab = useCallback(
-    (tab: WorkspaceTab, chip = 'all') => {
-      setNavigation((current) => ({
-        ...current,
-        activeTab: tab,
-        currentView: 'list',
-        selectedRecord: null,
-        editingRecord: null,
-        listChip: chip,
-      }));
-    },
-    [setNavigation],
-  );
+  const navigationActions = useMemo(() => navigationSettersOf(setNavigation), [setNavigation]);
 
-  const insertRecord = useCallback(
-    (record: CrmRecord) => setWorkingRecords((list) => insertAtFront(list, record)),
-    [],
-  );
-  const replaceRecord = useCallback(
-    (record: CrmRecord) => setWorkingRecords((list) => replaceById(list, record)),
-    [],
-  );
-  const removeRecord = useCallback((id: string) => setWorkingRecords((list) => removeById(list, id)), []);
-  const upsertRecord = useCallback(
-    (record: CrmRecord) => setWorkingRecords((list) => upsertAtFront(list, record)),
-    [],
-  );
-
-  const tenantId = currentTenant.id;
-  const tenantSubsets = useMemo(() => {
-    const tenantRecords = workingRecords.filter((record) => record.tenantId === tenantId);
-    const ofType = (type: string) => tenantRecords.filter((record) => record.objectType === type);
-    return {
-      tenantRecords,
-      tenantLeads: ofType('Lead'),
-      tenantOpportunities: ofType('Opportunity'),
-      tenantAccounts: ofType('Account'),
-    };
-  }, [workingRecords, tenantId]);
-
-  const todoItems = useMemo(
-    () => buildTodoItems(workingRecords, workspaceLanguage),
-    [workingRecords, workspaceLanguage],
-  );
+  const { pullTodos } = useTodoPull({
+    realBackend: props.realBackend,
+    tenantId: currentTenant.id,
+    onRefreshData: props.onRefreshData,
+    workingRecords,
+    setWorkingRecords,
+    activeTab: navigation.activeTab,
+    currentView: navigation.currentView,
+  });
+  const records_ = useWorkingRecords(props, workingRecords, setWorkingRecords, pullTodos, workspaceLanguage);
 
   // --- Gates.
   const { permKnown, hasMenuAccess, hasPermission } = usePermission();
@@ -165,29 +159,10 @@ export function useWorkspaceState(
 
   // --- Dialog, and the screens' own state slices.
   const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
+  const dialogs = useMemo(() => ({ confirm, prompt, toast }), [confirm, prompt]);
   const voiceAssistant = useVoiceCapture(workspaceLanguage);
-  const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
-  const getSlot = useCallback(
-    <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
-      slots.has(name) ? (slots.get(name) as ScreenSlots[K]) : initial,
-    [slots],
-  );
-  const setSlot = useCallback(
-    <K extends ScreenSlotName>(name: K, next: SetStateAction<ScreenSlots[K]>, initial: ScreenSlots[K]) => {
-      setSlots((current) => {
-        const previous = current.has(name) ? (current.get(name) as ScreenSlots[K]) : initial;
-        const value = resolve(next, previous);
-        if (current.has(name) && Object.is(previous, value)) return current;
-        return new Map(current).set(name, value);
-      });
-    },
-    [],
-  );
-  const getRecordSlot = useCallback(
-    <K extends RecordSlotName>(recordKey: string, name: K, initial: RecordSlots[K]) =>
-      readRecordSlot(recordSlots, recordKey, name, initial),
-    [recordSlots],
-  );
+  const screenSlots = useScreenSlotStore();
+  // The setters keep their identity: screens list them in effects that must not run again per write.
   const setRecordSlot = useCallback(
     <K extends RecordSlotName>(
       recordKey: string,
@@ -202,50 +177,20 @@ export function useWorkspaceState(
     },
     [],
   );
+  const recordSlots = useMemo<RecordSlotAccess>(
+    () => ({
+      getRecordSlot: <K extends RecordSlotName>(recordKey: string, name: K, initial: RecordSlots[K]) =>
+        readRecordSlot(recordSlotStore, recordKey, name, initial),
+      setRecordSlot,
+    }),
+    [recordSlotStore, setRecordSlot],
+  );
 
   const { isVisible, isExtraVisible, metadataFields } = useMobilePageConfig();
 
   const { schedule, cancelAll } = useWorkspaceTimers();
 
-  // The back of the screen on show, for the hardware and the browser back.
-  const screenBackRef = useRef<ScreenBack | null>(null);
-  const registerScreenBack = useCallback((handler: ScreenBack) => {
-    screenBackRef.current = handler;
-    return () => {
-      if (screenBackRef.current === handler) screenBackRef.current = null;
-    };
-  }, []);
-  const currentScreenBack = useCallback(() => screenBackRef.current, []);
-
-  // The unsaved input of the screen on show: leaving it asks first.
-  const leaveGuardRef = useRef<(() => boolean) | null>(null);
-  const registerLeaveGuard = useCallback((hasUnsavedInput: () => boolean) => {
-    leaveGuardRef.current = hasUnsavedInput;
-    return () => {
-      if (leaveGuardRef.current === hasUnsavedInput) leaveGuardRef.current = null;
-    };
-  }, []);
-  const hasUnsavedInput = useCallback(() => leaveGuardRef.current?.() ?? false, []);
-  const confirmLeave = useCallback(async () => {
-    if (!hasUnsavedInput()) return true;
-    return confirm(pairText(workspaceLanguage, '放弃未保存的修改？', 'Discard unsaved changes?'));
-  }, [confirm, workspaceLanguage, hasUnsavedInput]);
-  // A move with nothing to lose happens at once; one that would drop input asks first.
-  const leaveThen = useCallback(
-    (move: () => void) => {
-      if (!hasUnsavedInput()) {
-        move();
-        return;
-      }
-      void confirmLeave().then((mayLeave) => {
-        if (mayLeave) move();
-      });
-    },
-    [hasUnsavedInput, confirmLeave],
-  );
-  const workspacePlace = useMemo(() => ({ navigation, recordSlots }), [navigation, recordSlots]);
-  const restorePlace = useCallback((saved: WorkspacePlace) => setPlace(saved), []);
-  const { onLogout } = props;
+  const { onLogout, onChangeLanguage, currentUser, realBackend } = props;
   const handleLogout = useMemo(
     () =>
       onLogout &&
@@ -255,119 +200,205 @@ export function useWorkspaceState(
       }),
     [cancelAll, onLogout],
   );
+  const session = useMemo<WorkspaceSession>(
+    () => ({
+      workspaceLanguage,
+      setWorkspaceLanguage,
+      t: translatorFor(workspaceLanguage),
+      currentUser,
+      currentTenant,
+      realBackend,
+      onLogout: handleLogout,
+      onChangeLanguage,
+      schedule,
+      isMenuAllowed,
+      canCreate,
+      canDelete,
+      isVisible,
+      isExtraVisible,
+      metadataFields,
+      voiceAssistant,
+    }),
+    [
+      workspaceLanguage,
+      currentUser,
+      currentTenant,
+      realBackend,
+      handleLogout,
+      onChangeLanguage,
+      schedule,
+      isMenuAllowed,
+      canCreate,
+      canDelete,
+      isVisible,
+      isExtraVisible,
+      metadataFields,
+      voiceAssistant,
+    ],
+  );
+
+  const latestPlace = useRef<WorkspacePlace>({ navigation, recordSlots: recordSlotStore });
+  useLayoutEffect(() => {
+    latestPlace.current = { navigation, recordSlots: recordSlotStore };
+  });
+  const back = useScreenExits(confirm, workspaceLanguage, latestPlace, setPlace);
 
   // The server's state machines: status labels and actions follow every load.
   const workflowsVersion = useWorkflowDefinitionsVersion();
 
-  const { pullTodos, refreshAndPull } = useTodoPull({
-    realBackend: props.realBackend,
-    tenantId,
-    onRefreshData: props.onRefreshData,
-    workingRecords,
-    setWorkingRecords,
-    activeTab: navigation.activeTab,
-    currentView: navigation.currentView,
-  });
-
   const lookups = useWorkspaceLookups({
-    tenantId,
+    tenantId: currentTenant.id,
     language: workspaceLanguage,
-    realBackend: props.realBackend,
-    currentUser: props.currentUser,
+    realBackend,
+    currentUser,
     selectedRecord: navigation.selectedRecord,
-    setSelectedRecord: setters.setSelectedRecord,
+    setSelectedRecord: navigationActions.setSelectedRecord,
     accountDetailTab: navigation.accountDetailTab,
     workflowsVersion,
   });
 
   return {
-    ...navigation,
-    ...setters,
-    ...lookups,
-    openTab,
-    workspaceLanguage,
-    setWorkspaceLanguage,
-    t,
-    translate: t,
-    workingRecords,
-    ...tenantSubsets,
-    insertRecord,
-    replaceRecord,
-    removeRecord,
-    upsertRecord,
-    todoItems,
-    pullTodos,
-    refreshAndPull,
-    currentUser: props.currentUser,
-    currentTenant,
-    onCreateRecord: props.onCreateRecord,
-    onUpdateRecord: props.onUpdateRecord,
-    onDeleteRecord: props.onDeleteRecord,
-    onRefreshData: props.onRefreshData,
-    onLogout: handleLogout,
-    schedule,
-    onChangeLanguage: props.onChangeLanguage,
-    onTodoToggle: props.onTodoToggle,
-    onImportData: props.onImportData,
-    realBackend: props.realBackend,
-    isVisible,
-    isExtraVisible,
-    metadataFields,
-    isMenuAllowed,
-    canCreate,
-    canDelete,
-    confirm,
-    prompt,
+    navigation,
+    navigationActions,
+    records: records_,
+    session,
+    lookups,
+    dialogs,
     dialog,
-    toast,
-    voiceAssistant,
-    getSlot,
-    setSlot,
-    getRecordSlot,
-    setRecordSlot,
-    workspacePlace,
-    restorePlace,
-    registerScreenBack,
-    currentScreenBack,
-    registerLeaveGuard,
-    confirmLeave,
-    leaveThen,
+    screenSlots,
+    recordSlots,
+    back,
   };
 }
 
-function useNavigationSetters(
-  setNavigation: (update: (current: WorkspaceNavigation) => WorkspaceNavigation) => void,
-): NavigationSetters {
-  return useMemo(() => {
-    function setterOf<K extends keyof WorkspaceNavigation>(key: K) {
-      return (next: SetStateAction<WorkspaceNavigation[K]>) =>
-        setNavigation((current) => {
-          const value = resolve(next, current[key]);
-          return Object.is(value, current[key]) ? current : { ...current, [key]: value };
-        });
-    }
+function useWorkingRecords(
+  props: MobileWorkspaceProps,
+  workingRecords: readonly CrmRecord[],
+  setWorkingRecords: (update: (list: readonly CrmRecord[]) => readonly CrmRecord[]) => void,
+  pullTodos: () => Promise<void>,
+  language: Language,
+): WorkspaceRecords {
+  const tenantId = props.currentTenant.id;
+  const tenantSubsets = useMemo(() => {
+    const tenantRecords = workingRecords.filter((record) => record.tenantId === tenantId);
+    const ofType = (type: string) => tenantRecords.filter((record) => record.objectType === type);
     return {
-      // Entering another tab enters its list with every record shown, unless a chip is set after.
-      setActiveTab: (next) =>
-        setNavigation((current) => {
-          const activeTab = resolve(next, current.activeTab);
-          return activeTab === current.activeTab ? current : { ...current, activeTab, listChip: 'all' };
-        }),
-      setCurrentView: setterOf('currentView'),
-      setSelectedRecord: setterOf('selectedRecord'),
-      setEditingRecord: setterOf('editingRecord'),
-      setListChip: setterOf('listChip'),
-      setDrawerOpen: setterOf('drawerOpen'),
-      setLtcRecord: setterOf('ltcRecord'),
-      setLtcReturnView: setterOf('ltcReturnView'),
-      setEstablishmentOpportunity: setterOf('establishmentOpportunity'),
-      setEstablishmentTodoType: setterOf('establishmentTodoType'),
-      setEstablishmentReturnView: setterOf('establishmentReturnView'),
-      setApprovalChip: setterOf('approvalChip'),
-      setApprovalSearchText: setterOf('approvalSearchText'),
-      setAccountDetailTab: setterOf('accountDetailTab'),
-      setMonitorTab: setterOf('monitorTab'),
-      setPrivacySheetOpen: setterOf('privacySheetOpen'),
+      tenantLeads: ofType('Lead'),
+      tenantOpportunities: ofType('Opportunity'),
+      tenantAccounts: ofType('Account'),
     };
-  }, [setNavigation]);
+  }, [workingRecords, tenantId]);
+  const todoItems = useMemo(() => buildTodoItems(workingRecords, language), [workingRecords, language]);
+  const changes = useMemo(
+    () => ({
+      insertRecord: (record: CrmRecord) => setWorkingRecords((list) => insertAtFront(list, record)),
+      replaceRecord: (record: CrmRecord) => setWorkingRecords((list) => replaceById(list, record)),
+      removeRecord: (id: string) => setWorkingRecords((list) => removeById(list, id)),
+      upsertRecord: (record: CrmRecord) => setWorkingRecords((list) => upsertAtFront(list, record)),
+    }),
+    [setWorkingRecords],
+  );
+  const { onCreateRecord, onUpdateRecord, onDeleteRecord, onRefreshData, onTodoToggle } = props;
+  return useMemo(
+    () => ({
+      workingRecords,
+      ...tenantSubsets,
+      ...changes,
+      todoItems,
+      pullTodos,
+      onCreateRecord,
+      onUpdateRecord,
+      onDeleteRecord,
+      onRefreshData,
+      onTodoToggle,
+    }),
+    [
+      workingRecords,
+      tenantSubsets,
+      changes,
+      todoItems,
+      pullTodos,
+      onCreateRecord,
+      onUpdateRecord,
+      onDeleteRecord,
+      onRefreshData,
+      onTodoToggle,
+    ],
+  );
+}
+
+function useScreenSlotStore(): ScreenSlotAccess {
+  const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
+  const setSlot = useCallback(
+    <K extends ScreenSlotName>(name: K, next: SetStateAction<ScreenSlots[K]>, initial: ScreenSlots[K]) => {
+      setSlots((current) => {
+        const previous = current.has(name) ? (current.get(name) as ScreenSlots[K]) : initial;
+        const value = resolveAction(next, previous);
+        if (current.has(name) && Object.is(previous, value)) return current;
+        return new Map(current).set(name, value);
+      });
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
+        slots.has(name) ? (slots.get(name) as ScreenSlots[K]) : initial,
+      setSlot,
+    }),
+    [slots, setSlot],
+  );
+}
+
+/** The screen's back and unsaved input, for the hardware and the browser back and every way out. */
+function useScreenExits(
+  confirm: (message: string) => Promise<boolean>,
+  language: Language,
+  latestPlace: { readonly current: WorkspacePlace },
+  setPlace: (place: WorkspacePlace) => void,
+): WorkspaceBack {
+  // The registrations keep their identity: a screen registers once while it is on show.
+  const screenBackRef = useRef<ScreenBack | null>(null);
+  const leaveGuardRef = useRef<(() => boolean) | null>(null);
+  const registrations = useMemo(
+    () => ({
+      registerScreenBack: (handler: ScreenBack) => {
+        screenBackRef.current = handler;
+        return () => {
+          if (screenBackRef.current === handler) screenBackRef.current = null;
+        };
+      },
+      currentScreenBack: () => screenBackRef.current,
+      registerLeaveGuard: (check: () => boolean) => {
+        leaveGuardRef.current = check;
+        return () => {
+          if (leaveGuardRef.current === check) leaveGuardRef.current = null;
+        };
+      },
+      currentPlace: () => latestPlace.current,
+      restorePlace: (saved: WorkspacePlace) => setPlace(saved),
+    }),
+    [latestPlace, setPlace],
+  );
+  return useMemo(() => {
+    const hasUnsavedInput = () => leaveGuardRef.current?.() ?? false;
+    const confirmLeave = async () => {
+      if (!hasUnsavedInput()) return true;
+      return confirm(pairText(language, '放弃未保存的修改？', 'Discard unsaved changes?'));
+    };
+    return {
+      ...registrations,
+      confirmLeave,
+      // A move with nothing to lose happens at once; one that would drop input asks first.
+      leaveThen: (move: () => void) => {
+        if (!hasUnsavedInput()) {
+          move();
+          return;
+        }
+        void confirmLeave().then((mayLeave) => {
+          if (mayLeave) move();
+        });
+      },
+    };
+  }, [registrations, confirm, language]);
 }

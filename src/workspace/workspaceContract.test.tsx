@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LeadListView } from './leads/LeadListView';
 import { renderInWorkspace } from './testWorkspace';
-import { useWorkspace, useWorkspaceSlot } from './workspaceContext';
+import { useWorkspace } from './workspaceContext';
+import { useWorkspaceSlot } from './state/slotsContext';
 
 function SlotCounter() {
   const [count, setCount] = useWorkspaceSlot('accountPageCount', 0);

@@ -9,7 +9,8 @@ import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDispla
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { VirtualList } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { AccountDetailView } from './AccountDetailView';
 import { AccountForm } from './AccountForm';
 import {

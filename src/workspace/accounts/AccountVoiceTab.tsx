@@ -5,7 +5,8 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import {
   buildQuickVoice,
   voiceDateText,

@@ -9,6 +9,12 @@ export const ACCOUNT_PAGE_SIZE = 20;
 export type AccountListChip = 'all' | 'active' | 'paused';
 export type AccountSort = 'updated' | 'name' | 'created';
 
+declare module '../screenSlots' {
+  interface ScreenSlots {
+    accountSort: AccountSort;
+  }
+}
+
 export const ACCOUNT_LIST_CHIPS: readonly { id: AccountListChip; labelKey: string }[] = [
   { id: 'all', labelKey: 'filterAll' },
   { id: 'active', labelKey: 'filterActive' },

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { ScreenSlots } from '@/workspace/screenSlots';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { isGatewayUnavailable } from '@/assistant/aiGateway';
 import { shortErrorText } from '@/assistant/aiReply';
 import { assistantText } from '@/assistant/assistantTexts';

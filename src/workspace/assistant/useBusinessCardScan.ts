@@ -3,7 +3,8 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { shortErrorText } from '@/assistant/aiReply';
 import { recognizeBusinessCard, type BusinessCardInfo } from '@/assistant/businessCard';
 import {

@@ -1,4 +1,5 @@
-import { useWorkspace, useWorkspaceSlot } from '@/workspace/workspaceContext';
+import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { useAiResultSlots } from './useAiResultSlots';
 import { leadStatusText, opportunityStatusText } from '@/workspace/display/statusTexts';
 import {

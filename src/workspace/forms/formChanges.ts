@@ -1,7 +1,8 @@
-import type { ApiError } from '@/api/apiError';
+import { failureReasonOf, type ApiError } from '@/api/apiError';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { withEdits, type AliasGroups } from '@/api/mappers/formEdits';
 import { setOwn } from '@/api/mappers/ownProperties';
+import { appText } from '@/i18n/translations';
 import type { RecordSaveResult } from '../workspaceTypes';
 
 /** What a form's save gives its controller: done, or the banner text of the failure. */
@@ -55,13 +56,9 @@ export function editedRecordOf(
   return { ...latest, data, updatedAt: nowIso };
 }
 
-const SAVE_FAILED_PREFIX = { zh: '保存失败：', en: 'Save failed: ' };
-
 /** The banner text of a failed save: the server's reason, already in the user's language. */
 export function saveFailureText(error: Pick<ApiError, 'message'>, language: string): string {
-  const prefix = language === 'zh-CN' ? SAVE_FAILED_PREFIX.zh : SAVE_FAILED_PREFIX.en;
-  const reason = error.message || (language === 'zh-CN' ? '网络错误' : 'Network error');
-  return `${prefix}${reason}`;
+  return appText(language, 'saveFailed', { reason: failureReasonOf(error, language) });
 }
 
 export function outcomeOf(result: RecordSaveResult, language: string): FormSaveOutcome {

@@ -3,7 +3,8 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { formRecordKey } from '../screenSlots';
 import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
-import { useRecordSlot, useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import { useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import { useRecordSlot } from '../state/slotsContext';
 import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
 import { focusField, type FormProblem } from './formProblem';
 

@@ -1,6 +1,8 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { pairText } from '@/i18n/language';
+import { failureReasonOf } from '@/api/apiError';
+import { langAttributeOf } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
@@ -55,8 +57,9 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   useViewScroll(scrollKeyOf(workspace), bodyRef);
 
   function handleRefreshFailed(error: unknown) {
-    const reason = error instanceof Error && error.message ? error.message : '网络错误';
-    toast.error(pairText(workspaceLanguage, `刷新失败：${reason}`, `Refresh failed: ${reason}`));
+    toast.error(
+      appText(workspaceLanguage, 'refreshFailed', { reason: failureReasonOf(error, workspaceLanguage) }),
+    );
   }
 
   function handleSelectTab(tab: WorkspaceTab) {
@@ -75,7 +78,6 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     });
   }
 
-  const isZh = workspaceLanguage === 'zh-CN';
   const showPullGlyph = pull.offset > 0 || pull.refreshing;
   const springsBack = pull.offset === 0 && !pull.refreshing;
   const contentStyle: CSSProperties = {
@@ -102,13 +104,18 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
           <div className="min-w-0 flex-1 text-center">
             <h1 className="truncate text-base leading-5 font-semibold text-gray-900">{t('appTitle')}</h1>
             {currentTenant.name && (
-              <p className="truncate text-[11px] leading-4 text-gray-500">{currentTenant.name}</p>
+              <p
+                className="truncate text-[11px] leading-4 text-gray-500"
+                lang={langAttributeOf(currentTenant.name, workspaceLanguage)}
+              >
+                {currentTenant.name}
+              </p>
             )}
           </div>
           <button
             type="button"
             onClick={handleOpenNotifications}
-            aria-label={isZh ? '通知中心' : 'Notifications'}
+            aria-label={t('notificationCenter')}
             className="relative flex h-10 w-10 items-center justify-center rounded-full text-gray-700 active:bg-gray-100"
           >
             <Bell size={21} />
@@ -145,7 +152,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
       </main>
 
       <nav
-        aria-label={isZh ? '主导航' : 'Main navigation'}
+        aria-label={t('mainNavigation')}
         className="z-20 shrink-0 border-t border-gray-100 bg-white pb-[env(safe-area-inset-bottom)]"
       >
         <ul className="flex h-16 items-stretch">

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { nativeShell, type ShellListenerHandle } from '@/platform/nativeShell';
-import type { WorkspaceContextValue } from '../workspaceContext';
-import { backStateOf, runBackRules, type BackState } from './workspaceBack';
+import { backStateOf, runBackRules, type BackSource, type BackState } from './workspaceBack';
 
 /** One press of the hardware back button: the back rules, and at the root the app closes. */
 export function handleBackButton(state: BackState, exitApp: () => void): void {
@@ -29,7 +28,7 @@ function removeQuietly(handle: ShellListenerHandle): void {
  * Registers the back-button handler once, in the native shell only. Each press reads the workspace
  * as it is at that moment.
  */
-export function useBackButton(workspace: WorkspaceContextValue): void {
+export function useBackButton(workspace: BackSource): void {
   const latest = useRef(workspace);
   useEffect(() => {
     latest.current = workspace;

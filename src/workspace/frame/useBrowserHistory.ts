@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { pageHistory } from '@/platform/pageHistory';
 import type { WorkspacePlace } from '../screenSlots';
-import type { WorkspaceContextValue } from '../workspaceContext';
+import type { WorkspaceBack } from '../state/backContext';
 import { isNativePlatform } from './useBackButton';
 import { scrollKeyOf } from './viewScroll';
-import { backStateOf, runBackRules } from './workspaceBack';
+import { backStateOf, runBackRules, type BackSource } from './workspaceBack';
+
+/** What the history mirror reads of the workspace. */
+export type HistorySource = BackSource & Pick<WorkspaceBack, 'currentPlace' | 'restorePlace'>;
 
 /** What makes one view another: a change of it is a new history entry. */
 export function placeKeyOf(place: WorkspacePlace): string {
@@ -16,7 +19,7 @@ export function placeKeyOf(place: WorkspacePlace): string {
  * adds a history entry. The browser's back runs the same back rules as the hardware button, so back
  * never leaves the app mid-task; forward returns to the view the entry was made for.
  */
-export function useBrowserHistory(workspace: WorkspaceContextValue): void {
+export function useBrowserHistory(workspace: HistorySource): void {
   const latest = useRef(workspace);
   const depth = useRef(0);
   /** The place each entry was made for, by depth. */
@@ -28,8 +31,7 @@ export function useBrowserHistory(workspace: WorkspaceContextValue): void {
   /** The depth of a move the page itself asked the history for, whose pop is no press of the user. */
   const ownMove = useRef<number | null>(null);
 
-  const place = workspace.workspacePlace;
-  const key = placeKeyOf(place);
+  const key = scrollKeyOf(workspace);
 
   useEffect(() => {
     latest.current = workspace;
@@ -38,7 +40,7 @@ export function useBrowserHistory(workspace: WorkspaceContextValue): void {
   useEffect(() => {
     if (isNativePlatform()) return;
     const history = pageHistory();
-    const start = latest.current.workspacePlace;
+    const start = latest.current.currentPlace();
     depth.current = history.currentDepth() ?? 0;
     history.markCurrent(depth.current);
     places.current = new Map([[depth.current, start]]);
@@ -69,7 +71,7 @@ export function useBrowserHistory(workspace: WorkspaceContextValue): void {
       } else if (target > depth.current) {
         depth.current = target;
         const saved = places.current.get(target);
-        if (saved && placeKeyOf(saved) !== placeKeyOf(now.workspacePlace)) {
+        if (saved && placeKeyOf(saved) !== placeKeyOf(now.currentPlace())) {
           historyMove.current = 'forward';
           now.restorePlace(saved);
         }
@@ -85,6 +87,7 @@ export function useBrowserHistory(workspace: WorkspaceContextValue): void {
   useEffect(() => {
     if (shownKey.current === null || key === shownKey.current) return;
     shownKey.current = key;
+    const place = latest.current.currentPlace();
     const move = historyMove.current;
     historyMove.current = null;
     if (move === 'forward') return;
@@ -107,5 +110,5 @@ export function useBrowserHistory(workspace: WorkspaceContextValue): void {
     for (const saved of [...places.current.keys()]) if (saved >= depth.current) places.current.delete(saved);
     places.current.set(depth.current, place);
     pageHistory().push(depth.current);
-  }, [key, place]);
+  }, [key]);
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceBack } from '../state/backContext';
 
 /**
  * Holds the screen's unsaved input against leaving: while `hasUnsavedInput` is true, every way out
@@ -7,7 +7,7 @@ import { useWorkspace } from '../workspaceContext';
  * workspace's `confirmLeave` first.
  */
 export function useLeaveGuard(hasUnsavedInput: boolean): void {
-  const { registerLeaveGuard } = useWorkspace();
+  const { registerLeaveGuard } = useWorkspaceBack();
   const latest = useRef(hasUnsavedInput);
   useLayoutEffect(() => {
     latest.current = hasUnsavedInput;

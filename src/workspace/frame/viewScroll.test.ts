@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '../workspaceContext';
+import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '../state/navigation';
 import { openingScrollTop, scrollKeyOf } from './viewScroll';
 
 const lead = { id: 'l1', objectType: 'Lead', tenantId: 't', data: {} } as CrmRecord;

@@ -1,4 +1,4 @@
-import type { WorkspaceNavigation } from '../workspaceContext';
+import type { WorkspaceNavigation } from '../state/navigation';
 
 type ViewPlace = Pick<
   WorkspaceNavigation,

@@ -1,14 +1,9 @@
 import { closeTopBackLayer } from '@/controls/backLayers';
-import type { WorkspaceContextValue } from '../workspaceContext';
-
-/** Where a back press left the user: moved, kept where they were (a question answered no), or at the root. */
-export type BackOutcome = 'moved' | 'stayed' | 'root';
-
-/** A screen's own back (its back button); it may ask first, and so answer later. */
-export type ScreenBack = () => BackOutcome | Promise<BackOutcome>;
+import type { BackOutcome, ScreenBack, WorkspaceBack } from '../state/backContext';
+import type { NavigationSetters, WorkspaceNavigation } from '../state/navigation';
 
 export type BackState = Pick<
-  WorkspaceContextValue,
+  WorkspaceNavigation & NavigationSetters,
   | 'drawerOpen'
   | 'privacySheetOpen'
   | 'currentView'
@@ -49,7 +44,10 @@ export function runBackRules(state: BackState): BackOutcome | Promise<BackOutcom
   return 'root';
 }
 
+/** What the back rules read of the workspace. */
+export type BackSource = WorkspaceNavigation & NavigationSetters & Pick<WorkspaceBack, 'currentScreenBack'>;
+
 /** The workspace as the back rules see it at the moment of the press. */
-export function backStateOf(workspace: WorkspaceContextValue): BackState {
+export function backStateOf(workspace: BackSource): BackState {
   return { ...workspace, screenBack: workspace.currentScreenBack() };
 }

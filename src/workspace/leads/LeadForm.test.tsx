@@ -28,7 +28,11 @@ async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByLabelText(/线索名称/), '智慧园区');
   await user.type(screen.getByLabelText(/^联系人/), '张三');
   await user.type(screen.getByLabelText(/^电话/), '13800000000');
+  await user.type(screen.getByLabelText(/线索规模/), '80000');
 }
+
+/** A stored lead whose starred fields are all filled, as an edit opens it. */
+const FILLED = { lead_source: '客户交流', lead_level: 'B级', lead_size: '80000', win_probability: 'C (50%)' };
 
 function renderForm(overrides: Parameters<typeof renderInWorkspace>[1] = {}) {
   return renderInWorkspace(<LeadForm />, { activeTab: 'leads', currentView: 'create', ...overrides });
@@ -42,6 +46,10 @@ describe('LeadForm validation', () => {
     await user.type(screen.getByLabelText(/^电话/), '138');
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('alert')).toHaveTextContent('请输入联系人');
+    await user.type(screen.getByLabelText(/^联系人/), '张三');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    // the size carries a star, so it is required too
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入线索规模');
     expect(props.onCreateRecord).not.toHaveBeenCalled();
   });
 
@@ -50,6 +58,7 @@ describe('LeadForm validation', () => {
     const { props } = renderForm();
     await fillRequired(user);
     const size = screen.getByLabelText(/线索规模/);
+    await user.clear(size);
     await user.type(size, '12.');
     expect(size).toHaveValue('12.');
     await user.click(screen.getByRole('button', { name: '保存' }));
@@ -125,7 +134,7 @@ describe('LeadForm save in flight', () => {
       id: 'l1',
       objectType: 'Lead',
       tenantId: TEST_TENANT.id,
-      data: { lead_name: '甲' },
+      data: { ...FILLED, lead_name: '甲' },
     };
     let answer: (result: RecordSaveResult) => void = () => {};
     const onUpdateRecord = vi.fn(
@@ -137,6 +146,7 @@ describe('LeadForm save in flight', () => {
     const { workspace } = renderForm({ records: [lead], editingRecord: lead, onUpdateRecord });
     act(() =>
       fillForm(workspace(), 'l1', 'leadFormValues', {
+        ...FILLED,
         lead_name: '甲',
         contact_name: '张三',
         contact_phone: '1',
@@ -183,7 +193,7 @@ describe('LeadForm edit', () => {
       id: 'l1',
       objectType: 'Lead',
       tenantId: TEST_TENANT.id,
-      data: { lead_name: '甲', lead_level: 'B级', contacts: rows },
+      data: { ...FILLED, lead_name: '甲', lead_level: 'B级', contacts: rows },
     };
     const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
     act(() =>

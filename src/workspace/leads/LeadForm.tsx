@@ -52,17 +52,16 @@ export function LeadForm() {
     leadFormOptions: options,
     isVisible,
   } = workspace;
-  const form = useFormController({
-    valuesSlot: 'leadFormValues',
-    defaults: () => leadFormDefaultsOf(workspace),
-    validate: (values) => leadFormError(values, t, workspaceLanguage),
-  });
-  const { values, setValues, setField, isEditing } = form;
-
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
   );
+  const form = useFormController({
+    valuesSlot: 'leadFormValues',
+    defaults: () => leadFormDefaultsOf(workspace),
+    validate: (values) => leadFormError(values, t, workspaceLanguage, sections),
+  });
+  const { values, setValues, setField, isEditing } = form;
   const submitLead: FormSubmit = async (current, { initial, latest }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {

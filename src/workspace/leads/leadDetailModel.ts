@@ -1,7 +1,7 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { normalizeContactRow } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { AssignableUser } from '../workspaceContext';
+import type { AssignableUser } from '../state/lookupsContext';
 
 export type LeadContactLine = ReturnType<typeof normalizeContactRow>;
 

@@ -10,6 +10,7 @@ import {
   isAcceptedLeadSizeInput,
   leadCodeOf,
   leadFormDefaults,
+  LEAD_FORM_SECTIONS,
   leadFormError,
   leadFormValuesOf,
   newLocalLead,
@@ -79,7 +80,15 @@ describe('lead size', () => {
 });
 
 describe('leadFormError', () => {
-  const complete = { lead_name: '甲', contact_name: '张三', contact_phone: '138' };
+  const complete = {
+    lead_name: '甲',
+    contact_name: '张三',
+    contact_phone: '138',
+    lead_source: '客户交流',
+    lead_level: 'B级',
+    lead_size: '80000',
+    win_probability: 'C (50%)',
+  };
 
   it.each([
     [
@@ -100,8 +109,46 @@ describe('leadFormError', () => {
     ],
     [{ ...complete, lead_size: ' 12.50 ' }, null],
     [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, null],
+    // every other starred field refuses to stay empty, in the order of the form
+    [
+      { ...complete, lead_source: '' },
+      { fieldKey: 'lead_source', text: '请选择线索来源' },
+    ],
+    [
+      { ...complete, lead_level: ' ' },
+      { fieldKey: 'lead_level', text: '请选择线索级别' },
+    ],
+    [
+      { ...complete, lead_size: '' },
+      { fieldKey: 'lead_size', text: '请输入线索规模' },
+    ],
+    [
+      { ...complete, win_probability: undefined },
+      { fieldKey: 'win_probability', text: '请选择赢单率' },
+    ],
+    [
+      { ...complete, lead_size: '', win_probability: '' },
+      { fieldKey: 'lead_size', text: '请输入线索规模' },
+    ],
+    // fields without a star may stay empty
+    [{ ...complete, account_name: '', purchase_method: '', estimated_sign_date: '' }, null],
   ])('%j gives %j', (values, expected) => {
     expect(leadFormError(values, zh, 'zh-CN')).toEqual(expected);
+  });
+
+  it('leaves out a starred field that the page configuration hides', () => {
+    const withoutSize = LEAD_FORM_SECTIONS.map((section) => ({
+      ...section,
+      fields: section.fields.filter((field) => field.key !== 'lead_size'),
+    }));
+    expect(leadFormError({ ...complete, lead_size: '' }, zh, 'zh-CN', withoutSize)).toBeNull();
+  });
+
+  it('gives every starred field a refusal and no unstarred one', () => {
+    for (const field of LEAD_FORM_SECTIONS.flatMap((section) => section.fields)) {
+      const refused = leadFormError({ ...complete, [field.key]: '' }, zh, 'zh-CN') !== null;
+      expect([field.key, refused]).toEqual([field.key, field.required]);
+    }
   });
 
   it('names the first failure only, in English too', () => {
@@ -110,6 +157,9 @@ describe('leadFormError', () => {
     );
     expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')?.text).toBe(
       'Lead size: up to 16 integer digits and 2 decimals',
+    );
+    expect(leadFormError({ ...complete, lead_size: '' }, translatorFor('en-US'), 'en-US')?.text).toBe(
+      'Please enter Lead Size',
     );
   });
 });

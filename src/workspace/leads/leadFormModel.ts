@@ -8,6 +8,7 @@ import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { editedRecordOf } from '../forms/formChanges';
 import type { FormProblem } from '../forms/formProblem';
+import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -203,8 +204,30 @@ function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
 }
 
-/** The first validation failure and the field it is about; null when the form may be saved. */
-export function leadFormError(values: LeadFormValues, t: Translator, language: string): FormProblem | null {
+const CHOICE_KINDS: ReadonlySet<LeadFieldKind> = new Set(['select', 'date', 'org', 'customer']);
+
+function requiredChecksOf(sections: readonly LeadFormSection[]): RequiredCheck[] {
+  return sections.flatMap((section) =>
+    section.fields.map((field) => ({
+      key: field.key,
+      labelKey: field.labelKey,
+      isRequired: field.required,
+      isChoice: CHOICE_KINDS.has(field.kind),
+    })),
+  );
+}
+
+/**
+ * The first validation failure and the field it is about; null when the form may be saved. Name,
+ * contact and phone keep their own messages; every other starred field of the sections shown refuses
+ * to stay empty too.
+ */
+export function leadFormError(
+  values: LeadFormValues,
+  t: Translator,
+  language: string,
+  shownSections: readonly LeadFormSection[] = LEAD_FORM_SECTIONS,
+): FormProblem | null {
   if (isBlank(values.lead_name)) return { fieldKey: 'lead_name', text: t('pleaseEnterName') };
   if (isBlank(values.contact_name)) return { fieldKey: 'contact_name', text: t('pleaseEnterContact') };
   if (isBlank(values.contact_phone)) return { fieldKey: 'contact_phone', text: t('pleaseEnterPhone') };
@@ -215,7 +238,7 @@ export function leadFormError(values: LeadFormValues, t: Translator, language: s
       text: language === 'zh-CN' ? LEAD_SIZE_MESSAGE.zh : LEAD_SIZE_MESSAGE.en,
     };
   }
-  return null;
+  return missingRequired(requiredChecksOf(shownSections), values, t);
 }
 
 /** The select fields with the option value their stored text names, as the server keeps them. */

@@ -6,7 +6,9 @@ import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { useRecordSlot, useWorkspace, type AssignableUser } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useRecordSlot } from '../state/slotsContext';
+import type { AssignableUser } from '../state/lookupsContext';
 import {
   confirmActionText,
   defaultPersonName,
@@ -42,6 +44,12 @@ export type LeadActionSheets = {
   assigneePickRequest: LeadActionRequest | null;
   assigneeSearchText: string;
 };
+
+declare module '../screenSlots' {
+  interface RecordSlots {
+    leadActionSheets: LeadActionSheets;
+  }
+}
 
 export const CLOSED_SHEETS: LeadActionSheets = {
   evaluationSheetLead: null,

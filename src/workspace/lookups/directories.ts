@@ -3,7 +3,7 @@ import { asMap } from '@/api/mappers/crmRecord';
 import { flattenOrganizationTree, userFromDto } from '@/api/mappers/directoryMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from '@/metadata/selectOptions';
-import type { AssignableUser } from '../workspaceContext';
+import type { AssignableUser } from '../state/lookupsContext';
 
 /** The ideographic space that indents an organisation by one level. */
 const INDENT = '\u3000';

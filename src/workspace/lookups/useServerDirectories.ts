@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
@@ -6,7 +6,8 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { leadContactToForm, leadHasNoContacts, primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from '@/metadata/selectOptions';
-import type { AssignableUser, NavigationSetters } from '../workspaceContext';
+import type { AssignableUser } from '../state/lookupsContext';
+import type { NavigationSetters } from '../state/navigation';
 import { assignableUsersOf, departmentNamesOf, organizationOptionsOf } from './directories';
 
 export type DirectoryInput = {
@@ -185,5 +186,8 @@ export function useServerDirectories({
     if (leadWithoutContacts) void loadLeadContacts();
   }, [leadWithoutContacts, loadLeadContacts]);
 
-  return { organizationOptions, departmentNames, assignableUsers, leadHasOpenTodo, loadLeadContacts };
+  return useMemo(
+    () => ({ organizationOptions, departmentNames, assignableUsers, leadHasOpenTodo, loadLeadContacts }),
+    [organizationOptions, departmentNames, assignableUsers, leadHasOpenTodo, loadLeadContacts],
+  );
 }

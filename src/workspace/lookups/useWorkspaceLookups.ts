@@ -18,7 +18,7 @@ import {
   optionLabelOf,
   statusDisplayName,
 } from '../display/statusTexts';
-import type { OptionSetType, WorkspaceLookups } from '../workspaceContext';
+import type { OptionSetType, WorkspaceLookups } from '../state/lookupsContext';
 import { builtInOptions, formOptionsOf } from './formOptions';
 import {
   ACCOUNT_FORM_OPTION_LISTS,
@@ -144,7 +144,10 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
     return lookups;
   }, [optionSets, language, workflowsVersion]);
 
-  return { ...optionLookups, ...directories, ...leadEvaluation };
+  return useMemo(
+    () => ({ ...optionLookups, ...directories, ...leadEvaluation }),
+    [optionLookups, directories, leadEvaluation],
+  );
 }
 
 /** One option-set handle per object type the workspace's screens label. */

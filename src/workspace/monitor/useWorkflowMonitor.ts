@@ -6,7 +6,8 @@ import { pairText } from '@/i18n/language';
 import { showMessageBox } from '@/platform/messageBox';
 import { idText } from '@/api/mappers/crmRecord';
 import { normalizeWorkflowDefinition } from '@/workflow/workflowNormalizers';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSlot } from '../state/slotsContext';
 import {
   dashboardUnreadOf,
   INITIAL_MONITOR_STATE,

@@ -48,6 +48,12 @@ export type MonitorState = {
   expandedInstanceId: string | null;
 };
 
+declare module '../screenSlots' {
+  interface ScreenSlots {
+    workflowMonitor: MonitorState;
+  }
+}
+
 export const INITIAL_MONITOR_STATE: MonitorState = Object.freeze({
   definitions: [],
   instances: [],

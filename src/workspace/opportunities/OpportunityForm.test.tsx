@@ -106,6 +106,7 @@ describe('OpportunityForm', () => {
     const { workspace } = renderForm({ records: [ACCOUNT], onCreateRecord });
     await user.type(screen.getByLabelText('机会点名称'), ' 新项目 ');
     await pick(user, '客户名称', '甲公司');
+    await user.type(screen.getByLabelText('机会点规模'), '500000');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     expect(workspace().workingRecords[0].id).toBe(`opp_${NOW}`);
@@ -150,6 +151,7 @@ describe('OpportunityForm', () => {
     const { workspace } = renderForm({ records: [ACCOUNT, other], onCreateRecord });
     await user.type(screen.getByLabelText('机会点名称'), '慢的');
     await pick(user, '客户名称', '甲公司');
+    await user.type(screen.getByLabelText('机会点规模'), '500000');
     await user.click(screen.getByRole('button', { name: '保存' }));
     act(() => {
       workspace().setSelectedRecord(other);
@@ -177,7 +179,7 @@ describe('OpportunityForm', () => {
     const user = userEvent.setup();
     const { workspace, props } = renderForm(
       { records: [ACCOUNT] },
-      { ...DEFAULTS, opportunity_name: '留下', account_name: '甲公司' },
+      { ...DEFAULTS, opportunity_name: '留下', account_name: '甲公司', opportunity_size: '1000' },
     );
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('保存失败：无权限执行此操作');
@@ -194,6 +196,7 @@ describe('OpportunityForm', () => {
     const original = record('o1', 'Opportunity', {
       opportunity_name: '旧名',
       account_name: '甲公司',
+      opportunity_size: '300000',
       opportunity_status: 'initial',
       note__c: 'x',
     });
@@ -240,7 +243,11 @@ describe('OpportunityForm', () => {
   it('keeps a failed edit open with its values and the server reason, and saves on the retry', async () => {
     fakeServer();
     const user = userEvent.setup();
-    const original = record('o1', 'Opportunity', { opportunity_name: '旧名', account_name: '甲公司' });
+    const original = record('o1', 'Opportunity', {
+      opportunity_name: '旧名',
+      account_name: '甲公司',
+      opportunity_size: '300000',
+    });
     const onUpdateRecord = vi
       .fn<(record: CrmRecord) => Promise<RecordSaveResult>>()
       .mockResolvedValueOnce({ ok: false, error: new ApiError('服务器内部错误', 500) })
@@ -385,6 +392,9 @@ describe('lead conversion', () => {
     const size = screen.getByLabelText('机会点规模');
     await user.clear(size);
     await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入机会点规模');
+    await user.type(size, '50000');
+    await user.click(screen.getByRole('button', { name: '保存' }));
 
     await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(onCreateRecord.mock.calls[0][1]).toMatchObject({ lead_id: 'L1', lead_name: 'X' });
@@ -412,6 +422,10 @@ describe('lead conversion', () => {
     // Only the configured pair applies: no size from the lead.
     expect(screen.getByLabelText('机会点规模')).toHaveValue('');
     await pick(user, '客户名称', '甲公司');
+    // the size is starred: an empty one is refused, then filled
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入机会点规模');
+    await user.type(screen.getByLabelText('机会点规模'), '500000');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     expect(await screen.findByText(/机会点已创建，但线索流转失败/)).toBeInTheDocument();
@@ -437,6 +451,7 @@ describe('lead conversion', () => {
     expect(screen.getByRole('heading', { name: '创建机会点' })).toBeInTheDocument();
     await user.type(screen.getByLabelText(/机会点名称/), '另一个');
     await pick(user, '客户名称', '甲公司');
+    await user.type(screen.getByLabelText('机会点规模'), '500000');
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(onCreateRecord.mock.calls[0][1]).not.toHaveProperty('lead_id');

@@ -34,27 +34,32 @@ const INPUT_CLASS =
 
 export function OpportunityForm() {
   const workspace = useWorkspace();
-  const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, tenantAccounts } =
-    workspace;
+  const {
+    t,
+    editingRecord,
+    workspaceLanguage,
+    optionSets,
+    opportunityOptionLabel,
+    tenantAccounts,
+    isVisible,
+  } = workspace;
+  const sections = useMemo(
+    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
+    [isVisible],
+  );
   const form = useFormController({
     valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
-    validate: (current) => opportunityFormError(current, workspaceLanguage, t),
+    validate: (current) => opportunityFormError(current, workspaceLanguage, t, sections),
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);
-  const { isVisible } = workspace;
 
   const options = optionSets.Opportunity;
   const selectLists = useMemo(
     () => opportunityFormOptions(options, workspaceLanguage),
     [options, workspaceLanguage],
   );
-  const sections = useMemo(
-    () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
-    [isVisible],
-  );
-
   let title: string;
   if (conversionLead) title = `${t('convert')}·${textOf(conversionLead.data.lead_name)}`;
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');

@@ -5,7 +5,8 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace, useWorkspaceSlot } from '../workspaceContext';
+import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSlot } from '../state/slotsContext';
 import {
   FIRST_SALES_STAGE,
   OPPORTUNITY_LIST_CHIPS,

@@ -6,6 +6,7 @@ import {
   conversionFormValues,
   customerChoices,
   formValuesOfRecord,
+  OPPORTUNITY_FORM_SECTIONS,
   newOpportunity,
   opportunityCode,
   opportunityFormDefaults,
@@ -88,7 +89,9 @@ describe('opportunityFormError', () => {
   const valid = {
     opportunity_name: 'n',
     account_name: 'a',
-    opportunity_size: '',
+    opportunity_type: '新业务机会',
+    win_probability: 'C (50%)',
+    opportunity_size: '500000',
     opportunity_background: '',
   };
 
@@ -106,6 +109,10 @@ describe('opportunityFormError', () => {
     ['a negative size', { opportunity_size: '-5' }, '机会点规模最多支持 16 位整数、2 位小数'],
     ['three decimals', { opportunity_size: '1.234' }, '机会点规模最多支持 16 位整数、2 位小数'],
     ['17 digits', { opportunity_size: '1'.repeat(17) }, '机会点规模最多支持 16 位整数、2 位小数'],
+    // starred, so never saved empty (an empty size used to list as ¥0)
+    ['an empty size', { opportunity_size: ' ' }, '请输入机会点规模'],
+    ['no type', { opportunity_type: '' }, '请选择机会点类型'],
+    ['no win probability', { win_probability: undefined }, '请选择赢单率'],
   ])('refuses %s', (_case, change, message) => {
     expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toEqual({
       fieldKey: Object.keys(change)[0],
@@ -117,9 +124,18 @@ describe('opportunityFormError', () => {
     ['a trimmed name of exactly 100 characters', { opportunity_name: `  ${'n'.repeat(100)}  ` }],
     ['a background of exactly 2,000 characters', { opportunity_background: 'x'.repeat(2000) }],
     ['16 digits and 2 decimals with blanks around', { opportunity_size: ` ${'9'.repeat(16)}.25 ` }],
-    ['empty type, probability and size', { opportunity_type: '', win_probability: '', opportunity_size: '' }],
+    ['no organisation and no background', { organization_id: '', opportunity_background: '' }],
   ])('accepts %s', (_case, change) => {
     expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBeNull();
+  });
+
+  it('refuses an empty size only when the form shows the size', () => {
+    const shown = OPPORTUNITY_FORM_SECTIONS.filter((section) => section.id !== 'amount');
+    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'zh-CN', zh, shown)).toBeNull();
+    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'en-US', en)).toEqual({
+      fieldKey: 'opportunity_size',
+      text: 'Please enter Opportunity Size',
+    });
   });
 
   it('checks the name before the customer and speaks English outside zh-CN', () => {

@@ -7,6 +7,7 @@ import { pad2 } from '@/i18n/dates';
 import type { Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { FormProblem } from '../forms/formProblem';
+import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
@@ -156,8 +157,28 @@ const SIZE_TEXT = /^\d{1,16}(\.\d{1,2})?$/;
 const NAME_LIMIT = 100;
 const BACKGROUND_LIMIT = 2000;
 
-/** The first check the values fail and the field it is about; null when they pass. */
-export function opportunityFormError(values: FormData, language: string, t: Translator): FormProblem | null {
+function requiredChecksOf(sections: readonly OpportunityFormSection[]): RequiredCheck[] {
+  return sections.flatMap((section) =>
+    section.fields.map((field) => ({
+      key: field.key,
+      labelKey: field.labelKey,
+      isRequired: field.isRequired,
+      isChoice: field.control !== 'text' && field.control !== 'number' && field.control !== 'textarea',
+    })),
+  );
+}
+
+/**
+ * The first check the values fail and the field it is about, or null when they pass. Name and
+ * customer keep their own messages; every other starred field of the sections shown (the size among
+ * them) refuses to stay empty too.
+ */
+export function opportunityFormError(
+  values: FormData,
+  language: string,
+  t: Translator,
+  shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
+): FormProblem | null {
   const zh = language === 'zh-CN';
   const name = textOf(values.opportunity_name).trim();
   if (name === '') return { fieldKey: 'opportunity_name', text: t('pleaseEnterOpportName') };
@@ -185,7 +206,7 @@ export function opportunityFormError(values: FormData, language: string, t: Tran
         : 'Opportunity size: up to 16 integer digits and 2 decimals',
     };
   }
-  return null;
+  return missingRequired(requiredChecksOf(shownSections), values, t);
 }
 
 /** The values as saved: each select field holds its option value. */

@@ -7,7 +7,7 @@ import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
-import { pairText } from '@/i18n/language';
+import { htmlLangOf, langAttributeOf, nextLanguage } from '@/i18n/language';
 import { firstCharacters } from '@/i18n/textCut';
 
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
@@ -62,7 +62,7 @@ export function ProfileView() {
   }
 
   function handleLanguage() {
-    const next = workspaceLanguage === 'zh-CN' ? 'en-US' : 'zh-CN';
+    const next = nextLanguage(workspaceLanguage);
     workspace.setWorkspaceLanguage(next);
     workspace.onChangeLanguage(next);
   }
@@ -81,10 +81,17 @@ export function ProfileView() {
             {initial}
           </span>
           <div className="min-w-0">
-            <p className="truncate text-lg font-semibold">{name || t('mobileProfile')}</p>
+            <p className="truncate text-lg font-semibold" lang={langAttributeOf(name, workspaceLanguage)}>
+              {name || t('mobileProfile')}
+            </p>
             <p className="text-xs opacity-80">{t('mobileProfile')}</p>
             {currentTenant.name && (
-              <p className="mt-1 truncate text-xs opacity-90">{`${t('mobileTenantLabel')}${pairText(workspaceLanguage, '：', ': ')}${currentTenant.name}`}</p>
+              <p className="mt-1 truncate text-xs opacity-90">
+                {`${t('mobileTenantLabel')}${t('labelSeparator')}`}
+                <span lang={langAttributeOf(currentTenant.name, workspaceLanguage)}>
+                  {currentTenant.name}
+                </span>
+              </p>
             )}
           </div>
         </div>
@@ -112,12 +119,12 @@ export function ProfileView() {
           icon={Globe}
           tone="bg-blue-50 text-blue-600"
           title={t('languageSetting')}
-          subtitle={workspaceLanguage === 'zh-CN' ? '中文' : 'English'}
+          subtitle={t('currentLanguageName')}
           onClick={handleLanguage}
           trailing={
             // The language a tap switches to, named in its own script.
             <span
-              lang={workspaceLanguage === 'zh-CN' ? 'en' : 'zh'}
+              lang={htmlLangOf(nextLanguage(workspaceLanguage))}
               className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600"
             >
               {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
@@ -147,7 +154,10 @@ export function ProfileView() {
       {/* Above the whole workspace: the scrolling body moves its content with a transform, which
           would otherwise hold a fixed sheet inside it, under the tab bar. */}
       {privacySheetOpen &&
-        createPortal(<PrivacyPolicySheet onClose={() => setPrivacySheetOpen(false)} />, document.body)}
+        createPortal(
+          <PrivacyPolicySheet language={workspaceLanguage} onClose={() => setPrivacySheetOpen(false)} />,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,0 +1,66 @@
+import { createContext, useContext } from 'react';
+import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { SelectOption } from '@/metadata/selectOptions';
+import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { EvaluationDimension } from '@/workflow/leadEvaluation';
+import { required } from './navigationContext';
+
+/** A user that the lead actions can assign a lead to. */
+export type AssignableUser = { id: string; name: string; organizationName: string };
+
+/** The object types whose option sets the workspace holds open. */
+export const OPTION_SET_TYPES = [
+  'Lead',
+  'Opportunity',
+  'Account',
+  'Quote',
+  'Contract',
+  'Order',
+  'Payment',
+  'Contact',
+  'CustomerVoice',
+] as const;
+
+export type OptionSetType = (typeof OPTION_SET_TYPES)[number];
+
+/** The shared lookups over the tenant's option sets, the language and two server directories. */
+export type WorkspaceLookups = {
+  optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>;
+  /** The label of a value in one type's option set; "" for a blank value. */
+  optionLabel: (objectType: OptionSetType, field: string, value: unknown) => string;
+  leadOptionLabel: (field: string, value: unknown) => string;
+  opportunityOptionLabel: (field: string, value: unknown) => string;
+  accountOptionLabel: (field: string, value: unknown) => string;
+  contractOptionLabel: (field: string, value: unknown) => string;
+  contactPositionLabel: (value: unknown) => string;
+  ltcOptionLabel: (record: CrmRecord, field: string, value: unknown, fallback: string) => string;
+  statusDisplayName: (value: unknown) => string;
+  leadStatusText: (raw: unknown) => string;
+  opportunityStatusText: (raw: unknown) => string;
+  accountStatusText: (raw: unknown) => string;
+  statusLabelOf: (record: CrmRecord) => string;
+  voiceActivityOptions: readonly SelectOption[];
+  voiceActivityLabel: (value: unknown) => string;
+  /** Per select field of the lead form: the tenant's options, else the built-in list. */
+  leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
+  /** Per select field of the account form: the tenant's options, else the built-in list. */
+  accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
+  /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
+  organizationOptions: readonly SelectOption[];
+  /** Departments of the selected account while its org tab is open; null otherwise. */
+  departmentNames: readonly string[] | null;
+  assignableUsers: readonly AssignableUser[];
+  /** The current user has an open server todo for the selected lead. */
+  leadHasOpenTodo: boolean;
+  /** Reads the selected lead's contacts when it has none and patches them into `selectedRecord`. */
+  loadLeadContacts: () => Promise<void>;
+  leadEvaluationDimensions: readonly EvaluationDimension[];
+  leadEvaluationMaxScore: number;
+};
+
+export const LookupsContext = createContext<WorkspaceLookups | null>(null);
+
+/** The lookups; the screen redraws when an option set, a directory or the language changes. */
+export function useLookups(): WorkspaceLookups {
+  return required(useContext(LookupsContext), 'useLookups');
+}
