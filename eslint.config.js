@@ -18,14 +18,6 @@ const FLOORS = [
 ];
 const FOLDERS = FLOORS.flat();
 
-// Imports still running up, each to be mended: file -> the folders it may reach beyond its floor.
-const KNOWN_EXCEPTIONS = {
-  'src/api/mappers/opportunityMapper.ts': ['workflow'],
-  'src/api/mappers/mapperProperties.test.ts': ['workflow'],
-  'src/workspace/workspaceTypes.ts': ['app'],
-  'src/workspace/profile/ProfileView.tsx': ['app'],
-};
-
 function allowedBelow(folder) {
   const floor = FLOORS.findIndex((names) => names.includes(folder));
   const below = FLOORS.slice(0, floor).flat();
@@ -34,9 +26,7 @@ function allowedBelow(folder) {
 
 function floorRule(folder, extra = []) {
   const allowed = new Set([folder, ...allowedBelow(folder), ...extra]);
-  const barred = [...FOLDERS.filter((name) => !allowed.has(name)), 'test'].filter(
-    (name) => !allowed.has(name),
-  );
+  const barred = [...FOLDERS, 'test'].filter((name) => !allowed.has(name));
   return [
     'error',
     {
@@ -50,26 +40,17 @@ function floorRule(folder, extra = []) {
   ];
 }
 
-const floorBlocks = FOLDERS.flatMap((folder) => {
-  const exceptions = Object.entries(KNOWN_EXCEPTIONS).filter(([file]) => file.startsWith(`src/${folder}/`));
-  return [
-    {
-      files: [`src/${folder}/**/*.{ts,tsx}`],
-      ignores: ['src/**/*.test.{ts,tsx}'],
-      rules: { 'no-restricted-imports': floorRule(folder) },
-    },
-    {
-      files: [`src/${folder}/**/*.test.{ts,tsx}`],
-      rules: { 'no-restricted-imports': floorRule(folder, ['test']) },
-    },
-    ...exceptions.map(([file, extra]) => ({
-      files: [file],
-      rules: {
-        'no-restricted-imports': floorRule(folder, file.includes('.test.') ? [...extra, 'test'] : extra),
-      },
-    })),
-  ];
-});
+const floorBlocks = FOLDERS.flatMap((folder) => [
+  {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': floorRule(folder) },
+  },
+  {
+    files: [`src/${folder}/**/*.test.{ts,tsx}`],
+    rules: { 'no-restricted-imports': floorRule(folder, ['test']) },
+  },
+]);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'coverage'] },

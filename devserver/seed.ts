@@ -183,7 +183,9 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
     9,
     (i, { owner, tenantId, accounts }) => ({
       ...stamp(i, owner, tenantId),
-      theme: `希望${PRODUCTS[i % PRODUCTS.length]}支持更多报表`,
+      // the server's own field names, which the client's mapper reads
+      subject: `希望${PRODUCTS[i % PRODUCTS.length]}支持更多报表`,
+      activityType: ['suggestion', 'complaint', 'need'][i % 3],
       description: '客户在回访中提出的改进建议。',
       voiceStatus: ['open', 'processing', 'closed'][i % 3],
       accountId: accounts[i % accounts.length].id,

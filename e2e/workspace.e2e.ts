@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { serverList } from './assistantFlows';
 import { describeInBrowser } from './browser';
 import {
   bottomTab,
@@ -159,6 +160,37 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     const account = page.getByRole('region', { name: '客户详情' });
     await account.getByText('上海星河智能制造有限公司').first().waitFor();
     expect(await page.getByText('无法打开该待办（链接无效或暂不支持）').count()).toBe(0);
+  });
+
+  it('opens the customer voice of its todo with what the server holds, also after a reload', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const voices = await serverList(page, session.baseUrl, '/customer-voices');
+    const STATUS_WORDS: Record<string, string> = { open: '已创建', processing: '处理中', closed: '已关闭' };
+
+    for (const pass of ['first', 'after reload']) {
+      if (pass === 'after reload') {
+        await page.reload();
+        await page.getByText('线索总数').waitFor();
+      }
+      await page.getByRole('region', { name: '今日待办' }).getByRole('button', { name: '6 待处理' }).click();
+      await page
+        .getByRole('region', { name: '待办列表' })
+        .getByRole('button', { name: /^处理客户声音/ })
+        .click();
+      const keyInfo = page.getByRole('region', { name: '关键信息' });
+      await keyInfo.getByText('主题').waitFor();
+      const subject = (await keyInfo.locator('dd').first().textContent()) ?? '';
+      const held = voices.find((voice) => voice.subject === subject);
+      expect(held, `a voice with the subject "${subject}"`).toBeDefined();
+      const detail = page.locator('section', { has: keyInfo }).first();
+      // the title is the subject, the chip and the status tile the status in words
+      await detail.getByText(subject, { exact: true }).first().waitFor();
+      const word = STATUS_WORDS[String(held?.voiceStatus)];
+      expect(await detail.getByText(word, { exact: true }).count()).toBeGreaterThanOrEqual(2);
+      expect(await detail.getByText(String(held?.voiceStatus), { exact: true }).count()).toBe(0);
+      await keyInfo.getByText(String(held?.description)).waitFor();
+    }
   });
 
   it('lists the pending records in the approval centre; a quote opens its record detail, whose back returns to the centre', async () => {

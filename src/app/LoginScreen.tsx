@@ -1,7 +1,7 @@
 import { ArrowRight, Eye, EyeOff, Loader2, Lock, Mail, Phone, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { onFieldFocus } from '@/app/fieldFocus';
-import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
+import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { translate } from '@/i18n/translations';
 import { langAttributeOf } from '@/i18n/language';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEntry } from './AppEntry';
 import { PRIVACY_CONSENT_KEY } from './privacyConsent';
-import { PRIVACY_POLICY_HTML } from './privacyPolicyHtml';
+import { PRIVACY_POLICY_HTML } from '@/controls/privacyPolicyHtml';
 import { PrivacyConsentView } from './PrivacyConsentView';
 
 describe('PrivacyConsentView', () => {

@@ -1,6 +1,6 @@
 import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
-import { PrivacyPolicySheet } from './PrivacyPolicySheet';
+import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 
 type PrivacyConsentViewProps = {
   onAgree: () => void;

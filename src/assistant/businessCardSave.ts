@@ -1,9 +1,8 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { BusinessCardInfo } from './businessCard';
 
-/** The tenant of records made while no tenant is known. */
-export const FALLBACK_TENANT_ID = 't_002';
 
 type OptionValueOf = (fieldId: string, text: string) => string;
 

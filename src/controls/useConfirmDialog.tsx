@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -78,31 +79,34 @@ export function useConfirmDialog(language: string = 'zh-CN'): ConfirmDialogApi {
     [settleConfirm, settlePrompt],
   );
 
-  const texts = language === 'zh-CN' ? { cancel: '取消', ok: '确定' } : { cancel: 'Cancel', ok: 'OK' };
-
-  const dialog = (
-    <>
-      {pendingConfirm && (
-        <QuestionDialog
-          message={pendingConfirm.message}
-          cancelText={texts.cancel}
-          okText={texts.ok}
-          onCancel={() => settleConfirm(false)}
-          onOk={() => settleConfirm(true)}
-        />
-      )}
-      {pendingPrompt && (
-        <QuestionDialog
-          message={pendingPrompt.message}
-          cancelText={texts.cancel}
-          okText={texts.ok}
-          onCancel={() => settlePrompt(null)}
-          onOk={() => settlePrompt(promptValue)}
-          field={{ value: promptValue, onChange: setPromptValue }}
-        />
-      )}
-    </>
-  );
+  // The element keeps its identity until a question opens, closes or its field changes, so that the
+  // frame that draws it does not redraw with every drawing of its owner.
+  const dialog = useMemo(() => {
+    const texts = language === 'zh-CN' ? { cancel: '取消', ok: '确定' } : { cancel: 'Cancel', ok: 'OK' };
+    return (
+      <>
+        {pendingConfirm && (
+          <QuestionDialog
+            message={pendingConfirm.message}
+            cancelText={texts.cancel}
+            okText={texts.ok}
+            onCancel={() => settleConfirm(false)}
+            onOk={() => settleConfirm(true)}
+          />
+        )}
+        {pendingPrompt && (
+          <QuestionDialog
+            message={pendingPrompt.message}
+            cancelText={texts.cancel}
+            okText={texts.ok}
+            onCancel={() => settlePrompt(null)}
+            onOk={() => settlePrompt(promptValue)}
+            field={{ value: promptValue, onChange: setPromptValue }}
+          />
+        )}
+      </>
+    );
+  }, [language, pendingConfirm, pendingPrompt, promptValue, settleConfirm, settlePrompt]);
 
   return { confirm, prompt, dialog };
 }

@@ -72,6 +72,23 @@ const QUOTE_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
   ['expired', 'qsExpired'],
 ]);
 
+const CUSTOMER_VOICE_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
+  ['open', 'voiceStatusCreated'],
+  ['created', 'voiceStatusCreated'],
+  ['processing', 'voiceStatusInProgress'],
+  ['in_progress', 'voiceStatusInProgress'],
+  ['pending_verify', 'voiceStatusPendingVerify'],
+  ['closed', 'voiceStatusClosed'],
+]);
+
+/** A customer voice's status in words ("open" reads 已创建); an unknown status as it stands, an empty one as "-". */
+export function customerVoiceStatusText(t: Translator, status: unknown): string {
+  const text = status == null ? '' : String(status).trim();
+  if (text === '') return '-';
+  const key = CUSTOMER_VOICE_STATUS_KEYS.get(text.toLowerCase());
+  return key ? t(key) : text;
+}
+
 /** A quote's status in words; an unknown status as it stands, an empty one as "-". */
 export function quoteStatusText(t: Translator, status: unknown): string {
   const text = status == null ? '' : String(status).trim();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import { FIELD_OPTIONS_UPDATED_EVENT, onAppEvent } from '@/platform/appEvents';
 import { clearFieldOptionRows, loadFieldOptionConfigs, startFieldOptionGeneration } from './fieldOptionCache';
 import { createFieldOptionsApi, type FieldOptionSet, type FieldOptionsApi } from './fieldOptions';
@@ -31,7 +32,7 @@ function openChangeChannel(onMessage: () => void): (() => void) | undefined {
 /** The tenant's option sets for one object type, kept fresh while mounted. */
 export function useFieldOptions(
   objectType: string,
-  tenantId: string | null | undefined = 't_002',
+  tenantId: string | null | undefined = FALLBACK_TENANT_ID,
   language: string = 'zh-CN',
 ): FieldOptionsApi {
   const [held, setHeld] = useState<HeldRows>({ tenantId, rows: [] });

@@ -9,7 +9,7 @@ import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { APP_TOAST_EVENT, onAppEvent } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
-import { establishmentInfoOf } from './establishment';
+import { establishmentInfoOf } from '@/api/mappers/establishmentHistory';
 import { EstablishmentApprovalView } from './EstablishmentApprovalView';
 
 // Each step goes through the server, its refetch and the toast layer: a loaded machine needs more than a second.

@@ -21,7 +21,7 @@ import { toast } from '@/controls/toast';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import type { Language } from '@/i18n/language';
 import { formatAmount } from '@/i18n/numberFormat';
-import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from './establishment';
+import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from '@/api/mappers/establishmentHistory';
 import {
   canHandleEstablishmentTodo,
   isLevelBelow,

@@ -7,7 +7,7 @@ import { APP_TOAST_EVENT, OPPORTUNITY_REFRESHED_EVENT, onAppEvent } from '@/plat
 import { setClock } from '@/platform/clock';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setMessageBox } from '@/platform/messageBox';
-import { establishmentInfoOf } from './establishment';
+import { establishmentInfoOf } from '@/api/mappers/establishmentHistory';
 import {
   canHandleEstablishmentTodo,
   establishmentRolesOf,

@@ -1,3 +1,4 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import { ApiClient } from '@/api/apiClient';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { opportunityToForm } from '@/api/mappers/opportunityMapper';
@@ -15,7 +16,7 @@ import {
   lastEstablishmentRound,
   normalizeEstablishmentState,
   trimOrEmpty,
-} from './establishment';
+} from '@/api/mappers/establishmentHistory';
 import { isPcOnlyEstablishmentTodo } from './establishmentTodos';
 import { errorMessageOr } from './errorText';
 import { localDateOf } from '@/i18n/dates';
@@ -146,7 +147,6 @@ export function isLevelBelow(
 }
 
 export const CURRENT_TENANT_KEY = 'current_tenant_id';
-const FALLBACK_TENANT_ID = 't_002';
 
 export function storedTenantId(): string {
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ESTABLISHMENT_STATE_CODES } from './establishment';
+import { ESTABLISHMENT_STATE_CODES } from '@/api/mappers/establishmentHistory';
 import { BUILTIN_WORKFLOWS } from './builtinWorkflows';
 import { CONTRACT_STATUS_ORDER, ContractStatus, QUOTE_STATUS_ZH_TO_CODE } from './recordStatus';
 import {

@@ -1,7 +1,7 @@
 import type { User } from '@/access/types';
 import type { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import type { Tenant } from '@/app/session/tenants';
+import type { Tenant } from '@/access/tenants';
 import type { Language } from '@/i18n/language';
 
 /** Placeholder details of the record the workspace shows while a create is on its way. */

@@ -4,7 +4,7 @@ import {
   establishmentInfoOf,
   establishmentStageLabel,
   lastDecisionRecord,
-} from '@/workflow/establishment';
+} from './establishmentHistory';
 import { attachmentToForm, attachmentToServer } from './attachmentMapper';
 import * as lead from './leadMapper';
 import * as opportunity from './opportunityMapper';

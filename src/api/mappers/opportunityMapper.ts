@@ -1,4 +1,4 @@
-import { establishmentInfoOf } from '@/workflow/establishment';
+import { establishmentInfoOf } from './establishmentHistory';
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { attachmentToForm } from './attachmentMapper';
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';

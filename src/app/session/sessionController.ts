@@ -40,7 +40,7 @@ import {
   type SessionSnapshot,
 } from './sessionCaches';
 import { noTokenText, signInFailureDetail } from './signInFailure';
-import { resolveTenant, type Tenant } from './tenants';
+import { resolveTenant, type Tenant } from '@/access/tenants';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 
 export type SessionState = 'checking' | 'login' | 'loading' | 'ready' | 'error';

@@ -3,7 +3,8 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ContactTagChips } from '@/controls/ContactTagChips';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { EmptyTab } from './EmptyTab';
 
 type AccountContactsTabProps = {
@@ -12,7 +13,7 @@ type AccountContactsTabProps = {
 };
 
 export function AccountContactsTab({ contacts, pageConfig }: AccountContactsTabProps) {
-  const { t } = useWorkspace();
+  const { t } = useWorkspaceSession();
   if (contacts.length === 0) return <EmptyTab text={t('noContactsFound')} />;
   return (
     <ul className="flex flex-col gap-2.5">
@@ -32,7 +33,8 @@ function AccountContactCard({
   contact: CrmRecord;
   pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
 }) {
-  const { t, workspaceLanguage, optionSets, contactPositionLabel } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets, contactPositionLabel } = useLookups();
   const { isVisible, isExtraVisible } = pageConfig;
   const data = contact.data;
   const name = textOf(data.full_name) || textOf(data.name) || textOf(data.contact_name);

@@ -6,7 +6,8 @@ import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { openInNewWindow } from '@/platform/externalLinks';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { ACCOUNT_DETAIL_SHOWN_FIELDS, mapSearchUrl, revenueText, websiteUrl } from './accountDetailRules';
 
 type AccountInfoTabProps = {
@@ -15,7 +16,8 @@ type AccountInfoTabProps = {
 };
 
 export function AccountInfoTab({ account, pageConfig }: AccountInfoTabProps) {
-  const { t, workspaceLanguage, accountOptionLabel, accountStatusText } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { accountOptionLabel, accountStatusText } = useLookups();
   const { isVisible, isExtraVisible, metadataFields } = pageConfig;
   const data = account.data;
   const status = accountStatusOf(data);

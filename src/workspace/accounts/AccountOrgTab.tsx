@@ -4,7 +4,8 @@ import { ContactTagChips } from '@/controls/ContactTagChips';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { peopleCountText } from '@/i18n/phrases';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { attitudeMark, decisionRoleClass, groupContactsByDepartment } from './accountDetailRules';
 import { initialOf } from './accountRecords';
 import { EmptyTab } from './EmptyTab';
@@ -25,7 +26,8 @@ type AccountOrgTabProps = {
 };
 
 export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
-  const { t, departmentNames } = useWorkspace();
+  const { t } = useWorkspaceSession();
+  const { departmentNames } = useLookups();
   if (contacts.length === 0) return <EmptyTab text={t('noOrgData')} />;
   const groups = groupContactsByDepartment(contacts, departmentNames, t('unassignedDept'));
 
@@ -79,7 +81,8 @@ function OrgContactRow({
   contact: CrmRecord;
   pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
 }) {
-  const { workspaceLanguage, optionSets, contactPositionLabel } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
+  const { optionSets, contactPositionLabel } = useLookups();
   const { isVisible, isExtraVisible } = pageConfig;
   const data = contact.data;
   const avatarName = textOf(data.name) || textOf(data.contact_name);

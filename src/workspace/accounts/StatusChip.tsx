@@ -1,7 +1,7 @@
 import { joinClassNames } from '@/controls/joinClassNames';
 import { statusTitleOf } from '@/workflow/workflowTexts';
 import type { StatusChipStyle } from '@/workspace/display/statusChipStyle';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 type StatusChipProps = {
   label: string;
@@ -12,7 +12,7 @@ type StatusChipProps = {
 };
 
 export function StatusChip({ label, chipStyle, className, raw }: StatusChipProps) {
-  const { workspaceLanguage } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
   return (
     <span
       title={statusTitleOf(raw, label, workspaceLanguage)}

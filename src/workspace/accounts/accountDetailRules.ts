@@ -1,3 +1,4 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { copyEntries } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -259,7 +260,7 @@ export function buildQuickVoice({
   return {
     id: `voice_${nowMs}`,
     objectType: 'CustomerVoice',
-    tenantId: tenantId || 't_002',
+    tenantId: tenantId || FALLBACK_TENANT_ID,
     createdAt: nowIso,
     updatedAt: nowIso,
     data: {

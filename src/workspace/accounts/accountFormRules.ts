@@ -1,3 +1,4 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
@@ -163,7 +164,7 @@ export type NewAccountContext = {
 
 export function buildNewAccount(values: AccountFormValues, context: NewAccountContext): CrmRecord {
   const nowIso = new Date(context.nowMs).toISOString();
-  const tenantId = context.tenantId || 't_002';
+  const tenantId = context.tenantId || FALLBACK_TENANT_ID;
   const userId = context.user?.id || '';
   const userName = context.user?.name || context.currentPersonText;
   const data = withEdits({}, withTagList(savedPartOf(values, context.valueOf)), ACCOUNT_EDIT_ALIASES);

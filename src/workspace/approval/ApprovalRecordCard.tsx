@@ -1,7 +1,7 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { formatAmount } from '@/i18n/numberFormat';
 import { recordAmountOf } from '../display/recordDisplay';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { RecordSummaryHead } from './RecordSummaryHead';
 
 type ApprovalRecordCardProps = {
@@ -12,7 +12,7 @@ type ApprovalRecordCardProps = {
 
 /** One record of the approval centre; a tap opens it. */
 export function ApprovalRecordCard({ record, isPending, onOpen }: ApprovalRecordCardProps) {
-  const { t, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   return (
     <button
       type="button"

@@ -10,13 +10,15 @@ import {
   recordTypeEmoji,
   recordTypeLabelKey,
 } from '../display/recordDisplay';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 type RecordSummaryHeadProps = { record: CrmRecord; isPending?: boolean };
 
 /** The emoji, type and status of a record, its customer, and whether the user is asked to act. */
 export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps) {
-  const { t, statusLabelOf, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { statusLabelOf } = useLookups();
   const typeKey = recordTypeLabelKey(record);
   const typeLabel = typeKey ? t(typeKey) : '';
   const accountName = ownValue(asMap(record.data), 'account_name');

@@ -16,7 +16,8 @@ import { recordWorkflowStatus } from '@/workflow/recordStatus';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { APPROVAL_OBJECT_TYPES, recordTitleOf } from '../display/recordDisplay';
 import type { TodoItem } from '../todos/todoItems';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 export type ApprovalLists = {
   pendingApprovalRecords: readonly CrmRecord[];
@@ -224,7 +225,8 @@ function sharedApprovalLists(inputs: readonly unknown[], build: () => ApprovalLi
 
 /** What the signed-in user is asked to act on; read inside the workspace. */
 export function useApprovalLists(): ApprovalLists {
-  const { workingRecords, todoItems, currentUser } = useWorkspace();
+  const { workingRecords, todoItems } = useWorkspaceRecords();
+  const { currentUser } = useWorkspaceSession();
   const userId = idText(currentUser?.id);
   // Pending depends on the server's state machines and the user's roles as well.
   const workflowVersion = useWorkflowDefinitionsVersion();

@@ -1,7 +1,7 @@
 import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { Camera, ImageUp, ScanLine, Sparkles, UserPlus } from 'lucide-react';
 import { SheetLayer } from '@/controls/SheetLayer';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
@@ -18,7 +18,7 @@ const RETRY_CLASS =
   'flex h-10 flex-1 items-center justify-center gap-1.5 rounded-xl border border-gray-200 bg-white text-sm font-medium text-gray-700 active:bg-gray-50';
 
 export function BusinessCardScanView() {
-  const { t, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const cameraInputRef = useRef<HTMLInputElement>(null);
   const card = useBusinessCardScan(() => cameraInputRef.current?.click());
   const isEnglish = workspaceLanguage === 'en-US';
@@ -146,7 +146,7 @@ type CardSourceButtonsProps = {
 
 /** The camera and the upload of a picture, each with its own file input for the upload. */
 function CardSourceButtons({ onCamera, onFile, buttonClass, iconSize }: CardSourceButtonsProps) {
-  const { t } = useWorkspace();
+  const { t } = useWorkspaceSession();
   return (
     <>
       <button type="button" onClick={onCamera} className={buttonClass}>
@@ -178,7 +178,7 @@ function SheetChoice({ onClick, icon, children }: { onClick: () => void; icon: R
 }
 
 function CardResultBox({ card }: { card: BusinessCardInfo }) {
-  const { t, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const company = card.companyName;
   return (
     <div

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AlertTriangle, CalendarDays, CalendarRange, CheckCircle2, FileText, Sparkles } from 'lucide-react';
 import { joinClassNames } from '@/controls/joinClassNames';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
@@ -15,7 +15,7 @@ const KIND_BUTTONS: ReadonlyArray<{ kind: ReportKind; labelKey: string; icon: Re
 ];
 
 export function SmartReportView() {
-  const { t } = useWorkspace();
+  const { t } = useWorkspaceSession();
   const { report, isGenerating, reportError, reportKind, runWorkReport, leaveReportScreen } = useWorkReport();
 
   return (
@@ -64,7 +64,7 @@ export function SmartReportView() {
 }
 
 function ReportBody({ report }: { report: WorkReport }) {
-  const { t, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   return (
     <article aria-label={report.title || t('aiSmartReport')} className="flex flex-col gap-3">
       <div className="rounded-2xl bg-gradient-to-br from-indigo-600 to-violet-600 p-4 text-white shadow-md">

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Loader2, Mic, Sparkles, Square } from 'lucide-react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { voiceCapturedText, voiceTextPlaceholderKey } from '@/i18n/phrases';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { AiDisclaimer } from './AiDisclaimer';
 import { AiErrorBox } from './AiErrorBox';
 import { AiScreenHeader } from './AiScreenHeader';
@@ -23,7 +23,7 @@ function openAppSettings() {
 }
 
 export function VoiceCaptureView() {
-  const { t, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const voice = useVoiceAssistant();
   const { state } = voice;
   const transcriptId = useId();
@@ -184,7 +184,7 @@ type VoiceDraftCardProps = {
 };
 
 function VoiceDraftCard({ draft, onLead, onAccount, language }: VoiceDraftCardProps) {
-  const { t } = useWorkspace();
+  const { t } = useWorkspaceSession();
   const contactName = draft.contacts?.[0]?.name;
   const lines: string[] = [];
   if (draft.lead_name) lines.push(`📋 ${t('leadName')}: ${draft.lead_name}`);

@@ -1,6 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import { quoteStatusText, recordTypeLabelKeyOf } from '@/i18n/phrases';
+import { customerVoiceStatusText, quoteStatusText, recordTypeLabelKeyOf } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { StatusChipStyle } from './statusChipStyle';
 import {
@@ -143,6 +143,9 @@ export function recordStatusOf(record: CrmRecord): RecordStatusRef {
       return { value: firstFilled(data, ['po_status', 'status']), field: 'po_status' };
     case 'Payment':
       return { value: firstFilled(data, ['payment_status', 'status']), field: 'payment_status' };
+    case 'CustomerVoice':
+      // the mapper writes the server's voiceStatus under both keys
+      return { value: firstFilled(data, ['status', 'voice_status']), field: 'status' };
     default:
       return { value: '', field: '' };
   }
@@ -167,6 +170,7 @@ export function recordStatusStyle(record: CrmRecord): StatusChipStyle {
 
 export function recordStatusText(record: CrmRecord, translate: Translator): string {
   if (record.objectType === 'Quote') return quoteStatusText(translate, dataOf(record).quote_status);
+  if (record.objectType === 'CustomerVoice') return customerVoiceStatusText(translate, recordStatusOf(record).value);
   return recordStatusOf(record).value || '-';
 }
 

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import type { FormData } from '@/api/mappers/crmRecord';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import type { SelectOption } from '@/metadata/selectOptions';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 type FormExtraFieldsProps = {
   objectType: 'Lead' | 'Opportunity' | 'Account';
@@ -14,7 +15,8 @@ type FormExtraFieldsProps = {
 
 /** The tenant's extra fields of a record form, below its own sections, with the type's active options. */
 export function FormExtraFields({ objectType, values, sections, onChange }: FormExtraFieldsProps) {
-  const { optionSets, isExtraVisible, metadataFields, workspaceLanguage } = useWorkspace();
+  const { isExtraVisible, metadataFields, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets } = useLookups();
   const shownKeys = useMemo(
     () => sections.flatMap((section) => section.fields.map((field) => field.key)),
     [sections],

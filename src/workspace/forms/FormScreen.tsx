@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useLeaveGuard } from '../frame/useLeaveGuard';
 import { useScreenBack } from '../frame/useScreenBack';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceBack } from '../state/backContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { FormErrorBanner } from './FormErrorBanner';
 import { FormHeader } from './FormHeader';
 import type { FormController } from './useFormController';
@@ -16,7 +17,8 @@ type FormScreenProps = {
 
 /** The frame of a record form: its header with back and save, the error banner, then its sections. */
 export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
-  const { t, confirmLeave, leaveThen } = useWorkspace();
+  const { t } = useWorkspaceSession();
+  const { confirmLeave, leaveThen } = useWorkspaceBack();
   // Input being saved is not lost by leaving: the save files it all the same.
   const hasUnsavedInput = form.isDirty && !form.isSaving;
   useLeaveGuard(hasUnsavedInput);

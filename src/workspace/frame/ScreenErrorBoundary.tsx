@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { pairText } from '@/i18n/language';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 type ScreenErrorBoundaryProps = { children: ReactNode };
 
@@ -11,15 +12,9 @@ type ScreenErrorBoundaryProps = { children: ReactNode };
  * home tab, which draws from the workspace alone.
  */
 export function ScreenErrorBoundary({ children }: ScreenErrorBoundaryProps) {
-  const {
-    workspaceLanguage,
-    activeTab,
-    currentView,
-    selectedRecord,
-    setActiveTab,
-    setCurrentView,
-    setSelectedRecord,
-  } = useWorkspace();
+  const { activeTab, currentView, selectedRecord } = useNavigation();
+  const { setActiveTab, setCurrentView, setSelectedRecord } = useNavigationActions();
+  const { workspaceLanguage } = useWorkspaceSession();
 
   function handleBack() {
     setSelectedRecord(null);

@@ -1,5 +1,7 @@
 import { ChevronRight, LogOut, X } from 'lucide-react';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceBack } from '../state/backContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { DRAWER_ITEMS, type DrawerItem } from './workspaceMenus';
 
 type SideDrawerProps = {
@@ -10,10 +12,6 @@ type SideDrawerProps = {
 /** The side menu over the whole workspace. */
 export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
   const {
-    t,
-    workspaceLanguage,
-    onLogout,
-    isMenuAllowed,
     setDrawerOpen,
     setActiveTab,
     setCurrentView,
@@ -22,8 +20,9 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
     setLtcRecord,
     setApprovalChip,
     setApprovalSearchText,
-    leaveThen,
-  } = useWorkspace();
+  } = useNavigationActions();
+  const { t, workspaceLanguage, onLogout, isMenuAllowed } = useWorkspaceSession();
+  const { leaveThen } = useWorkspaceBack();
 
   function close() {
     setDrawerOpen(false);

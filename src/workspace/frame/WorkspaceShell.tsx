@@ -10,7 +10,11 @@ import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
 import { useApprovalLists } from '../approval/approvalLists';
 import { useMonitorNotices } from '../monitor/monitorNotices';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceBack } from '../state/backContext';
+import { useDialogElement } from '../state/dialogsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { SideDrawer } from './SideDrawer';
 import { useBackButton } from './useBackButton';
@@ -29,23 +33,16 @@ const PULL_STRIP_HEIGHT = 32;
  * bottom tab bar and the side drawer, with the workspace's dialog and toasts above every view.
  */
 export function WorkspaceShell({ children }: WorkspaceShellProps) {
-  const workspace = useWorkspace();
-  const {
-    t,
-    workspaceLanguage,
-    currentTenant,
-    activeTab,
-    drawerOpen,
-    dialog,
-    onRefreshData,
-    isMenuAllowed,
-    setDrawerOpen,
-    setMonitorTab,
-    setCurrentView,
-    setActiveTab,
-    setSelectedRecord,
-    setListChip,
-  } = workspace;
+  const navigation = useNavigation();
+  const actions = useNavigationActions();
+  const back = useWorkspaceBack();
+  const { t, workspaceLanguage, currentTenant, isMenuAllowed } = useWorkspaceSession();
+  const { onRefreshData } = useWorkspaceRecords();
+  const dialog = useDialogElement();
+  const { activeTab, drawerOpen } = navigation;
+  const { setDrawerOpen, setMonitorTab, setCurrentView, setActiveTab, setSelectedRecord, setListChip } =
+    actions;
+  const workspace = { ...navigation, ...actions, ...back };
   const { toasts, removeToast } = useToasts();
   useAppToastEvent();
   const { pendingApprovalRecords } = useApprovalLists();
@@ -54,7 +51,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   useBackButton(workspace);
   useBrowserHistory(workspace);
   const bodyRef = useRef<HTMLElement>(null);
-  useViewScroll(scrollKeyOf(workspace), bodyRef);
+  useViewScroll(scrollKeyOf(navigation), bodyRef);
 
   function handleRefreshFailed(error: unknown) {
     toast.error(
@@ -63,7 +60,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   }
 
   function handleSelectTab(tab: WorkspaceTab) {
-    workspace.leaveThen(() => {
+    back.leaveThen(() => {
       setActiveTab(tab);
       setCurrentView('list');
       setSelectedRecord(null);
@@ -72,7 +69,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
   }
 
   function handleOpenNotifications() {
-    workspace.leaveThen(() => {
+    back.leaveThen(() => {
       setMonitorTab('notifications');
       setCurrentView('workflow-monitor');
     });

@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet } from './LeadBottomSheet';
 import { assigneePickerTitle } from './leadActionModel';
 import { matchingAssignees } from './leadDetailModel';
@@ -10,7 +11,8 @@ type AssigneePickerSheetProps = { request: LeadActionRequest; actions: LeadActio
 
 /** The person a lead is claimed for, handed to or sent back to. */
 export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetProps) {
-  const { workspaceLanguage, assignableUsers } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
+  const { assignableUsers } = useLookups();
   const { sheets, patchSheets, pickAssignee, closeAssigneePicker } = actions;
   const zh = workspaceLanguage === 'zh-CN';
   const users = matchingAssignees(assignableUsers, sheets.assigneeSearchText);

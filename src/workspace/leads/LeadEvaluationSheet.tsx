@@ -1,12 +1,14 @@
 import { joinClassNames } from '@/controls/joinClassNames';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import type { LeadActions } from './useLeadActions';
 
 /** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
 export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
-  const { workspaceLanguage, leadEvaluationDimensions, leadEvaluationMaxScore } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
+  const { leadEvaluationDimensions, leadEvaluationMaxScore } = useLookups();
   const { sheets, patchSheets, chooseTier, closeEvaluationSheet, submitEvaluation } = actions;
   const zh = workspaceLanguage === 'zh-CN';
   const total = computeEvaluationScore(leadEvaluationDimensions, sheets.tierChoices);

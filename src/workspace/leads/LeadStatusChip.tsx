@@ -2,11 +2,13 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { statusTitleOf } from '@/workflow/workflowTexts';
 import { statusStyleIn, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { LEAD_STATUS_STYLES } from '@/workspace/display/statusTables';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 /** A lead's status: the colours of its label, the text the tenant's option set gives it. */
 export function LeadStatusChip({ status }: { status: unknown }) {
-  const { leadStatusText, workspaceLanguage } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
+  const { leadStatusText } = useLookups();
   const style = statusStyleIn(LEAD_STATUS_STYLES, toLeadStatusLabel(status));
   const text = leadStatusText(status);
   return (

@@ -1,5 +1,5 @@
 import { SelectSheet } from '@/controls/SelectSheet';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import { returnSheetTitle, SUSPEND_CHOICES, type SuspendChoice } from './leadActionModel';
 import type { LeadActionRequest, LeadActions } from './useLeadActions';
@@ -8,7 +8,7 @@ type ReturnToPoolSheetProps = { request: LeadActionRequest; actions: LeadActions
 
 /** The reason and the suspend choice of a lead that goes back to the pool. */
 export function ReturnToPoolSheet({ request, actions }: ReturnToPoolSheetProps) {
-  const { workspaceLanguage } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
   const { sheets, patchSheets, closeReturnSheet, submitReturnSheet } = actions;
   const zh = workspaceLanguage === 'zh-CN';
   const suspendLabel = zh ? '是否挂起' : 'Suspend';

@@ -1,3 +1,4 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { LEAD_EDIT_ALIASES, primaryContactFields, withPrimaryContactEdits } from '@/api/mappers/leadMapper';
@@ -11,9 +12,6 @@ import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
-
-/** The tenant used for records made while no tenant is known. */
-export const FALLBACK_TENANT_ID = 't_002';
 
 /** Built afresh on every reset, so that the option sets of the moment decide the defaults. */
 export function leadFormDefaults(

@@ -100,6 +100,44 @@ describe('amount banner and figure tiles', () => {
   });
 });
 
+describe('a customer voice as the mapper gives it', () => {
+  // the keys customerVoiceToForm writes for the server's subject, voiceStatus, owner and proposedDate
+  const voice = record('CustomerVoice', {
+    theme: '希望支持更多报表',
+    subject: '希望支持更多报表',
+    description: '客户在回访中提出的改进建议。',
+    status: 'open',
+    voice_status: 'open',
+    account_name: '华东精密',
+    owner: '张伟',
+    proposed_date: '2026-10-20',
+  });
+
+  it.each([
+    ['zh-CN', 'open', '已创建'],
+    ['zh-CN', 'processing', '处理中'],
+    ['en-US', 'closed', 'Closed'],
+    ['zh-CN', '自定义状态', '自定义状态'],
+  ] as const)('shows the %s tile of status %s as %s', (language, status, shown) => {
+    const tiles = ltcFigureTiles(record('CustomerVoice', { ...voice.data, status }), context([], language));
+    expect(tiles.at(-1)?.value).toBe(shown);
+  });
+
+  it('fills the tiles and the key info from the mapped keys', () => {
+    expect(ltcFigureTiles(voice, context())).toEqual([
+      { label: '客户', value: '华东精密' },
+      { label: '负责人', value: '张伟' },
+      { label: '提出日期', value: '2026-10-20' },
+      { label: '状态', value: '已创建' },
+    ]);
+    expect(ltcKeyInfo(voice, context()).rows).toEqual([
+      { label: '主题', value: '希望支持更多报表' },
+      { label: '描述', value: '客户在回访中提出的改进建议。' },
+    ]);
+    expect(ltcKeyInfo(voice, context(['CustomerVoice.description'])).rows).toHaveLength(1);
+  });
+});
+
 describe('ltcKeyInfo', () => {
   it('offers only the rows the mobile layout shows, contract type by its option label', () => {
     const contract = record('Contract', {

@@ -1,7 +1,7 @@
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
 import { pairText } from '@/i18n/language';
-import { contractTermText, translateOr } from '@/i18n/phrases';
+import { contractTermText, customerVoiceStatusText, translateOr } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { formatAmount } from '@/i18n/numberFormat';
@@ -178,7 +178,10 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
           text('proposed_date'),
         ),
       ];
-      if (shownOnDetail(context, 'CustomerVoice', 'status')) tiles.push(tile(t('status'), text('status')));
+      if (shownOnDetail(context, 'CustomerVoice', 'status')) {
+        const status = text('status', 'voice_status');
+        tiles.push(tile(t('status'), status === '' ? '' : customerVoiceStatusText(t, status)));
+      }
       return tiles;
     }
     case 'Invoice':
@@ -248,6 +251,13 @@ export function ltcKeyInfo(record: CrmRecord, context: LtcDisplayContext): KeyIn
         { labelKey: 'signingPartyLabel', value: text('signing_party'), gate: 'signing_party' },
       ];
       products = productLines(data, language);
+      break;
+    case 'CustomerVoice':
+      // what the customer said: the server's subject and description, as the mapper writes them
+      rows = [
+        { labelKey: 'voiceTheme', value: text('subject', 'theme'), gate: 'subject' },
+        { labelKey: 'description', value: text('description'), gate: 'description' },
+      ];
       break;
     case 'Payment':
       rows = [

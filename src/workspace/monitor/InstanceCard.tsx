@@ -4,7 +4,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
 import { pairText } from '@/i18n/language';
 import { actionLabelText, hasHan, statusShown } from '@/workflow/workflowTexts';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
   deadlineBadge,
@@ -65,7 +65,7 @@ export function InstanceCard({
 }: InstanceCardProps) {
   const bodyId = useId();
   const tone = statusTone(instance.status);
-  const { leadStatusText } = useWorkspace();
+  const { leadStatusText } = useLookups();
   const nameOfState = (label: string, stateId: string | undefined) => {
     const text = statusShown(label, language).text;
     // A lead state the tenant named only in Chinese: its lead status options may know the English name.

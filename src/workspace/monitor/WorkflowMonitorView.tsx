@@ -6,7 +6,8 @@ import { pairText } from '@/i18n/language';
 import { now } from '@/platform/clock';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import type { MonitorTab } from '../workspaceTypes';
 import { InstanceCard } from './InstanceCard';
 import { useWorkflowMonitor } from './useWorkflowMonitor';
@@ -39,7 +40,9 @@ const NOTICE_TONES: Readonly<Record<NoticeTone, string>> = {
 
 /** The server's workflow instances and notifications; administrators and assignees move instances on. */
 export function WorkflowMonitorView() {
-  const { t, workspaceLanguage: language, monitorTab, setMonitorTab, setCurrentView } = useWorkspace();
+  const { monitorTab } = useNavigation();
+  const { setMonitorTab, setCurrentView } = useNavigationActions();
+  const { t, workspaceLanguage: language } = useWorkspaceSession();
   const monitor = useWorkflowMonitor();
   const { state, stats, user, loadWorkflowMonitor, markNoticeRead, runInstanceTransition, toggleInstance } =
     monitor;

@@ -6,7 +6,7 @@ import { pairText } from '@/i18n/language';
 import { showMessageBox } from '@/platform/messageBox';
 import { idText } from '@/api/mappers/crmRecord';
 import { normalizeWorkflowDefinition } from '@/workflow/workflowNormalizers';
-import { useWorkspace } from '../workspaceContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { useWorkspaceSlot } from '../state/slotsContext';
 import {
   dashboardUnreadOf,
@@ -69,7 +69,7 @@ export type WorkflowMonitorApi = {
 };
 
 export function useWorkflowMonitor(): WorkflowMonitorApi {
-  const { currentUser, workspaceLanguage } = useWorkspace();
+  const { currentUser, workspaceLanguage } = useWorkspaceSession();
   const [state, setState] = useWorkspaceSlot(MONITOR_SLOT, INITIAL_MONITOR_STATE);
   const user = useMemo(() => monitorUserOf(currentUser), [currentUser]);
   const { queryId } = user;

@@ -3,13 +3,15 @@ import { statusTitleOf, unknownStatusText } from '@/workflow/workflowTexts';
 import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '../display/recordDisplay';
 import { OPPORTUNITY_STATUS_STYLES } from '../display/statusTables';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 type OpportunityStatusChipProps = { status: unknown; className?: string };
 
 /** The status of an opportunity as its card and its detail show it: unknown when it has none. */
 export function OpportunityStatusChip({ status, className }: OpportunityStatusChipProps) {
-  const { opportunityStatusText, workspaceLanguage } = useWorkspace();
+  const { workspaceLanguage } = useWorkspaceSession();
+  const { opportunityStatusText } = useLookups();
   const raw = textOf(status);
   const style = statusStyleIn(OPPORTUNITY_STATUS_STYLES, raw);
   const text = raw === '' ? unknownStatusText(workspaceLanguage) : opportunityStatusText(raw);

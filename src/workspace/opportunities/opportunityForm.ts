@@ -1,3 +1,4 @@
+import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { User } from '@/access/types';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
@@ -18,9 +19,6 @@ export const OPPORTUNITY_OPTION_FIELDS = [
 ] as const;
 
 export const FIRST_FORM_SALES_STAGE = '验证机会点';
-
-/** A record created without a current tenant lands in the demo tenant, as everywhere on the phone. */
-export const FALLBACK_TENANT_ID = 't_002';
 
 const asOptions = (values: readonly string[]): readonly SelectOption[] =>
   values.map((value) => ({ value, label: value }));

@@ -1,7 +1,7 @@
 import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
 import { createPortal } from 'react-dom';
-import { PrivacyPolicySheet } from '@/app/PrivacyPolicySheet';
+import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { NavRow } from '../home/NavRow';
 import { useWorkspace } from '../workspaceContext';

@@ -1,3 +1,6 @@
+/** The tenant of records made while no tenant is known. */
+export const FALLBACK_TENANT_ID = 't_002';
+
 export type Tenant = { id: string; name: string; language: string };
 
 export const TENANT_DIRECTORY: readonly Tenant[] = [

@@ -12,7 +12,7 @@ import {
   supporterSegmentText,
   trimOrEmpty,
   type EstablishmentRound,
-} from './establishment';
+} from './establishmentHistory';
 
 const organizeRow = (overrides: Record<string, unknown> = {}) => ({
   id: 'o1',
