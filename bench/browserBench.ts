@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { requireChromium } from '../e2e/chromium';
-import { median, percentile, type GoalFigure } from './goals';
+import { DESKTOP_LIMITS, median, percentile, type GoalFigure } from './goals';
 
 /**
  * The goals that need the real app in headless Chromium: what the first screen loads, what a
@@ -39,16 +39,13 @@ export const QUICK_SIZES: BrowserBenchSizes = {
 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('../e2e/artifacts/bench-dist', import.meta.url));
+export const outDir = fileURLToPath(new URL('../e2e/artifacts/bench-dist', import.meta.url));
 
 /** The one element of the real home screen that says the workspace is ready. */
-const READY_TEST_ID = 'home-dashboard';
+export const READY_TEST_ID = 'home-dashboard';
 const TENANT_ID = 'doza';
-const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
+export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
 const ROLES_CACHE_KEY = 'pvcrm_mobile_roles_cache_v1';
-const FIRST_SCREEN_LIMIT_BYTES = 170_000;
-/** The lead list as it opened before it was virtualised (5,000 leads, this machine). */
-const LIST_OPEN_BEFORE_MS = 1_900;
 
 /** The list reads of the ten start-up types, by path. */
 const STARTUP_LIST_PATHS = [
@@ -66,9 +63,9 @@ const STARTUP_LIST_PATHS = [
 const TODOS_PATH = '/todos';
 const PAGE_SIZE = 200;
 
-type StoredEntries = Record<string, string>;
+export type StoredEntries = Record<string, string>;
 
-async function signIn(server: RunningDevServer): Promise<StoredEntries> {
+export async function signIn(server: RunningDevServer): Promise<StoredEntries> {
   const reply = await fetch(`${server.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Tenant-ID': TENANT_ID },
@@ -114,7 +111,7 @@ function syntheticLeads(count: number) {
   }));
 }
 
-function snapshotText(userId: string, count: number): string {
+export function snapshotText(userId: string, count: number): string {
   return JSON.stringify({ v: 1, userId, records: syntheticLeads(count) });
 }
 
@@ -124,7 +121,11 @@ type OpenOptions = {
   holdApi?: boolean;
 };
 
-async function openSeeded(browser: Browser, server: RunningDevServer, { entries, holdApi }: OpenOptions) {
+export async function openSeeded(
+  browser: Browser,
+  server: RunningDevServer,
+  { entries, holdApi }: OpenOptions,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   await context.addInitScript((readyTestId) => {
     performance.setResourceTimingBufferSize(5_000);
@@ -155,7 +156,7 @@ async function openSeeded(browser: Browser, server: RunningDevServer, { entries,
   return { context, page };
 }
 
-async function waitReady(page: Page, timeout = 60_000): Promise<number> {
+export async function waitReady(page: Page, timeout = 60_000): Promise<number> {
   await page.getByTestId(READY_TEST_ID).waitFor({ timeout });
   const handle = await page.waitForFunction(
     () => (window as unknown as { __benchReady?: number }).__benchReady,
@@ -166,7 +167,7 @@ async function waitReady(page: Page, timeout = 60_000): Promise<number> {
 }
 
 /** Signs in for real once, so that every seeded page starts with the roles cache the app wrote. */
-async function captureSession(browser: Browser, server: RunningDevServer): Promise<StoredEntries> {
+export async function captureSession(browser: Browser, server: RunningDevServer): Promise<StoredEntries> {
   const entries = await signIn(server);
   const { context, page } = await openSeeded(browser, server, { entries });
   await page.goto(server.url);
@@ -177,36 +178,68 @@ async function captureSession(browser: Browser, server: RunningDevServer): Promi
   return { ...entries, [ROLES_CACHE_KEY]: roles };
 }
 
-async function firstScreenBytes(browser: Browser, server: RunningDevServer, entries: StoredEntries) {
-  const screens: Array<{ name: string; entries: StoredEntries; ready: (page: Page) => Promise<void> }> = [
+export type ScreenBytes = { name: string; bytes: number; files: number; later: string[] };
+
+const gzipBytesOf = (path: string) => gzipSync(readFileSync(join(outDir, decodeURIComponent(path)))).length;
+
+/**
+ * The scripts each screen of a start has fetched by the time it shows (gzipped as they are sent):
+ * the consent screen of a first start, the login screen, and the home screen of a stored sign-in
+ * with its data. Scripts fetched after the screen has shown (the dictionary's desktop part) are
+ * named apart and not counted.
+ */
+export async function firstScreenBytes(
+  browser: Browser,
+  server: RunningDevServer,
+  entries: StoredEntries,
+): Promise<ScreenBytes[]> {
+  const screens: Array<{ name: string; entries: StoredEntries; ready: (page: Page) => Promise<number> }> = [
     {
       name: 'consent',
       entries: {},
-      ready: (page) => page.getByRole('button', { name: '同意并继续' }).waitFor(),
+      ready: async (page) => {
+        await page.getByRole('button', { name: '同意并继续' }).waitFor();
+        return page.evaluate(() => performance.now());
+      },
     },
     {
       name: 'login',
       entries: { 'pvcrm.privacy.consent.v2': entries['pvcrm.privacy.consent.v2'] },
-      ready: (page) => page.getByRole('button', { name: '登录', exact: true }).waitFor(),
+      ready: async (page) => {
+        await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+        return page.evaluate(() => performance.now());
+      },
+    },
+    {
+      name: 'home',
+      entries: { ...entries, [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, 100) },
+      ready: (page) => waitReady(page),
     },
   ];
-  const results: Array<{ name: string; bytes: number; files: number }> = [];
+  const results: ScreenBytes[] = [];
   for (const screen of screens) {
     const { context, page } = await openSeeded(browser, server, { entries: screen.entries });
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
-    });
     await page.goto(server.url);
-    await screen.ready(page);
-    const loaded = [...scripts];
-    await context.close();
-    const bytes = loaded.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(outDir, decodeURIComponent(path)))).length,
-      0,
+    const readyAt = await screen.ready(page);
+    // A moment for what the screen fetches once it has painted, named beside the figure.
+    await page.waitForTimeout(1_500);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
+        .filter((entry) => entry.path.endsWith('.js')),
     );
-    results.push({ name: screen.name, bytes, files: loaded.length });
+    await context.close();
+    const before = [...new Set(scripts.filter((s) => s.start <= readyAt).map((s) => s.path))];
+    const later = [...new Set(scripts.filter((s) => s.start > readyAt).map((s) => s.path))].filter(
+      (path) => !before.includes(path),
+    );
+    results.push({
+      name: screen.name,
+      bytes: before.reduce((sum, path) => sum + gzipBytesOf(path), 0),
+      files: before.length,
+      later: later.map((path) => `${path.replace(/^.*\//, '')} ${(gzipBytesOf(path) / 1000).toFixed(1)} kB`),
+    });
   }
   return results;
 }
@@ -394,7 +427,8 @@ async function fullLoad(browser: Browser, server: RunningDevServer, total: numbe
 
 const kB = (bytes: number) => bytes / 1000;
 
-export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFigure[]> {
+/** The production build served by the stand-in, and a headless Chromium to open it. */
+export async function launchBench(): Promise<{ server: RunningDevServer; browser: Browser }> {
   const chromiumPath = requireChromium();
   const previousEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -418,16 +452,25 @@ export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFig
       '--no-first-run',
     ],
   });
+  return { server, browser };
+}
+
+export async function runBrowserBench(
+  sizes: BrowserBenchSizes,
+  { server, browser }: { server: RunningDevServer; browser: Browser },
+): Promise<GoalFigure[]> {
   const figures: GoalFigure[] = [];
   try {
     const entries = await captureSession(browser, server);
 
-    const screens = await firstScreenBytes(browser, server, entries);
+    const screens = (await firstScreenBytes(browser, server, entries)).filter(
+      (screen) => screen.name !== 'home',
+    );
     const firstScreen = Math.max(...screens.map((screen) => screen.bytes));
     figures.push({
       goal: '1 first screen JavaScript, gzipped',
       measured: kB(firstScreen),
-      limit: kB(FIRST_SCREEN_LIMIT_BYTES),
+      limit: DESKTOP_LIMITS.firstScreenKb,
       unit: 'kB',
       detail: screens
         .map((screen) => `${screen.name} screen ${kB(screen.bytes).toFixed(1)} kB in ${screen.files} scripts`)
@@ -444,7 +487,7 @@ export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFig
     figures.push({
       goal: `2 start-up cost of ${sizes.startupLarge.toLocaleString('en-US')} records`,
       measured: (large.ready - small.ready) / large.parse,
-      limit: 3,
+      limit: DESKTOP_LIMITS.startupParseRatio,
       unit: '× its JSON.parse',
       detail:
         `ready ${small.ready.toFixed(0)} ms (${small.count} records) → ${large.ready.toFixed(0)} ms ` +
@@ -458,21 +501,21 @@ export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFig
       {
         goal: `3a elements with ${leads} leads listed`,
         measured: list.elements,
-        limit: 2_000,
+        limit: DESKTOP_LIMITS.listElements,
         unit: '',
         detail: `JS heap ${list.heapBefore.toFixed(1)} MB on the home screen → ${list.heapAfter.toFixed(1)} MB with the list open`,
       },
       {
         goal: `3b opening the list of ${leads} leads`,
         measured: list.openMs,
-        limit: LIST_OPEN_BEFORE_MS / 10,
+        limit: DESKTOP_LIMITS.listOpenMs,
         unit: 'ms',
-        detail: `limit: a tenth of ${LIST_OPEN_BEFORE_MS} ms, the unvirtualised list with 5,000 leads`,
+        detail: 'limit: a tenth of 1900 ms, the unvirtualised list with 5,000 leads',
       },
       {
         goal: '3c scroll frame, 95th percentile',
         measured: list.frameP95,
-        limit: 16.7,
+        limit: DESKTOP_LIMITS.scrollFrameMs,
         unit: 'ms',
         detail: `median frame ${list.frameMedian.toFixed(1)} ms over 144 frames of 40 px`,
       },
@@ -483,7 +526,7 @@ export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFig
       {
         goal: `4a full load of ${sizes.fullLoadTotal.toLocaleString('en-US')} records`,
         measured: load.wall / load.longest,
-        limit: 1.2,
+        limit: DESKTOP_LIMITS.fullLoadRatio,
         unit: '× longest chain',
         detail: `ten types and the todos ${load.wall.toFixed(0)} ms; the longest single type's page chain ${load.longest.toFixed(0)} ms`,
       },
@@ -498,8 +541,7 @@ export async function runBrowserBench(sizes: BrowserBenchSizes): Promise<GoalFig
       },
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   }
   return figures;
 }

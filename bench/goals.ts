@@ -8,6 +8,33 @@ export type GoalFigure = {
   detail?: string;
 };
 
+/** The limits of the desktop run (this machine's full-speed browser). */
+export const DESKTOP_LIMITS = {
+  firstScreenKb: 170,
+  startupParseRatio: 3,
+  listElements: 2_000,
+  /** A tenth of the 1,900 ms that the unvirtualised list of 5,000 leads took to open. */
+  listOpenMs: 1_900 / 10,
+  scrollFrameMs: 16.7,
+  fullLoadRatio: 1.2,
+} as const;
+
+/**
+ * The limits of the phone run (CPU 4× slower, 4G), the common budgets of a mid-range phone: what
+ * the home screen loads, how soon the largest paint shows, how long the page is blocked, how soon
+ * a tap or a keystroke paints, and what a scroll frame costs the main thread.
+ */
+export const PHONE_LIMITS = {
+  homeScreenKb: 170,
+  coldLcpMs: 2_500,
+  warmTbtMs: 200,
+  tabTapInpMs: 200,
+  searchKeystrokeP95Ms: 100,
+  scrollFrameMainThreadP95Ms: 16.7,
+  listOpenMs: 200,
+  startupCpuParseRatio: 3,
+} as const;
+
 const within = (figure: GoalFigure) => figure.measured <= figure.limit * (1 + 1e-3);
 
 function amount(value: number): string {

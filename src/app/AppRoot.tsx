@@ -5,6 +5,7 @@ import { deferredScreen } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { usePageLanguage } from '@/controls/usePageLanguage';
 import { appText, loadDesktopTexts, translate } from '@/i18n/translations';
+import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import { reloadPage } from '@/platform/pageReload';
 import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
@@ -16,8 +17,6 @@ const workspaceScreen = deferredScreen(() =>
   import('@/workspace/MobileWorkspace').then((module) => module.MobileWorkspace),
 );
 const MobileWorkspace = workspaceScreen.Screen;
-
-const DESKTOP_TEXTS_DELAY_MS = 500;
 
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
@@ -37,12 +36,13 @@ export function AppRoot({ dependencies }: AppRootProps) {
   usePageLanguage(language);
 
   useEffect(() => controller.start(), [controller]);
+  const isWorkspaceShown = isReady && isWorkspaceLoaded;
   useEffect(() => {
-    if (!isReady) return;
-    // The desktop client's texts wait until the first screen has been drawn.
-    const timer = setTimeout(() => void loadDesktopTexts(), DESKTOP_TEXTS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [isReady]);
+    if (!isWorkspaceShown) return;
+    // The desktop client's texts wait until the workspace's first screen has been painted and the
+    // phone is idle: fetched earlier, they would compete with that screen's own code.
+    return runWhenIdleAfterPaint(() => void loadDesktopTexts());
+  }, [isWorkspaceShown]);
 
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
   const isWaitingForCode = isReady && !isWorkspaceLoaded;

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDateOnly, formatDateTime, localDateAfter, localDateOf, normalizeDate, pad2 } from './dates';
+import {
+  formatDateOnly,
+  formatDateTime,
+  formatLocaleDate,
+  localDateAfter,
+  localDateOf,
+  normalizeDate,
+  pad2,
+} from './dates';
 
 // Values that depend on the zone are built inside the test, after the zone is set.
 type Value = unknown | (() => unknown);
@@ -155,5 +163,22 @@ describe('local dates', () => {
   it('gives no date for a time that is none', () => {
     expect(localDateOf(Number.NaN)).toBe('');
     expect(localDateAfter(Number.NaN, 7)).toBe('');
+  });
+});
+
+describe('formatLocaleDate', () => {
+  const instant = new Date('2025-03-04T20:00:00Z');
+  it.each([
+    ['the device', '', undefined],
+    ['Chinese', 'zh-CN', 'zh-CN'],
+    ['English', 'en-US', 'en-US'],
+  ])('writes a date as toLocaleDateString does in %s', (_, language, locale) => {
+    expect(formatLocaleDate(instant, language)).toBe(instant.toLocaleDateString(locale));
+    expect(formatLocaleDate(instant.getTime(), language)).toBe(instant.toLocaleDateString(locale));
+  });
+
+  it('writes nothing for a time that is no date', () => {
+    expect(formatLocaleDate(new Date('not a date'))).toBe('');
+    expect(formatLocaleDate(Number.NaN, 'en-US')).toBe('');
   });
 });

@@ -160,3 +160,28 @@ export function localDateAfter(timeMs: number, days: number): string {
   if (Number.isNaN(date.getTime())) return '';
   return localFormDate(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
 }
+
+/**
+ * Building a date formatter costs far more than using one (a list formats a date per card on every
+ * drawing), so each language keeps one. The key "" is the device's own language.
+ */
+const LOCALE_DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function localeDateFormat(language: string): Intl.DateTimeFormat {
+  let format = LOCALE_DATE_FORMATS.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language === '' ? undefined : language);
+    LOCALE_DATE_FORMATS.set(language, format);
+  }
+  return format;
+}
+
+/**
+ * The calendar date of an instant in the short form of a language (the device's when none is
+ * given): the text `toLocaleDateString` gives, "" for a time that is no date.
+ */
+export function formatLocaleDate(time: Date | number, language = ''): string {
+  const instant = typeof time === 'number' ? time : time.getTime();
+  if (Number.isNaN(instant)) return '';
+  return localeDateFormat(language).format(instant);
+}

@@ -4,7 +4,7 @@ import { copyEntries } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import { accountDisplayName } from './accountRecords';
 import { formatAmount, formatFixed } from '@/i18n/numberFormat';
-import { localDateAfter, localDateOf } from '@/i18n/dates';
+import { formatLocaleDate, localDateAfter, localDateOf } from '@/i18n/dates';
 import { cutText } from '@/i18n/textCut';
 
 /** The fields the info tab shows itself; the extra-field block leaves them out. */
@@ -228,7 +228,7 @@ export function voiceDateText(data: Readonly<FormData>): string {
   const stamp = textOf(data.created_time) || textOf(data.created_at);
   if (stamp === '') return '';
   const time = new Date(stamp);
-  return Number.isNaN(time.getTime()) ? stamp : time.toLocaleDateString();
+  return Number.isNaN(time.getTime()) ? stamp : formatLocaleDate(time);
 }
 
 export function opportunityAmountText(size: unknown, language: string): string {

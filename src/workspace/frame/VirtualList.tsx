@@ -7,7 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 
 /** Lists up to this many rows (a thousand elements or so) are drawn whole; longer ones only near the view. */
@@ -61,6 +61,25 @@ function listOffset(list: HTMLElement, scroller: Scroller): number {
   return layoutTop(list) - layoutTop(scroller as HTMLElement) - scroller.clientTop;
 }
 
+/**
+ * A row's height as its resize observer reports it, after the browser's own layout. A row that has
+ * just been drawn keeps the height the list already holds for it until then: reading its box at once
+ * would force a layout on every scroll step.
+ */
+function lazyRowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<Element, Element>,
+) {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+  }
+  const known = instance.measurementsCache[instance.indexFromElement(element)];
+  if (known) return known.size;
+  return (element as HTMLElement).offsetHeight;
+}
+
 const MEASURED = new Map<string, VirtualItem[]>();
 
 /** Test seam: forget every list's measured rows. */
@@ -97,6 +116,7 @@ export function VirtualList<T>({
     overscan: OVERSCAN,
     scrollMargin: place?.offset ?? 0,
     initialMeasurementsCache: memoryKey ? MEASURED.get(memoryKey) : undefined,
+    measureElement: lazyRowSize,
     observeElementRect: (instance, notify) =>
       instance.scrollElement instanceof Window
         ? observeWindowRect(instance as unknown as Virtualizer<Window, Element>, notify)
@@ -107,20 +127,30 @@ export function VirtualList<T>({
         : observeElementOffset(instance, notify),
   });
 
-  // After every drawing: what stands above the list (chips, a search line) may have moved it. The
-  // state changes only when the place did, so this settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The list's place is read when it first shows and again only when a box around it changes size
+  // (chips or a search line above it, the scroller itself): never by a drawing of the rows alone.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!isWindowed || !list) return;
     const scroller = scrollerOf(list);
-    const offset = listOffset(list, scroller);
-    setPlace((current) =>
-      current && current.scroller === scroller && Math.abs(current.offset - offset) < 1
-        ? current
-        : { scroller, offset },
-    );
-  });
+    const place = () => {
+      const offset = listOffset(list, scroller);
+      setPlace((current) =>
+        current && current.scroller === scroller && Math.abs(current.offset - offset) < 1
+          ? current
+          : { scroller, offset },
+      );
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Its callbacks come after the layout the browser does anyway, so reading the place there is free.
+    const observer = new ResizeObserver(place);
+    for (let node = list.parentElement; node; node = node.parentElement) {
+      observer.observe(node);
+      if (node === scroller) break;
+    }
+    return () => observer.disconnect();
+  }, [isWindowed]);
 
   useLayoutEffect(() => {
     if (!memoryKey || !isWindowed) return;
@@ -155,9 +185,19 @@ export function VirtualList<T>({
           className="absolute top-0 left-0 w-full"
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <RowContent item={items[row.index]} index={row.index} render={renderItem} />
         </Row>
       ))}
     </List>
   );
 }
+
+type RowContentProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode };
+
+/**
+ * A scroll step draws the list again with the same rows and the same `renderItem`: the rows that
+ * stay in view keep what they drew, and only the rows coming into view are drawn.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;

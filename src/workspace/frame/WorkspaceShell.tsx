@@ -1,5 +1,5 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import { failureReasonOf } from '@/api/apiError';
 import { langAttributeOf } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
@@ -59,12 +59,21 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
     );
   }
 
+  // A tap marks its tab at once; the tab's screen (a long list, say) is drawn as a transition, so
+  // the phone paints the tap first and the screen's drawing never blocks it.
+  const [isSwitchingTab, startTabSwitch] = useTransition();
+  const [chosenTab, setChosenTab] = useState<WorkspaceTab | null>(null);
+  const markedTab = isSwitchingTab && chosenTab !== null ? chosenTab : activeTab;
+
   function handleSelectTab(tab: WorkspaceTab) {
     back.leaveThen(() => {
-      setActiveTab(tab);
-      setCurrentView('list');
-      setSelectedRecord(null);
-      setListChip('all');
+      setChosenTab(tab);
+      startTabSwitch(() => {
+        setActiveTab(tab);
+        setCurrentView('list');
+        setSelectedRecord(null);
+        setListChip('all');
+      });
     });
   }
 
@@ -154,7 +163,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
       >
         <ul className="flex h-16 items-stretch">
           {BOTTOM_TABS.filter((tab) => isMenuAllowed(tab.menuId)).map((tab) => {
-            const isActive = tab.id === activeTab;
+            const isActive = tab.id === markedTab;
             const Icon = tab.icon;
             return (
               <li key={tab.id} className="flex-1">

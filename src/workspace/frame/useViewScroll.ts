@@ -27,12 +27,15 @@ export function useViewScroll(viewKey: string, body: RefObject<HTMLElement | nul
   const shownKey = useRef<string | null>(null);
   const lastListKey = useRef<string | null>(null);
   const lastTop = useRef(0);
+  // Where the views really are: the last position read on a scroll or written by this hook.
+  const appliedTop = useRef(0);
 
   // The body's position is read on each scroll: by the time the next view is drawn it is gone.
   useLayoutEffect(() => {
     const element = body.current;
     const remember = () => {
       lastTop.current = scrollTopOf(element);
+      appliedTop.current = lastTop.current;
     };
     element?.addEventListener('scroll', remember, { passive: true });
     window.addEventListener('scroll', remember, { passive: true });
@@ -52,12 +55,19 @@ export function useViewScroll(viewKey: string, body: RefObject<HTMLElement | nul
     shownKey.current = viewKey;
     const top = openingScrollTop(viewKey, previousKey, lastListKey.current, saved.current);
     lastTop.current = top;
-    scrollViewsTo(body.current, top);
-    if (top === 0) return;
-    // A list whose rows come a moment later (a virtualised window) is not yet tall enough: try again
-    // once it has been drawn.
-    const frame = requestAnimationFrame(() => {
-      if (shownKey.current === viewKey && scrollTopOf(body.current) < top) scrollViewsTo(body.current, top);
+    // Writing a scroll position makes the browser lay the new view out at once, inside this commit;
+    // in the next frame's callback it is laid out once, as it would be anyway. A view that opens
+    // where the views already are needs no write at all.
+    if (appliedTop.current === top) return;
+    let frame = requestAnimationFrame(() => {
+      scrollViewsTo(body.current, top);
+      appliedTop.current = top;
+      if (top === 0) return;
+      // A list whose rows come a moment later (a virtualised window) is not yet tall enough: try
+      // again once it has been drawn.
+      frame = requestAnimationFrame(() => {
+        if (shownKey.current === viewKey && scrollTopOf(body.current) < top) scrollViewsTo(body.current, top);
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [viewKey, body]);

@@ -1,4 +1,5 @@
 import { Calendar, ChevronRight, Search, UserRound } from 'lucide-react';
+import { useDeferredValue } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
@@ -7,8 +8,9 @@ import { VirtualList } from '../frame/VirtualList';
 import { useWorkspace } from '../workspaceContext';
 import { useWorkspaceSlot } from '../state/slotsContext';
 import { LeadStatusChip } from './LeadStatusChip';
-import { filterLeadList, LEAD_LIST_CHIPS, leadChipCounts, leadNameOf } from './leadListModel';
+import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
+import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
@@ -22,8 +24,9 @@ export function LeadListView() {
   const { t, tenantLeads, listChip, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
 
-  const counts = leadChipCounts(tenantLeads);
-  const shown = filterLeadList(tenantLeads, listChip, searchText);
+  // The box shows each keystroke at once; the rows follow when the phone has time for them.
+  const deferredSearch = useDeferredValue(searchText);
+  const { counts, shown } = leadListModel(tenantLeads, listChip, deferredSearch);
 
   function handleOpen(lead: CrmRecord) {
     setSelectedRecord(lead);
@@ -121,8 +124,7 @@ function sizeText(value: unknown, language: string): string {
 
 /** The device's short date; nothing for a time that does not parse. */
 function shortDate(value: unknown): string {
-  const date = new Date(textOf(value));
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return formatLocaleDate(new Date(textOf(value)));
 }
 
 type LeadCardProps = { lead: CrmRecord; onOpen: (lead: CrmRecord) => void };

@@ -1,6 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { isUnsetValue, textOf } from '@/api/mappers/valueConversions';
-import { normalizeDate } from '@/i18n/dates';
+import { formatLocaleDate, normalizeDate } from '@/i18n/dates';
 import type { Language } from '@/i18n/language';
 import { translate } from '@/i18n/translations';
 import { establishmentTodoTypeLabel, isEstablishmentTodoLink } from '@/workflow/establishmentTodos';
@@ -62,7 +62,7 @@ function todoItemOf(record: CrmRecord, language: Language, dueDate: Date | undef
   const item: TodoItem = {
     id: record.id,
     title: firstText(data, ['task_name', 'name', 'subject']) || translate(language, 'mobileTask'),
-    time: dueDate ? dueDate.toLocaleDateString() : '',
+    time: dueDate ? formatLocaleDate(dueDate) : '',
     priority: PRIORITIES.get(priorityText) ?? 'medium',
     completed: COMPLETED_MARKS.some((mark) => status.includes(mark)),
     backend: Boolean(data._backend_todo),

@@ -1,0 +1,508 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { RunningDevServer } from '../devserver/server';
+import {
+  firstScreenBytes,
+  READY_TEST_ID,
+  RECORDS_CACHE_KEY,
+  snapshotText,
+  waitReady,
+  type StoredEntries,
+} from './browserBench';
+import { median, percentile, PHONE_LIMITS, type GoalFigure } from './goals';
+
+/**
+ * The app as a mid-range phone runs it: the CPU four times slower and a 4G link, both through the
+ * browser's own emulation. Each figure is the median of the runs unless it says otherwise.
+ */
+export type PhoneBenchSizes = {
+  runs: number;
+  startupSmall: number;
+  startupLarge: number;
+  listLeads: number;
+};
+
+export const PHONE_FULL_SIZES: PhoneBenchSizes = {
+  runs: 5,
+  startupSmall: 10,
+  startupLarge: 10_000,
+  listLeads: 5_000,
+};
+
+export const PHONE_QUICK_SIZES: PhoneBenchSizes = {
+  runs: 1,
+  startupSmall: 10,
+  startupLarge: 1_000,
+  listLeads: 500,
+};
+
+const CPU_SLOWDOWN = 4;
+/** 4G as the budgets take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
+const NETWORK_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+/** How long after the home screen shows a warm start still counts (its refresh included). */
+const WARM_WINDOW_MS = 3_000;
+const TABS = ['线索', '机会点', '客户', '我的', '首页'];
+/** Twenty keystrokes that narrow the synthetic leads, widen them again and narrow them once more. */
+const SEARCH_KEYS = [
+  '4',
+  '9',
+  '9',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '1',
+  '2',
+  '3',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '-',
+  '7',
+  '7',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '5',
+  'Backspace',
+];
+
+type Phone = { context: BrowserContext; page: Page; cdp: CDPSession };
+
+type PageRecords = {
+  longTasks: Array<{ start: number; duration: number }>;
+  lcp: number[];
+  fcp: number | null;
+  events: Array<{ name: string; start: number; duration: number; interactionId: number }>;
+};
+
+/**
+ * Collects long tasks, the largest paints and the event timings of the page from its first moment.
+ * Plain text, not a function: the runner of this file would wrap named helpers in a call the page
+ * does not have.
+ */
+const OBSERVERS_SCRIPT = `(() => {
+  const records = { longTasks: [], lcp: [], fcp: null, events: [] };
+  window.__phone = records;
+  const observe = (type, take, extra) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, ...extra });
+    } catch {
+      // A type this browser does not know: its figure reads n/a.
+    }
+  };
+  observe('longtask', (entry) => records.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  observe('largest-contentful-paint', (entry) => records.lcp.push(entry.startTime));
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') records.fcp = entry.startTime;
+  });
+  observe('event', (entry) => records.events.push({
+    name: entry.name, start: entry.startTime, duration: entry.duration, interactionId: entry.interactionId || 0,
+  }), { durationThreshold: 16 });
+})();`;
+
+/**
+ * A fresh phone: its own context (an empty HTTP cache), the storage filled from a blank page of
+ * the same origin, then the slow CPU and, unless the API is held, the 4G link.
+ */
+async function openPhone(
+  browser: Browser,
+  server: RunningDevServer,
+  entries: StoredEntries,
+  { holdApi = false }: { holdApi?: boolean } = {},
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.addInitScript({ content: OBSERVERS_SCRIPT });
+  await context.addInitScript((readyTestId) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
+      watch.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          (window as unknown as { __benchReady: number }).__benchReady = performance.now();
+        }, 0),
+      );
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  }, READY_TEST_ID);
+  const page = await context.newPage();
+  const blank = `${server.url}/bench-blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+  // Routing turns the browser's HTTP cache off; a warm start needs it.
+  await page.unrouteAll();
+  if (holdApi) await page.route('**/api/v1/**', () => {});
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!holdApi) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK_4G);
+  }
+  return { context, page, cdp };
+}
+
+const records = (page: Page) => page.evaluate(() => (window as unknown as { __phone: PageRecords }).__phone);
+
+/** Total blocking time: what each long task after the first paint spent beyond 50 ms, up to `until`. */
+function blockingTime(page: PageRecords, until: number): { tbt: number; longest: number } {
+  const from = page.fcp ?? 0;
+  const tasks = page.longTasks.filter((task) => task.start >= from && task.start <= until);
+  return {
+    tbt: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    longest: Math.max(
+      0,
+      ...page.longTasks.filter((task) => task.start <= until).map((task) => task.duration),
+    ),
+  };
+}
+
+/** The slowest interaction among the event timings since `since`; below the 16 ms floor reads 16. */
+function interactionLatency(page: PageRecords, since: number): number {
+  const byInteraction = new Map<number, number>();
+  for (const event of page.events) {
+    if (event.start < since || event.interactionId === 0) continue;
+    byInteraction.set(
+      event.interactionId,
+      Math.max(byInteraction.get(event.interactionId) ?? 0, event.duration),
+    );
+  }
+  return Math.max(16, ...byInteraction.values());
+}
+
+async function coldStarts(browser: Browser, server: RunningDevServer, entries: StoredEntries) {
+  const consent = await openPhone(browser, server, {});
+  await consent.page.goto(server.url);
+  await consent.page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 60_000 });
+  await consent.page.waitForTimeout(1_000);
+  const consentRecords = await records(consent.page);
+  await consent.context.close();
+
+  const home = await openPhone(browser, server, {
+    ...entries,
+    [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, 100),
+  });
+  await home.page.goto(server.url);
+  const ready = await waitReady(home.page);
+  const homeRecords = await records(home.page);
+  await home.context.close();
+  return {
+    consentLcp: Math.max(...consentRecords.lcp),
+    homeLcp: Math.max(...homeRecords.lcp),
+    homeReady: ready,
+    coldTbt: blockingTime(homeRecords, ready).tbt,
+  };
+}
+
+/** A start with the app's files in the HTTP cache and a stored sign-in; then a tap on each tab. */
+async function warmStart(browser: Browser, server: RunningDevServer, entries: StoredEntries) {
+  const phone = await openPhone(browser, server, {
+    ...entries,
+    [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, 100),
+  });
+  await phone.page.goto(server.url);
+  await waitReady(phone.page);
+  await phone.page.waitForTimeout(1_000);
+  await phone.page.reload();
+  const ready = await waitReady(phone.page);
+  await phone.page.waitForTimeout(WARM_WINDOW_MS);
+  const { tbt, longest } = blockingTime(await records(phone.page), ready + WARM_WINDOW_MS);
+
+  const taps: number[] = [];
+  for (const label of TABS) {
+    const since = await phone.page.evaluate(() => performance.now());
+    await phone.page.locator('nav button', { hasText: label }).first().click();
+    await phone.page.waitForTimeout(800);
+    taps.push(interactionLatency(await records(phone.page), since));
+  }
+  await phone.context.close();
+  return { ready, tbt, longest, taps };
+}
+
+/** Opens the lead list of a stored snapshot (the API held), then types into its search. */
+async function leadSearch(browser: Browser, server: RunningDevServer, entries: StoredEntries, count: number) {
+  const phone = await openPhone(
+    browser,
+    server,
+    { ...entries, [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, count) },
+    { holdApi: true },
+  );
+  const { page } = phone;
+  await page.goto(server.url);
+  await waitReady(page);
+  await page.waitForTimeout(1_000);
+  const openMs = await page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const tab = [...document.querySelectorAll('nav button')].find(
+          (button) => button.textContent?.trim() === '线索',
+        );
+        if (!(tab instanceof HTMLElement)) {
+          fail(new Error('bench: no lead tab in the bottom bar'));
+          return;
+        }
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('section[aria-label="线索"] li')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        tab.click();
+      }),
+  );
+  await page.waitForTimeout(500);
+
+  const search = page.getByRole('searchbox');
+  await search.click();
+  await page.waitForTimeout(300);
+  const keystrokes: number[] = [];
+  for (const key of SEARCH_KEYS) {
+    const since = await page.evaluate(() => performance.now());
+    await page.keyboard.press(key);
+    await page.waitForTimeout(250);
+    keystrokes.push(interactionLatency(await records(page), since));
+  }
+  await search.fill('');
+  await page.waitForTimeout(500);
+
+  const frames = await scrollFrames(phone);
+  await phone.context.close();
+  return { openMs, keystrokes, frames };
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/**
+ * Main-thread time of each frame while the list scrolls 40 px a frame: the page marks each frame,
+ * and a trace of the renderer adds up the tasks that ran between two marks.
+ */
+async function scrollFrames({ page, context }: Phone): Promise<number[]> {
+  const browser = context.browser();
+  if (!browser) throw new Error('bench: the phone has no browser to trace');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(async () => {
+    const body = document.querySelector<HTMLElement>('[data-testid="workspace-body"]');
+    const ownScroller =
+      body !== null &&
+      body.scrollHeight > body.clientHeight + 1 &&
+      getComputedStyle(body).overflowY !== 'visible';
+    for (let frame = 0; frame < 120; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+      performance.mark('bench-frame');
+      if (ownScroller) body.scrollBy(0, 40);
+      else window.scrollBy(0, 40);
+    }
+    await new Promise((next) => requestAnimationFrame(next));
+    performance.mark('bench-frame');
+  });
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const marks = trace.traceEvents.filter((event) => event.name === 'bench-frame' && event.ph !== 'e');
+  if (marks.length < 2) throw new Error('bench: the trace holds no frame marks');
+  const { pid } = marks[0];
+  const main = trace.traceEvents.find(
+    (event) =>
+      event.pid === pid &&
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid ?? marks[0].tid;
+  const tasks = trace.traceEvents
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  const stamps = [...new Set(marks.map((mark) => mark.ts))].sort((a, b) => a - b);
+  const perFrame: number[] = [];
+  // The first frames settle the scroller; they are not counted.
+  for (let i = 6; i < stamps.length - 1; i++) {
+    const [from, to] = [stamps[i], stamps[i + 1]];
+    let busy = 0;
+    for (const task of tasks) {
+      const end = task.ts + (task.dur ?? 0);
+      if (end <= from || task.ts >= to) continue;
+      busy += Math.min(end, to) - Math.max(task.ts, from);
+    }
+    perFrame.push(busy / 1000);
+  }
+  return perFrame;
+}
+
+type MetricsReply = { metrics: Array<{ name: string; value: number }> };
+
+async function threadTimeMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as MetricsReply;
+  return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+}
+
+/**
+ * The main thread's CPU time from navigation to the home screen, and of JSON.parse of the stored
+ * snapshot's text in the same page (its reading from storage subtracted).
+ */
+async function startupCpu(browser: Browser, server: RunningDevServer, entries: StoredEntries, text: string) {
+  const phone = await openPhone(
+    browser,
+    server,
+    { ...entries, [RECORDS_CACHE_KEY]: text },
+    { holdApi: true },
+  );
+  const { page, cdp } = phone;
+  await cdp.send('Performance.enable');
+  const before = await threadTimeMs(cdp);
+  await page.goto(server.url);
+  await waitReady(page);
+  const start = (await threadTimeMs(cdp)) - before;
+  await page.waitForTimeout(500);
+  const rounds = 5;
+  const readOnly = async () => {
+    const t0 = await threadTimeMs(cdp);
+    await page.evaluate(
+      ({ key, rounds }) => {
+        for (let i = 0; i < rounds; i++) localStorage.getItem(key);
+      },
+      { key: RECORDS_CACHE_KEY, rounds },
+    );
+    return (await threadTimeMs(cdp)) - t0;
+  };
+  const readAndParse = async () => {
+    const t0 = await threadTimeMs(cdp);
+    await page.evaluate(
+      ({ key, rounds }) => {
+        for (let i = 0; i < rounds; i++) JSON.parse(localStorage.getItem(key) ?? '');
+      },
+      { key: RECORDS_CACHE_KEY, rounds },
+    );
+    return (await threadTimeMs(cdp)) - t0;
+  };
+  const parse =
+    (median([await readAndParse(), await readAndParse(), await readAndParse()]) -
+      median([await readOnly(), await readOnly(), await readOnly()])) /
+    rounds;
+  await phone.context.close();
+  return { start, parse };
+}
+
+export async function runPhoneBench(
+  sizes: PhoneBenchSizes,
+  { server, browser, entries }: { server: RunningDevServer; browser: Browser; entries: StoredEntries },
+): Promise<GoalFigure[]> {
+  const screens = await firstScreenBytes(browser, server, entries);
+  const home = screens.find((screen) => screen.name === 'home');
+  if (!home) throw new Error('bench: the home screen was not measured');
+
+  const cold: Array<Awaited<ReturnType<typeof coldStarts>>> = [];
+  const warm: Array<Awaited<ReturnType<typeof warmStart>>> = [];
+  for (let run = 0; run < sizes.runs; run++) {
+    cold.push(await coldStarts(browser, server, entries));
+    warm.push(await warmStart(browser, server, entries));
+  }
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+
+  const lists: Array<Awaited<ReturnType<typeof leadSearch>>> = [];
+  for (let run = 0; run < sizes.runs; run++)
+    lists.push(await leadSearch(browser, server, entries, sizes.listLeads));
+
+  const small = snapshotText(entries.current_user_id, sizes.startupSmall);
+  const large = snapshotText(entries.current_user_id, sizes.startupLarge);
+  const smallStarts: number[] = [];
+  const largeStarts: number[] = [];
+  const parses: number[] = [];
+  await startupCpu(browser, server, entries, small);
+  for (let run = 0; run < sizes.runs; run++) {
+    smallStarts.push((await startupCpu(browser, server, entries, small)).start);
+    const measured = await startupCpu(browser, server, entries, large);
+    largeStarts.push(measured.start);
+    parses.push(measured.parse);
+  }
+
+  const runs = `median of ${sizes.runs}`;
+  const leads = sizes.listLeads.toLocaleString('en-US');
+  const consentLcp = median(cold.map((run) => run.consentLcp));
+  const homeLcp = median(cold.map((run) => run.homeLcp));
+  const tapsByTab = TABS.map((label, i) => ({ label, inp: median(warm.map((run) => run.taps[i])) }));
+  const slowestTab = tapsByTab.reduce((a, b) => (b.inp > a.inp ? b : a));
+  const keystrokes = lists.flatMap((run) => run.keystrokes);
+  const frames = lists.flatMap((run) => run.frames);
+  const startSmall = median(smallStarts);
+  const startLarge = median(largeStarts);
+  const parse = median(parses);
+
+  return [
+    {
+      goal: 'P1 home screen JavaScript, gzipped',
+      measured: home.bytes / 1000,
+      limit: PHONE_LIMITS.homeScreenKb,
+      unit: 'kB',
+      detail:
+        screens
+          .map((screen) => `${screen.name} ${(screen.bytes / 1000).toFixed(1)} kB in ${screen.files} scripts`)
+          .join('; ') +
+        (home.later.length > 0 ? `; fetched after the home screen showed: ${home.later.join(', ')}` : ''),
+    },
+    {
+      goal: 'P2 largest paint of a cold start on 4G',
+      measured: Math.max(consentLcp, homeLcp),
+      limit: PHONE_LIMITS.coldLcpMs,
+      unit: 'ms',
+      detail: `consent screen ${consentLcp.toFixed(0)} ms; home screen of a stored sign-in ${homeLcp.toFixed(0)} ms (ready ${median(cold.map((run) => run.homeReady)).toFixed(0)} ms, TBT ${median(cold.map((run) => run.coldTbt)).toFixed(0)} ms); ${runs}`,
+    },
+    {
+      goal: 'P3 total blocking time of a warm start',
+      measured: median(warm.map((run) => run.tbt)),
+      limit: PHONE_LIMITS.warmTbtMs,
+      unit: 'ms',
+      detail: `first paint to ${WARM_WINDOW_MS / 1000} s after the home screen showed (its refresh included); longest task ${median(warm.map((run) => run.longest)).toFixed(0)} ms; home ready ${median(warm.map((run) => run.ready)).toFixed(0)} ms; ${runs}`,
+    },
+    {
+      goal: 'P4 tap on a tab to next paint (slowest tab)',
+      measured: slowestTab.inp,
+      limit: PHONE_LIMITS.tabTapInpMs,
+      unit: 'ms',
+      detail: `${tapsByTab.map((tab) => `${tab.label} ${tab.inp.toFixed(0)}`).join(', ')} ms (16 = under the browser's 16 ms floor); ${runs}`,
+    },
+    {
+      goal: `P5 lead search keystroke, p95 (${leads} leads)`,
+      measured: percentile(keystrokes, 0.95),
+      limit: PHONE_LIMITS.searchKeystrokeP95Ms,
+      unit: 'ms',
+      detail: `median ${median(keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes, keystroke to next paint`,
+    },
+    {
+      goal: `P6 scroll frame main-thread time, p95 (${leads} leads)`,
+      measured: percentile(frames, 0.95),
+      limit: PHONE_LIMITS.scrollFrameMainThreadP95Ms,
+      unit: 'ms',
+      detail: `median ${median(frames).toFixed(1)} ms over ${frames.length} frames of 40 px`,
+    },
+    {
+      goal: `P7 opening the list of ${leads} leads`,
+      measured: median(lists.map((run) => run.openMs)),
+      limit: PHONE_LIMITS.listOpenMs,
+      unit: 'ms',
+      detail: runs,
+    },
+    {
+      goal: `P8 start-up CPU of ${sizes.startupLarge.toLocaleString('en-US')} records`,
+      measured: (startLarge - startSmall) / parse,
+      limit: PHONE_LIMITS.startupCpuParseRatio,
+      unit: '× its JSON.parse',
+      detail: `main-thread CPU to the home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}`,
+    },
+  ];
+}
