@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES, startDevServer, type RunningDevServer } from './server';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, isTooDeep, startDevServer, type RunningDevServer } from './server';
 import { grantTokens } from './session';
+import { MAX_BULK_SEED_TOTAL } from './testControls';
 
 let server: RunningDevServer;
 let dist: string;
@@ -69,6 +70,94 @@ describe('stand-in server', () => {
     const justUnder = JSON.stringify({ name: 'lead-at-limit' }).padEnd(MAX_BODY_BYTES, ' ');
     const accepted = await fetch(`${server.url}/api/v1/leads`, { method: 'POST', headers, body: justUnder });
     expect(accepted.status).toBe(201);
+  });
+});
+
+function authHeaders(): Record<string, string> {
+  const { accessToken } = grantTokens(server.store, server.store.users[0], 60_000);
+  return {
+    Authorization: `Bearer ${accessToken}`,
+    'X-Tenant-ID': 'doza',
+    'Content-Type': 'application/json',
+  };
+}
+
+/** `{"a": {"a": … {"a": 1}}}`, written as text: building it as an object would take the stack. */
+function nestedBody(levels: number): string {
+  return `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+}
+
+describe('bodies that could break the stand-in', () => {
+  it.each([
+    ['the test-control endpoint', '/__test/faults'],
+    ['the gateway', '/api/deepseek/chat/completions'],
+  ])('refuses a body over its limit at %s with 413', async (_name, path) => {
+    const reply = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      body: ' '.repeat(MAX_BODY_BYTES + 1),
+    });
+    expect(reply.status).toBe(413);
+  });
+
+  it('refuses a record nested 100,000 levels deep with 400, stores nothing, and lists still read', async () => {
+    const headers = authHeaders();
+    const before = server.store.collections.get('leads')?.length;
+    const body = `{"leadName":"deep","extra":${nestedBody(100_000)}}`;
+    const refused = await fetch(`${server.url}/api/v1/leads`, { method: 'POST', headers, body });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toMatchObject({ statusCode: 400 });
+    expect(server.store.collections.get('leads')?.length).toBe(before);
+    const list = await fetch(`${server.url}/api/v1/leads?page=1&limit=5`, { headers });
+    expect(list.status).toBe(200);
+
+    const id = String(server.store.collections.get('leads')?.[0].id);
+    const update = await fetch(`${server.url}/api/v1/leads/${id}`, { method: 'PUT', headers, body });
+    expect(update.status).toBe(400);
+    expect((await fetch(`${server.url}/api/v1/leads/${id}`, { headers })).status).toBe(200);
+  });
+
+  it.each([
+    [MAX_BODY_DEPTH, false],
+    [MAX_BODY_DEPTH + 1, true],
+  ])('counts %i levels of nesting as too deep: %s', (levels, tooDeep) => {
+    expect(isTooDeep(JSON.parse(nestedBody(levels)))).toBe(tooDeep);
+    expect(isTooDeep(JSON.parse(`[${nestedBody(levels - 1)}]`))).toBe(tooDeep);
+  });
+
+  it('takes a page layout as deep as the app sends one', () => {
+    const layout = {
+      sections: [{ rows: [{ fields: [{ options: [{ value: 'a', label: { zh: '甲' } }] }] }] }],
+    };
+    expect(isTooDeep(layout)).toBe(false);
+    expect(isTooDeep('text')).toBe(false);
+  });
+});
+
+describe('bulk-seed', () => {
+  const seed = (body: unknown) =>
+    fetch(`${server.url}/__test/bulk-seed`, { method: 'POST', body: JSON.stringify(body) });
+
+  it.each([
+    ['more than it can hold', { total: MAX_BULK_SEED_TOTAL + 1 }],
+    ['a total that is no number', { total: '5000' }],
+    ['a negative total', { total: -1 }],
+  ])('refuses %s with 400 and keeps the seed', async (_name, body) => {
+    const before = server.store.collections.get('leads')?.length;
+    const reply = await seed(body);
+    expect(reply.status).toBe(400);
+    expect(server.store.collections.get('leads')?.length).toBe(before);
+  });
+
+  it('spreads the total over the ten start-up types of the seed tenant, as the README says', async () => {
+    try {
+      expect((await seed({ total: 5000 })).status).toBe(200);
+      const ofDoza = (collection: string) =>
+        server.store.collections.get(collection)?.filter((object) => object.tenantId === 'doza').length;
+      expect(ofDoza('leads')).toBe(500);
+      expect(ofDoza('customer-voices')).toBe(500);
+    } finally {
+      await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    }
   });
 });
 

@@ -39,6 +39,13 @@ export type RunningDevServer = {
 
 /** Bodies above this are refused with 413; the size a real server's body parser might allow. */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/**
+ * Bodies nested deeper than this are refused with 400 before any route sees them. The app's deepest
+ * body (a page layout: sections, rows, fields, options) is under ten levels; a body of 100,000 levels
+ * parses, but once stored it could never be written out again, and every list read of its collection
+ * would fail for the whole tenant.
+ */
+export const MAX_BODY_DEPTH = 64;
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const apiBase = (options.apiBase ?? '/api/v1').replace(/\/+$/, '');
@@ -91,6 +98,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (options.testControl && url.pathname.startsWith('/__test/')) {
       const { bytes, overLimit } = await readBody(req);
       if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      const body = parseJson(bytes);
+      if (isTooDeep(body)) return send(res, tooDeepReply());
       const path = url.pathname.slice('/__test'.length);
       const found = controls.match(method, path);
       if (!found) return send(res, errorReply(404, 'Not Found', 'Not Found'));
@@ -101,7 +110,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
           path,
           query: url.searchParams,
           headers: req.headers,
-          body: parseJson(bytes),
+          body,
           rawBody: bytes,
           params: found.params,
         }),
@@ -118,6 +127,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       if (forced) return send(res, forced);
       // Refused before any route sees it: a cut-off body must never be parsed, let alone stored.
       if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      const body = parseJson(rawBody);
+      if (isTooDeep(body)) return send(res, tooDeepReply());
 
       const found = router.match(method, path);
       if (!found) return send(res, errorReply(404, `Cannot ${method} ${path}`, 'Not Found'));
@@ -126,7 +137,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         path,
         query: url.searchParams,
         headers: req.headers,
-        body: parseJson(rawBody),
+        body,
         rawBody,
         params: found.params,
       };
@@ -208,6 +219,22 @@ function readBody(req: IncomingMessage): Promise<ReadBody> {
     );
     req.on('error', fail);
   });
+}
+
+/** Whether a parsed body nests objects or lists deeper than `MAX_BODY_DEPTH`; walked without recursion. */
+export function isTooDeep(body: unknown, limit = MAX_BODY_DEPTH): boolean {
+  const pending: Array<[value: unknown, depth: number]> = [[body, 0]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth + 1 > limit) return true;
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function tooDeepReply(): DevReply {
+  return errorReply(400, `Request body nested deeper than ${MAX_BODY_DEPTH} levels`, 'Bad Request');
 }
 
 function parseJson(raw: Buffer): unknown {

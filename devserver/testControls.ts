@@ -3,6 +3,9 @@ import { errorReply, json, type Router } from './router';
 import { bulkSeed } from './seed';
 import { createSeedStore, type DevStore } from './store';
 
+/** The most records `bulk-seed` makes, spread over the ten start-up types (20,000 leads). */
+export const MAX_BULK_SEED_TOTAL = 200_000;
+
 /** What a control may change: the store, the fault plan, the request counter. */
 export type TestControlContext = {
   store: DevStore;
@@ -35,6 +38,9 @@ export function registerTestControls(controls: Router, context: TestControlConte
     const { total } = (request.body ?? {}) as { total?: unknown };
     if (!(typeof total === 'number' && Number.isFinite(total) && total >= 0))
       return errorReply(400, 'total must be a number of at least 0', 'Bad Request');
+    // What one process holds comfortably; beyond it the stand-in would run out of memory, not answer.
+    if (total > MAX_BULK_SEED_TOTAL)
+      return errorReply(400, `total must be at most ${MAX_BULK_SEED_TOTAL}`, 'Bad Request');
     bulkSeed(context.store, Math.floor(total));
     return json(200, { ok: true });
   });
