@@ -9,7 +9,10 @@ import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDispla
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { VirtualList } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { AccountDetailView } from './AccountDetailView';
 import { AccountForm } from './AccountForm';
@@ -30,7 +33,7 @@ const ACCOUNT_CARD_HEIGHT = 116;
 
 /** The accounts tab: its sub-views first, else the list of the tenant's accounts. */
 export function AccountListView() {
-  const { currentView, selectedRecord } = useWorkspace();
+  const { currentView, selectedRecord } = useNavigation();
   if (currentView === 'create') return <AccountForm />;
   if (currentView === 'detail' && selectedRecord) return <AccountDetailView />;
   if (currentView === 'ai-bizcard') return <BusinessCardScanView />;
@@ -39,8 +42,11 @@ export function AccountListView() {
 }
 
 function AccountList() {
-  const workspace = useWorkspace();
-  const { t, tenantAccounts, listChip, accountOptionLabel } = workspace;
+  const { listChip } = useNavigation();
+  const { setAccountDetailTab, setCurrentView, setListChip, setSelectedRecord } = useNavigationActions();
+  const { tenantAccounts } = useWorkspaceRecords();
+  const { canCreate, t, workspaceLanguage } = useWorkspaceSession();
+  const { accountOptionLabel } = useLookups();
   const { openNewAccountForm } = useAccountForm();
   const [searchText, setSearchText] = useWorkspaceSlot('accountSearchText', '');
   const [sort, setSort] = useWorkspaceSlot('accountSort', 'updated');
@@ -66,9 +72,9 @@ function AccountList() {
   }
 
   function openCard(account: CrmRecord) {
-    workspace.setSelectedRecord(account);
-    workspace.setAccountDetailTab('info');
-    workspace.setCurrentView('detail');
+    setSelectedRecord(account);
+    setAccountDetailTab('info');
+    setCurrentView('detail');
   }
 
   const remainingCount = filtered.length - shown.length;
@@ -84,7 +90,7 @@ function AccountList() {
                 key={chip.id}
                 type="button"
                 aria-pressed={isSelected}
-                onClick={() => workspace.setListChip(chip.id)}
+                onClick={() => setListChip(chip.id)}
                 className={joinClassNames(
                   'flex h-8 shrink-0 items-center gap-1 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
                   isSelected
@@ -98,13 +104,13 @@ function AccountList() {
             );
           })}
         </div>
-        <IconAction label={t('aiBizCard')} onClick={() => workspace.setCurrentView('ai-bizcard')}>
+        <IconAction label={t('aiBizCard')} onClick={() => setCurrentView('ai-bizcard')}>
           <IdCard size={18} />
         </IconAction>
-        <IconAction label={t('aiVoiceInput')} onClick={() => workspace.setCurrentView('ai-voice')}>
+        <IconAction label={t('aiVoiceInput')} onClick={() => setCurrentView('ai-voice')}>
           <Mic size={18} />
         </IconAction>
-        {workspace.canCreate('Account') && (
+        {canCreate('Account') && (
           <IconAction label={t('newAccount')} onClick={() => openNewAccountForm()} isPrimary>
             <Plus size={18} />
           </IconAction>
@@ -128,7 +134,7 @@ function AccountList() {
         {searchText !== '' && (
           <button
             type="button"
-            aria-label={pairText(workspace.workspaceLanguage, '清除', 'Clear')}
+            aria-label={pairText(workspaceLanguage, '清除', 'Clear')}
             onClick={() => setSearchText('')}
             className="absolute top-1/2 right-1 flex h-8 w-8 -translate-y-1/2 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
           >
@@ -217,7 +223,8 @@ function IconAction({ label, onClick, isPrimary = false, children }: IconActionP
 type AccountCardProps = { account: CrmRecord; onOpen: () => void };
 
 function AccountCard({ account, onOpen }: AccountCardProps) {
-  const { t, accountOptionLabel, accountStatusText } = useWorkspace();
+  const { t } = useWorkspaceSession();
+  const { accountOptionLabel, accountStatusText } = useLookups();
   const data = account.data;
   const name = accountDisplayName(data);
   const shownName = name || t('unnamedAccount');

@@ -3,7 +3,9 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '@/workspace/display/recordDisplay';
 import { OPPORTUNITY_STATUS_STYLES } from '@/workspace/display/statusTables';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { opportunityAmountText } from './accountDetailRules';
 import { EmptyTab } from './EmptyTab';
 import { StatusChip } from './StatusChip';
@@ -11,15 +13,16 @@ import { StatusChip } from './StatusChip';
 type AccountOpportunitiesTabProps = { opportunities: readonly CrmRecord[] };
 
 export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesTabProps) {
-  const workspace = useWorkspace();
-  const { t, opportunityStatusText, opportunityOptionLabel } = workspace;
+  const { setAccountDetailTab, setActiveTab, setCurrentView, setSelectedRecord } = useNavigationActions();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { opportunityOptionLabel, opportunityStatusText } = useLookups();
   if (opportunities.length === 0) return <EmptyTab text={t('noRelatedOpportunities')} />;
 
   function openOpportunity(opportunity: CrmRecord) {
-    workspace.setSelectedRecord(opportunity);
-    workspace.setAccountDetailTab('info');
-    workspace.setActiveTab('opportunities');
-    workspace.setCurrentView('detail');
+    setSelectedRecord(opportunity);
+    setAccountDetailTab('info');
+    setActiveTab('opportunities');
+    setCurrentView('detail');
   }
 
   return (
@@ -48,7 +51,7 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
                 </span>
                 <span className="flex items-center gap-2 text-xs text-gray-500">
                   <span className="font-semibold text-orange-700">
-                    {opportunityAmountText(data.opportunity_size, workspace.workspaceLanguage)}
+                    {opportunityAmountText(data.opportunity_size, workspaceLanguage)}
                   </span>
                   {stage && <span className="truncate">{stage}</span>}
                 </span>

@@ -5,7 +5,9 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import {
   buildQuickVoice,
@@ -19,8 +21,9 @@ import { EmptyTab } from './EmptyTab';
 type AccountVoiceTabProps = { account: CrmRecord; voices: readonly CrmRecord[] };
 
 export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
-  const workspace = useWorkspace();
-  const { t, voiceActivityOptions, voiceActivityLabel, optionSets } = workspace;
+  const { insertRecord, onCreateRecord, removeRecord } = useWorkspaceRecords();
+  const { canCreate, currentTenant, currentUser, t, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets, voiceActivityLabel, voiceActivityOptions } = useLookups();
   const [quickVoiceType, setQuickVoiceType] = useWorkspaceSlot('quickVoiceType', '');
   const [voiceText, setVoiceText] = useState('');
   const [voiceError, setVoiceError] = useState('');
@@ -36,23 +39,23 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
       account,
       text: voiceText,
       type,
-      userName: workspace.currentUser?.name,
-      tenantId: workspace.currentTenant?.id,
+      userName: currentUser?.name,
+      tenantId: currentTenant?.id,
       nowMs: now(),
     });
-    workspace.insertRecord(voice);
+    insertRecord(voice);
     inFlight.current = true;
     setIsSubmitting(true);
     setVoiceError('');
     try {
-      const result = await workspace.onCreateRecord('CustomerVoice', voice.data);
+      const result = await onCreateRecord('CustomerVoice', voice.data);
       if (result.ok) {
         setVoiceText('');
         return;
       }
       // The typed text stays for another try; the local voice leaves the list again.
-      workspace.removeRecord(voice.id);
-      setVoiceError(saveFailureText(result.error, workspace.workspaceLanguage));
+      removeRecord(voice.id);
+      setVoiceError(saveFailureText(result.error, workspaceLanguage));
     } finally {
       inFlight.current = false;
       setIsSubmitting(false);
@@ -87,7 +90,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
             {voiceError}
           </p>
         )}
-        {workspace.canCreate('CustomerVoice') && (
+        {canCreate('CustomerVoice') && (
           <button
             type="button"
             onClick={() => void submitQuickVoice()}

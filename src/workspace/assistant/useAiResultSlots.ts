@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { ScreenSlots } from '@/workspace/screenSlots';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { isGatewayUnavailable } from '@/assistant/aiGateway';
 import { shortErrorText } from '@/assistant/aiReply';
@@ -21,7 +22,8 @@ export type AiResultSlotNames = {
 export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotNames['result']]>>(
   names: AiResultSlotNames,
 ) {
-  const workspace = useWorkspace();
+  const { setCurrentView } = useNavigationActions();
+  const { workspaceLanguage } = useWorkspaceSession();
   const [stored, setResult] = useWorkspaceSlot(names.result, null);
   // The names pair each screen with its own result type.
   const result = stored as T | null;
@@ -47,9 +49,7 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
     } catch (failure) {
       console.warn(logLabel, shortErrorText(failure));
       setError(
-        isGatewayUnavailable(failure)
-          ? assistantText('gatewayUnavailable', workspace.workspaceLanguage)
-          : failureText,
+        isGatewayUnavailable(failure) ? assistantText('gatewayUnavailable', workspaceLanguage) : failureText,
       );
     } finally {
       setBusy(false);
@@ -60,7 +60,7 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
   function leave() {
     setResult(null);
     setError('');
-    workspace.setCurrentView('list');
+    setCurrentView('list');
   }
 
   return { result, setResult, isBusy, error, setError, run, leave };

@@ -3,7 +3,10 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { shortErrorText } from '@/assistant/aiReply';
 import { recognizeBusinessCard, type BusinessCardInfo } from '@/assistant/businessCard';
@@ -65,8 +68,10 @@ function logLateFailure(error: unknown) {
  * camera is the screen's own file input, which `openCameraInput` opens.
  */
 export function useBusinessCardScan(openCameraInput: () => void) {
-  const workspace = useWorkspace();
-  const { t, optionSets } = workspace;
+  const { setActiveTab, setCurrentView } = useNavigationActions();
+  const { insertRecord, onCreateRecord, tenantAccounts, workingRecords } = useWorkspaceRecords();
+  const { canCreate, currentTenant, currentUser, t, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets } = useLookups();
   const { accountFormDefaults } = useAccountForm();
   const slots = useAiResultSlots<BusinessCardInfo>({
     result: CARD_RESULT_SLOT,
@@ -121,8 +126,8 @@ export function useBusinessCardScan(openCameraInput: () => void) {
 
   function saveContext(): CardSaveContext {
     return {
-      user: workspace.currentUser,
-      tenantId: workspace.currentTenant?.id,
+      user: currentUser,
+      tenantId: currentTenant?.id,
       nowMs: now(),
       currentPerson: t('currentPerson'),
     };
@@ -130,21 +135,21 @@ export function useBusinessCardScan(openCameraInput: () => void) {
 
   async function createRecord(record: CrmRecord): Promise<CrmRecord | undefined> {
     const { id, createdAt, updatedAt, tenantId } = record;
-    workspace.insertRecord(record);
-    const result = await workspace.onCreateRecord(record.objectType, record.data, {
+    insertRecord(record);
+    const result = await onCreateRecord(record.objectType, record.data, {
       id,
       createdAt,
       updatedAt,
       tenantId,
     });
     if (result.ok) return result.record;
-    showMessageBox(saveFailureText(result.error, workspace.workspaceLanguage));
+    showMessageBox(saveFailureText(result.error, workspaceLanguage));
     return undefined;
   }
 
   async function fileContact(card: BusinessCardInfo, account: { id: string; name: string }): Promise<void> {
     if (!card.personName || account.id === '') return;
-    if (hasContactNamed(workspace.workingRecords, account.id, card.personName)) {
+    if (hasContactNamed(workingRecords, account.id, card.personName)) {
       showMessageBox(`${t('aiBizCardContactExists')}${account.name}`);
       return;
     }
@@ -165,7 +170,7 @@ export function useBusinessCardScan(openCameraInput: () => void) {
   function saveBusinessCard() {
     const card = cardResult;
     if (!card) return;
-    const matched = matchCardAccount(card, workspace.tenantAccounts);
+    const matched = matchCardAccount(card, tenantAccounts);
     if (matched) {
       const name = accountNameOf(matched);
       showMessageBox(`${t('aiBizCardMatchedAccount')}${name}`);
@@ -174,8 +179,8 @@ export function useBusinessCardScan(openCameraInput: () => void) {
       fileNewAccount(card).catch(logLateFailure);
     }
     setCardResult(null);
-    workspace.setActiveTab('accounts');
-    workspace.setCurrentView('list');
+    setActiveTab('accounts');
+    setCurrentView('list');
   }
 
   return {
@@ -184,7 +189,7 @@ export function useBusinessCardScan(openCameraInput: () => void) {
     cardError: slots.error,
     cardSourceSheetOpen,
     setCardSourceSheetOpen,
-    canCreateAccount: workspace.canCreate('Account'),
+    canCreateAccount: canCreate('Account'),
     readCardFile,
     chooseCardSource,
     handleSourceChoice,

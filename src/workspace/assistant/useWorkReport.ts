@@ -1,4 +1,6 @@
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { useAiResultSlots } from './useAiResultSlots';
 import { leadStatusText, opportunityStatusText } from '@/workspace/display/statusTexts';
@@ -16,7 +18,9 @@ export const WORK_REPORT_ERROR_SLOT = 'workReportError' as const;
 export const WORK_REPORT_KIND_SLOT = 'workReportKind' as const;
 
 export function useWorkReport() {
-  const workspace = useWorkspace();
+  const { workingRecords } = useWorkspaceRecords();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets } = useLookups();
   const slots = useAiResultSlots<WorkReport>({
     result: WORK_REPORT_SLOT,
     busy: WORK_REPORT_BUSY_SLOT,
@@ -26,15 +30,14 @@ export function useWorkReport() {
 
   function runWorkReport(kind: ReportKind): Promise<void> {
     setReportKind(kind);
-    const { optionSets, workspaceLanguage } = workspace;
     // the states as the lists name them, so that a Chinese report never reads "initial"
     const statusName: ReportStatusName = (field, value) =>
       field === 'lead_status'
         ? leadStatusText(value, optionSets.Lead, workspaceLanguage)
         : opportunityStatusText(value, optionSets.Opportunity, workspaceLanguage);
     return slots.run(
-      () => generateWorkReport(workspace.workingRecords, kind, workspaceLanguage, statusName),
-      workspace.t('aiSmartError'),
+      () => generateWorkReport(workingRecords, kind, workspaceLanguage, statusName),
+      t('aiSmartError'),
       '[MobileApp] 工作报告生成失败:',
     );
   }

@@ -1,16 +1,19 @@
 import { ChevronLeft } from 'lucide-react';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 
 /** A plain screen with its title and a way back, for a screen that has no content yet. */
 export function ScreenStub({ title }: { title: string }) {
-  const workspace = useWorkspace();
+  const { currentView } = useNavigation();
+  const { openTab, setCurrentView, setSelectedRecord } = useNavigationActions();
+  const { t } = useWorkspaceSession();
 
   function handleBack() {
-    if (workspace.currentView !== 'list') {
-      workspace.setCurrentView('list');
-      workspace.setSelectedRecord(null);
+    if (currentView !== 'list') {
+      setCurrentView('list');
+      setSelectedRecord(null);
     } else {
-      workspace.openTab('home');
+      openTab('home');
     }
   }
 
@@ -20,7 +23,7 @@ export function ScreenStub({ title }: { title: string }) {
         <button
           type="button"
           onClick={handleBack}
-          aria-label={workspace.t('back')}
+          aria-label={t('back')}
           className="flex h-9 w-9 items-center justify-center rounded-full bg-white text-gray-700 shadow-sm active:bg-gray-100"
         >
           <ChevronLeft size={20} />

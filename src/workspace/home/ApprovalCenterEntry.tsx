@@ -1,6 +1,7 @@
 import { ShieldAlert } from 'lucide-react';
 import { useApprovalLists } from '../approval/approvalLists';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { NavRow } from './NavRow';
 
 type ApprovalCenterEntryProps = {
@@ -10,16 +11,16 @@ type ApprovalCenterEntryProps = {
 
 /** The card of the home and profile tabs that enters the approval centre on its pending chip. */
 export function ApprovalCenterEntry({ note }: ApprovalCenterEntryProps) {
-  const workspace = useWorkspace();
-  const { t } = workspace;
+  const { setApprovalChip, setApprovalSearchText, setCurrentView, setLtcRecord } = useNavigationActions();
+  const { t } = useWorkspaceSession();
   const { pendingApprovalCount } = useApprovalLists();
   const pending = `${t('pendingApproval')} ${pendingApprovalCount}`;
 
   function handleOpen() {
-    workspace.setApprovalChip('pending');
-    workspace.setApprovalSearchText('');
-    workspace.setLtcRecord(null);
-    workspace.setCurrentView('approval-center');
+    setApprovalChip('pending');
+    setApprovalSearchText('');
+    setLtcRecord(null);
+    setCurrentView('approval-center');
   }
 
   return (

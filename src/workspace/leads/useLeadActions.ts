@@ -6,7 +6,11 @@ import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { useRecordSlot } from '../state/slotsContext';
 import type { AssignableUser } from '../state/lookupsContext';
 import {
@@ -72,21 +76,11 @@ function messageOf(error: unknown): string {
  * the detail shows: another lead opens with none, and a reply that lands later closes only its own.
  */
 export function useLeadActions(shownLead: CrmRecord) {
-  const workspace = useWorkspace();
-  const {
-    workspaceLanguage,
-    t,
-    currentUser,
-    assignableUsers,
-    leadEvaluationDimensions,
-    replaceRecord,
-    setSelectedRecord,
-    onRefreshData,
-    schedule,
-    confirm,
-    prompt,
-    toast,
-  } = workspace;
+  const { setSelectedRecord } = useNavigationActions();
+  const { onRefreshData, replaceRecord } = useWorkspaceRecords();
+  const { currentUser, schedule, t, workspaceLanguage } = useWorkspaceSession();
+  const { assignableUsers, leadEvaluationDimensions } = useLookups();
+  const { confirm, prompt, toast } = useDialogs();
   const [sheets, setSheets] = useRecordSlot(shownLead.id, 'leadActionSheets', CLOSED_SHEETS);
   const evaluationInFlight = useRef(false);
   const zh = workspaceLanguage === 'zh-CN';

@@ -4,7 +4,9 @@ import { createPortal } from 'react-dom';
 import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { NavRow } from '../home/NavRow';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
 import { htmlLangOf, langAttributeOf, nextLanguage } from '@/i18n/language';
@@ -13,19 +15,19 @@ import { firstCharacters } from '@/i18n/textCut';
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
 
 export function ProfileView() {
-  const workspace = useWorkspace();
+  const { privacySheetOpen } = useNavigation();
+  const { openTab, setPrivacySheetOpen } = useNavigationActions();
+  const { tenantLeads, tenantOpportunities } = useWorkspaceRecords();
   const {
+    currentTenant,
+    currentUser,
+    isMenuAllowed,
+    onChangeLanguage,
+    onLogout,
+    setWorkspaceLanguage,
     t,
     workspaceLanguage,
-    currentUser,
-    currentTenant,
-    tenantLeads,
-    tenantOpportunities,
-    isMenuAllowed,
-    privacySheetOpen,
-    setPrivacySheetOpen,
-    onLogout,
-  } = workspace;
+  } = useWorkspaceSession();
   const wonAmount = useMemo(() => wonAmountOf(tenantOpportunities), [tenantOpportunities]);
 
   const name = currentUser.name?.trim() ?? '';
@@ -63,8 +65,8 @@ export function ProfileView() {
 
   function handleLanguage() {
     const next = nextLanguage(workspaceLanguage);
-    workspace.setWorkspaceLanguage(next);
-    workspace.onChangeLanguage(next);
+    setWorkspaceLanguage(next);
+    onChangeLanguage(next);
   }
 
   return (
@@ -101,7 +103,7 @@ export function ProfileView() {
               <button
                 key={figure.key}
                 type="button"
-                onClick={() => workspace.openTab(figure.tab, figure.chip)}
+                onClick={() => openTab(figure.tab, figure.chip)}
                 className="flex min-w-0 flex-col items-center rounded-xl py-1 active:bg-white/10"
               >
                 <span className="max-w-full truncate text-xl font-bold">{figure.value}</span>
