@@ -62,7 +62,7 @@ describeInBrowser(
     it('docks the date sheet to the bottom with 12 px margins and picks a clamped date', async () => {
       const { page } = session;
       await openHarness(page, session.baseUrl);
-      await page.getByRole('combobox', { name: '选择日期' }).click();
+      await page.getByRole('button', { name: '选择日期' }).click();
       const sheet = page.getByRole('dialog', { name: '选择日期' });
       const sheetBox = await box(sheet);
       expect([sheetBox.left, sheetBox.right, sheetBox.bottom]).toEqual([

@@ -51,6 +51,32 @@ describe('PrivacyConsentView', () => {
       expect(screen.getByRole('button', { name: '同意并继续' })).toBeInTheDocument();
     }
   });
+
+  it('holds the keyboard inside the open policy and gives the focus back to its link on Escape', async () => {
+    const user = userEvent.setup();
+    render(<PrivacyConsentView onAgree={vi.fn()} onExit={vi.fn()} />);
+    const link = screen.getAllByRole('button', { name: '《PavrinCRM 隐私政策》' })[0];
+    await user.click(link);
+    const close = screen.getByRole('button', { name: '关闭' });
+
+    expect(close).toHaveFocus();
+    expect(
+      screen.getByRole('checkbox', { name: '同意隐私政策', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
+    // Tab inside the embedded document is the browser's to test; from the close button both ways stay in.
+    await user.tab({ shift: true });
+    expect(screen.getByTitle('PavrinCRM 隐私政策')).toHaveFocus();
+    close.focus();
+    await user.tab();
+    expect(screen.getByTitle('PavrinCRM 隐私政策')).toHaveFocus();
+
+    close.focus();
+    await user.keyboard('{Escape}');
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(link).toHaveFocus();
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
 });
 
 describe('privacy policy document', () => {
@@ -61,7 +87,11 @@ describe('privacy policy document', () => {
     const headings = [...doc.querySelectorAll('h2')].map((h) => h.textContent?.slice(0, 2));
     expect(headings).toEqual(['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、']);
     const rows = [...doc.querySelectorAll('tbody tr')].map((row) => row.querySelector('td')?.textContent);
-    expect(rows).toEqual(['ohos.permission.INTERNET', 'ohos.permission.CAMERA', 'ohos.permission.MICROPHONE']);
+    expect(rows).toEqual([
+      'ohos.permission.INTERNET',
+      'ohos.permission.CAMERA',
+      'ohos.permission.MICROPHONE',
+    ]);
     expect(doc.querySelectorAll('thead th')).toHaveLength(4);
     expect(doc.body.textContent).toContain('2026年11月9日');
     expect(doc.querySelector('script')).toBeNull();

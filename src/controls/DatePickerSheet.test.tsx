@@ -39,7 +39,7 @@ function setUp(initial: string, language?: string) {
   const onChange = vi.fn();
   render(<Stage initial={initial} onChange={onChange} language={language} />);
   const trigger = () =>
-    screen.getByRole('combobox', { name: language === 'en-US' ? 'Select date' : '选择日期' });
+    screen.getByRole('button', { name: language === 'en-US' ? 'Select date' : '选择日期' });
   const open = () => user.click(trigger());
   const column = (name: string) => screen.getByRole('listbox', { name });
   const tap = (columnName: string, entry: string) =>
@@ -69,7 +69,7 @@ describe('DatePickerSheet value', () => {
     const { rerender } = render(<DatePickerSheet value="2024-05-06" onChange={onChange} />);
     rerender(<DatePickerSheet value="2025-12-31" onChange={onChange} />);
 
-    expect(screen.getByRole('combobox', { name: '选择日期' })).toHaveTextContent('2025-12-31');
+    expect(screen.getByRole('button', { name: '选择日期' })).toHaveTextContent('2025-12-31');
   });
 
   it('offers 46 years, newest first, from five years ahead of the device clock, and highlights the held date', async () => {
@@ -172,7 +172,7 @@ describe('DatePickerSheet picking', () => {
     const user = userEvent.setup();
     render(<DatePickerSheet value="2024-04-30" onChange={vi.fn()} disabled />);
 
-    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('button', { name: '选择日期' }));
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

@@ -70,8 +70,7 @@ export function DatePickerSheet({
   const aria = fieldAriaAttributes(fieldAria);
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
+  const shownTextId = useId();
   const columnsRef = useRef<HTMLDivElement>(null);
 
   if (value !== synced.value) setSynced(syncFrom(value));
@@ -85,7 +84,6 @@ export function DatePickerSheet({
 
   useEffect(() => {
     if (!isOpen) return;
-    sheetRef.current?.focus();
     // Once per opening, so that later picks leave the user's own scrolling alone.
     for (const column of columnsRef.current?.querySelectorAll<HTMLElement>('[role="listbox"]') ?? []) {
       const entry = column.querySelector<HTMLElement>('[aria-selected="true"]');
@@ -101,7 +99,6 @@ export function DatePickerSheet({
 
   function close() {
     setIsOpen(false);
-    triggerRef.current?.focus();
   }
 
   const columns = [
@@ -125,10 +122,9 @@ export function DatePickerSheet({
   return (
     <>
       <button
-        ref={triggerRef}
         type="button"
-        role="combobox"
         aria-label={texts.title}
+        aria-describedby={shownText ? shownTextId : undefined}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
         aria-required={aria['aria-required']}
@@ -145,17 +141,19 @@ export function DatePickerSheet({
           )
         }
       >
-        <span className={triggerTextClass(shownText !== '')}>{shownText || texts.title}</span>
+        <span id={shownTextId} className={triggerTextClass(shownText !== '')}>
+          {shownText || texts.title}
+        </span>
         <CalendarDays size={16} aria-hidden="true" className="shrink-0 text-gray-500" />
       </button>
       {isOpen && (
         <SheetLayer backdropTestId="date-sheet-backdrop" onClose={close}>
           <div
-            ref={sheetRef}
             role="dialog"
             aria-modal="true"
             aria-labelledby={titleId}
             tabIndex={-1}
+            data-autofocus=""
             className="fixed right-3 bottom-[calc(12px+env(safe-area-inset-bottom))] left-3 z-[100] rounded-2xl bg-white shadow-2xl outline-none"
           >
             <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">

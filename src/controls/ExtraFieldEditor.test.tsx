@@ -103,7 +103,7 @@ describe('date editor', () => {
       initial: '2024-05-06 10:20:30',
     });
     const editor = screen.getByRole('group', { name: '签约时间' });
-    const trigger = within(editor).getByRole('combobox', { name: '选择日期' });
+    const trigger = within(editor).getByRole('button', { name: '选择日期' });
 
     expect(trigger).toHaveTextContent('2024-05-06');
     await user.click(trigger);
@@ -224,7 +224,7 @@ describe('a disabled editor sends nothing', () => {
     ['boolean', { type: 'boolean' }, 'true', () => screen.getByRole('checkbox', { name: '字段' })],
     ['number', { type: 'number' }, '1', () => screen.getByRole('textbox', { name: '字段' })],
     ['select', { type: 'select' }, '', () => screen.getByRole('combobox', { name: '字段' })],
-    ['date', { type: 'date' }, '', () => screen.getByRole('combobox', { name: '选择日期' })],
+    ['date', { type: 'date' }, '', () => screen.getByRole('button', { name: '选择日期' })],
     ['multiselect', { type: 'multiselect' }, '', () => screen.getByRole('checkbox', { name: 'A' })],
   ])('%s: greyed out and inert', async (_, field, initial, control) => {
     const { user, onChange } = setUp({

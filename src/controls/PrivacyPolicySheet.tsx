@@ -1,4 +1,5 @@
 import { X } from 'lucide-react';
+import { ModalLayer } from './ModalLayer';
 import { appText } from '@/i18n/translations';
 import { PRIVACY_POLICY_HTML } from './privacyPolicyHtml';
 
@@ -11,30 +12,29 @@ type PrivacyPolicySheetProps = {
 export function PrivacyPolicySheet({ onClose, language = 'zh-CN' }: PrivacyPolicySheetProps) {
   const title = appText(language, 'privacyPolicyTitle');
   return (
-    <div
-      className="fixed inset-0 z-[10000] flex items-end justify-center bg-black/50 sm:items-center"
-      role="presentation"
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        className="flex h-[88vh] w-full flex-col overflow-hidden rounded-t-2xl bg-white shadow-2xl sm:max-w-[480px] sm:rounded-2xl"
-      >
-        <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">
-          <h2 className="text-base font-semibold text-gray-900">{title}</h2>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={appText(language, 'close')}
-            className="flex h-8 w-8 items-center justify-center rounded-full bg-gray-100 text-gray-600 active:bg-gray-200"
-          >
-            <X size={18} />
-          </button>
+    <ModalLayer onClose={onClose}>
+      <div className="fixed inset-0 z-[10000] flex items-end justify-center bg-black/50 sm:items-center">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+          className="flex h-[88vh] w-full flex-col overflow-hidden rounded-t-2xl bg-white shadow-2xl sm:max-w-[480px] sm:rounded-2xl"
+        >
+          <div className="flex items-center justify-between border-b border-gray-100 px-4 py-3">
+            <h2 className="text-base font-semibold text-gray-900">{title}</h2>
+            <button
+              type="button"
+              onClick={onClose}
+              aria-label={appText(language, 'close')}
+              className="flex h-8 w-8 items-center justify-center rounded-full bg-gray-100 text-gray-600 active:bg-gray-200"
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          </div>
+          {/* No scripts run in the policy: the frame is sandboxed and gets its content inline. */}
+          <iframe title={title} srcDoc={PRIVACY_POLICY_HTML} sandbox="" className="w-full flex-1 border-0" />
         </div>
-        {/* No scripts run in the policy: the frame is sandboxed and gets its content inline. */}
-        <iframe title={title} srcDoc={PRIVACY_POLICY_HTML} sandbox="" className="w-full flex-1 border-0" />
       </div>
-    </div>
+    </ModalLayer>
   );
 }

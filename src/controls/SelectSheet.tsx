@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
 import { fieldAriaAttributes, type FieldAria } from './fieldAria';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
@@ -38,8 +38,6 @@ export function SelectSheet({
 }: SelectSheetProps) {
   const [placement, setPlacement] = useState<SelectSheetPlacement | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
   const listId = useId();
   const items = useMemo(() => toSelectOptions(options), [options]);
 
@@ -50,15 +48,6 @@ export function SelectSheet({
   const shownText = selected === '' ? '' : formatLabel(selectedOption ? selectedOption.label : selected);
   const aria = fieldAriaAttributes(fieldAria);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const list = listRef.current;
-    const target =
-      list?.querySelector<HTMLElement>('[aria-selected="true"]') ??
-      list?.querySelector<HTMLElement>('[role="option"]');
-    target?.focus();
-  }, [isOpen]);
-
   function handleOpen() {
     if (disabled) return;
     setPlacement(selectSheetPlacement(measureAnchor(boxRef.current), window.innerHeight));
@@ -66,7 +55,6 @@ export function SelectSheet({
 
   function close() {
     setPlacement(null);
-    triggerRef.current?.focus();
   }
 
   function choose(next: string) {
@@ -77,7 +65,6 @@ export function SelectSheet({
   return (
     <div ref={boxRef} className={joinClassNames('relative w-full', className)}>
       <button
-        ref={triggerRef}
         type="button"
         role="combobox"
         aria-label={name}
@@ -103,7 +90,6 @@ export function SelectSheet({
       {placement && (
         <SheetLayer backdropTestId="select-sheet-backdrop" onClose={close}>
           <div
-            ref={listRef}
             id={listId}
             role="listbox"
             aria-label={name}
@@ -132,6 +118,7 @@ export function SelectSheet({
                   type="button"
                   role="option"
                   aria-selected={isSelected}
+                  data-autofocus={isSelected ? '' : undefined}
                   onClick={() => choose(item.value)}
                   className={joinClassNames(
                     'flex min-h-11 w-full items-center gap-2 rounded-lg border border-transparent px-3 py-2 text-left text-sm text-gray-700 active:bg-gray-50',

@@ -1,6 +1,5 @@
-import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackLayer } from './backLayers';
+import type { ReactNode } from 'react';
+import { ModalLayer } from './ModalLayer';
 
 type SheetLayerProps = {
   backdropTestId: string;
@@ -8,30 +7,16 @@ type SheetLayerProps = {
   children: ReactNode;
 };
 
-function stopPropagation(event: SyntheticEvent) {
-  event.stopPropagation();
-}
-
-/**
- * The overlay of a picker sheet: a dimmed backdrop at layer 99 that closes it, drawn at the end of the page.
- * Events are stopped at its root because a portal still bubbles them through the owner's screen, where a
- * tappable card would take a tap in the sheet as its own.
- */
+/** The modal layer of a sheet: a dimmed backdrop at layer 99 that closes it, the sheet above it. */
 export function SheetLayer({ backdropTestId, onClose, children }: SheetLayerProps) {
-  useBackLayer(onClose);
-  function handleKeyDown(event: KeyboardEvent) {
-    if (event.key === 'Escape') onClose();
-  }
-
-  return createPortal(
-    <div onClick={stopPropagation} onKeyDown={handleKeyDown} onTouchMove={stopPropagation}>
+  return (
+    <ModalLayer onClose={onClose}>
       <div
         data-testid={backdropTestId}
         className="fixed inset-0 z-[99] touch-none bg-black/30"
         onClick={onClose}
       />
       {children}
-    </div>,
-    document.body,
+    </ModalLayer>
   );
 }

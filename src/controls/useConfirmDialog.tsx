@@ -9,8 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackLayer } from './backLayers';
+import { ModalLayer } from './ModalLayer';
 
 export type ConfirmDialogApi = {
   confirm: (message: string) => Promise<boolean>;
@@ -122,19 +121,9 @@ type QuestionDialogProps = {
 
 function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: QuestionDialogProps) {
   const messageId = useId();
-  // A back press answers the question as cancelled.
-  useBackLayer(onCancel);
 
-  // The dialog is drawn at the end of the page, but a portal still bubbles its events through the
-  // owner's markup, where a tappable card would take a tap or an Enter in the dialog as its own.
   function handleBackdropClick(event: MouseEvent<HTMLDivElement>) {
-    event.stopPropagation();
     if (event.target === event.currentTarget) onCancel();
-  }
-
-  function handleKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    event.stopPropagation();
-    if (event.key === 'Escape') onCancel();
   }
 
   function handleFieldKeyDown(event: KeyboardEvent<HTMLInputElement>) {
@@ -145,56 +134,57 @@ function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: 
     }
   }
 
-  return createPortal(
-    <div
-      data-testid="dialog-backdrop"
-      className="fixed inset-0 z-[100] flex items-center justify-center bg-black/50 p-8"
-      onClick={handleBackdropClick}
-      onKeyDown={handleKeyDown}
-    >
+  // Escape and a back press answer the question as cancelled.
+  return (
+    <ModalLayer onClose={onCancel}>
       <div
-        role={field ? 'dialog' : 'alertdialog'}
-        aria-modal="true"
-        aria-labelledby={messageId}
-        className="w-full max-w-80 rounded-2xl bg-white p-5 shadow-xl"
+        data-testid="dialog-backdrop"
+        className="fixed inset-0 z-[100] flex items-center justify-center bg-black/50 p-8"
+        onClick={handleBackdropClick}
       >
-        <p
-          id={messageId}
-          className="text-[15px] leading-6 font-bold break-words whitespace-pre-line text-gray-900"
+        <div
+          role={field ? 'dialog' : 'alertdialog'}
+          aria-modal="true"
+          aria-labelledby={messageId}
+          className="w-full max-w-80 rounded-2xl bg-white p-5 shadow-xl"
         >
-          {message}
-        </p>
-        {field && (
-          <input
-            type="text"
-            autoFocus
-            aria-labelledby={messageId}
-            value={field.value}
-            onChange={(event) => field.onChange(event.target.value)}
-            onKeyDown={handleFieldKeyDown}
-            enterKeyHint="done"
-            className="mt-3 h-11 w-full rounded-lg border border-gray-300 px-3 text-[15px] text-gray-900 outline-none focus:border-indigo-600 focus:ring-2 focus:ring-indigo-600/20"
-          />
-        )}
-        <div className="mt-5 flex justify-end gap-2">
-          <button
-            type="button"
-            onClick={onCancel}
-            className="h-10 min-w-16 rounded-lg px-4 text-sm font-medium text-gray-700 active:bg-gray-100"
+          <p
+            id={messageId}
+            className="text-[15px] leading-6 font-bold break-words whitespace-pre-line text-gray-900"
           >
-            {cancelText}
-          </button>
-          <button
-            type="button"
-            autoFocus={!field}
-            onClick={onOk}
-            className="h-10 min-w-16 rounded-lg bg-indigo-700 px-4 text-sm font-semibold text-white active:bg-indigo-800"
-          >
-            {okText}
-          </button>
+            {message}
+          </p>
+          {field && (
+            <input
+              type="text"
+              data-autofocus=""
+              aria-labelledby={messageId}
+              value={field.value}
+              onChange={(event) => field.onChange(event.target.value)}
+              onKeyDown={handleFieldKeyDown}
+              enterKeyHint="done"
+              className="mt-3 h-11 w-full rounded-lg border border-gray-300 px-3 text-[15px] text-gray-900 outline-none focus:border-indigo-600 focus:ring-2 focus:ring-indigo-600/20"
+            />
+          )}
+          <div className="mt-5 flex justify-end gap-2">
+            <button
+              type="button"
+              onClick={onCancel}
+              className="h-10 min-w-16 rounded-lg px-4 text-sm font-medium text-gray-700 active:bg-gray-100"
+            >
+              {cancelText}
+            </button>
+            <button
+              type="button"
+              data-autofocus={field ? undefined : ''}
+              onClick={onOk}
+              className="h-10 min-w-16 rounded-lg bg-indigo-700 px-4 text-sm font-semibold text-white active:bg-indigo-800"
+            >
+              {okText}
+            </button>
+          </div>
         </div>
       </div>
-    </div>,
-    document.body,
+    </ModalLayer>
   );
 }

@@ -108,6 +108,7 @@ export function BusinessCardScanView() {
         <SheetLayer backdropTestId="card-source-backdrop" onClose={() => card.setCardSourceSheetOpen(false)}>
           <div
             role="dialog"
+            aria-modal="true"
             aria-label={isEnglish ? 'Business Card OCR' : '拍名片识别客户'}
             className="fixed inset-x-0 bottom-0 z-[100] rounded-t-2xl bg-white px-4 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))] shadow-2xl"
           >

@@ -1,4 +1,5 @@
 import { ChevronRight, LogOut, X } from 'lucide-react';
+import { ModalLayer } from '@/controls/ModalLayer';
 import { useWorkspaceBack } from '../state/backContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
@@ -51,17 +52,17 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
   }
 
   return (
-    <div className="absolute inset-0 z-40">
+    <ModalLayer onClose={close}>
       <div
         data-testid="drawer-backdrop"
-        className="absolute inset-0 bg-black/40 backdrop-blur-sm"
+        className="fixed inset-0 z-40 bg-black/40 backdrop-blur-sm"
         onClick={close}
       />
       <div
         role="dialog"
         aria-modal="true"
         aria-label={t('menu')}
-        className="absolute inset-y-0 left-0 flex w-72 flex-col bg-white shadow-2xl"
+        className="fixed inset-y-0 left-0 z-40 flex w-72 flex-col bg-white shadow-2xl"
         style={{ paddingTop: 'var(--safe-area-inset-top, 0px)' }}
       >
         <div className="flex h-14 shrink-0 items-center justify-between border-b border-gray-100 px-4">
@@ -112,6 +113,6 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
           </div>
         )}
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -173,7 +173,10 @@ describe('OpportunityDetailView', () => {
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
     expect(props.onDeleteRecord).toHaveBeenCalledWith('o1');
-    expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
+    // The answer settles after the click, so the workspace redraws a moment later.
+    await waitFor(() =>
+      expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null }),
+    );
     expect(workspace().workingRecords).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
-import { createPortal } from 'react-dom';
 import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
 import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
 import { NavRow } from '../home/NavRow';
@@ -153,13 +152,9 @@ export function ProfileView() {
         </button>
       )}
 
-      {/* Above the whole workspace: the scrolling body moves its content with a transform, which
-          would otherwise hold a fixed sheet inside it, under the tab bar. */}
-      {privacySheetOpen &&
-        createPortal(
-          <PrivacyPolicySheet language={workspaceLanguage} onClose={() => setPrivacySheetOpen(false)} />,
-          document.body,
-        )}
+      {privacySheetOpen && (
+        <PrivacyPolicySheet language={workspaceLanguage} onClose={() => setPrivacySheetOpen(false)} />
+      )}
     </div>
   );
 }
