@@ -67,6 +67,7 @@ export function DatePickerSheet({
   fieldAria,
 }: DatePickerSheetProps) {
   const [synced, setSynced] = useState(() => syncFrom(value));
+  // A button takes no aria-required; a required date is told by its field's label.
   const aria = fieldAriaAttributes(fieldAria);
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
@@ -119,17 +120,20 @@ export function DatePickerSheet({
     },
   ];
 
+  // The chosen date, then what is wrong with it while there is something.
+  const describedBy = [shownText ? shownTextId : '', aria['aria-describedby'] ?? '']
+    .filter(Boolean)
+    .join(' ');
+
   return (
     <>
       <button
         type="button"
         aria-label={texts.title}
-        aria-describedby={shownText ? shownTextId : undefined}
+        aria-describedby={describedBy || undefined}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
-        aria-required={aria['aria-required']}
         aria-invalid={aria['aria-invalid']}
-        aria-describedby={aria['aria-describedby']}
         disabled={disabled}
         onClick={() => setIsOpen(true)}
         className={
