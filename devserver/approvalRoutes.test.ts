@@ -18,7 +18,7 @@ import { departmentNamesOf } from '@/workspace/lookups/directories';
 import { APPROVAL_SAMPLES } from './seed';
 import { startDevServer, type RunningDevServer } from './server';
 import { grantTokens } from './session';
-import type { SeedUser } from './store';
+import type { SeedUser } from './types';
 
 type Reply = { status: number; body: Record<string, unknown> };
 type Caller = (method: string, path: string, body?: unknown) => Promise<Reply>;

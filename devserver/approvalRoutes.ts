@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { BUILTIN_WORKFLOWS } from '../src/workflow/builtinWorkflows';
-import type { RouteContext } from './routes';
-import { errorReply, json, type DevReply, type Router } from './router';
+import { bodyOf, errorReply, json, type DevReply, type Router } from './router';
 import { establishmentTodo, type EstablishmentStep } from './seed';
-import type { Session } from './session';
-import type { DevStore, ServerObject } from './store';
-import { bodyOf, nextState, recordOf, withSession } from './workflowRoutes';
+import { recordOf, withSession, type Session } from './session';
+import { nextState } from './workflowRoutes';
+import type { DevStore, RouteContext, ServerObject } from './types';
 
 /**
  * The approval calls of the phone: quote decisions, contract transitions, the three establishment

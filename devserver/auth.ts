@@ -1,6 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
-import type { RouteContext } from './routes';
 import {
   DEFAULT_ACCESS_TOKEN_LIFETIME_MS,
   grantTokens,
@@ -9,18 +8,7 @@ import {
   publicUser,
   requireSession,
 } from './session';
-import type { DevStore, SeedUser } from './store';
-
-type PendingCode = { code: string; expiresAt: number };
-type MfaPending = PendingCode & { userId: string; tenantId: string };
-
-/** Sign-in state of one run: codes waiting to be typed, and the token lifetime tests may shorten. */
-export type SignInState = {
-  accessTokenLifetimeMs: number;
-  /** Keyed by tenant and phone. */
-  smsCodes: Map<string, PendingCode>;
-  mfaChallenges: Map<string, MfaPending>;
-};
+import type { DevStore, MfaPending, RouteContext, SeedUser, SignInState } from './types';
 
 /** Codes sent while the tests drive the server, so that they can type them. */
 export const TEST_SMS_CODE = '246810';

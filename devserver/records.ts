@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { RouteContext } from './routes';
-import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
-import { isReply, publicUser, requireSession, type Session } from './session';
-import type { DevStore, ServerObject } from './store';
+import { errorReply, isMap, json, pageOf, updateStored, type DevRequest, type Router } from './router';
+import { publicUser, withSession, type Session } from './session';
+import type { DevStore, RouteContext, ServerObject } from './types';
 
 /** The ten start-up collections, each with list, read, create, update and delete. */
 export const RECORD_COLLECTIONS = [
@@ -17,37 +16,6 @@ export const RECORD_COLLECTIONS = [
   'customer-voices',
   'interactions',
 ];
-
-const DEFAULT_PAGE_SIZE = 20;
-const MAX_PAGE_SIZE = 1000;
-
-function paging(request: DevRequest): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(request.query.get('page') ?? 1)) || 1);
-  const requested = Math.floor(
-    Number(request.query.get('limit') ?? request.query.get('pageSize') ?? DEFAULT_PAGE_SIZE),
-  );
-  const limit = Math.min(MAX_PAGE_SIZE, Math.max(1, requested || DEFAULT_PAGE_SIZE));
-  return { page, limit };
-}
-
-export function pageOf(list: unknown[], request: DevRequest): DevReply {
-  const { page, limit } = paging(request);
-  return json(200, { items: list.slice((page - 1) * limit, page * limit), total: list.length, page, limit });
-}
-
-function withSession(
-  store: DevStore,
-  handler: (request: DevRequest, session: Session) => DevReply,
-): (request: DevRequest) => DevReply {
-  return (request) => {
-    const session = requireSession(store, request);
-    return isReply(session) ? session : handler(request, session);
-  };
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function collectionOf(store: DevStore, name: string): ServerObject[] {
   let list = store.collections.get(name);
@@ -184,15 +152,4 @@ export function registerRecordRoutes(router: Router, { store }: RouteContext): v
       pageOf(store.users.filter((user) => user.tenantId === session.grant.tenantId).map(publicUser), request),
     ),
   );
-}
-
-/** A PUT as the server answers it: the body's fields over the stored object, which keeps its id and tenant. */
-export function updateStored(found: ServerObject, body: unknown): DevReply {
-  if (!isMap(body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
-  Object.assign(found, body, {
-    id: found.id,
-    tenantId: found.tenantId,
-    updatedAt: new Date().toISOString(),
-  });
-  return json(200, found);
 }

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ServerObject } from './types';
 
 export type DevRequest = {
   method: string;
@@ -38,6 +39,45 @@ export function errorReply(
     status,
     body: code ? { message, error, code, statusCode: status } : { message, error, statusCode: status },
   };
+}
+
+/** A map (a JSON object), not a list or a primitive. */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function bodyOf(request: DevRequest): Record<string, unknown> {
+  return request.body && typeof request.body === 'object' && !Array.isArray(request.body)
+    ? (request.body as Record<string, unknown>)
+    : {};
+}
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 1000;
+
+function paging(request: DevRequest): { page: number; limit: number } {
+  const page = Math.max(1, Math.floor(Number(request.query.get('page') ?? 1)) || 1);
+  const requested = Math.floor(
+    Number(request.query.get('limit') ?? request.query.get('pageSize') ?? DEFAULT_PAGE_SIZE),
+  );
+  const limit = Math.min(MAX_PAGE_SIZE, Math.max(1, requested || DEFAULT_PAGE_SIZE));
+  return { page, limit };
+}
+
+export function pageOf(list: unknown[], request: DevRequest): DevReply {
+  const { page, limit } = paging(request);
+  return json(200, { items: list.slice((page - 1) * limit, page * limit), total: list.length, page, limit });
+}
+
+/** A PUT as the server answers it: the body's fields over the stored object, which keeps its id and tenant. */
+export function updateStored(found: ServerObject, body: unknown): DevReply {
+  if (!isMap(body)) return errorReply(400, ['请求体必须是对象'], 'Bad Request', 'INVALID_BODY');
+  Object.assign(found, body, {
+    id: found.id,
+    tenantId: found.tenantId,
+    updatedAt: new Date().toISOString(),
+  });
+  return json(200, found);
 }
 
 export class Router {

@@ -1,4 +1,4 @@
-import type { SeedUser, ServerObject } from './store';
+import type { SeedUser, ServerObject } from './types';
 
 /**
  * Deterministic sample records in the server's own shape, for the two sample tenants. Every start

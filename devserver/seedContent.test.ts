@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RECORD_DISPATCH } from '@/app/session/recordOperations';
+import { RECORD_READS } from '@/api/recordReads';
 import { translatorFor } from '@/i18n/translations';
 import { resolveTodoLink } from '@/workflow/todoLinks';
 import { BOTTOM_TABS, DRAWER_ITEMS } from '@/workspace/frame/workspaceMenus';
@@ -78,7 +78,7 @@ const DETAIL_CONTEXT = {
 
 describe('seeded records as their detail shows them', () => {
   it.each(LTC_TYPES)('every %s shows its amount, customer, owner and date', (objectType, collection) => {
-    const toForm = RECORD_DISPATCH.get(objectType)?.toForm;
+    const toForm = RECORD_READS.get(objectType)?.toForm;
     const records = store.collections.get(collection) ?? [];
     expect(records.length).toBeGreaterThan(0);
     const blanks = records.flatMap((server) => {

@@ -7,10 +7,11 @@ import { FaultPlan, faultReply } from './faults';
 import { errorReply, Router, type DevReply, type DevRequest } from './router';
 import { registerRoutes } from './routes';
 import { serveStatic, warmCompressedFiles } from './staticFiles';
-import { createSeedStore, type DevStore } from './store';
+import { createSeedStore } from './store';
 import { registerLatinNameControls } from './latinNames';
 import { registerTenantConfigControls } from './tenantConfigRoutes';
 import { registerTestControls, reseedStore } from './testControls';
+import type { DevStore } from './types';
 
 export type DevServerOptions = {
   port?: number;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { errorReply, type DevReply, type DevRequest } from './router';
-import type { DevStore, SeedUser, TokenGrant } from './store';
+import type { DevStore, SeedUser, ServerObject, TokenGrant } from './types';
 
 export type SessionOptions = { accessTokenLifetimeMs: number };
 
@@ -55,4 +55,24 @@ export function isReply(value: Session | DevReply): value is DevReply {
 export function publicUser(user: SeedUser): Record<string, unknown> {
   const { password: _password, mfa: _mfa, ...rest } = user;
   return rest;
+}
+
+/** A handler that runs only for a signed-in call; any other gets the session's refusal. */
+export function withSession(store: DevStore, handler: (request: DevRequest, session: Session) => DevReply) {
+  return (request: DevRequest) => {
+    const session = requireSession(store, request);
+    return isReply(session) ? session : handler(request, session);
+  };
+}
+
+/** The record of the call's `:id` in a collection, if it belongs to the caller's tenant. */
+export function recordOf(
+  store: DevStore,
+  collection: string,
+  request: DevRequest,
+  session: Session,
+): ServerObject | undefined {
+  return (store.collections.get(collection) ?? []).find(
+    (object) => object.id === request.params.id && object.tenantId === session.grant.tenantId,
+  );
 }

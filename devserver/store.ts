@@ -1,41 +1,7 @@
-import { createSignInState, type SignInState } from './auth';
+import { createSignInState } from './auth';
 import { buildSeedRecords, buildSeedTodos } from './seed';
-import { buildTenantConfigs, type TenantConfig } from './tenantConfigSeed';
-
-/** The stand-in server's in-memory data; every start (and every test reset) gets a fresh copy of the seed. */
-export type Tenant = { id: string; name: string; language: string };
-
-export type ServerObject = Record<string, unknown> & { id: string; tenantId: string };
-
-export type SeedUser = ServerObject & {
-  username: string;
-  realName: string;
-  email: string;
-  phone: string;
-  roleIds: string[];
-  /** Demo credentials only: this server is never deployed. */
-  password: string;
-  /** When set, a password sign-in asks for a code sent to this phone. */
-  mfa?: boolean;
-};
-
-export type TokenGrant = { userId: string; tenantId: string; expiresAt: number };
-
-export type DevStore = {
-  tenants: Tenant[];
-  users: SeedUser[];
-  roles: ServerObject[];
-  /** Role id to its object-permission rows, as the server keeps them apart from the role list. */
-  objectPermissions: Map<string, Record<string, unknown>[]>;
-  /** Collection name (the first path segment, or "records/<type>") to its objects. */
-  collections: Map<string, ServerObject[]>;
-  todos: ServerObject[];
-  accessTokens: Map<string, TokenGrant>;
-  refreshTokens: Map<string, { userId: string; tenantId: string }>;
-  signIn: SignInState;
-  /** Tenant id to its layouts, labels, option sets, schemas, workflows and running instances. */
-  tenantConfigs: Map<string, TenantConfig>;
-};
+import { buildTenantConfigs } from './tenantConfigSeed';
+import type { DevStore, SeedUser, ServerObject } from './types';
 
 export const SEED_TENANT_ID = 'doza';
 export const OTHER_TENANT_ID = 'mavo';

@@ -1,10 +1,16 @@
-import { isMap, pageOf, updateStored } from './records';
-import type { RouteContext } from './routes';
-import { errorReply, json, type DevReply, type DevRequest, type Router } from './router';
+import {
+  errorReply,
+  isMap,
+  json,
+  pageOf,
+  updateStored,
+  type DevReply,
+  type DevRequest,
+  type Router,
+} from './router';
 import { isReply, requireSession, type Session } from './session';
-import type { DevStore, ServerObject } from './store';
 import type { TestControlContext } from './testControls';
-import type { TenantConfig } from './tenantConfigSeed';
+import type { DevStore, RouteContext, ServerObject, TenantConfig } from './types';
 
 /**
  * The tenant's configuration as the client reads it at sign-in and on its change events: page

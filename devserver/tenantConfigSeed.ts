@@ -1,6 +1,6 @@
 import { BUILTIN_WORKFLOWS } from '../src/workflow/builtinWorkflows';
 import { APPROVAL_SAMPLES } from './seed';
-import type { SeedUser, ServerObject } from './store';
+import type { SeedUser, ServerObject, TenantConfig } from './types';
 
 /**
  * What each sample tenant has configured on the server: page layouts (saved over the years, so
@@ -9,16 +9,6 @@ import type { SeedUser, ServerObject } from './store';
  * the running instances of the seeded records with their notifications. Data only; the routes
  * that serve it live in tenantConfigRoutes.ts.
  */
-export type TenantConfig = {
-  pageConfigs: ServerObject[];
-  mobilePageConfigs: ServerObject[];
-  fieldLabels: Record<string, unknown>;
-  fieldOptions: ServerObject[];
-  metadataSchemas: Record<string, unknown>[];
-  workflows: Record<string, unknown>[];
-  instances: ServerObject[];
-  notifications: ServerObject[];
-};
 
 type Collections = Map<string, ServerObject[]>;
 

@@ -1,7 +1,8 @@
 import type { FaultPlan } from './faults';
 import { errorReply, json, type Router } from './router';
 import { bulkSeed } from './seed';
-import { createSeedStore, type DevStore } from './store';
+import { createSeedStore } from './store';
+import type { DevStore } from './types';
 
 /** The most records `bulk-seed` makes, spread over the ten start-up types (20,000 leads). */
 export const MAX_BULK_SEED_TOTAL = 200_000;

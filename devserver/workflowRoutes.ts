@@ -1,37 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { BUILTIN_WORKFLOWS } from '../src/workflow/builtinWorkflows';
-import type { RouteContext } from './routes';
-import { errorReply, json, type DevRequest, type Router } from './router';
-import { isReply, requireSession, type Session } from './session';
-import type { DevStore, ServerObject } from './store';
+import { bodyOf, errorReply, json, type Router } from './router';
+import { recordOf, withSession } from './session';
 import { tenantNextState } from './tenantConfigRoutes';
+import type { RouteContext } from './types';
 
 /**
  * Lead and opportunity transitions, lead sub-tables and the directory and monitor reads the
  * workspace makes, so that the demo's screens have a server to talk to. Transitions follow the
  * built-in state machines: an action moves a record along the transition that leaves its state.
  */
-export function withSession(
-  store: DevStore,
-  handler: (request: DevRequest, session: Session) => ReturnType<typeof json>,
-) {
-  return (request: DevRequest) => {
-    const session = requireSession(store, request);
-    return isReply(session) ? session : handler(request, session);
-  };
-}
-
-export function recordOf(
-  store: DevStore,
-  collection: string,
-  request: DevRequest,
-  session: Session,
-): ServerObject | undefined {
-  return (store.collections.get(collection) ?? []).find(
-    (object) => object.id === request.params.id && object.tenantId === session.grant.tenantId,
-  );
-}
-
 export function nextState(objectType: string, current: string, action: string): string | null {
   for (const definition of BUILTIN_WORKFLOWS) {
     if (definition.objectType !== objectType) continue;
@@ -41,12 +19,6 @@ export function nextState(objectType: string, current: string, action: string): 
     if (transition) return transition.to;
   }
   return null;
-}
-
-export function bodyOf(request: DevRequest): Record<string, unknown> {
-  return request.body && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Record<string, unknown>)
-    : {};
 }
 
 export function registerWorkflowRoutes(router: Router, { store }: RouteContext): void {

@@ -12,6 +12,17 @@ export type HttpReply = {
   text: string;
 };
 
+/** Errors of calls that ended without any reply: the time limit struck or the connection failed. */
+const UNANSWERED = new WeakSet<object>();
+
+/**
+ * The call ended without a reply, so the server may or may not have done what it asked. A browser's
+ * `fetch` fails with a TypeError when the connection drops.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof TypeError || (typeof error === 'object' && error !== null && UNANSWERED.has(error));
+}
+
 /**
  * Sends one request through the page's `fetch` and reads its body. A caller's own `signal` still
  * works; when the time limit strikes instead, the call fails like one without a reply (no `status`),
@@ -28,7 +39,9 @@ export async function sendHttp(url: string, init: RequestInit = {}): Promise<Htt
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ApiError(appText(getAppLanguage(), 'failureTimedOut')));
+      const error = new ApiError(appText(getAppLanguage(), 'failureTimedOut'));
+      UNANSWERED.add(error);
+      reject(error);
     }, HTTP_TIMEOUT_MS);
   });
   const exchange = (async (): Promise<HttpReply> => {

@@ -55,6 +55,14 @@ export const APP_TEXTS = {
   loadingBusinessData: { zh: '正在加载业务数据…', en: 'Loading business data…' },
   enteringApp: { zh: '正在进入PavrinCRM…', en: 'Opening PavrinCRM…' },
   serverConnectionFailed: { zh: '连接服务器失败', en: 'Could not connect to the server' },
+
+  // The question a save asks before it writes over a field someone else changed meanwhile
+  saveConflictTitle: { zh: '「{label}」已被他人修改', en: '"{label}" was changed by someone else' },
+  saveConflictTheirs: { zh: '服务器上现在是：{value}', en: 'The server now holds: {value}' },
+  saveConflictTheirsEmpty: { zh: '服务器上现在为空。', en: 'It is now empty on the server.' },
+  saveConflictHint: { zh: '保存前请选择要保留的内容。', en: 'Choose which to keep before saving.' },
+  saveConflictKeepMine: { zh: '保留我的修改', en: 'Keep mine' },
+  saveConflictTakeTheirs: { zh: '采用对方的修改', en: 'Take theirs' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

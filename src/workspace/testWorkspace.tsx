@@ -1,8 +1,10 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { vi } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import { ApiError } from '@/api/apiError';
+import { recordSaveOf } from '@/api/mappers/recordSaves';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
@@ -92,7 +94,10 @@ export function testWorkspaceProps(overrides: Partial<MobileWorkspaceProps> = {}
   return {
     records: [],
     onCreateRecord: vi.fn(async () => ({ ok: false as const, error: new ApiError('无权限执行此操作', 403) })),
-    onUpdateRecord: vi.fn(async (record: CrmRecord) => ({ ok: true as const, record })),
+    onUpdateRecord: vi.fn(async (record: CrmRecord, edits?: Record<string, unknown>) => ({
+      ok: true as const,
+      record: { ...record, data: recordSaveOf(record.objectType)(record.data, edits ?? {}).data },
+    })),
     onDeleteRecord: vi.fn(async () => {}),
     currentUser: makeUser('u_test', [], { name: '测试用户', tenantId: TEST_TENANT.id }),
     currentTenant: TEST_TENANT,
@@ -163,8 +168,40 @@ type TestWorkspaceProps = {
   children: ReactNode;
 };
 
+/**
+ * The app root's side of the records, as the workspace relies on it: every create or update is followed
+ * by a hand-over of the list, with the saved record in it or, after a failure, unchanged. It is drawn
+ * before the caller goes on, as it is when the caller's next step waits for a real server call.
+ */
+function useHandOver(props: MobileWorkspaceProps): MobileWorkspaceProps {
+  const [records, setRecords] = useState(props.records);
+  const { onCreateRecord: create, onUpdateRecord: update } = props;
+  const callbacks = useMemo(() => {
+    const onCreateRecord: MobileWorkspaceProps['onCreateRecord'] = async (...args) => {
+      const result = await create(...args);
+      const created = result.ok ? result.record : null;
+      flushSync(() =>
+        setRecords((list) =>
+          created ? [created, ...list.filter((entry) => entry.id !== created.id)] : [...list],
+        ),
+      );
+      return result;
+    };
+    const onUpdateRecord: MobileWorkspaceProps['onUpdateRecord'] = async (...args) => {
+      const result = await update(...args);
+      const saved = result.ok ? result.record : null;
+      flushSync(() =>
+        setRecords((list) => (saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list])),
+      );
+      return result;
+    };
+    return { onCreateRecord, onUpdateRecord };
+  }, [create, update]);
+  return useMemo(() => ({ ...props, records, ...callbacks }), [props, records, callbacks]);
+}
+
 function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
-  const parts = useFixedMembers(useWorkspaceState(props, { initialNavigation }), fixed);
+  const parts = useFixedMembers(useWorkspaceState(useHandOver(props), { initialNavigation }), fixed);
   useEffect(() => onValue(workspaceValueOf(parts)));
   return (
     <WorkspaceProviders parts={parts}>

@@ -20,7 +20,8 @@ export type MobileWorkspaceProps = {
     data: Record<string, unknown>,
     placeholder?: PlaceholderDetails,
   ) => Promise<RecordSaveResult>;
-  onUpdateRecord: (record: CrmRecord) => Promise<RecordSaveResult>;
+  /** The record as last read, and the user's edits to lay over it (none: the record as it stands). */
+  onUpdateRecord: (record: CrmRecord, edits?: Record<string, unknown>) => Promise<RecordSaveResult>;
   onDeleteRecord: (id: string) => Promise<void>;
   currentUser: User;
   currentTenant: Tenant;

@@ -9,8 +9,16 @@ import {
   type OutboundField,
   AUDIT_FIELDS,
 } from './fieldTables';
-import { aliasGroupsOf, type AliasGroups } from './formEdits';
-import { nonEmptyTextOrAbsent, textOf } from './valueConversions';
+import {
+  aliasGroupsOf,
+  dropEmptyDateFields,
+  isDateLikeKey,
+  withClearedDates,
+  withEdits,
+  type AliasGroups,
+  type RecordSaveOf,
+} from './formEdits';
+import { isUnsetValue, nonEmptyTextOrAbsent, textOf } from './valueConversions';
 import { cutText } from '@/i18n/textCut';
 
 const ACCOUNT_FIELDS: readonly InboundField[] = [
@@ -41,8 +49,9 @@ const ACCOUNT_FIELDS: readonly InboundField[] = [
   ['sponsor', ['sponsor', 'sponsors']],
   ['enterpriseContact', ['enterpriseContact', 'enterprise_contact', 'contactPerson']],
   ['contactPosition', ['contactPosition', 'contact_position']],
-  ['contactMobilePhone', ['contactMobilePhone', 'contact_mobile_phone', 'contactMobile']],
-  ['contactEmail', ['contactEmail', 'contact_email']],
+  // The account form's phone and e-mail are the account's contact ways: the server has no others.
+  ['contactMobilePhone', ['contactMobilePhone', 'contact_mobile_phone', 'contactMobile', 'phone']],
+  ['contactEmail', ['contactEmail', 'contact_email', 'email']],
   ['officialWebsite', ['officialWebsite', 'official_website', 'website']],
   ['officialWechatAccount', ['officialWechatAccount', 'official_wechat_account', 'wechatPublicAccount']],
   ['otherOfficialAccounts', ['otherOfficialAccounts', 'other_official_accounts']],
@@ -87,8 +96,8 @@ const ACCOUNT_OUTBOUND: readonly OutboundField[] = [
   ['sponsor', ['sponsors', 'sponsor']],
   ['enterpriseContact', ['contactPerson', 'enterpriseContact', 'enterprise_contact']],
   ['contactPosition', ['contactPosition', 'contact_position']],
-  ['contactMobilePhone', ['contactMobile', 'contactMobilePhone', 'contact_mobile_phone']],
-  ['contactEmail', ['contactEmail', 'contact_email']],
+  ['contactMobilePhone', ['contactMobile', 'contactMobilePhone', 'contact_mobile_phone', 'phone']],
+  ['contactEmail', ['contactEmail', 'contact_email', 'email']],
   ['officialWebsite', ['website', 'officialWebsite', 'official_website']],
   ['officialWechatAccount', ['wechatPublicAccount', 'officialWechatAccount', 'official_wechat_account']],
   ['otherOfficialAccounts', ['otherOfficialAccounts', 'other_official_accounts']],
@@ -227,3 +236,38 @@ export function accountToServer(form: unknown): Record<string, unknown> {
   }
   return server;
 }
+
+/** The short name mirrors the full name: the server keeps one name, and a typed short name would be lost. */
+export function withAccountName(data: FormData): FormData {
+  const name =
+    typeof data.name === 'string' ? data.name.trim() : data.name == null ? '' : String(data.name).trim();
+  if (name === '') return data;
+  return { ...data, account_name: name };
+}
+
+/**
+ * An account save. The outbound mapper leaves empty texts out, which on an edit would keep the old
+ * value: a field the user emptied goes out as empty text (a date as null), so the server clears it.
+ */
+export const accountSave: RecordSaveOf = (latest, edits) => {
+  const data = withAccountName(
+    withEdits(latest, withClearedDates(latest, edits, ACCOUNT_EDIT_ALIASES), ACCOUNT_EDIT_ALIASES),
+  );
+  const body = accountToServer(dropEmptyDateFields(data));
+  for (const [serverField, formKeys] of ACCOUNT_OUTBOUND) {
+    const cleared = formKeys.find(
+      (key) => Object.hasOwn(edits, key) && (edits[key] === '' || edits[key] === null),
+    );
+    const held = formKeys.some((key) => Object.hasOwn(latest, key) && !isUnsetValue(latest[key]));
+    if (cleared !== undefined && held) body[serverField] = isDateLikeKey(cleared) ? null : '';
+  }
+  const tagsEdited = ['tags', 'customerTag', 'customer_tag'].some((key) => Object.hasOwn(edits, key));
+  if (
+    tagsEdited &&
+    body.customerTag === undefined &&
+    tagsOf(accountToServer(latest).customerTag).length > 0
+  ) {
+    body.customerTag = '';
+  }
+  return { data, body };
+};

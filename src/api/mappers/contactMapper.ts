@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstPresent } from './aliasRules';
 import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
@@ -116,3 +117,5 @@ export function contactToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, customFields);
   return server;
 }
+
+export const contactSave: RecordSaveOf = mappedSave(contactToServer);

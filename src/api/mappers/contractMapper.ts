@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { normalizeDate } from '@/i18n/dates';
 import { isUuid } from '@/api/isUuid';
 import { firstNonBlank, firstPresent } from './aliasRules';
@@ -216,3 +217,5 @@ export function contractToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, customFields);
   return server;
 }
+
+export const contractSave: RecordSaveOf = mappedSave(contractToServer);

@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstNonEmpty } from './aliasRules';
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
@@ -68,3 +69,5 @@ export function customerVoiceToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, gatherCustomFields(data));
   return server;
 }
+
+export const customerVoiceSave: RecordSaveOf = mappedSave(customerVoiceToServer);

@@ -1,5 +1,6 @@
 import type { FormData } from './crmRecord';
 import { setOwn } from './ownProperties';
+import { isUnsetValue } from './valueConversions';
 
 /**
  * A record's form data often holds one server field under several alias keys, and the outbound
@@ -29,3 +30,67 @@ export function aliasGroupsOf(
 ): AliasGroups {
   return fields.map(([, keys]) => keys).filter((keys) => keys.length > 1);
 }
+
+/** What a save sends and keeps: the form data the record list holds, and the server body made of it. */
+export type RecordSave = { data: FormData; body: Record<string, unknown> };
+
+/**
+ * One object type's save: the latest copy of the record (empty for a new one) with the user's edits
+ * laid over it, as list data and as body. Every road that creates or changes a record of the type
+ * goes through it, so what a save sends is decided here and nowhere else.
+ */
+export type RecordSaveOf = (latest: FormData, edits: FormData) => RecordSave;
+
+const DATE_LIKE_KEY = /(date|time|deadline)$/i;
+
+export function isDateLikeKey(key: string): boolean {
+  return DATE_LIKE_KEY.test(key);
+}
+
+/** Empty date-like entries would be rejected by the server's date parser; other empties, null among them, stay. */
+export function dropEmptyDateFields(data: FormData): FormData {
+  const copy: FormData = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === '' && isDateLikeKey(key)) continue;
+    setOwn(copy, key, value);
+  }
+  return copy;
+}
+
+function aliasesOf(key: string, aliasGroups: AliasGroups): readonly string[] {
+  return aliasGroups.find((group) => group.includes(key)) ?? [key];
+}
+
+/**
+ * The edits with every date the user emptied turned into null: an empty date is dropped before
+ * sending (the server's parser refuses ""), so only null tells the server to clear one it holds.
+ * A date left empty on a new record stays empty and is simply not sent.
+ */
+export function withClearedDates(latest: FormData, edits: FormData, aliasGroups: AliasGroups): FormData {
+  const next: FormData = {};
+  for (const key of Object.keys(edits)) {
+    const value = edits[key];
+    const held = aliasesOf(key, aliasGroups).some(
+      (alias) => Object.hasOwn(latest, alias) && !isUnsetValue(latest[alias]),
+    );
+    setOwn(next, key, value === '' && isDateLikeKey(key) && held ? null : value);
+  }
+  return next;
+}
+
+/** The save of a type whose body is its outbound mapper's reading of the edited data. */
+export function mappedSave(
+  toServer: (form: FormData) => Record<string, unknown>,
+  aliasGroups: AliasGroups = [],
+): RecordSaveOf {
+  return (latest, edits) => {
+    const data = withEdits(latest, withClearedDates(latest, edits, aliasGroups), aliasGroups);
+    return { data, body: toServer(dropEmptyDateFields(data)) };
+  };
+}
+
+/** The save of the types that travel through the generic record endpoints: the data go out unchanged. */
+export const unmappedSave: RecordSaveOf = (latest, edits) => {
+  const data = withEdits(latest, edits, []);
+  return { data, body: data };
+};

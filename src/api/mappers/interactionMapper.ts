@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import {
   readInboundFields,
@@ -38,3 +39,5 @@ export function interactionToForm(server: unknown): CrmRecord {
 export function interactionToServer(form: unknown): Record<string, unknown> {
   return writeOutboundFields(asMap(form), INTERACTION_OUTBOUND);
 }
+
+export const interactionSave: RecordSaveOf = mappedSave(interactionToServer);

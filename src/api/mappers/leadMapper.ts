@@ -3,7 +3,13 @@ import { attachmentToForm } from './attachmentMapper';
 import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { evaluationRecordOf } from './evaluationRecords';
-import type { AliasGroups } from './formEdits';
+import {
+  dropEmptyDateFields,
+  withClearedDates,
+  withEdits,
+  type AliasGroups,
+  type RecordSaveOf,
+} from './formEdits';
 import {
   NO_DEFAULT,
   mapRows,
@@ -222,6 +228,13 @@ function unlessEmpty(value: unknown): unknown {
   return isEmptyValue(value) ? undefined : value;
 }
 
+/** The first date set under the keys; null when the keys hold none but a cleared one, so the server clears it. */
+function dateOf(data: Record<string, unknown>, keys: readonly string[]): unknown {
+  const value = firstNonEmpty(data, keys, 'absent');
+  if (value !== undefined) return value;
+  return keys.some((key) => data[key] === null) ? null : undefined;
+}
+
 export function leadToServer(form: unknown): Record<string, unknown> {
   const data = asMap(form);
   const server: Record<string, unknown> = {};
@@ -241,9 +254,9 @@ export function leadToServer(form: unknown): Record<string, unknown> {
   put(server, 'purchaseMethod', data.purchase_method);
   put(server, 'isSuspended', toSuspendedFlag(data.is_suspended));
   put(server, 'estimatedSignAmount', toNumberOrAbsent(data.estimated_sign_amount));
-  put(server, 'estimatedSignDate', firstNonEmpty(data, SIGN_DATE_KEYS, 'absent'));
-  put(server, 'estimatedConvertDate', firstNonEmpty(data, CONVERT_DATE_KEYS, 'absent'));
-  put(server, 'actualConvertDate', firstNonEmpty(data, ACTUAL_CONVERT_DATE_KEYS, 'absent'));
+  put(server, 'estimatedSignDate', dateOf(data, SIGN_DATE_KEYS));
+  put(server, 'estimatedConvertDate', dateOf(data, CONVERT_DATE_KEYS));
+  put(server, 'actualConvertDate', dateOf(data, ACTUAL_CONVERT_DATE_KEYS));
   put(server, 'painPoints', mapRows(data.painPoints, leadPainPointToServer));
   put(server, 'contacts', mapRows(data.contacts, leadContactToServer));
   put(
@@ -337,3 +350,41 @@ export function withPrimaryContactEdits(rows: readonly unknown[], edits: FormDat
   }
   return [first, ...rows.slice(1)];
 }
+
+export type LeadContactRow = {
+  name: string;
+  phone: string;
+  email: string;
+  department: string;
+  position: string;
+  isPrimary: true;
+};
+
+/** The one contact row that a lead's flat contact fields make, when a name or phone is set. */
+export function leadContactRowsOf(values: FormData): LeadContactRow[] {
+  if (textOf(values.contact_name) === '' && textOf(values.contact_phone) === '') return [];
+  return [
+    {
+      name: textOf(values.contact_name),
+      phone: textOf(values.contact_phone),
+      email: textOf(values.contact_email),
+      department: textOf(values.contact_department),
+      position: textOf(values.contact_position),
+      isPrimary: true,
+    },
+  ];
+}
+
+/**
+ * A lead save. The form shows the contact fields of the lead's first contact row, so edits of them go
+ * into that row; a lead without rows gets the one its contact fields make.
+ */
+export const leadSave: RecordSaveOf = (latest, edits) => {
+  const data = withEdits(latest, withClearedDates(latest, edits, LEAD_EDIT_ALIASES), LEAD_EDIT_ALIASES);
+  const rows = data.contacts;
+  data.contacts =
+    Array.isArray(rows) && rows.length > 0
+      ? withPrimaryContactEdits(rows, edits)
+      : leadContactRowsOf(primaryContactFields(data));
+  return { data, body: leadToServer(dropEmptyDateFields(data)) };
+};

@@ -159,7 +159,8 @@ describe('opportunityToServer', () => {
   });
 
   it.each([
-    [null, undefined],
+    // Null is how a cleared date reaches the server.
+    [null, null],
     ['', ''],
     ['2024-01-01', '2024-01-01'],
   ])('sends estimated_sign_date %j as %j', (input, expected) => {

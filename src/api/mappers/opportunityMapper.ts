@@ -19,10 +19,11 @@ import {
   type InboundField,
   AUDIT_FIELDS,
 } from './fieldTables';
-import type { AliasGroups } from './formEdits';
+import { mappedSave, type AliasGroups, type RecordSaveOf } from './formEdits';
 import { PAIN_POINT_FIELDS, isPrimaryMark } from './leadMapper';
 import { setOwn } from './ownProperties';
 import {
+  ensureArrayKeys,
   textOf,
   toDecimalAmount,
   toNumberOrAbsent,
@@ -357,9 +358,10 @@ export function opportunityToServer(form: unknown): Record<string, unknown> {
   put(server, 'opportunitySize', toDecimalAmount(data.opportunity_size));
   put(server, 'currency', valueOr(data.opportunity_scale_currency, 'CNY'));
   put(server, 'estimatedSignAmount', toDecimalAmount(data.estimated_sign_amount));
-  put(server, 'estimatedSignDate', data.estimated_sign_date ?? undefined);
+  // Null goes out: it is how a cleared date reaches the server.
+  put(server, 'estimatedSignDate', data.estimated_sign_date);
   put(server, 'actualSignAmount', toDecimalAmount(data.actual_sign_amount));
-  put(server, 'actualSignDate', data.actual_sign_date ?? undefined);
+  put(server, 'actualSignDate', data.actual_sign_date);
   put(server, 'painPoints', mapRows(data.painPoints, opportunityPainPointToServer));
   put(server, 'products', mapRows(data.products, opportunityProductToServer));
   put(server, 'teamMembers', mapRows(data.teamMembers, opportunityTeamMemberToServer));
@@ -368,3 +370,9 @@ export function opportunityToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, customFields);
   return server;
 }
+
+/** The server replaces the three sub-tables with what a save carries, so they always go along. */
+export const opportunitySave: RecordSaveOf = mappedSave(
+  (form) => ensureArrayKeys(opportunityToServer(form), [...OPPORTUNITY_SUBTABLE_KEYS]),
+  OPPORTUNITY_EDIT_ALIASES,
+);

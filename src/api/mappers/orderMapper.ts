@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { normalizeDate } from '@/i18n/dates';
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
@@ -372,3 +373,5 @@ export function orderToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, customFields);
   return server;
 }
+
+export const orderSave: RecordSaveOf = mappedSave(orderToServer);

@@ -1,3 +1,4 @@
+import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
@@ -212,3 +213,5 @@ export function quoteToServer(form: unknown): Record<string, unknown> {
   attachCustomFields(server, gatherCustomFields(data));
   return server;
 }
+
+export const quoteSave: RecordSaveOf = mappedSave(quoteToServer);

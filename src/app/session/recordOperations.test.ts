@@ -1,3 +1,5 @@
+import { dropEmptyDateFields } from '@/api/mappers/formEdits';
+import { withAccountName } from '@/api/mappers/accountMapper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
 import { installUserWithRoles, makeRole } from '@/access/fixtures';
@@ -5,13 +7,11 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { jsonBody, muteTrace, reply } from '@/api/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
 import {
-  dropEmptyDateFields,
   handleCreateRecord,
   handleDeleteRecord,
   handleTodoToggle,
   handleUpdateRecord,
   loadAllRecords,
-  withAccountName,
   type RecordHost,
 } from './recordOperations';
 import { RECORDS_CACHE_KEY } from './sessionCaches';
@@ -302,7 +302,8 @@ describe('record callbacks', () => {
     const lead: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'a' } };
     const { host, list } = makeHost([lead]);
     const pending = handleUpdateRecord(host, { ...lead, data: { lead_name: 'b' } });
-    await vi.advanceTimersByTimeAsync(30_000);
+    // The limit for the update, then as long for the read-back that asks whether it went through.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(await pending).toMatchObject({ ok: false, error: { message: '请求超时，请检查网络后重试' } });
     expect(list()).toEqual([lead]);
   });
@@ -323,5 +324,87 @@ describe('record callbacks', () => {
     await handleTodoToggle(host, 't1', true);
     expect(`${seen[0].method} ${pathOf(seen[0])}`).toBe('POST /todos/t1/complete');
     expect(list()).toEqual([]);
+  });
+});
+
+describe('saves without an answer are checked on the server', () => {
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+  const lead: CrmRecord = {
+    id: 'l1',
+    objectType: 'Lead',
+    tenantId: 'doza',
+    data: { lead_name: '旧名', lead_status: '初始' },
+  };
+
+  it.each([
+    ['holds the edit: saved', { id: 'l1', leadName: '新名', leadStatus: '初始' }, true],
+    ['holds the old name: failed', { id: 'l1', leadName: '旧名', leadStatus: '初始' }, false],
+  ])('an update whose connection dropped, when the server %s', async (_case, stored, saved) => {
+    const seen = fakeServer({}, (request, path) => {
+      if (request.method === 'PUT') return dropped() as never;
+      if (path === '/leads/l1') return reply(200, stored);
+      return undefined;
+    });
+    const { host, list } = makeHost([lead]);
+    const result = await handleUpdateRecord(host, lead, { lead_name: '新名' });
+    expect(result.ok).toBe(saved);
+    expect(list()[0].data.lead_name).toBe(saved ? '新名' : '旧名');
+    // Asked once, never sent a second time.
+    expect(seen.filter((request) => request.method === 'PUT')).toHaveLength(1);
+  });
+
+  it.each([
+    ['is gone: done', reply(404, { message: '记录不存在' }), []],
+    ['still has it: failed', reply(200, { id: 'l1', leadName: '旧名' }), ['l1']],
+  ])('a delete whose connection dropped, when the server %s', async (_case, readBack, left) => {
+    allowEverything();
+    fakeServer({}, (request, path) => {
+      if (request.method === 'DELETE') return dropped() as never;
+      if (path === '/leads/l1') return readBack;
+      return undefined;
+    });
+    const { host, list } = makeHost([lead]);
+    await handleDeleteRecord(host, 'l1');
+    expect(list().map((record) => record.id)).toEqual(left);
+    expect(messages).toHaveLength(left.length);
+  });
+
+  describe('a create whose reply never came', () => {
+    const startMs = Date.parse('2026-03-02T08:00:00Z');
+    const sent = { leadName: '云帆项目', leadStatus: '初始' };
+    const server = (overrides: Record<string, unknown>) => ({
+      id: 'new-1',
+      ...sent,
+      createdBy: USER.id,
+      createdAt: '2026-03-02T08:00:05Z',
+      ...overrides,
+    });
+
+    it.each([
+      ['the same values by this user since the save began', server({}), true],
+      ['another user', server({ createdBy: 'u2' }), false],
+      ['other values', server({ leadName: '别的项目' }), false],
+      ['made well before the save', server({ createdAt: '2026-03-02T07:00:00Z' }), false],
+    ])('is found on the server when it holds a lead of %s', async (_case, candidate, found) => {
+      allowEverything();
+      vi.useFakeTimers({ now: startMs, toFake: ['Date'] });
+      const seen = fakeServer({ '/leads': [candidate] }, (request) =>
+        request.method === 'POST' ? (dropped() as never) : undefined,
+      );
+      const { host, list } = makeHost();
+      const result = await handleCreateRecord(host, 'Lead', { lead_name: '云帆项目', lead_status: '初始' });
+      expect(result.ok).toBe(found);
+      expect(list().map((record) => record.id)).toEqual(found ? ['new-1'] : []);
+      expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1);
+    });
+  });
+
+  it('tells a server that answered with an error as failed, without asking it again', async () => {
+    const seen = fakeServer({}, (request) =>
+      request.method === 'PUT' ? reply(500, { message: '服务器错误' }) : undefined,
+    );
+    const result = await handleUpdateRecord(makeHost([lead]).host, lead, { lead_name: '新名' });
+    expect(result.ok).toBe(false);
+    expect(seen.map((request) => request.method)).toEqual(['PUT']);
   });
 });

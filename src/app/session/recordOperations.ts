@@ -3,23 +3,11 @@ import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
 import { fetchAllPages } from '@/api/catalogue/paging';
-import { accountToForm, accountToServer } from '@/api/mappers/accountMapper';
-import { contactToForm, contactToServer } from '@/api/mappers/contactMapper';
-import { contractToForm, contractToServer } from '@/api/mappers/contractMapper';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
-import { customerVoiceToForm, customerVoiceToServer } from '@/api/mappers/customerVoiceMapper';
-import { interactionToForm, interactionToServer } from '@/api/mappers/interactionMapper';
-import { leadToForm, leadToServer } from '@/api/mappers/leadMapper';
-import {
-  OPPORTUNITY_SUBTABLE_KEYS,
-  opportunityToForm,
-  opportunityToServer,
-} from '@/api/mappers/opportunityMapper';
-import { orderToForm, orderToServer } from '@/api/mappers/orderMapper';
-import { paymentToForm } from '@/api/mappers/paymentMappers';
-import { quoteToForm, quoteToServer } from '@/api/mappers/quoteMapper';
+import { holdsSentBody, recordSaveOf } from '@/api/mappers/recordSaves';
+import { RECORD_READS, readServerCopy } from '@/api/recordReads';
+import { isUnanswered } from '@/api/httpClient';
 import { todoFromDto, todoToTaskRecord } from '@/api/mappers/todoMapper';
-import { ensureArrayKeys } from '@/api/mappers/valueConversions';
 import { formatDateOnly, localDateAfter } from '@/i18n/dates';
 import { getAppLanguage } from '@/i18n/language';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
@@ -42,138 +30,106 @@ export const STARTUP_OBJECT_TYPES = [
 ] as const;
 
 type ServerReply = unknown;
-type ListCall = (filters: { page: number; limit: number }) => Promise<ServerReply>;
+type Body = Record<string, unknown>;
 
-type Dispatch = {
-  list?: ListCall;
-  toForm?: (server: unknown) => CrmRecord;
-  /** Form data to the server's shape; absent for the types that travel unchanged. */
-  toServer?: (form: FormData) => Record<string, unknown>;
-  create?: (body: Record<string, unknown>) => Promise<ServerReply>;
-  update?: (id: string, form: FormData) => Promise<ServerReply>;
-  remove?: (id: string) => Promise<ServerReply>;
+type Writes = {
+  create: (body: Body) => Promise<ServerReply>;
+  update: (id: string, body: Body) => Promise<ServerReply>;
+  remove: (id: string) => Promise<ServerReply>;
 };
 
-const withOpportunityLists = (form: FormData) =>
-  ensureArrayKeys(opportunityToServer(form), [...OPPORTUNITY_SUBTABLE_KEYS]);
-const accountBody = (form: FormData) => accountToServer(dropEmptyDateFields(withAccountName(form)));
-
-/** What each object type is loaded, created, changed and deleted with. */
-export const RECORD_DISPATCH: ReadonlyMap<string, Dispatch> = new Map<string, Dispatch>([
+/**
+ * What each mapped object type is created, changed and deleted with. The body comes from the type's
+ * save beside its mapper; the other types (payments among them) use the generic record endpoints.
+ */
+export const RECORD_WRITES: ReadonlyMap<string, Writes> = new Map<string, Writes>([
   [
     'Lead',
     {
-      list: (f) => ApiClient.getLeads(f),
-      toForm: leadToForm,
-      toServer: (form) => leadToServer(dropEmptyDateFields(form)),
       create: (body) => ApiClient.createLead(body),
-      update: (id, form) => ApiClient.updateLead(id, leadToServer(dropEmptyDateFields(form))),
+      update: (id, body) => ApiClient.updateLead(id, body),
       remove: (id) => ApiClient.deleteLead(id),
     },
   ],
   [
     'Opportunity',
     {
-      list: (f) => ApiClient.getOpportunities(f),
-      toForm: opportunityToForm,
-      toServer: (form) => withOpportunityLists(dropEmptyDateFields(form)),
       create: (body) => ApiClient.createOpportunity(body),
-      // The catalogue operation maps and completes the sub-table lists itself.
-      update: (id, form) => ApiClient.updateOpportunityWithSubs(id, dropEmptyDateFields(form)),
+      update: (id, body) => ApiClient.updateOpportunity(id, body),
       remove: (id) => ApiClient.deleteOpportunity(id),
     },
   ],
   [
     'Account',
     {
-      list: (f) => ApiClient.getAccounts(f),
-      toForm: accountToForm,
-      toServer: accountBody,
       create: (body) => ApiClient.createAccount(body),
-      update: (id, form) => ApiClient.updateAccount(id, accountBody(form)),
+      update: (id, body) => ApiClient.updateAccount(id, body),
       remove: (id) => ApiClient.deleteAccount(id),
     },
   ],
-  mapped('Contact', (f) => ApiClient.getContacts(f), contactToForm, contactToServer, {
-    create: (body) => ApiClient.createContact(body),
-    update: (id, body) => ApiClient.updateContact(id, body),
-    remove: (id) => ApiClient.deleteContact(id),
-  }),
-  mapped('Quote', (f) => ApiClient.getQuotes(f), quoteToForm, quoteToServer, {
-    create: (body) => ApiClient.createQuote(body),
-    update: (id, body) => ApiClient.updateQuote(id, body),
-    remove: (id) => ApiClient.deleteQuote(id),
-  }),
-  mapped('Contract', (f) => ApiClient.getContracts(f), contractToForm, contractToServer, {
-    create: (body) => ApiClient.createContract(body),
-    update: (id, body) => ApiClient.updateContract(id, body),
-    remove: (id) => ApiClient.deleteContract(id),
-  }),
-  mapped('Order', (f) => ApiClient.getOrders(f), orderToForm, orderToServer, {
-    create: (body) => ApiClient.createOrder(body),
-    update: (id, body) => ApiClient.updateOrder(id, body),
-    remove: (id) => ApiClient.deleteOrder(id),
-  }),
-  // Payments are read with their own mapper but written through the generic record endpoints.
-  ['Payment', { list: (f) => ApiClient.getPayments(f), toForm: paymentToForm }],
-  mapped('CustomerVoice', (f) => ApiClient.getCustomerVoices(f), customerVoiceToForm, customerVoiceToServer, {
-    create: (body) => ApiClient.createCustomerVoice(body),
-    update: (id, body) => ApiClient.updateCustomerVoice(id, body),
-    remove: (id) => ApiClient.deleteCustomerVoice(id),
-  }),
-  mapped('Interaction', (f) => ApiClient.getInteractions(f), interactionToForm, interactionToServer, {
-    create: (body) => ApiClient.createInteraction(body),
-    update: (id, body) => ApiClient.updateInteraction(id, body),
-    remove: (id) => ApiClient.deleteInteraction(id),
-  }),
+  [
+    'Contact',
+    {
+      create: (body) => ApiClient.createContact(body),
+      update: (id, body) => ApiClient.updateContact(id, body),
+      remove: (id) => ApiClient.deleteContact(id),
+    },
+  ],
+  [
+    'Quote',
+    {
+      create: (body) => ApiClient.createQuote(body),
+      update: (id, body) => ApiClient.updateQuote(id, body),
+      remove: (id) => ApiClient.deleteQuote(id),
+    },
+  ],
+  [
+    'Contract',
+    {
+      create: (body) => ApiClient.createContract(body),
+      update: (id, body) => ApiClient.updateContract(id, body),
+      remove: (id) => ApiClient.deleteContract(id),
+    },
+  ],
+  [
+    'Order',
+    {
+      create: (body) => ApiClient.createOrder(body),
+      update: (id, body) => ApiClient.updateOrder(id, body),
+      remove: (id) => ApiClient.deleteOrder(id),
+    },
+  ],
+  [
+    'CustomerVoice',
+    {
+      create: (body) => ApiClient.createCustomerVoice(body),
+      update: (id, body) => ApiClient.updateCustomerVoice(id, body),
+      remove: (id) => ApiClient.deleteCustomerVoice(id),
+    },
+  ],
+  [
+    'Interaction',
+    {
+      create: (body) => ApiClient.createInteraction(body),
+      update: (id, body) => ApiClient.updateInteraction(id, body),
+      remove: (id) => ApiClient.deleteInteraction(id),
+    },
+  ],
 ]);
 
-function mapped(
-  type: string,
-  list: ListCall,
-  toForm: (server: unknown) => CrmRecord,
-  toServerMapper: (form: FormData) => Record<string, unknown>,
-  calls: {
-    create: (body: Record<string, unknown>) => Promise<ServerReply>;
-    update: (id: string, body: Record<string, unknown>) => Promise<ServerReply>;
-    remove: (id: string) => Promise<ServerReply>;
-  },
-): [string, Dispatch] {
-  const toServer = (form: FormData) => toServerMapper(dropEmptyDateFields(form));
-  return [
-    type,
-    {
-      list,
-      toForm,
-      toServer,
-      create: calls.create,
-      update: (id, form) => calls.update(id, toServer(form)),
-      remove: calls.remove,
-    },
-  ];
+function writesOf(objectType: string): Writes {
+  return (
+    RECORD_WRITES.get(objectType) ?? {
+      create: (body) => ApiClient.createRecord(objectType, body),
+      update: (id, body) => ApiClient.updateRecord(id, objectType, body),
+      remove: (id) => ApiClient.deleteRecord(id, objectType),
+    }
+  );
 }
 
-function dispatchOf(type: string): Dispatch {
-  return RECORD_DISPATCH.get(type) ?? {};
-}
-
-const DATE_LIKE_KEY = /(date|time|deadline)$/i;
-
-/** Empty date-like entries would be rejected by the server's date parser; other empties stay. */
-export function dropEmptyDateFields(data: FormData): FormData {
-  const copy: FormData = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    if (value === '' && DATE_LIKE_KEY.test(key)) continue;
-    Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return copy;
-}
-
-export function withAccountName(data: FormData): FormData {
-  const name =
-    typeof data.name === 'string' ? data.name.trim() : data.name == null ? '' : String(data.name).trim();
-  if (name === '') return data;
-  return { ...data, account_name: name };
+/** A record of a mapped type can be read back and compared with what was sent. */
+function canReadBack(objectType: string): boolean {
+  return RECORD_WRITES.has(objectType) && RECORD_READS.has(objectType);
 }
 
 /** The app root's side of the record operations: its list, its user, and whether it is still the same session. */
@@ -196,8 +152,9 @@ export class RecordLoadError extends Error {
 const PAGE_FAILED = '部分数据加载失败，请检查网络后重试';
 
 async function loadType(type: string): Promise<CrmRecord[]> {
-  const { list, toForm } = dispatchOf(type);
-  if (!list || !toForm) return [];
+  const reads = RECORD_READS.get(type);
+  if (!reads) return [];
+  const { list, toForm } = reads;
   let failure: unknown = null;
   const items = await fetchAllPages((page, limit) => list({ page, limit }), {
     onPageError: (error: unknown) => {
@@ -305,9 +262,50 @@ function isPermitted(host: RecordHost, objectType: string, action: 'create' | 'd
   return PermissionService.checkPermission(host.getCurrentUser()?.id ?? '', objectType, action);
 }
 
+/** Clocks of the phone and the server differ; a record created this long before the save began still counts. */
+const CLOCK_SKEW_MS = 120_000;
+/** How many of the newest records are looked through for a create whose reply never came. */
+const CREATED_LOOKUP_LIMIT = 200;
+
+function createdAtMs(record: CrmRecord): number {
+  const ms = Date.parse(record.createdAt ?? '');
+  return Number.isNaN(ms) ? Number.NaN : ms;
+}
+
 /**
- * Creates the record on the server and puts it first in the list. A refusal or failure leaves the list
- * as it was and is answered to the caller, who tells the user where the input is.
+ * The record a create whose reply never came made after all: one of the type's newest records, made by
+ * this user since the save began, that the list did not hold before and that carries what was sent.
+ * Only then may the user's next try create it again.
+ */
+async function findCreated(
+  objectType: string,
+  body: Record<string, unknown>,
+  userId: string,
+  startedAtMs: number,
+  knownIds: ReadonlySet<string>,
+): Promise<CrmRecord | null> {
+  const reads = RECORD_READS.get(objectType);
+  if (!reads || !canReadBack(objectType)) return null;
+  const reply = await reads.list({ page: 1, limit: CREATED_LOOKUP_LIMIT });
+  const items: unknown[] = Array.isArray(reply)
+    ? reply
+    : Array.isArray((reply as { items?: unknown })?.items)
+      ? (reply as { items: unknown[] }).items
+      : [];
+  for (const item of items) {
+    const record = reads.toForm(item);
+    if (knownIds.has(record.id)) continue;
+    if (userId && String(record.data.created_by ?? '') !== userId) continue;
+    if (!(createdAtMs(record) >= startedAtMs - CLOCK_SKEW_MS)) continue;
+    if (holdsSentBody(objectType, record.data, body)) return record;
+  }
+  return null;
+}
+
+/**
+ * Creates the record on the server and puts it first in the list. A create whose reply never came is
+ * looked for on the server before it is called failed. A refusal or failure leaves the list as it was
+ * and is answered to the caller, who tells the user where the input is.
  */
 export async function handleCreateRecord(
   host: RecordHost,
@@ -319,43 +317,78 @@ export async function handleCreateRecord(
     return { ok: false, error: new ApiError(NO_PERMISSION_TEXT[getAppLanguage()], 403) };
   }
   const session = host.sessionToken();
+  const startedAtMs = now();
+  const knownIds = new Set(host.getRecords().map((entry) => entry.id));
+  const land = (created: CrmRecord): RecordSaveResult => {
+    // A refresh may have brought the new record already: it is listed once.
+    const others = host.getRecords().filter((entry) => entry.id !== created.id);
+    if (host.sessionToken() === session) host.setRecords([created, ...others]);
+    return { ok: true, record: created };
+  };
+  let body: Record<string, unknown> | null = null;
   try {
     fillCreateDefaults(objectType, data, host.getCurrentUser());
-    const { toServer, create, toForm } = dispatchOf(objectType);
-    let created: CrmRecord;
-    if (create && toServer && toForm) {
-      created = toForm(await create(toServer(data)));
-    } else {
-      created = (await ApiClient.createRecord(objectType, data)) as CrmRecord;
-    }
-    if (host.sessionToken() === session) host.setRecords([created, ...host.getRecords()]);
-    return { ok: true, record: created };
+    body = recordSaveOf(objectType)({}, data).body;
+    const reply = await writesOf(objectType).create(body);
+    const reads = RECORD_WRITES.has(objectType) ? RECORD_READS.get(objectType) : undefined;
+    return land(reads ? reads.toForm(reply) : (reply as CrmRecord));
   } catch (error) {
+    if (body && isUnanswered(error)) {
+      const userId = host.getCurrentUser()?.id ?? '';
+      const found = await findCreated(objectType, body, userId, startedAtMs, knownIds).catch(() => null);
+      if (found) return land(found);
+    }
     console.error('[MOBILE-CREATE] 保存失败', objectType, error);
     handOverAgain(host);
     return { ok: false, error: saveFailureOf(error) };
   }
 }
 
-/** Sends the changed record; on success it takes the place of the list's entry, on failure the list stays. */
-export async function handleUpdateRecord(host: RecordHost, record: CrmRecord): Promise<RecordSaveResult> {
+/**
+ * Sends a change of a record: the given copy with the edits laid over it (without edits, the copy as it
+ * stands). On success the edited record takes the place of the list's entry. An update whose reply
+ * never came is read back: when the server holds what was sent, it is saved.
+ */
+export async function handleUpdateRecord(
+  host: RecordHost,
+  record: CrmRecord,
+  edits: FormData = {},
+): Promise<RecordSaveResult> {
   const objectType = record.objectType || 'Lead';
-  const data = record.data ?? {};
   const session = host.sessionToken();
-  try {
-    const { update } = dispatchOf(objectType);
-    if (update) await update(record.id, data);
-    else await ApiClient.updateRecord(record.id, objectType, data);
-    if (host.sessionToken() !== session) return { ok: true, record };
+  const land = (saved: CrmRecord): RecordSaveResult => {
+    if (host.sessionToken() !== session) return { ok: true, record: saved };
     const list = host.getRecords();
-    if (list.some((entry) => entry.id === record.id)) {
-      host.setRecords(list.map((entry) => (entry.id === record.id ? record : entry)));
+    if (list.some((entry) => entry.id === saved.id)) {
+      host.setRecords(list.map((entry) => (entry.id === saved.id ? saved : entry)));
     }
-    return { ok: true, record };
+    return { ok: true, record: saved };
+  };
+  let body: Record<string, unknown> | null = null;
+  try {
+    const save = recordSaveOf(objectType)(record.data ?? {}, edits);
+    body = save.body;
+    await writesOf(objectType).update(record.id, body);
+    return land({ ...record, data: save.data });
   } catch (error) {
+    if (body && isUnanswered(error) && canReadBack(objectType)) {
+      const server = await readServerCopy(objectType, record.id).catch(() => null);
+      if (server && holdsSentBody(objectType, server.data, body)) return land(server);
+    }
     console.error('[MOBILE-UPDATE] 更新失败', objectType, error);
     handOverAgain(host);
     return { ok: false, error: saveFailureOf(error) };
+  }
+}
+
+/** Whether a delete whose reply never came was done: the server no longer has the record. */
+async function isGoneOnServer(objectType: string, id: string): Promise<boolean> {
+  if (!canReadBack(objectType)) return false;
+  try {
+    await readServerCopy(objectType, id);
+    return false;
+  } catch (error) {
+    return error instanceof ApiError && error.status === 404;
   }
 }
 
@@ -369,13 +402,18 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
     return;
   }
   const session = host.sessionToken();
-  try {
-    const { remove } = dispatchOf(objectType);
-    if (remove) await remove(id);
-    else await ApiClient.deleteRecord(id, objectType);
+  const land = () => {
     if (host.sessionToken() === session)
       host.setRecords(host.getRecords().filter((entry) => entry.id !== id));
+  };
+  try {
+    await writesOf(objectType).remove(id);
+    land();
   } catch (error) {
+    if (isUnanswered(error) && (await isGoneOnServer(objectType, id))) {
+      land();
+      return;
+    }
     console.error('[MOBILE-DELETE] 删除失败', objectType, error);
     handOverAgain(host);
     showMessageBox(failedText('删除失败', 'Delete failed', error));

@@ -360,8 +360,8 @@ export class SessionController {
   handleCreateRecord = (objectType: string, data: FormData): Promise<RecordSaveResult> =>
     handleCreateRecord(this.host, objectType, data);
 
-  handleUpdateRecord = (record: CrmRecord): Promise<RecordSaveResult> =>
-    handleUpdateRecord(this.host, record);
+  handleUpdateRecord = (record: CrmRecord, edits?: FormData): Promise<RecordSaveResult> =>
+    handleUpdateRecord(this.host, record, edits);
 
   handleDeleteRecord = (id: string): Promise<void> => handleDeleteRecord(this.host, id);
 

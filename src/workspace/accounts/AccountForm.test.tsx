@@ -1,11 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountToServer } from '@/api/mappers/accountMapper';
+import { accountSave, accountToServer } from '@/api/mappers/accountMapper';
+import { reply } from '@/api/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { setClock } from '@/platform/clock';
-import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '@/workspace/testWorkspace';
+import {
+  fakeServer,
+  formSlotOf,
+  renderInWorkspace,
+  setFormSlot,
+  TEST_TENANT,
+} from '@/workspace/testWorkspace';
 import { AccountForm } from './AccountForm';
 import { AccountListView } from './AccountListView';
 
@@ -73,7 +80,7 @@ describe('AccountForm', () => {
     expect(created).toMatchObject({ id: `account_${NOW}`, objectType: 'Account', tenantId: TEST_TENANT.id });
     expect(created.data).toMatchObject({
       name: '  新客户',
-      account_name: '  新客户',
+      account_name: '新客户',
       account_status: '存续',
       address: '上海市',
       created_by: 'u_test',
@@ -101,6 +108,17 @@ describe('AccountForm', () => {
       selectedRecord: serverAccount,
       records: [serverAccount],
     });
+    fakeServer({
+      'GET /accounts/acc-1': () =>
+        reply(200, {
+          id: 'acc-1',
+          accountName: '华星科技',
+          status: '活跃',
+          organizationId: 'org-9',
+          organizationName: '华东区',
+          customerTag: 'A级客户,战略客户',
+        }),
+    });
     await user.click(screen.getByRole('button', { name: '编辑' }));
     expect(screen.getByRole('heading', { name: '编辑客户' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: '所属组织' })).toHaveTextContent('华东区');
@@ -112,25 +130,21 @@ describe('AccountForm', () => {
     await user.type(screen.getByLabelText('法定代表人'), '李四');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
     expect(props.onUpdateRecord).toHaveBeenCalledTimes(1);
-    const saved = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
-    expect(saved.id).toBe('acc-1');
-    expect(saved.data).toMatchObject({
-      status: '活跃',
-      legal_representative: '李四',
-      legalRepresentative: '李四',
-      tags: ['A级客户', '战略客户'],
-      organizationId: 'org-9',
-      organizationName: '华东区',
-      updated_time: new Date(NOW).toISOString(),
-    });
-    expect(accountToServer(saved.data)).toMatchObject({
+    const [serverCopy, edits] = vi.mocked(props.onUpdateRecord).mock.calls[0];
+    expect(serverCopy.id).toBe('acc-1');
+    // Only what the user changed, laid over the copy the server gave just before.
+    expect(edits).toMatchObject({ legal_representative: '李四', updated_time: new Date(NOW).toISOString() });
+    expect(edits).not.toHaveProperty('status');
+    expect(accountSave(serverCopy.data, edits ?? {}).body).toMatchObject({
+      accountName: '华星科技',
       status: '活跃',
       legalRepresentative: '李四',
       customerTag: 'A级客户,战略客户',
+      organizationId: 'org-9',
     });
-    expect(await screen.findByText('已保存')).toBeInTheDocument();
-    expect(workspace().workingRecords[0]).toBe(saved);
+    expect(workspace().workingRecords[0].data).toMatchObject({ legalRepresentative: '李四' });
     expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null, editingRecord: null });
   });
 

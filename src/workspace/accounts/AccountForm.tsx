@@ -19,6 +19,7 @@ import { FormExtraFields } from '../forms/FormExtraFields';
 import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
+import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
 import { accountOptionFieldId, isAccountNameMissing, type AccountFormValues } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
@@ -35,6 +36,7 @@ export function AccountForm() {
     defaults: accountFormDefaults,
     validate: (values) =>
       isAccountNameMissing(values) ? { fieldKey: 'name', text: t('pleaseEnterCustomerName') } : null,
+    fieldLabel: (key) => labelOfSectionField(accountFormSections, key, t),
   });
   const { values, setField } = form;
   const { isVisible } = workspace;
@@ -204,6 +206,17 @@ function FieldEditor({
         />
       );
     }
+    case 'mirror':
+      return (
+        <input
+          id={inputId}
+          type="text"
+          readOnly
+          value={textOf(values[field.mirrors ?? field.key])}
+          placeholder={placeholder}
+          className={`${INPUT_CLASS} h-11 bg-gray-50 text-gray-600`}
+        />
+      );
     default:
       return (
         <input

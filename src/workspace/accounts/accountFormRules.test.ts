@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { accountToForm, accountToServer } from '@/api/mappers/accountMapper';
+import { accountToForm } from '@/api/mappers/accountMapper';
 import { createFieldOptionsApi, type FieldOptionSet } from '@/metadata/fieldOptions';
+import { accountSave } from '@/api/mappers/accountMapper';
 import {
   accountEditValues,
   buildAccountFormDefaults,
-  buildEditedAccount,
+  accountEdits,
   buildNewAccount,
 } from './accountFormRules';
 import { withChosenOrganization } from '../lookups/directories';
@@ -93,26 +94,22 @@ describe('account edit and save', () => {
 
   it('saves tag labels as option values, the short name as the full name and the organisation both ways', () => {
     const values = accountEditValues(serverAccount, buildAccountFormDefaults(options([]), null), statusOf);
-    const saved = buildEditedAccount(
-      serverAccount,
-      { ...values, organization_id: 'o10', organization_name: '华南区' },
+    const edits = accountEdits(
+      { ...values, tags: '战略客户, A级客户', organization_id: 'o10', organization_name: '华南区' },
       values,
       options([TAGS]).valueOf,
-      '2025-01-02T03:04:05.000Z',
     );
+    const saved = accountSave(serverAccount.data, edits);
     expect(saved.data).toMatchObject({
-      tags: ['grade_a', 'vip'],
-      customerTag: 'grade_a,vip',
+      tags: ['vip', 'grade_a'],
+      customerTag: 'vip,grade_a',
       account_name: '华星',
       status: '活跃',
       organizationId: 'o10',
       organization_id: 'o10',
       organizationName: '华南区',
       organization_name: '华南区',
-      updated_time: '2025-01-02T03:04:05.000Z',
     });
-    expect(saved.updatedAt).toBe('2025-01-02T03:04:05.000Z');
-    expect(saved.id).toBe('acc-1');
   });
 
   it.each([
@@ -125,7 +122,16 @@ describe('account edit and save', () => {
     ['unified_social_credit_code', '91310000X', 'unifiedSocialCreditCode', '91310000X'],
     ['business_scope', '软件开发', 'businessScope', '软件开发'],
     ['tags', 'vip', 'customerTag', 'vip'],
-  ])('an edited %s reaches the outbound body as %s', (key, typed, serverField, sent) => {
+    // The account's ways of contact are its contact person's: the server keeps no others.
+    ['phone', '021-5555', 'contactMobilePhone', '021-5555'],
+    ['email', 'info@huaxing.cn', 'contactEmail', 'info@huaxing.cn'],
+    // Clears: an emptied text goes out empty and an emptied date as null, so the server forgets them.
+    ['legal_representative', '', 'legalRepresentative', ''],
+    ['business_scope', '', 'businessScope', ''],
+    ['establishment_date', '', 'establishmentDate', null],
+    ['tags', '', 'customerTag', ''],
+    ['phone', '', 'contactMobilePhone', ''],
+  ])('an edited %s reaches the outbound body as %j', (key, typed, serverField, sent) => {
     const loaded = accountToForm({
       id: 'acc-2',
       accountName: '华星',
@@ -138,16 +144,13 @@ describe('account edit and save', () => {
       unifiedSocialCreditCode: '9111',
       businessScope: '咨询',
       customerTag: 'grade_a',
+      contactMobilePhone: '010-1234',
     });
     const values = accountEditValues(loaded, buildAccountFormDefaults(options([]), null), statusOf);
-    const saved = buildEditedAccount(
-      loaded,
-      { ...values, [key]: typed },
-      values,
-      options([TAGS]).valueOf,
-      'now',
-    );
-    expect(accountToServer(saved.data)[serverField]).toBe(sent);
+    const edits = accountEdits({ ...values, [key]: typed }, values, options([TAGS]).valueOf);
+    const { body } = accountSave(loaded.data, edits);
+    expect(body[serverField]).toStrictEqual(sent);
+    expect(body.accountName).toBe('华星');
   });
 
   it('creates an account with a temporary id, the fallback tenant and the name as typed', () => {
@@ -166,7 +169,7 @@ describe('account edit and save', () => {
     });
     expect(record.data).toMatchObject({
       name: '  新客户',
-      account_name: '  新客户',
+      account_name: '新客户',
       owner: '当前用户',
       created_by: '',
       tenantId: 't_002',

@@ -3,9 +3,8 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { textOf } from '@/api/mappers/valueConversions';
-import { ACCOUNT_EDIT_ALIASES } from '@/api/mappers/accountMapper';
-import { withEdits } from '@/api/mappers/formEdits';
-import { editedRecordOf, editsOf } from '../forms/formChanges';
+import { accountSave } from '@/api/mappers/accountMapper';
+import { editsOf } from '../forms/formChanges';
 
 /** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
 export type AccountFormValues = Record<string, unknown>;
@@ -110,11 +109,6 @@ export function isAccountNameMissing(values: AccountFormValues): boolean {
   return textOf(values.name).trim() === '';
 }
 
-/** The short name falls back to the full name, as typed. */
-function shortNameOf(values: AccountFormValues): string {
-  return textOf(values.account_name) || textOf(values.name);
-}
-
 /**
  * The tags as the record keeps them: a list of option values, and the server's comma text beside it.
  * The outbound mapper reads the list first, so a tag text alone would never be sent.
@@ -128,29 +122,26 @@ function withTagList(part: FormData): FormData {
   return next;
 }
 
-/** What a save writes of the form: its values as stored, the organisation pair and the short name. */
+/** What a save writes of the form: its values as stored, the organisation pair and the short name, which mirrors the full name. */
 function savedPartOf(values: AccountFormValues, valueOf: OptionValueOf): FormData {
   const part: FormData = {};
   for (const source of [valuePart(values, valueOf), organizationPart(values)]) {
     for (const key of Object.keys(source)) setOwn(part, key, source[key]);
   }
-  part.account_name = shortNameOf(values);
+  part.account_name = textOf(values.name).trim();
   return part;
 }
 
 /**
- * The edited account: the newest copy of it with what the form changed since it opened written over
- * its data, under every alias key the outbound mapper reads.
+ * What the user changed on the account since the form opened, as the record keeps it. Both sides are
+ * read the same way, so an option stored by its label is no edit until the user picks another.
  */
-export function buildEditedAccount(
-  latest: CrmRecord,
+export function accountEdits(
   values: AccountFormValues,
   initial: AccountFormValues,
   valueOf: OptionValueOf,
-  nowIso: string,
-): CrmRecord {
-  const edits = editsOf(initial, savedPartOf(values, valueOf));
-  return editedRecordOf(latest, withTagList(edits), ACCOUNT_EDIT_ALIASES, nowIso);
+): FormData {
+  return withTagList(editsOf(savedPartOf(initial, valueOf), savedPartOf(values, valueOf)));
 }
 
 export type NewAccountContext = {
@@ -167,7 +158,7 @@ export function buildNewAccount(values: AccountFormValues, context: NewAccountCo
   const tenantId = context.tenantId || FALLBACK_TENANT_ID;
   const userId = context.user?.id || '';
   const userName = context.user?.name || context.currentPersonText;
-  const data = withEdits({}, withTagList(savedPartOf(values, context.valueOf)), ACCOUNT_EDIT_ALIASES);
+  const data = accountSave({}, withTagList(savedPartOf(values, context.valueOf))).data;
   Object.assign(data, {
     name: textOf(values.name),
     created_by: userId,

@@ -2,7 +2,8 @@ import { joinPrompt } from '@/i18n/phrases';
 
 /** The account form's fields, section by section, as the create and edit screen lays them out. */
 
-export type AccountFieldKind = 'text' | 'tel' | 'email' | 'textarea' | 'date' | 'select' | 'org';
+/** `mirror`: shown, never typed: the value of the field it `mirrors`, as the server keeps it. */
+export type AccountFieldKind = 'text' | 'tel' | 'email' | 'textarea' | 'date' | 'select' | 'org' | 'mirror';
 
 /**
  * How a field's empty input is hinted: `pleaseEnterLabel` is "please enter" joined to the label,
@@ -20,6 +21,7 @@ export type AccountFormFieldDef = {
   kind: AccountFieldKind;
   required?: boolean;
   placeholder?: AccountFieldPlaceholder;
+  mirrors?: string;
 };
 
 export type AccountFormSection = {
@@ -45,9 +47,11 @@ export const accountFormSections: readonly AccountFormSection[] = [
         placeholder: PLEASE_ENTER_LABEL,
       },
       {
+        // The server keeps one name; the short name is the full name it mirrors.
         key: 'account_name',
         labelKey: 'userShortName',
-        kind: 'text',
+        kind: 'mirror',
+        mirrors: 'name',
         placeholder: { kind: 'key', key: 'sameAsFullName' },
       },
       {

@@ -7,8 +7,8 @@ import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { newRecordKey } from '../screenSlots';
 import {
   accountEditValues,
+  accountEdits,
   buildAccountFormDefaults,
-  buildEditedAccount,
   buildNewAccount,
   type AccountFormValues,
 } from './accountFormRules';
@@ -52,27 +52,19 @@ export function useAccountForm() {
     workspace.setCurrentView('create');
   }
 
-  const submitAccount: FormSubmit = async (values, { initial, latest }) => {
-    const nowMs = now();
+  const submitAccount: FormSubmit = async (values, { initial, latest, update }) => {
     if (latest && latest.objectType === 'Account') {
-      const saved = buildEditedAccount(
-        latest,
-        values,
-        initial,
-        accountOptions.valueOf,
-        new Date(nowMs).toISOString(),
-      );
-      const result = await workspace.onUpdateRecord(saved);
-      if (result.ok) workspace.replaceRecord(result.record);
+      const result = await update(accountEdits(values, initial, accountOptions.valueOf));
       return outcomeOf(result, workspace.workspaceLanguage);
     }
     const created = buildNewAccount(values, {
       valueOf: accountOptions.valueOf,
       user: workspace.currentUser,
       tenantId: workspace.currentTenant?.id,
-      nowMs,
+      nowMs: now(),
       currentPersonText: workspace.t('currentPerson'),
     });
+    // Shown at once; the app root's next hand-over replaces it with the server's record, or drops it.
     workspace.insertRecord(created);
     const { id, createdAt, updatedAt, tenantId } = created;
     const result = await workspace.onCreateRecord('Account', created.data, {
@@ -81,10 +73,7 @@ export function useAccountForm() {
       updatedAt,
       tenantId,
     });
-    workspace.removeRecord(created.id);
-    if (!result.ok) return outcomeOf(result, workspace.workspaceLanguage);
-    workspace.upsertRecord(result.record);
-    return { ok: true };
+    return outcomeOf(result, workspace.workspaceLanguage);
   };
 
   return { accountFormDefaults, openNewAccountForm, prefillAccountEdit, submitAccount };

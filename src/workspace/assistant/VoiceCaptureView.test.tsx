@@ -136,7 +136,8 @@ describe('VoiceCaptureView', () => {
     await screen.findByLabelText('语音内容 / 直接输入');
     const user = await typeAndFill('今天拜访华信');
     await user.click(await screen.findByRole('button', { name: '→ 创建客户' }));
-    expect(screen.getByDisplayValue('华信科技有限公司')).toBeInTheDocument();
+    // The full name, and the short name that mirrors it.
+    expect(screen.getAllByDisplayValue('华信科技有限公司')).toHaveLength(2);
     const after = workspace();
     expect(after).toMatchObject({ activeTab: 'accounts', currentView: 'create' });
     expect(formSlotOf(after, 'accountFormValues')).toMatchObject({
@@ -165,7 +166,10 @@ describe('VoiceCaptureView', () => {
   it('lands the draft of an extraction that was still running when the user left, for the next opening', async () => {
     let release: (response: Response) => void = () => {};
     fakeServer({ [CHAT]: () => new Promise<Response>((resolve) => (release = resolve)) });
-    const { workspace } = renderInWorkspace(<WorkspaceView />, { activeTab: 'leads', currentView: 'ai-voice' });
+    const { workspace } = renderInWorkspace(<WorkspaceView />, {
+      activeTab: 'leads',
+      currentView: 'ai-voice',
+    });
     const user = await typeAndFill('拜访记录');
     expect(await screen.findByText('AI 处理中...')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回' }));

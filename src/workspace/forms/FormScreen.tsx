@@ -3,6 +3,7 @@ import { useLeaveGuard } from '../frame/useLeaveGuard';
 import { useScreenBack } from '../frame/useScreenBack';
 import { useWorkspaceBack } from '../state/backContext';
 import { useWorkspaceSession } from '../state/sessionContext';
+import { FormConflictQuestion } from './FormConflictQuestion';
 import { FormErrorBanner } from './FormErrorBanner';
 import { FormHeader } from './FormHeader';
 import type { FormController } from './useFormController';
@@ -17,7 +18,7 @@ type FormScreenProps = {
 
 /** The frame of a record form: its header with back and save, the error banner, then its sections. */
 export function FormScreen({ title, form, onBack, onSave, children }: FormScreenProps) {
-  const { t } = useWorkspaceSession();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const { confirmLeave, leaveThen } = useWorkspaceBack();
   // Input being saved is not lost by leaving: the save files it all the same.
   const hasUnsavedInput = form.isDirty && !form.isSaving;
@@ -47,6 +48,7 @@ export function FormScreen({ title, form, onBack, onSave, children }: FormScreen
       />
       <div className="flex flex-col gap-3 px-4 py-3">
         <FormErrorBanner text={form.errorText} />
+        {form.question && <FormConflictQuestion question={form.question} language={workspaceLanguage} />}
         {children}
       </div>
     </section>

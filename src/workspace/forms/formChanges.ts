@@ -1,7 +1,8 @@
 import { failureReasonOf, type ApiError } from '@/api/apiError';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
-import { withEdits, type AliasGroups } from '@/api/mappers/formEdits';
+import { conflictingEdits } from '@/api/mappers/recordSaves';
 import { setOwn } from '@/api/mappers/ownProperties';
+import { textOf } from '@/api/mappers/valueConversions';
 import { appText } from '@/i18n/translations';
 import type { RecordSaveResult } from '../workspaceTypes';
 
@@ -40,20 +41,61 @@ export function editsOf(initial: FormData, saved: FormData): FormData {
   return edits;
 }
 
+/** One field the user edited that the server changed since the form opened: its label, keys and their value. */
+export type ConflictQuestion = { label: string; keys: readonly string[]; theirs: string };
+
 /**
- * The record to send: the newest copy of it, with only what the form changed written over it (under
- * every alias the outbound mapper reads). Fields the form left alone keep the newest copy's value, so a
- * status change that landed while the form was open is not taken back.
+ * The questions a save must ask before it writes: one per labelled field whose edit collides with a
+ * change on the server. An edited key without a label of its own (an alias the form writes beside a
+ * field) goes with the labelled one that carries the same value, so one field is asked about once.
  */
-export function editedRecordOf(
-  latest: CrmRecord,
+export function conflictQuestionsOf(
+  opened: CrmRecord,
+  server: CrmRecord,
   edits: FormData,
-  aliasGroups: AliasGroups,
-  nowIso: string,
-): CrmRecord {
-  const data = withEdits(latest.data, edits, aliasGroups);
-  data.updated_time = nowIso;
-  return { ...latest, data, updatedAt: nowIso };
+  labelOf: (key: string) => string,
+): ConflictQuestion[] {
+  const keys = conflictingEdits(opened.objectType, opened.data, server.data, edits);
+  const questions = new Map<string, { keys: string[]; theirs: string }>();
+  const unlabelled: string[] = [];
+  for (const key of keys) {
+    const label = labelOf(key);
+    if (label === key) {
+      unlabelled.push(key);
+      continue;
+    }
+    const entry = questions.get(label) ?? { keys: [], theirs: textOf(server.data[key]) };
+    entry.keys.push(key);
+    questions.set(label, entry);
+  }
+  for (const key of unlabelled) {
+    const partner = [...questions.values()].find((entry) =>
+      entry.keys.some((labelled) => sameFormValue(edits[labelled], edits[key])),
+    );
+    if (partner) partner.keys.push(key);
+    else questions.set(key, { keys: [key], theirs: textOf(server.data[key]) });
+  }
+  return [...questions].map(([label, entry]) => ({ label, ...entry }));
+}
+
+/** The label of a form key from the form's sections; the key itself when no field shows it. */
+export function labelOfSectionField(
+  sections: readonly { fields: readonly { key: string; labelKey: string }[] }[],
+  key: string,
+  t: (labelKey: string) => string,
+): string {
+  for (const section of sections) {
+    const field = section.fields.find((entry) => entry.key === key);
+    if (field) return t(field.labelKey);
+  }
+  return key;
+}
+
+/** The edits without the given keys: the server's values stay for those. */
+export function withoutKeys(edits: FormData, keys: readonly string[]): FormData {
+  const next: FormData = {};
+  for (const key of Object.keys(edits)) if (!keys.includes(key)) setOwn(next, key, edits[key]);
+  return next;
 }
 
 /** The banner text of a failed save: the server's reason, already in the user's language. */

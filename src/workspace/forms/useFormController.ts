@@ -1,11 +1,22 @@
 import { useRef, useState, type SetStateAction } from 'react';
+import { ApiError } from '@/api/apiError';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
+import { RECORD_READS, readServerCopy } from '@/api/recordReads';
+import { now } from '@/platform/clock';
+import type { RecordSaveResult } from '../workspaceTypes';
 import { formRecordKey } from '../screenSlots';
 import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
 import { useRecordSlot } from '../state/slotsContext';
-import { changedKeys, saveFailureText, type FormSaveOutcome } from './formChanges';
+import {
+  changedKeys,
+  conflictQuestionsOf,
+  saveFailureText,
+  withoutKeys,
+  type ConflictQuestion,
+  type FormSaveOutcome,
+} from './formChanges';
 import { focusField, type FormProblem } from './formProblem';
 
 /** A save answered faster than this shows no spinner, so a quick save does not flicker. */
@@ -39,6 +50,8 @@ export type FormControllerOptions = {
   defaults: () => FormData;
   /** The first check the values fail, null when they may be saved. */
   validate?: (values: FormData) => FormProblem | null;
+  /** The label of a form key, for the question about a field changed on the server meanwhile. */
+  fieldLabel?: (key: string) => string;
 };
 
 /** What a form's own save step is given. */
@@ -47,7 +60,15 @@ export type FormSubmitContext = {
   initial: FormData;
   /** The edited record as the working list holds it now (newer than when the form opened), or null. */
   latest: CrmRecord | null;
+  /**
+   * Sends the user's edits of the record the form opened: reads the server's copy, asks about every
+   * edited field that changed there since the form opened, and lays the edits kept over that copy.
+   */
+  update: (edits: FormData) => Promise<RecordSaveResult>;
 };
+
+/** A question on screen, with the one way to answer it. */
+export type ActiveQuestion = ConflictQuestion & { answer: (keepMine: boolean) => void };
 
 export type FormSubmit = (values: FormData, context: FormSubmitContext) => Promise<FormSaveOutcome>;
 
@@ -57,7 +78,7 @@ export type FormSubmit = (values: FormData, context: FormSubmitContext) => Promi
  * the workspace's awaited create or update; the controller waits for it, keeps the form open with
  * every value on failure, and leaves it (toasting "saved" for an edit) only once the server agreed.
  */
-export function useFormController({ valuesSlot, defaults, validate }: FormControllerOptions) {
+export function useFormController({ valuesSlot, defaults, validate, fieldLabel }: FormControllerOptions) {
   const workspace = useWorkspace();
   const recordKey = formRecordKey(workspace);
   const [values, setValues] = useRecordSlot(recordKey, valuesSlot, defaults());
@@ -67,6 +88,7 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
   const [errorField, setErrorField] = useRecordSlot(recordKey, 'formErrorField', '');
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
+  const [question, setQuestion] = useState<ActiveQuestion | null>(null);
   const inFlight = useRef(false);
   const currentWorkspace = useCurrentWorkspace();
 
@@ -83,6 +105,38 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
 
   function setFields(patch: SetStateAction<FormData>) {
     setValues(patch);
+  }
+
+  /** Asks one question and waits for the answer: true keeps the user's value. */
+  function ask(conflict: ConflictQuestion): Promise<boolean> {
+    return new Promise((answer) => {
+      setQuestion({
+        ...conflict,
+        answer: (keepMine) => {
+          setQuestion(null);
+          answer(keepMine);
+        },
+      });
+    });
+  }
+
+  async function update(opened: CrmRecord, edits: FormData): Promise<RecordSaveResult> {
+    let server = opened;
+    if (RECORD_READS.has(opened.objectType)) {
+      try {
+        server = await readServerCopy(opened.objectType, opened.id);
+      } catch (error) {
+        // Nothing is written on a copy the server could not give.
+        return { ok: false, error: error instanceof ApiError ? error : new ApiError('') };
+      }
+    }
+    let kept = edits;
+    const questions = conflictQuestionsOf(opened, server, edits, fieldLabel ?? ((key) => key));
+    for (const conflict of questions) {
+      if (!(await ask(conflict))) kept = withoutKeys(kept, conflict.keys);
+    }
+    const nowIso = new Date(now()).toISOString();
+    return workspace.onUpdateRecord({ ...server, updatedAt: nowIso }, { ...kept, updated_time: nowIso });
   }
 
   /** Validates and submits; resolves true once saved. Taps while a save is out are ignored. */
@@ -107,7 +161,12 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     const latest = edited ? (records.find((entry) => entry.id === edited.id) ?? edited) : null;
     let outcome: FormSaveOutcome;
     try {
-      outcome = await submit(values, { initial, latest });
+      outcome = await submit(values, {
+        initial,
+        latest,
+        update: (edits) =>
+          edited ? update(edited, edits) : Promise.reject(new Error('no record to update')),
+      });
     } catch (error) {
       // The callbacks answer failures instead of raising; reaching here is a fault of our own.
       console.error('[MobileApp] 保存失败', error);
@@ -149,6 +208,7 @@ export function useFormController({ valuesSlot, defaults, validate }: FormContro
     problemOf: (fieldKey: string) => (errorField === fieldKey ? errorText : ''),
     isSaving,
     isBusy,
+    question,
     save,
   };
 }

@@ -72,7 +72,7 @@ describe('LeadForm validation', () => {
 });
 
 describe('LeadForm create', () => {
-  it('files the lead, then shows the server record with the typed contact and returns to the list', async () => {
+  it('files the lead, then lists the server record once in place of the local one and returns to the list', async () => {
     const user = userEvent.setup();
     const created: CrmRecord = {
       id: 'srv_1',
@@ -103,12 +103,7 @@ describe('LeadForm create', () => {
     expect(data.lead_code).toMatch(/^L\d{10}$/);
     expect(meta).toMatchObject({ id: expect.stringMatching(/^lead_\d+$/), tenantId: TEST_TENANT.id });
 
-    const shown = workspace().workingRecords;
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
-      id: 'srv_1',
-      data: { contact_name: '张三', contacts: [{ name: '张三' }] },
-    });
+    expect(workspace().workingRecords).toEqual([created]);
     expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 
@@ -143,6 +138,7 @@ describe('LeadForm save in flight', () => {
           answer = resolve;
         }),
     );
+    fakeServer({ 'GET /leads/l1': () => reply(200, { id: 'l1', leadName: '甲' }) });
     const { workspace } = renderForm({ records: [lead], editingRecord: lead, onUpdateRecord });
     act(() =>
       fillForm(workspace(), 'l1', 'leadFormValues', {
@@ -171,7 +167,7 @@ describe('LeadForm save in flight', () => {
 });
 
 describe('LeadForm edit', () => {
-  it('saves the option value of a stored label and writes the edited phone into the contact row', async () => {
+  it('shows a stored label as its option, leaves it as the server holds it and writes the edited phone into the contact row', async () => {
     fakeServer({
       'GET /field-options': () =>
         reply(200, {
@@ -185,6 +181,13 @@ describe('LeadForm edit', () => {
               ],
             },
           ],
+        }),
+      'GET /leads/l1': () =>
+        reply(200, {
+          id: 'l1',
+          leadName: '甲',
+          leadLevel: 'B级',
+          contacts: [{ contactName: '张三', contactPhone: '138' }],
         }),
     });
     const user = userEvent.setup();
@@ -213,15 +216,19 @@ describe('LeadForm edit', () => {
     await user.type(phone, '999');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
-    const updated = vi.mocked(props.onUpdateRecord).mock.calls[0][0];
-    expect(updated.data).toMatchObject({
-      lead_level: 'B',
+    await waitFor(() => expect(props.onUpdateRecord).toHaveBeenCalled());
+    const [serverCopy, edits] = vi.mocked(props.onUpdateRecord).mock.calls[0];
+    expect(serverCopy.id).toBe('l1');
+    // Untouched, the level is no edit: the server's own value stays.
+    expect(edits).not.toHaveProperty('lead_level');
+    expect(edits).toMatchObject({ contact_phone: '999' });
+    expect(workspace().workingRecords[0].data).toMatchObject({
+      lead_level: 'B级',
       contact_phone: '999',
       contacts: [{ name: '张三', phone: '999', contactPhone: '999' }],
     });
     await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(workspace()).toMatchObject({ editingRecord: null, selectedRecord: null });
-    expect(workspace().workingRecords[0].data.lead_level).toBe('B');
     expect(await screen.findByText('已保存')).toBeInTheDocument();
   });
 
@@ -257,4 +264,63 @@ describe('LeadForm edit', () => {
       organization_name: '华东区',
     });
   });
+});
+
+describe('LeadForm save over a colleague’s change', () => {
+  const lead: CrmRecord = {
+    id: 'l1',
+    objectType: 'Lead',
+    tenantId: TEST_TENANT.id,
+    data: {
+      lead_name: '甲',
+      lead_source: '客户交流',
+      lead_level: 'B级',
+      lead_size: '100',
+      win_probability: 'C (50%)',
+      lead_description: '旧描述',
+      contacts: [{ name: '张三', phone: '138' }],
+    },
+  };
+
+  it.each([
+    ['keep mine', '保留我的修改', '乙'],
+    ['take theirs', '采用对方的修改', undefined],
+  ])(
+    'asks about the name changed on the server, writes nothing until answered, then sends %s',
+    async (_case, answer, sentName) => {
+      fakeServer({
+        'GET /leads/l1': () =>
+          reply(200, {
+            id: 'l1',
+            leadName: '丙',
+            leadDescription: '旧描述',
+            contacts: [{ contactName: '张三', contactPhone: '138' }],
+          }),
+      });
+      const user = userEvent.setup();
+      const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
+      act(() =>
+        fillForm(workspace(), 'l1', 'leadFormValues', {
+          ...lead.data,
+          contact_name: '张三',
+          contact_phone: '138',
+        }),
+      );
+      await user.clear(screen.getByLabelText(/线索名称/));
+      await user.type(screen.getByLabelText(/线索名称/), '乙');
+      await user.click(screen.getByRole('button', { name: '保存' }));
+
+      const question = await screen.findByRole('alertdialog', { name: '「线索名称」已被他人修改' });
+      expect(question).toHaveAccessibleDescription(/服务器上现在是：丙/);
+      expect(question).toHaveFocus();
+      expect(props.onUpdateRecord).not.toHaveBeenCalled();
+      await user.click(within(question).getByRole('button', { name: answer }));
+
+      await waitFor(() => expect(props.onUpdateRecord).toHaveBeenCalledTimes(1));
+      const [serverCopy, edits] = vi.mocked(props.onUpdateRecord).mock.calls[0];
+      expect(serverCopy.data.lead_name).toBe('丙');
+      expect(edits?.lead_name).toBe(sentName);
+      expect(await screen.findByText('已保存')).toBeInTheDocument();
+    },
+  );
 });

@@ -14,19 +14,16 @@ import { FormExtraFields } from '../forms/FormExtraFields';
 import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
-import { editsOf, outcomeOf } from '../forms/formChanges';
+import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
 import { useWorkspace } from '../workspaceContext';
 import {
-  editedLead,
   isAcceptedLeadSizeInput,
   LEAD_FORM_SECTIONS,
-  leadContactRowsOf,
   leadFieldPlaceholder,
   leadFormError,
   newLocalLead,
   withLeadOptionValues,
-  withLocalContacts,
   type LeadFormField as LeadFormFieldDef,
   type LeadFormValues,
 } from './leadFormModel';
@@ -45,10 +42,7 @@ export function LeadForm() {
     currentUser,
     currentTenant,
     insertRecord,
-    removeRecord,
-    replaceRecord,
     onCreateRecord,
-    onUpdateRecord,
     leadFormOptions: options,
     isVisible,
   } = workspace;
@@ -60,15 +54,14 @@ export function LeadForm() {
     valuesSlot: 'leadFormValues',
     defaults: () => leadFormDefaultsOf(workspace),
     validate: (values) => leadFormError(values, t, workspaceLanguage, sections),
+    fieldLabel: (key) => labelOfSectionField(LEAD_FORM_SECTIONS, key, t),
   });
   const { values, setValues, setField, isEditing } = form;
-  const submitLead: FormSubmit = async (current, { initial, latest }) => {
+  const submitLead: FormSubmit = async (current, { initial, latest, update }) => {
     const mapped = withLeadOptionValues(current, optionSets.Lead);
     if (latest && latest.objectType === 'Lead') {
-      const updated = editedLead(latest, mapped, editsOf(initial, mapped), new Date(now()).toISOString());
-      const result = await onUpdateRecord(updated);
-      if (result.ok) replaceRecord(result.record);
-      return outcomeOf(result, workspaceLanguage);
+      const edits = editsOf(withLeadOptionValues(initial, optionSets.Lead), mapped);
+      return outcomeOf(await update(edits), workspaceLanguage);
     }
 
     const local = newLocalLead(mapped, {
@@ -77,6 +70,7 @@ export function LeadForm() {
       nowMs: now(),
       currentPersonText: t('currentPerson'),
     });
+    // Shown at once; the app root's next hand-over replaces it with the server's record, or drops it.
     insertRecord(local);
     const result = await onCreateRecord('Lead', local.data, {
       id: local.id,
@@ -84,11 +78,7 @@ export function LeadForm() {
       updatedAt: local.updatedAt,
       tenantId: local.tenantId,
     });
-    removeRecord(local.id);
-    if (!result.ok) return outcomeOf(result, workspaceLanguage);
-    removeRecord(result.record.id);
-    insertRecord(withLocalContacts(result.record, leadContactRowsOf(mapped)));
-    return { ok: true };
+    return outcomeOf(result, workspaceLanguage);
   };
 
   const title = isEditing ? t('editLeadTitle') : t('newLead');

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { makeUser } from '@/access/fixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { leadToForm, leadToServer } from '@/api/mappers/leadMapper';
+import { leadSave, leadToForm, leadToServer } from '@/api/mappers/leadMapper';
 import { editsOf } from '../forms/formChanges';
 import { translatorFor } from '@/i18n/translations';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
-  editedLead,
   isAcceptedLeadSizeInput,
   leadCodeOf,
   leadFormDefaults,
@@ -15,7 +14,6 @@ import {
   leadFormValuesOf,
   newLocalLead,
   withLeadOptionValues,
-  withLocalContacts,
 } from './leadFormModel';
 
 const zh = translatorFor('zh-CN');
@@ -213,12 +211,7 @@ describe('saving', () => {
       { id: 'c2', name: '赵六', phone: '137' },
     ];
     const record: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 't', data: { contacts: rows, x: 1 } };
-    const edited = editedLead(
-      record,
-      { contact_name: '王五', contact_phone: '000' },
-      { contact_phone: '000', contact_department: '信息部' },
-      '2025-03-01T00:00:00.000Z',
-    );
+    const edited = leadSave(record.data, { contact_phone: '000', contact_department: '信息部' });
     expect(edited.data.contacts).toEqual([
       {
         id: 'c1',
@@ -231,19 +224,9 @@ describe('saving', () => {
       },
       rows[1],
     ]);
-    expect(edited.data).toMatchObject({
-      contact_phone: '000',
-      x: 1,
-      updated_time: '2025-03-01T00:00:00.000Z',
-    });
-    expect(edited.updatedAt).toBe('2025-03-01T00:00:00.000Z');
+    expect(edited.data).toMatchObject({ contact_phone: '000', x: 1 });
     expect(rows[0].phone).toBe('139');
-    const bare = editedLead(
-      { ...record, data: {} },
-      { contact_name: '王五' },
-      { contact_name: '王五' },
-      'now',
-    );
+    const bare = leadSave({}, { contact_name: '王五' });
     expect(bare.data.contacts).toEqual([
       { name: '王五', phone: '', email: '', department: '', position: '', isPrimary: true },
     ]);
@@ -260,7 +243,7 @@ describe('saving', () => {
         lead_status: '待分发',
       },
     };
-    const edited = editedLead(record, {}, { estimated_sign_date: '2025-06-30' }, 'now');
+    const edited = leadSave(record.data, { estimated_sign_date: '2025-06-30' });
     expect(edited.data).toMatchObject({
       expected_close_date: '2025-06-30',
       estimated_sign_date: '2025-06-30',
@@ -273,6 +256,7 @@ describe('saving', () => {
     const loaded = leadToForm({
       id: 'l9',
       leadName: '旧名',
+      leadDescription: '旧描述',
       leadSize: '100',
       leadLevel: 'B级',
       estimatedSignDate: '2026-01-31',
@@ -299,29 +283,20 @@ describe('saving', () => {
       ],
       ['customer', { account_name: '乙公司' }, { accountName: '乙公司' }],
       ['extra field', { budget_source__c: '财政' }, { customFields: { budget_source__c: '财政' } }],
+      ['cleared text', { lead_description: '' }, { leadDescription: '' }],
+      ['cleared date', { estimated_sign_date: '' }, { estimatedSignDate: null }],
     ])('%s', (_kind, typed, sent) => {
       const values = { ...opened, ...typed };
-      const edited = editedLead(loaded, values, editsOf(opened, values), 'now');
-      expect(leadToServer(edited.data)).toMatchObject({ ...sent, leadStatus: 'nurturing' });
+      const { body } = leadSave(loaded.data, editsOf(opened, values));
+      expect(body).toMatchObject({ ...sent, leadStatus: 'nurturing' });
     });
 
     it('contact row', () => {
       const values = { ...opened, contact_name: '李四', contact_phone: '139', contact_email: 'b@x.cn' };
-      const edited = editedLead(loaded, values, editsOf(opened, values), 'now');
-      expect(leadToServer(edited.data).contacts).toEqual([
+      const { body } = leadSave(loaded.data, editsOf(opened, values));
+      expect(body.contacts).toEqual([
         expect.objectContaining({ contactName: '李四', contactPhone: '139', contactEmail: 'b@x.cn' }),
       ]);
     });
-  });
-
-  it('gives the server record of a new lead the typed contacts when it has none', () => {
-    const local = [
-      { name: '张三', phone: '138', email: '', department: '', position: '', isPrimary: true as const },
-    ];
-    const created = withLocalContacts(
-      { id: 's1', objectType: 'Lead', tenantId: 't', data: { contacts: [] } },
-      local,
-    );
-    expect(created.data).toMatchObject({ contacts: local, contact_name: '张三', contact_phone: '138' });
   });
 });

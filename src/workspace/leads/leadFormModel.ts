@@ -1,13 +1,12 @@
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { LEAD_EDIT_ALIASES, primaryContactFields, withPrimaryContactEdits } from '@/api/mappers/leadMapper';
+import { leadContactRowsOf, primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import { pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
-import { editedRecordOf } from '../forms/formChanges';
 import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 
@@ -246,53 +245,6 @@ export function withLeadOptionValues(values: LeadFormValues, leadOptions: FieldO
   return mapped;
 }
 
-export type LeadContactRow = {
-  name: string;
-  phone: string;
-  email: string;
-  department: string;
-  position: string;
-  isPrimary: true;
-};
-
-/** The one contact row that the form's flat contact fields make, when a name or phone is set. */
-export function leadContactRowsOf(values: LeadFormValues): LeadContactRow[] {
-  if (textOf(values.contact_name) === '' && textOf(values.contact_phone) === '') return [];
-  return [
-    {
-      name: textOf(values.contact_name),
-      phone: textOf(values.contact_phone),
-      email: textOf(values.contact_email),
-      department: textOf(values.contact_department),
-      position: textOf(values.contact_position),
-      isPrimary: true,
-    },
-  ];
-}
-
-function hasRows(value: unknown): value is unknown[] {
-  return Array.isArray(value) && value.length > 0;
-}
-
-/**
- * The edited lead: the newest copy of it with the form's changes over its data. Its first contact row
- * takes the edited contact fields (the form showed them from that row); a lead without rows gets the
- * one the form's contact fields make.
- */
-export function editedLead(
-  latest: CrmRecord,
-  values: LeadFormValues,
-  edits: LeadFormValues,
-  nowIso: string,
-): CrmRecord {
-  const record = editedRecordOf(latest, edits, LEAD_EDIT_ALIASES, nowIso);
-  const ownRows = latest.data.contacts;
-  record.data.contacts = hasRows(ownRows)
-    ? withPrimaryContactEdits(ownRows, edits)
-    : leadContactRowsOf(values);
-  return record;
-}
-
 /** "L", the year, the month and the last four digits of the clock: L2025031234. */
 export function leadCodeOf(nowMs: number): string {
   const date = new Date(nowMs);
@@ -338,16 +290,6 @@ export function newLocalLead(values: LeadFormValues, context: NewLeadContext): C
       tenantId,
     },
   };
-}
-
-/**
- * The server's record of a new lead as the list shows it: without contact rows of its own it keeps
- * the ones typed, and the flat contact fields come from the rows when the server left them out.
- */
-export function withLocalContacts(created: CrmRecord, localRows: readonly LeadContactRow[]): CrmRecord {
-  const contacts = hasRows(created.data.contacts) ? created.data.contacts : [...localRows];
-  const data = { ...created.data, contacts };
-  return { ...created, data: { ...data, ...primaryContactFields(data) } };
 }
 
 /** The lead's data as the form edits it: over the defaults, with the flat contact fields of its first row. */

@@ -25,10 +25,13 @@ const DEFAULTS = opportunityFormDefaults(undefined, createFieldOptionsApi([], 'O
 
 /** The server side the form reaches: the conversion map and the lead transition; the rest never answers. */
 function fakeServer(
-  handlers: { fieldMap?: () => Response; transition?: () => Response } = {},
+  handlers: { fieldMap?: () => Response; transition?: () => Response; stored?: Record<string, unknown> } = {},
 ): SeenRequest[] {
   muteTrace();
   return fakeFetch((request) => {
+    const stored = handlers.stored;
+    if (stored && request.method === 'GET' && request.url.endsWith(`/opportunities/${String(stored.id)}`))
+      return reply(200, stored);
     if (request.url.includes('/system/config/'))
       return handlers.fieldMap?.() ?? reply(404, { message: 'none' });
     if (request.url.includes('/transition')) return handlers.transition?.() ?? reply(200, {});
@@ -189,8 +192,11 @@ describe('OpportunityForm', () => {
     expect(screen.getByLabelText('机会点名称')).toHaveValue('留下');
   });
 
-  it('closes an edit only once the server agreed, sending the changes over the newest copy', async () => {
-    fakeServer();
+  it('closes an edit only once the server agreed, laying the edits over the copy the server holds', async () => {
+    // A colleague's transition reached the server while the form was open.
+    fakeServer({
+      stored: { id: 'o1', opportunityName: '旧名', accountName: '甲公司', opportunityStatus: 'won' },
+    });
     setClock(() => NOW);
     const user = userEvent.setup();
     const original = record('o1', 'Opportunity', {
@@ -198,7 +204,6 @@ describe('OpportunityForm', () => {
       account_name: '甲公司',
       opportunity_size: '300000',
       opportunity_status: 'initial',
-      note__c: 'x',
     });
     let answer: (result: RecordSaveResult) => void = () => {};
     const onUpdateRecord = vi.fn(
@@ -212,36 +217,29 @@ describe('OpportunityForm', () => {
       { ...DEFAULTS, ...original.data },
     );
     expect(screen.getByRole('heading', { name: '编辑机会点' })).toBeInTheDocument();
-    // A transition lands while the form is open.
-    act(() =>
-      workspace().replaceRecord({ ...original, data: { ...original.data, opportunity_status: 'won' } }),
-    );
     const name = screen.getByLabelText('机会点名称');
     await user.clear(name);
     await user.type(name, '新名');
     await user.click(screen.getByRole('button', { name: '保存' }));
     await user.click(screen.getByRole('button', { name: '保存' }));
 
-    expect(onUpdateRecord).toHaveBeenCalledTimes(1);
-    const sent = onUpdateRecord.mock.calls[0] as unknown as [CrmRecord];
-    expect(sent[0]).toMatchObject({ id: 'o1', updatedAt: new Date(NOW).toISOString() });
-    expect(sent[0].data).toMatchObject({
-      opportunity_name: '新名',
-      opportunity_status: 'won',
-      note__c: 'x',
-      updated_time: new Date(NOW).toISOString(),
-    });
+    await waitFor(() => expect(onUpdateRecord).toHaveBeenCalledTimes(1));
+    const [serverCopy, edits] = onUpdateRecord.mock.calls[0] as unknown as [CrmRecord, CrmRecord['data']];
+    expect(serverCopy).toMatchObject({ id: 'o1', updatedAt: new Date(NOW).toISOString() });
+    expect(serverCopy.data.opportunity_status).toBe('won');
+    expect(edits).toEqual({ opportunity_name: '新名', updated_time: new Date(NOW).toISOString() });
     expect(workspace().currentView).toBe('create');
     expect(screen.queryByText('已保存')).not.toBeInTheDocument();
 
-    await act(async () => answer({ ok: true, record: sent[0] }));
+    const saved = { ...serverCopy, data: { ...serverCopy.data, ...edits } };
+    await act(async () => answer({ ok: true, record: saved }));
     expect(await screen.findByText('已保存')).toBeInTheDocument();
-    expect(workspace().workingRecords[0]).toBe(sent[0]);
+    expect(workspace().workingRecords[0]).toBe(saved);
     expect(workspace()).toMatchObject({ currentView: 'list', editingRecord: null, selectedRecord: null });
   });
 
   it('keeps a failed edit open with its values and the server reason, and saves on the retry', async () => {
-    fakeServer();
+    fakeServer({ stored: { id: 'o1', opportunityName: '旧名', accountName: '甲公司' } });
     const user = userEvent.setup();
     const original = record('o1', 'Opportunity', {
       opportunity_name: '旧名',
@@ -249,7 +247,7 @@ describe('OpportunityForm', () => {
       opportunity_size: '300000',
     });
     const onUpdateRecord = vi
-      .fn<(record: CrmRecord) => Promise<RecordSaveResult>>()
+      .fn<(record: CrmRecord, edits?: CrmRecord['data']) => Promise<RecordSaveResult>>()
       .mockResolvedValueOnce({ ok: false, error: new ApiError('服务器内部错误', 500) })
       .mockImplementation(async (sent) => ({ ok: true, record: sent }));
     const { workspace } = renderForm(
@@ -268,7 +266,7 @@ describe('OpportunityForm', () => {
 
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('已保存')).toBeInTheDocument();
-    expect(onUpdateRecord.mock.calls[1][0].data.opportunity_name).toBe('新名');
+    expect(onUpdateRecord.mock.calls[1][1]).toMatchObject({ opportunity_name: '新名' });
     expect(workspace().currentView).toBe('list');
   });
 

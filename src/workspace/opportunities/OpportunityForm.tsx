@@ -12,6 +12,7 @@ import { FieldMessage } from '../forms/FieldMessage';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
+import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
 import { withChosenOrganization } from '../lookups/directories';
 import { useWorkspace } from '../workspaceContext';
@@ -51,6 +52,7 @@ export function OpportunityForm() {
     valuesSlot: 'opportunityFormValues',
     defaults: () => opportunityFormDefaultsOf(workspace),
     validate: (current) => opportunityFormError(current, workspaceLanguage, t, sections),
+    fieldLabel: (key) => labelOfSectionField(OPPORTUNITY_FORM_SECTIONS, key, t),
   });
   const { values, setValues, setField } = form;
   const conversionLead = conversionLeadOf(workspace);

@@ -14,12 +14,8 @@ import {
   opportunityFormOptions,
   withOptionValues,
 } from './opportunityForm';
-import {
-  OPPORTUNITY_EDIT_ALIASES,
-  opportunityToForm,
-  opportunityToServer,
-} from '@/api/mappers/opportunityMapper';
-import { editedRecordOf, editsOf } from '../forms/formChanges';
+import { opportunitySave, opportunityToForm } from '@/api/mappers/opportunityMapper';
+import { editsOf } from '../forms/formChanges';
 import { withChosenOrganization } from '../lookups/directories';
 
 const zh = translatorFor('zh-CN');
@@ -152,18 +148,8 @@ describe('saving', () => {
     expect(saved).toMatchObject({ opportunity_level: 'A', opportunity_type: 'upsell', win_probability: '' });
 
     const original = record('o1', 'Opportunity', { opportunity_name: 'old', extra__c: 'kept' });
-    const edited = editedRecordOf(
-      original,
-      { opportunity_name: 'new' },
-      OPPORTUNITY_EDIT_ALIASES,
-      new Date(Date.UTC(2026, 4, 1)).toISOString(),
-    );
-    expect(edited.data).toEqual({
-      opportunity_name: 'new',
-      extra__c: 'kept',
-      updated_time: '2026-05-01T00:00:00.000Z',
-    });
-    expect(edited.updatedAt).toBe('2026-05-01T00:00:00.000Z');
+    const edited = opportunitySave(original.data, { opportunity_name: 'new' });
+    expect(edited.data).toEqual({ opportunity_name: 'new', extra__c: 'kept' });
     expect(original.data.opportunity_name).toBe('old');
   });
 
@@ -178,6 +164,7 @@ describe('saving', () => {
       opportunitySize: '100',
       opportunityBackground: '旧背景',
       opportunityStatus: 'ati',
+      actualSignDate: '2026-02-01',
       customFields: { bid_deadline__c: '2026-01-01' },
     });
     const opened = formValuesOfRecord({}, loaded);
@@ -194,10 +181,12 @@ describe('saving', () => {
       ['amount', { opportunity_size: '880000.5' }, { opportunitySize: '880000.5' }],
       ['text area', { opportunity_background: '新背景' }, { opportunityBackground: '新背景' }],
       ['extra field', { bid_deadline__c: '2027-03-01' }, { customFields: { bid_deadline__c: '2027-03-01' } }],
+      ['cleared text', { opportunity_background: '' }, { opportunityBackground: '' }],
+      ['cleared date', { actual_sign_date: '' }, { actualSignDate: null }],
     ])('%s', (_kind, typed, sent) => {
       const values = { ...opened, ...typed };
-      const edited = editedRecordOf(loaded, editsOf(opened, values), OPPORTUNITY_EDIT_ALIASES, 'now');
-      expect(opportunityToServer(edited.data)).toMatchObject({ ...sent, opportunityStatus: 'ati' });
+      const { body } = opportunitySave(loaded.data, editsOf(opened, values));
+      expect(body).toMatchObject({ ...sent, opportunityStatus: 'ati' });
     });
   });
 

@@ -3,8 +3,7 @@ import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
-import { OPPORTUNITY_EDIT_ALIASES } from '@/api/mappers/opportunityMapper';
-import { editedRecordOf, editsOf, outcomeOf } from '../forms/formChanges';
+import { editsOf, outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { formRecordKey, newRecordKey } from '../screenSlots';
 import { isDetailStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
@@ -146,19 +145,13 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
  * pending conversion). Answers once the server has; the form's controller keeps or leaves the form.
  */
 export function submitOpportunity(workspace: Workspace): FormSubmit {
-  return async (values, { initial, latest }) => {
+  return async (values, { initial, latest, update }) => {
     const { t, workspaceLanguage } = workspace;
-    const saved = withOptionValues(values, workspace.optionSets.Opportunity);
+    const options = workspace.optionSets.Opportunity;
+    const saved = withOptionValues(values, options);
 
     if (latest && latest.objectType === 'Opportunity') {
-      const record = editedRecordOf(
-        latest,
-        editsOf(initial, saved),
-        OPPORTUNITY_EDIT_ALIASES,
-        new Date(now()).toISOString(),
-      );
-      const result = await workspace.onUpdateRecord(record);
-      if (result.ok) workspace.replaceRecord(result.record);
+      const result = await update(editsOf(withOptionValues(initial, options), saved));
       return outcomeOf(result, workspaceLanguage);
     }
 
@@ -172,6 +165,7 @@ export function submitOpportunity(workspace: Workspace): FormSubmit {
       nowMs: now(),
       t,
     });
+    // Shown at once; the app root's next hand-over replaces it with the server's record, or drops it.
     workspace.insertRecord(record);
     const result = await workspace.onCreateRecord('Opportunity', record.data, {
       id: record.id,
@@ -179,11 +173,8 @@ export function submitOpportunity(workspace: Workspace): FormSubmit {
       updatedAt: record.updatedAt,
       tenantId: record.tenantId,
     });
-    if (!result.ok) {
-      // The input and the conversion stay for another try.
-      workspace.removeRecord(record.id);
-      return outcomeOf(result, workspaceLanguage);
-    }
+    // On failure the input and the conversion stay for another try.
+    if (!result.ok) return outcomeOf(result, workspaceLanguage);
     if (lead) await finishConversion(workspace, lead);
     return { ok: true };
   };
