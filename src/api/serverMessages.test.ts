@@ -198,3 +198,15 @@ describe('message forms and field labels', () => {
     expect(fieldLabelOf(name)).toBe(label);
   });
 });
+
+describe('server values whose own toString is no function', () => {
+  const hostile = { toString: 1 };
+
+  it.each([
+    ['a field name', () => fieldLabelOf(hostile)],
+    ['a message', () => translateServerMessage(hostile)],
+    ['a list of messages', () => translateServerMessage([hostile, 'name must be a string'])],
+  ])('%s is read without throwing', (_name, call) => {
+    expect(call).not.toThrow();
+  });
+});

@@ -1,3 +1,4 @@
+import { textOf } from '@/api/mappers/valueConversions';
 import { getAppLanguage, hasHan, isEnglish } from '@/i18n/language';
 import {
   FIELD_LABELS_ZH,
@@ -124,7 +125,7 @@ const SUBTABLE_FIELD_PATH = /^([A-Za-z]+)\.(\d+)\.([A-Za-z_]+)$/;
 
 /** The Chinese label of a field name or of a sub-table field path (table.row.field), else the name. */
 export function fieldLabelOf(name: unknown): string {
-  const text = String(name);
+  const text = textOf(name);
   const label = entryOf(FIELD_LABELS_ZH, normalizedFieldName(text));
   if (label !== undefined) return label;
   const path = SUBTABLE_FIELD_PATH.exec(text);

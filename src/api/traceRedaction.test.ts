@@ -24,6 +24,21 @@ describe('trace redaction of personal data', () => {
     expect(traced).toEqual({ items: [{ id: 'u1', profile: { [key]: '[redacted]' } }] });
   });
 
+  it.each([
+    ['phones', ['13800000011', '13800000012'], ['[redacted]', '[redacted]']],
+    ['emails', ['li.na@doza.example'], ['[redacted]']],
+    ['mobile_phones', [[13800000013], ''], [['[redacted]'], '']],
+    [
+      'contactPhones',
+      [{ number: '13800000014', type: 'work', phone: '13800000015' }],
+      [{ number: '[redacted]', type: '[redacted]', phone: '[redacted]' }],
+    ],
+  ])('masks the values of a list under "%s" as it masks a single one', (key, list, masked) => {
+    expect(redactSecrets({ items: [{ id: 'c1', [key]: list }] })).toEqual({
+      items: [{ id: 'c1', [key]: masked }],
+    });
+  });
+
   it('keeps what only looks like a personal key: flags, blocks, ids and empty values', () => {
     const reply = {
       id: 'a1b2',

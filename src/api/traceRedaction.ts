@@ -24,16 +24,30 @@ function isPersonalValue(key: string, value: unknown): boolean {
   );
 }
 
+/**
+ * What a list under a personal key ("phones": [...]) holds is personal through and through: every
+ * value of its own is masked, as a single one would be, also inside the entries of the list.
+ */
+function redactPersonalList(list: unknown[]): unknown[] {
+  return list.map(function masked(item: unknown): unknown {
+    if (typeof item === 'string' || typeof item === 'number') return item === '' ? item : REDACTED;
+    if (Array.isArray(item)) return item.map(masked);
+    if (item === null || typeof item !== 'object') return item;
+    return Object.fromEntries(Object.entries(item).map(([key, value]) => [key, masked(value)]));
+  });
+}
+
 /** A copy of a parsed JSON value with every secret-looking and personal field replaced, at any depth. */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (value === null || typeof value !== 'object') return value;
   // fromEntries writes own properties, so a "__proto__" key stays an ordinary field.
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      isSecretKey(key) || isPersonalValue(key, item) ? REDACTED : redactSecrets(item),
-    ]),
+    Object.entries(value).map(([key, item]) => {
+      if (isSecretKey(key) || isPersonalValue(key, item)) return [key, REDACTED];
+      if (Array.isArray(item) && PERSONAL_KEY_PATTERN.test(key)) return [key, redactPersonalList(item)];
+      return [key, redactSecrets(item)];
+    }),
   );
 }
 

@@ -205,3 +205,23 @@ describe('form helpers', () => {
     expect(stripInvisibleChars(value)).toBe(expected);
   });
 });
+
+describe('server values whose own toString is no function', () => {
+  const hostile = { toString: 1 };
+
+  it.each([
+    ['stripInvisibleChars', () => stripInvisibleChars(hostile)],
+    [
+      'an option set whose value and label are such objects',
+      () =>
+        createFieldOptionsApi(
+          [{ objectType: 'Lead', fieldId: 'lead_source', options: [{ value: hostile, label: hostile }] }],
+          'Lead',
+          'zh-CN',
+          true,
+        ).labelOf('lead_source', 'x'),
+    ],
+  ])('%s does not throw', (_name, call) => {
+    expect(call).not.toThrow();
+  });
+});

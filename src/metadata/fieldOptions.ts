@@ -1,3 +1,4 @@
+import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from './selectOptions';
 import { FIELD_OPTION_ALIASES } from './fieldOptionAliases';
 import { toCamelCaseName, toSnakeCaseName } from './fieldNames';
@@ -51,7 +52,7 @@ export const NEUTRAL_OPTION_COLOR = 'bg-white text-slate-500 border border-slate
 const INVISIBLE_CHARS = /[\u200B-\u200D\uFEFF\u00A0]/g;
 
 export function stripInvisibleChars(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   return text.replace(INVISIBLE_CHARS, '').trim();
 }
 

@@ -4,6 +4,7 @@ import {
   filterMobilePageConfigs,
   filterVisibleFormSections,
   isHiddenExtraField,
+  isSystemColumn,
   isHiddenFieldKey,
   isMobileFieldExtraVisible,
   isMobileFieldVisible,
@@ -219,5 +220,17 @@ describe('filterVisibleFormSections', () => {
       { id: 'basic', fields: [{ key: 'lead_name' }, { key: 'lead_source' }] },
       { id: 'contact', fields: [{ key: 'contact_name' }] },
     ]);
+  });
+});
+
+describe('field names whose own toString is no function', () => {
+  const hostile = { toString: 1 };
+
+  it.each([
+    ['isSystemColumn', () => isSystemColumn(hostile)],
+    ['isHiddenFieldKey', () => isHiddenFieldKey(hostile)],
+    ['isHiddenExtraField', () => isHiddenExtraField(hostile, 'Lead')],
+  ])('%s answers without throwing', (_name, call) => {
+    expect(call).not.toThrow();
   });
 });

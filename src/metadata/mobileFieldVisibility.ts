@@ -1,3 +1,4 @@
+import { textOf } from '@/api/mappers/valueConversions';
 import { sameFieldName } from './fieldNames';
 import type { FieldMetadata } from './metadataTypes';
 import {
@@ -183,7 +184,7 @@ export function amountFieldOf(objectType: string): AmountField | undefined {
 }
 
 function trimmedName(name: unknown): string {
-  return name === undefined || name === null ? '' : String(name).trim();
+  return textOf(name).trim();
 }
 
 export function isSystemColumn(name: unknown): boolean {

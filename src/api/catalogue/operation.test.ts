@@ -95,6 +95,19 @@ describe('path arguments', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty id read', () => ApiClient.getLead('')],
+    ['an empty id updated', () => ApiClient.updateLead('', {})],
+    ['an empty id deleted', () => ApiClient.deleteOpportunity('')],
+    ['a blank id', () => ApiClient.deleteLead('  ')],
+    ['a missing id', () => ApiClient.getAccount(undefined as unknown as string)],
+    ['an empty inner segment', () => ApiClient.deleteLeadSub('L1', 'contacts', '')],
+  ])('refuses %s before anything is sent, never reaching the collection', async (_, call) => {
+    const { spy } = spyOnRequests();
+    await expect(call()).rejects.toThrow(/is empty/);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
   it('lets dots through inside a segment and in a written-out query', async () => {
     const { sent } = spyOnRequests();
     await ApiClient.getSystemConfigValue('lead.convert_field_map');

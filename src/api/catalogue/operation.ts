@@ -146,12 +146,17 @@ function buildBody(body: Body, rule: OperationRule, args: Args): unknown {
 
 // Encoding keeps "/", "?" and "#" inside one segment, but "." and ".." stay what they are, and the
 // URL parser would climb the path with them; no server id looks like that, so such a call is refused.
+// So is an empty, blank or missing id: "/leads/" is the collection (and "/leads/undefined" no record),
+// and a PUT or DELETE there means another thing.
 function fillPath(template: string, args: Args): string {
   const queryStart = template.includes('?') ? template.indexOf('?') : template.length;
   return template.replace(/\{(\w+)\}/g, (_, name: string, offset: number) => {
-    const segment = encodeURIComponent(queryText(args[name]));
-    if (offset < queryStart && (segment === '.' || segment === '..')) {
-      throw new Error(`"${segment}" cannot stand as ${name} in a path`);
+    const value = args[name];
+    const segment = encodeURIComponent(queryText(value));
+    if (offset >= queryStart) return segment;
+    if (segment === '.' || segment === '..') throw new Error(`"${segment}" cannot stand as ${name} in a path`);
+    if (value === undefined || value === null || queryText(value).trim() === '') {
+      throw new Error(`${name} is empty: no path without it`);
     }
     return segment;
   });
