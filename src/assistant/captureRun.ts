@@ -1,17 +1,11 @@
 import type { Language } from '@/i18n/language';
-import { translate } from '@/i18n/translations';
-import { assistantText } from './assistantTexts';
+import { appText, translate } from '@/i18n/translations';
 import { getAsrDiagnosis, isGatewayUnreachable } from './speechEngines';
 
 /**
  * What the engine paths of a voice capture (native recogniser, browser recogniser, gateway) share
  * with the capture control: the capture they belong to and the messages they end with.
  */
-
-export const SPEECH_UNAVAILABLE_ZH =
-  '当前设备不支持语音识别：可直接在下方文本框输入拜访内容，点「AI 填表」同样能自动建线索';
-export const SPEECH_UNAVAILABLE_EN =
-  'Speech recognition unavailable on this device: type the visit notes below and tap "AI Fill Form" instead';
 
 /** The fields of the capture state that an engine path changes. */
 export type CapturePatch = Partial<{
@@ -51,7 +45,7 @@ function withDiagnosis(message: string, detail: string): string {
 }
 
 export function speechUnavailableMessage(language: string, detail = ''): string {
-  return withDiagnosis(language === 'zh-CN' ? SPEECH_UNAVAILABLE_ZH : SPEECH_UNAVAILABLE_EN, detail);
+  return withDiagnosis(appText(language, 'speechUnavailable'), detail);
 }
 
 /**
@@ -59,7 +53,7 @@ export function speechUnavailableMessage(language: string, detail = ''): string 
  * happened, else that speech recognition is unavailable here (type instead).
  */
 export function speechFailureMessage(language: Language, detail = ''): string {
-  if (isGatewayUnreachable()) return withDiagnosis(assistantText('gatewayUnavailable', language), detail);
+  if (isGatewayUnreachable()) return withDiagnosis(appText(language, 'aiGatewayUnavailable'), detail);
   return speechUnavailableMessage(language, detail);
 }
 

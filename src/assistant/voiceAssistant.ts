@@ -1,9 +1,9 @@
 import type { Language } from '@/i18n/language';
 import { isGatewayUnavailable } from './aiGateway';
 import { shortErrorText } from './aiReply';
-import { assistantText } from './assistantTexts';
 import { extractVisitFromTranscript, type VisitExtraction } from './visitExtraction';
 import { VoiceCaptureController } from './voiceCapture';
+import { appText } from '@/i18n/translations';
 
 export type VoiceAssistant = {
   controller: VoiceCaptureController<VisitExtraction>;
@@ -44,9 +44,9 @@ export function createVoiceAssistant(
       console.warn('[voice] 拜访信息提取失败:', shortErrorText(error));
       // What failed is the extraction (or the gateway), not the recognition: a typed text fails here too.
       controller.update({
-        voiceError: assistantText(
-          isGatewayUnavailable(error) ? 'gatewayUnavailable' : 'extractionFailed',
+        voiceError: appText(
           lang,
+          isGatewayUnavailable(error) ? 'aiGatewayUnavailable' : 'aiExtractionFailed',
         ),
       });
     } finally {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '@/api/testFetch';
 import type { Language } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import {
   setShellSpeechPlugin,
   type SpeechEventMap,
@@ -20,12 +21,10 @@ import {
   type FakeAudioHost,
 } from './speechFakes';
 import { setAudioHost } from './speechHost';
-import {
-  SPEECH_UNAVAILABLE_EN,
-  SPEECH_UNAVAILABLE_ZH,
-  VoiceCaptureController,
-  speechUnavailableMessage,
-} from './voiceCapture';
+import { VoiceCaptureController, speechUnavailableMessage } from './voiceCapture';
+
+const SPEECH_UNAVAILABLE_ZH = appText('zh-CN', 'speechUnavailable');
+const SPEECH_UNAVAILABLE_EN = appText('en-US', 'speechUnavailable');
 
 const NO_SPEECH = '未识别到语音内容，请重试';
 const GATEWAY_UNAVAILABLE = 'AI 服务不可用，请检查网络或稍后重试';

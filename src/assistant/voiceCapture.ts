@@ -6,12 +6,7 @@ import { isHarmonyBridgePresent } from './harmonyShims';
 import { startNativeCapture } from './nativeCapture';
 import { isNativeShell } from './shellPlugins';
 
-export {
-  SPEECH_UNAVAILABLE_EN,
-  SPEECH_UNAVAILABLE_ZH,
-  speechFailureMessage,
-  speechUnavailableMessage,
-} from './captureRun';
+export { speechFailureMessage, speechUnavailableMessage } from './captureRun';
 
 const CLOCK_TICK_MS = 250;
 

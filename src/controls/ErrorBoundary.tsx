@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { pairText, type Language } from '@/i18n/language';
+import type { Language } from '@/i18n/language';
+import { appText, translate } from '@/i18n/translations';
 
 type ErrorBoundaryProps = {
   children: ReactNode;
@@ -50,16 +51,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <div className="flex min-h-full items-center justify-center p-6">
         <div role="alert" className="w-full max-w-sm rounded-2xl bg-white p-6 text-center shadow-sm">
-          <h2 className="text-base font-semibold text-gray-900">
-            {pairText(language, '页面出错了', 'Something went wrong')}
-          </h2>
-          <p className="mt-2 text-sm text-gray-500">
-            {pairText(
-              language,
-              '这一页暂时无法显示，应用的其他部分不受影响。',
-              'This screen cannot be shown right now; the rest of the app still works.',
-            )}
-          </p>
+          <h2 className="text-base font-semibold text-gray-900">{appText(language, 'screenFailedTitle')}</h2>
+          <p className="mt-2 text-sm text-gray-500">{appText(language, 'screenFailedText')}</p>
           <div className="mt-5 flex justify-center gap-3">
             <button
               type="button"
@@ -73,7 +66,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
               onClick={this.reset}
               className="min-h-11 rounded-xl border border-gray-200 px-4 text-sm font-medium text-gray-700 active:bg-gray-50"
             >
-              {pairText(language, '重试', 'Retry')}
+              {translate(language, 'retry')}
             </button>
           </div>
         </div>

@@ -1,6 +1,5 @@
 import { useId, type ChangeEvent } from 'react';
-import { pairText } from '@/i18n/language';
-import { translate } from '@/i18n/translations';
+import { appText, translate } from '@/i18n/translations';
 import { DatePickerSheet } from './DatePickerSheet';
 import {
   extraFieldEditorKind,
@@ -57,7 +56,7 @@ export function ExtraFieldEditor({
           names={competitorNames}
           disabled={disabled}
           onChange={send}
-          placeholder={pairText(language, '请选择友商', 'Select competitors')}
+          placeholder={appText(language, 'selectCompetitors')}
         />
       );
     case 'boolean': {
@@ -77,9 +76,7 @@ export function ExtraFieldEditor({
             onChange={() => send(isTicked ? 'false' : 'true')}
             className="h-5 w-5 accent-indigo-600"
           />
-          <span aria-hidden="true">
-            {isTicked ? pairText(language, '是', 'Yes') : pairText(language, '否', 'No')}
-          </span>
+          <span aria-hidden="true">{translate(language, isTicked ? 'yes' : 'no')}</span>
         </label>
       );
     }

@@ -1,5 +1,4 @@
 import { useId, useMemo } from 'react';
-import { pairText } from '@/i18n/language';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import {
   collectExtraFields,
@@ -9,6 +8,7 @@ import {
   withLabelsIn,
   type ServerFieldLike,
 } from './extraFields';
+import { appText } from '@/i18n/translations';
 
 type ExtraFieldsDetailBlockProps = {
   objectType: string;
@@ -56,7 +56,7 @@ export function ExtraFieldsDetailBlock({
       className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
     >
       <h3 id={headingId} className="mb-2 text-sm font-semibold text-gray-900">
-        {pairText(language, '字段信息', 'Field Info')}
+        {appText(language, 'extraFieldsTitle')}
       </h3>
       <dl className="divide-y divide-gray-50">
         {rows.map(({ field, text }) => (

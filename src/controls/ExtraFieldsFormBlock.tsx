@@ -1,6 +1,5 @@
 import { useId, useMemo } from 'react';
 import { textOf } from '@/api/mappers/valueConversions';
-import { pairText } from '@/i18n/language';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { ExtraFieldEditor } from './ExtraFieldEditor';
 import {
@@ -15,6 +14,7 @@ import {
 } from './extraFields';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { useCompetitorNames } from './useCompetitorNames';
+import { appText } from '@/i18n/translations';
 
 type ExtraFieldsFormBlockProps = {
   objectType: string;
@@ -71,7 +71,7 @@ export function ExtraFieldsFormBlock({
       className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
     >
       <h3 id={headingId} className="mb-3 text-sm font-semibold text-gray-900">
-        {pairText(language, '更多字段', 'More Fields')}
+        {appText(language, 'moreFields')}
       </h3>
       <div className="flex flex-col gap-3">
         {fields.map((field) => (

@@ -3,6 +3,7 @@ import { CircleAlert, CircleCheckBig, Info, TriangleAlert, X, type LucideIcon } 
 import { getAppLanguage } from '@/i18n/language';
 import { joinClassNames } from './joinClassNames';
 import { toastDuration, type ToastType } from './toast';
+import { appText } from '@/i18n/translations';
 
 export const TOAST_ICONS: Record<ToastType, LucideIcon> = {
   success: CircleCheckBig,
@@ -74,7 +75,7 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
       </p>
       <button
         type="button"
-        aria-label={getAppLanguage() === 'zh-CN' ? '关闭' : 'Close'}
+        aria-label={appText(getAppLanguage(), 'close')}
         onClick={startLeaving}
         className="-m-1 shrink-0 rounded-md p-1 opacity-60 transition-opacity hover:opacity-100 active:opacity-100"
       >

@@ -48,7 +48,7 @@ export function lookUpText(table: TextTable, key: string): string {
  * The text of a key in a language: the app's own texts first, then the dictionary. Anything but
  * the English code reads Chinese, as getAppLanguage does.
  */
-export function translate(language: Language, key: string): string {
+export function translate(language: string, key: string): string {
   if (Object.hasOwn(APP_TEXTS, key)) return pickText(APP_TEXTS[key as AppTextKey], language);
   const table = TRANSLATIONS[isEnglish(language) ? 'en-US' : 'zh-CN'];
   if (!Object.hasOwn(table, key)) void loadDesktopTexts();
@@ -70,6 +70,6 @@ const BOUND: Readonly<Record<Language, Translator>> = {
   'zh-CN': (key) => translate('zh-CN', key),
 };
 
-export function translatorFor(language: Language): Translator {
+export function translatorFor(language: string): Translator {
   return BOUND[isEnglish(language) ? 'en-US' : 'zh-CN'];
 }

@@ -12,8 +12,8 @@ import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
-import { pairText, type Language } from '@/i18n/language';
-import { translatorFor } from '@/i18n/translations';
+import type { Language } from '@/i18n/language';
+import { appText, translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { useWorkspaceLookups } from './lookups/useWorkspaceLookups';
@@ -384,7 +384,7 @@ function useScreenExits(
     const hasUnsavedInput = () => leaveGuardRef.current?.() ?? false;
     const confirmLeave = async () => {
       if (!hasUnsavedInput()) return true;
-      return confirm(pairText(language, '放弃未保存的修改？', 'Discard unsaved changes?'));
+      return confirm(appText(language, 'discardUnsavedChanges'));
     };
     return {
       ...registrations,

@@ -1,7 +1,7 @@
 import type { User } from '@/access/types';
 import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
-import { ApiError } from '@/api/apiError';
+import { ApiError, failureReasonOf } from '@/api/apiError';
 import { fetchAllPages } from '@/api/catalogue/paging';
 import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
 import { holdsSentBody, recordSaveOf } from '@/api/mappers/recordSaves';
@@ -15,6 +15,8 @@ import { showMessageBox } from '@/platform/messageBox';
 import { now } from '@/platform/clock';
 import { readStored, writeRecordSnapshot } from './sessionCaches';
 import { cutText } from '@/i18n/textCut';
+import { operationFailedText } from '@/i18n/phrases';
+import { appText, translate, translatorFor } from '@/i18n/translations';
 
 export const STARTUP_OBJECT_TYPES = [
   'Lead',
@@ -205,15 +207,15 @@ export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
   return records;
 }
 
-const NETWORK_ERROR_TEXT = { 'zh-CN': '网络错误', 'en-US': 'Network error' } as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : NETWORK_ERROR_TEXT[getAppLanguage()];
+// "删除失败：…" and its kin are in the stored language, like the translated server messages.
+function deleteFailedText(error: unknown): string {
+  const language = getAppLanguage();
+  return appText(language, 'deleteFailed', { reason: failureReasonOf(error, language) });
 }
 
-/** "删除失败：…" and its kin, in the stored language like the translated server messages. */
-function failedText(zh: string, en: string, error: unknown): string {
-  return getAppLanguage() === 'en-US' ? `${en}: ${messageOf(error)}` : `${zh}：${messageOf(error)}`;
+function operationFailedAlert(error: unknown): string {
+  const language = getAppLanguage();
+  return operationFailedText(language, translatorFor(language), failureReasonOf(error, language));
 }
 
 /**
@@ -223,7 +225,7 @@ function failedText(zh: string, en: string, error: unknown): string {
 function saveFailureOf(error: unknown): ApiError {
   if (error instanceof ApiError && error.message) return error;
   return new ApiError(
-    NETWORK_ERROR_TEXT[getAppLanguage()],
+    translate(getAppLanguage(), 'xhrErrorTitle'),
     error instanceof ApiError ? error.status : undefined,
   );
 }
@@ -416,7 +418,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
     }
     console.error('[MOBILE-DELETE] 删除失败', objectType, error);
     handOverAgain(host);
-    showMessageBox(failedText('删除失败', 'Delete failed', error));
+    showMessageBox(deleteFailedText(error));
   }
 }
 
@@ -431,6 +433,6 @@ export async function handleTodoToggle(host: RecordHost, id: string, completed: 
   } catch (error) {
     console.error('[MOBILE-TODO] 完成待办失败', error);
     handOverAgain(host);
-    showMessageBox(failedText('操作失败', 'Operation failed', error));
+    showMessageBox(operationFailedAlert(error));
   }
 }

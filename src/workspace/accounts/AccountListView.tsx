@@ -3,7 +3,6 @@ import { useMemo, type ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
-import { pairText } from '@/i18n/language';
 import { accountListEmptyKey, loadMoreLabel, searchResultSentence } from '@/i18n/phrases';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
@@ -27,6 +26,7 @@ import { AccountAvatar } from './AccountAvatar';
 import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from './StatusChip';
 import { useAccountForm } from './useAccountForm';
+import { appText } from '@/i18n/translations';
 
 /** An account card before it is measured. */
 const ACCOUNT_CARD_HEIGHT = 116;
@@ -134,7 +134,7 @@ function AccountList() {
         {searchText !== '' && (
           <button
             type="button"
-            aria-label={pairText(workspaceLanguage, '清除', 'Clear')}
+            aria-label={appText(workspaceLanguage, 'clearText')}
             onClick={() => setSearchText('')}
             className="absolute top-1/2 right-1 flex h-8 w-8 -translate-y-1/2 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
           >

@@ -2,7 +2,6 @@ import { Inbox, Search, X } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { approvalListEmptyKey, searchResultSentence } from '@/i18n/phrases';
-import { pairText } from '@/i18n/language';
 import { establishmentTodoTypeLabel, parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
 import { openEstablishmentApproval } from '../todos/openTodoTarget';
 import { VirtualList } from '../frame/VirtualList';
@@ -12,6 +11,7 @@ import type { ApprovalChip } from '../workspaceTypes';
 import { ApprovalRecordCard } from './ApprovalRecordCard';
 import { shownApprovalItems, useApprovalLists } from './approvalLists';
 import { ScreenHeader } from '../frame/ScreenHeader';
+import { appText } from '@/i18n/translations';
 
 /** An approval card before it is measured. */
 const APPROVAL_CARD_HEIGHT = 132;
@@ -121,7 +121,7 @@ export function ApprovalCenterView() {
             <button
               type="button"
               onClick={() => workspace.setApprovalSearchText('')}
-              aria-label={pairText(workspaceLanguage, '清除搜索', 'Clear search')}
+              aria-label={appText(workspaceLanguage, 'clearSearch')}
               className="-mr-1 flex h-7 w-7 shrink-0 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
             >
               <X size={16} aria-hidden="true" />

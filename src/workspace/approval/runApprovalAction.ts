@@ -1,10 +1,10 @@
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { copyEntries, setOwn } from '@/api/mappers/ownProperties';
-import { pairText } from '@/i18n/language';
 import { operationFailedText } from '@/i18n/phrases';
 import { now } from '@/platform/clock';
 import { executeRecordAction } from '@/workflow/recordActions';
 import type { WorkspaceContextValue } from '../workspaceContext';
+import { appText } from '@/i18n/translations';
 
 export type ApprovalActionHost = Pick<
   WorkspaceContextValue,
@@ -29,7 +29,7 @@ export async function runApprovalAction(
 
   const result = await executeRecordAction(record, action);
   if (result.pcOnly) {
-    toast.info(result.message || pairText(workspaceLanguage, '请到 PC 办理', 'Please handle this on PC'));
+    toast.info(result.message || appText(workspaceLanguage, 'handleOnPc'));
     return;
   }
   if (!result.ok) {

@@ -8,9 +8,7 @@ import { AiScreenHeader } from './AiScreenHeader';
 import { AiWorkingPanel } from './AiWorkingPanel';
 import type { BusinessCardInfo } from '@/assistant/businessCard';
 import { useBusinessCardScan } from './useBusinessCardScan';
-
-const VIEW_ONLY_ZH = '当前账号无「创建客户」权限，识别结果仅作查看';
-const VIEW_ONLY_EN = 'No account-create permission; recognition is view-only';
+import { appText } from '@/i18n/translations';
 
 const TILE_CLASS =
   'flex flex-col items-center justify-center gap-1.5 rounded-xl bg-white py-4 text-sm font-medium text-indigo-700 shadow-sm ring-1 ring-indigo-100 active:bg-indigo-50';
@@ -21,7 +19,6 @@ export function BusinessCardScanView() {
   const { t, workspaceLanguage } = useWorkspaceSession();
   const cameraInputRef = useRef<HTMLInputElement>(null);
   const card = useBusinessCardScan(() => cameraInputRef.current?.click());
-  const isEnglish = workspaceLanguage === 'en-US';
   const { cardResult, isProcessing, cardError } = card;
 
   function handleFile(event: ChangeEvent<HTMLInputElement>) {
@@ -89,7 +86,7 @@ export function BusinessCardScanView() {
               </button>
             ) : (
               <p className="rounded-xl bg-amber-50 px-3 py-2.5 text-sm text-amber-800">
-                {isEnglish ? VIEW_ONLY_EN : VIEW_ONLY_ZH}
+                {appText(workspaceLanguage, 'cardViewOnly')}
               </p>
             )}
             <div className="flex gap-3">
@@ -109,12 +106,12 @@ export function BusinessCardScanView() {
           <div
             role="dialog"
             aria-modal="true"
-            aria-label={isEnglish ? 'Business Card OCR' : '拍名片识别客户'}
+            aria-label={appText(workspaceLanguage, 'cardScanTitle')}
             className="fixed inset-x-0 bottom-0 z-[100] rounded-t-2xl bg-white px-4 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))] shadow-2xl"
           >
             <div className="mb-2 flex items-center justify-between">
               <h3 className="text-base font-semibold text-gray-900">
-                {isEnglish ? 'Business Card OCR' : '拍名片识别客户'}
+                {appText(workspaceLanguage, 'cardScanTitle')}
               </h3>
               <button
                 type="button"
@@ -126,10 +123,10 @@ export function BusinessCardScanView() {
               </button>
             </div>
             <SheetChoice onClick={() => card.handleSourceChoice('Camera')} icon={<Camera size={18} />}>
-              {isEnglish ? 'Take Picture' : '拍照'}
+              {appText(workspaceLanguage, 'takePicture')}
             </SheetChoice>
             <SheetChoice onClick={() => card.handleSourceChoice('Photos')} icon={<ImageUp size={18} />}>
-              {isEnglish ? 'From Photos' : '从相册选择'}
+              {appText(workspaceLanguage, 'fromPhotos')}
             </SheetChoice>
           </div>
         </SheetLayer>
@@ -163,7 +160,15 @@ function CardSourceButtons({ onCamera, onFile, buttonClass, iconSize }: CardSour
   );
 }
 
-function SheetChoice({ onClick, icon, children }: { onClick: () => void; icon: ReactNode; children: ReactNode }) {
+function SheetChoice({
+  onClick,
+  icon,
+  children,
+}: {
+  onClick: () => void;
+  icon: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';
 import { isGatewayUnavailable } from '@/assistant/aiGateway';
 import { shortErrorText } from '@/assistant/aiReply';
-import { assistantText } from '@/assistant/assistantTexts';
+import { appText } from '@/i18n/translations';
 
 /** The three slots of one AI screen. */
 export type AiResultSlotNames = {
@@ -49,7 +49,7 @@ export function useAiResultSlots<T extends NonNullable<ScreenSlots[AiResultSlotN
     } catch (failure) {
       console.warn(logLabel, shortErrorText(failure));
       setError(
-        isGatewayUnavailable(failure) ? assistantText('gatewayUnavailable', workspaceLanguage) : failureText,
+        isGatewayUnavailable(failure) ? appText(workspaceLanguage, 'aiGatewayUnavailable') : failureText,
       );
     } finally {
       setBusy(false);

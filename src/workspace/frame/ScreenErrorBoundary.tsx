@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
-import { pairText } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 
@@ -25,7 +25,7 @@ export function ScreenErrorBoundary({ children }: ScreenErrorBoundaryProps) {
   return (
     <ErrorBoundary
       language={workspaceLanguage}
-      backLabel={pairText(workspaceLanguage, '返回首页', 'Back to home')}
+      backLabel={appText(workspaceLanguage, 'backToHome')}
       onBack={handleBack}
       resetKey={`${activeTab}|${currentView}|${selectedRecord?.id ?? ''}`}
     >

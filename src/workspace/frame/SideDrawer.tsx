@@ -4,6 +4,7 @@ import { useWorkspaceBack } from '../state/backContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { DRAWER_ITEMS, type DrawerItem } from './workspaceMenus';
+import { appText } from '@/i18n/translations';
 
 type SideDrawerProps = {
   /** Records waiting for the user's approval; establishment todos are not counted here. */
@@ -70,7 +71,7 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
           <button
             type="button"
             onClick={close}
-            aria-label={workspaceLanguage === 'zh-CN' ? '关闭' : 'Close'}
+            aria-label={appText(workspaceLanguage, 'close')}
             className="flex h-9 w-9 items-center justify-center rounded-full text-gray-500 active:bg-gray-100"
           >
             <X size={20} />

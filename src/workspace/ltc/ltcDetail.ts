@@ -1,11 +1,11 @@
 import { asMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
-import { pairText } from '@/i18n/language';
 import { contractTermText, customerVoiceStatusText, translateOr } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { formatAmount } from '@/i18n/numberFormat';
 import { recordAmountOf } from '../display/recordDisplay';
+import { appText } from '@/i18n/translations';
 
 /** Fields the record detail shows itself, so the extra-field block does not repeat them. */
 export const LTC_ALREADY_SHOWN_FIELDS: readonly string[] = Object.freeze([
@@ -50,7 +50,7 @@ export const LTC_ALREADY_SHOWN_FIELDS: readonly string[] = Object.freeze([
   'subject',
   'responsible',
   'proposed_date',
-  'proposedDate',
+  'voiceProposedDate',
   'status',
   'activityType',
   'description',
@@ -173,10 +173,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
       const tiles = [
         customer,
         tile(t('ownerLabel'), text('owner', 'current_handler')),
-        tile(
-          translateOr(t, 'proposed_date', pairText(language, '提出日期', 'Proposed date')),
-          text('proposed_date'),
-        ),
+        tile(translateOr(t, 'proposed_date', appText(language, 'voiceProposedDate')), text('proposed_date')),
       ];
       if (shownOnDetail(context, 'CustomerVoice', 'status')) {
         const status = text('status', 'voice_status');
@@ -188,7 +185,7 @@ export function ltcFigureTiles(record: CrmRecord, context: LtcDisplayContext): L
       return [
         tile(t('estimatedAmount'), formatAmount(invoiceAmount(record, data), language)),
         customer,
-        tile(pairText(language, '开票日期', 'Invoice date'), text('invoice_date')),
+        tile(appText(language, 'ltcInvoiceDate'), text('invoice_date')),
         tile(t('ownerLabel'), text('owner', 'created_by_name')),
       ];
     default:
