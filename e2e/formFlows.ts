@@ -51,7 +51,7 @@ export async function pickOption(page: Page, scope: Locator, field: string, opti
 
 /** Picks the last day of a year in the date sheet of a date field, and answers the date it shows. */
 export async function pickYearEnd(page: Page, scope: Locator, field: string, year: number): Promise<string> {
-  const trigger = scope.getByRole('group', { name: field }).getByRole('combobox');
+  const trigger = scope.getByRole('group', { name: field }).getByRole('button', { name: '选择日期' });
   await trigger.click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
   await sheet

@@ -23,7 +23,7 @@ import { AccountAvatar } from './AccountAvatar';
 import { accountDisplayName, accountTagText } from './accountRecords';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { AccountVoiceTab } from './AccountVoiceTab';
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '../display/StatusChip';
 import { useAccountForm } from './useAccountForm';
 
 const TAB_LABEL_KEYS: Readonly<Record<AccountDetailTab, string>> = {

@@ -24,7 +24,7 @@ import {
 } from './accountListRules';
 import { AccountAvatar } from './AccountAvatar';
 import { accountDisplayName, accountTagText } from './accountRecords';
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '@/workspace/display/StatusChip';
 import { useAccountForm } from './useAccountForm';
 import { appText } from '@/i18n/translations';
 

@@ -8,7 +8,7 @@ import { useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { opportunityAmountText } from './accountDetailRules';
 import { EmptyTab } from './EmptyTab';
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '../display/StatusChip';
 
 type AccountOpportunitiesTabProps = { opportunities: readonly CrmRecord[] };
 

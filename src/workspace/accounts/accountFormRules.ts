@@ -5,6 +5,7 @@ import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOption
 import { textOf } from '@/api/mappers/valueConversions';
 import { accountSave } from '@/api/mappers/accountMapper';
 import { editsOf } from '../forms/formChanges';
+import { newRecordStamp } from '../forms/newRecordStamp';
 
 /** The form's values: the listed keys as text, plus whatever an edited record's data carries. */
 export type AccountFormValues = Record<string, unknown>;
@@ -156,19 +157,10 @@ export type NewAccountContext = {
 export function buildNewAccount(values: AccountFormValues, context: NewAccountContext): CrmRecord {
   const nowIso = new Date(context.nowMs).toISOString();
   const tenantId = context.tenantId || FALLBACK_TENANT_ID;
-  const userId = context.user?.id || '';
-  const userName = context.user?.name || context.currentPersonText;
   const data = accountSave({}, withTagList(savedPartOf(values, context.valueOf))).data;
   Object.assign(data, {
     name: textOf(values.name),
-    created_by: userId,
-    updated_by: userId,
-    created_by_name: userName,
-    updated_by_name: userName,
-    owner: userName,
-    created_time: nowIso,
-    updated_time: nowIso,
-    tenantId,
+    ...newRecordStamp({ ...context, nowIso, tenantId }),
   });
   return {
     id: `account_${context.nowMs}`,

@@ -8,6 +8,7 @@ import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { FormProblem } from '../forms/formProblem';
+import { newRecordStamp } from '../forms/newRecordStamp';
 import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
@@ -263,8 +264,6 @@ export type NewLeadContext = {
 export function newLocalLead(values: LeadFormValues, context: NewLeadContext): CrmRecord {
   const nowIso = new Date(context.nowMs).toISOString();
   const tenantId = context.tenantId || FALLBACK_TENANT_ID;
-  const userId = context.user?.id || '';
-  const userName = context.user?.name || context.currentPersonText;
   return {
     id: `lead_${context.nowMs}`,
     objectType: 'Lead',
@@ -279,15 +278,8 @@ export function newLocalLead(values: LeadFormValues, context: NewLeadContext): C
       firstName: '',
       lastName: '',
       email: textOf(values.contact_email),
-      created_by: userId,
-      updated_by: userId,
-      created_by_name: userName,
-      updated_by_name: userName,
-      owner: userName,
-      created_time: nowIso,
-      updated_time: nowIso,
+      ...newRecordStamp({ ...context, nowIso, tenantId }),
       is_in_public_pool: false,
-      tenantId,
     },
   };
 }

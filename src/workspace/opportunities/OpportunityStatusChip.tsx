@@ -1,7 +1,7 @@
-import { joinClassNames } from '@/controls/joinClassNames';
-import { statusTitleOf, unknownStatusText } from '@/workflow/workflowTexts';
+import { unknownStatusText } from '@/workflow/workflowTexts';
 import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '../display/recordDisplay';
+import { StatusChip } from '../display/StatusChip';
 import { OPPORTUNITY_STATUS_STYLES } from '../display/statusTables';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
@@ -15,18 +15,5 @@ export function OpportunityStatusChip({ status, className }: OpportunityStatusCh
   const raw = textOf(status);
   const style = statusStyleIn(OPPORTUNITY_STATUS_STYLES, raw);
   const text = raw === '' ? unknownStatusText(workspaceLanguage) : opportunityStatusText(raw);
-  return (
-    <span
-      title={statusTitleOf(raw, text, workspaceLanguage)}
-      className={joinClassNames(
-        'inline-flex shrink-0 items-center rounded-full border px-2 py-0.5 text-[11px] leading-4 font-medium whitespace-nowrap',
-        style.bg,
-        style.text,
-        style.border,
-        className,
-      )}
-    >
-      {text}
-    </span>
-  );
+  return <StatusChip label={text} chipStyle={style} raw={raw} className={className} />;
 }

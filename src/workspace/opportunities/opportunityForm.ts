@@ -10,6 +10,7 @@ import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
+import { newRecordStamp } from '../forms/newRecordStamp';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
 export const OPPORTUNITY_OPTION_FIELDS = [
@@ -241,7 +242,6 @@ export function newOpportunity({
 }: NewOpportunityInput): CrmRecord {
   const stamp = new Date(nowMs).toISOString();
   const tenant = tenantId || FALLBACK_TENANT_ID;
-  const userName = user?.name || t('currentPerson');
   const data: FormData = { ...saved };
   if (lead) {
     data.lead_id = lead.id;
@@ -253,14 +253,7 @@ export function newOpportunity({
     firstName: '',
     lastName: '',
     email: '',
-    created_by: user?.id || '',
-    updated_by: user?.id || '',
-    created_by_name: userName,
-    updated_by_name: userName,
-    owner: userName,
-    created_time: stamp,
-    updated_time: stamp,
-    tenantId: tenant,
+    ...newRecordStamp({ user, currentPersonText: t('currentPerson'), nowIso: stamp, tenantId: tenant }),
   });
   return {
     id: `opp_${nowMs}`,

@@ -1,6 +1,6 @@
 import { joinClassNames } from '@/controls/joinClassNames';
 import { statusTitleOf } from '@/workflow/workflowTexts';
-import type { StatusChipStyle } from '@/workspace/display/statusChipStyle';
+import type { StatusChipStyle } from './statusChipStyle';
 import { useWorkspaceSession } from '../state/sessionContext';
 
 type StatusChipProps = {
@@ -11,6 +11,7 @@ type StatusChipProps = {
   raw?: unknown;
 };
 
+/** The one chip of a record's status: its label in the colours of its style. */
 export function StatusChip({ label, chipStyle, className, raw }: StatusChipProps) {
   const { workspaceLanguage } = useWorkspaceSession();
   return (
