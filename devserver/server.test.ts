@@ -87,6 +87,52 @@ function nestedBody(levels: number): string {
   return `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
 }
 
+describe('saves as the stand-in keeps them', () => {
+  function headers() {
+    const { accessToken } = grantTokens(server.store, server.store.users[0], 60_000);
+    return {
+      Authorization: `Bearer ${accessToken}`,
+      'X-Tenant-ID': 'doza',
+      'Content-Type': 'application/json',
+    };
+  }
+  const leadOf = async (id: string) =>
+    (await (await fetch(`${server.url}/api/v1/leads/${id}`, { headers: headers() })).json()) as Record<
+      string,
+      unknown
+    >;
+
+  it('has done a delayed call before its late answer comes: the work is done, the reply held', async () => {
+    const [lead] = server.store.collections.get('leads') ?? [];
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ pathPrefix: `/leads/${String(lead.id)}`, method: 'PUT', delayMs: 400 }),
+    });
+    const answer = fetch(`${server.url}/api/v1/leads/${String(lead.id)}`, {
+      method: 'PUT',
+      headers: headers(),
+      body: JSON.stringify({ leadName: '迟到的回答' }),
+    });
+    await new Promise((done) => setTimeout(done, 100));
+    expect((await leadOf(String(lead.id))).leadName).toBe('迟到的回答');
+    expect((await answer).status).toBe(200);
+  });
+
+  it('clears a date sent as null', async () => {
+    const [lead] = server.store.collections.get('leads') ?? [];
+    const id = String(lead.id);
+    const put = (body: unknown) =>
+      fetch(`${server.url}/api/v1/leads/${id}`, {
+        method: 'PUT',
+        headers: headers(),
+        body: JSON.stringify(body),
+      });
+    await put({ estimatedSignDate: '2027-01-31' });
+    await put({ estimatedSignDate: null });
+    expect((await leadOf(id)).estimatedSignDate ?? null).toBeNull();
+  });
+});
+
 describe('bodies that could break the stand-in', () => {
   it.each([
     ['the test-control endpoint', '/__test/faults'],

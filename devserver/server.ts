@@ -118,21 +118,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       );
     }
 
-    if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
-      const path = url.pathname.slice(apiBase.length) || '/';
-      apiRequests += 1;
-      const { bytes: rawBody, overLimit } = await readBody(req);
-      const fault = faults.take(method, path);
-      if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
-      const forced = fault ? faultReply(fault) : null;
-      if (forced) return send(res, forced);
+    async function apiReply(
+      method: string,
+      path: string,
+      url: URL,
+      req: IncomingMessage,
+      rawBody: Buffer,
+      overLimit: boolean,
+    ): Promise<DevReply> {
       // Refused before any route sees it: a cut-off body must never be parsed, let alone stored.
-      if (overLimit) return send(res, errorReply(413, 'Payload Too Large', 'Payload Too Large'));
+      if (overLimit) return errorReply(413, 'Payload Too Large', 'Payload Too Large');
       const body = parseJson(rawBody);
-      if (isTooDeep(body)) return send(res, tooDeepReply());
-
+      if (isTooDeep(body)) return tooDeepReply();
       const found = router.match(method, path);
-      if (!found) return send(res, errorReply(404, `Cannot ${method} ${path}`, 'Not Found'));
+      if (!found) return errorReply(404, `Cannot ${method} ${path}`, 'Not Found');
       const request: DevRequest = {
         method,
         path,
@@ -142,7 +141,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         rawBody,
         params: found.params,
       };
-      return send(res, await found.handler(request));
+      return found.handler(request);
+    }
+
+    if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
+      const path = url.pathname.slice(apiBase.length) || '/';
+      apiRequests += 1;
+      const { bytes: rawBody, overLimit } = await readBody(req);
+      const fault = faults.take(method, path);
+      // A delay holds the reply, not the work: the call is served at once and answered late, as a
+      // server whose answer is slow to come back has already done what it was asked.
+      const reply = (fault ? faultReply(fault) : null) ?? (await apiReply(method, path, url, req, rawBody, overLimit));
+      if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+      return send(res, reply);
     }
 
     if (gateway.owns(url.pathname)) {

@@ -1,59 +1,18 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
 import { bottomTab, signInAsAdmin } from './flows';
-import { bodyOf, changeOnServer, nextRequest, pickOption, pickYearEnd, storedOnServer } from './formFlows';
-
-function leadList(page: Page) {
-  return page.getByRole('region', { name: '线索', exact: true });
-}
-
-/** Creates a lead with a contact through the form and opens its detail; answers the lead's server id. */
-async function createAndOpenLead(page: Page, name: string): Promise<string> {
-  await bottomTab(page, '线索').click();
-  await leadList(page).getByRole('button', { name: '创建线索' }).click();
-  const form = page.getByRole('region', { name: '创建线索' });
-  await form.getByLabel('线索名称').fill(name);
-  await form.getByLabel(/^联系人/).fill('陈静');
-  await form.getByLabel(/^电话/).fill('13900000000');
-  await form.getByLabel('线索规模').fill('120000');
-  const created = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/leads'),
-  );
-  await form.getByRole('button', { name: '保存' }).click();
-  const id = String(((await (await created).json()) as { id: string }).id);
-  await leadList(page).getByRole('searchbox', { name: '搜索线索...' }).fill(name);
-  await leadList(page).getByText(name, { exact: true }).click();
-  await page.getByRole('region', { name: '线索详情' }).getByText(name, { exact: true }).waitFor();
-  return id;
-}
-
-async function openLeadEdit(page: Page) {
-  await page.getByRole('region', { name: '线索详情' }).getByRole('button', { name: '编辑' }).click();
-  const form = page.getByRole('region', { name: '编辑线索' });
-  await form.waitFor();
-  return form;
-}
-
-/** Asks the app for a forced reload of the records, as a todo change does, and waits for the leads. */
-async function refreshFromServer(page: Page): Promise<void> {
-  const reread = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/leads'));
-  await page.evaluate(() => window.dispatchEvent(new CustomEvent('mobile-todos-refresh')));
-  await reread;
-}
-
-/** Reloads the page: the app starts again from its stored session and reads the records anew. */
-async function reloadAndOpenLead(page: Page, name: string) {
-  await page.reload();
-  await page.getByText('线索总数').waitFor();
-  await bottomTab(page, '线索').click();
-  await leadList(page).getByRole('searchbox', { name: '搜索线索...' }).fill(name);
-  await leadList(page).getByText(name, { exact: true }).click();
-  const detail = page.getByRole('region', { name: '线索详情' });
-  await detail.getByText(name, { exact: true }).waitFor();
-  return detail;
-}
+import {
+  bodyOf,
+  changeOnServer,
+  createAndOpenLead,
+  nextRequest,
+  openLeadEdit,
+  pickOption,
+  pickYearEnd,
+  refreshFromServer,
+  reloadAndOpenLead,
+  storedOnServer,
+} from './formFlows';
 
 describeInBrowser('forms: every edit reaches the server and comes back', (session) => {
   it('sends a lead edit of every field kind, the stand-in keeps it, and a reload shows it', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { PermissionService } from '@/access/permissionService';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
@@ -24,6 +24,7 @@ const ROLE = {
 };
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setDeviceStorageBackend(null);
   PermissionService.reset();
 });
@@ -52,6 +53,34 @@ describe('readSessionSnapshot', () => {
     expect(readSessionSnapshot()).toBeNull();
   });
 
+  it('gives nothing for a snapshot of another version, and says so', () => {
+    signInStorage(USER);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 2, userId: 'u1', records: [RECORD] }));
+    expect(readSessionSnapshot()).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[MobileApp]'), 2);
+  });
+
+  it('drops the records it cannot use with a log line, and fills the defaults of the rest', () => {
+    signInStorage(USER);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = [null, 'l2', { id: 'l3' }, { objectType: 'Lead' }, { id: 7, objectType: 'Lead' }, []];
+    const bare = { id: 'a1', objectType: 'Account' };
+    localStorage.setItem(
+      RECORDS_CACHE_KEY,
+      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD, ...broken, bare] }),
+    );
+    expect(readSessionSnapshot()?.records).toEqual([RECORD, { ...bare, tenantId: '', data: {} }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[MobileApp]'), broken.length);
+  });
+
+  it('gives nothing when no record of the snapshot can be used', () => {
+    signInStorage(USER);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', records: [{ id: 'x' }] }));
+    expect(readSessionSnapshot()).toBeNull();
+  });
+
   it('installs the cached roles only together with a usable records snapshot', () => {
     signInStorage(USER);
     localStorage.setItem(ROLES_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', roles: [ROLE], pool: [] }));
@@ -73,11 +102,20 @@ describe('writeRecordSnapshot', () => {
     );
   });
 
-  it('writes nothing without a user or without records', () => {
+  it('writes nothing without a user', () => {
     writeRecordSnapshot([RECORD]);
-    localStorage.setItem('current_user_id', 'u1');
-    writeRecordSnapshot([]);
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
+  });
+
+  it('replaces the snapshot with an empty one when the server holds no records', () => {
+    localStorage.setItem('current_user_id', 'u1');
+    writeRecordSnapshot([RECORD]);
+    writeRecordSnapshot([]);
+    expect(JSON.parse(localStorage.getItem(RECORDS_CACHE_KEY) ?? '{}')).toEqual({
+      v: 1,
+      userId: 'u1',
+      records: [],
+    });
   });
 
   it('removes the older snapshot when the new one is over the size cap, and writes one that just fits', () => {

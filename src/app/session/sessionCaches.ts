@@ -62,6 +62,40 @@ export function readStoredUser(): User | null {
     : null;
 }
 
+const SNAPSHOT_VERSION = 1;
+
+/** A stored record as the app can use it: a map with an id and a type; the rest gets its defaults. */
+function restoredRecord(value: unknown): CrmRecord | null {
+  if (!isMap(value)) return null;
+  const { id, objectType } = value;
+  if (typeof id !== 'string' || id === '' || typeof objectType !== 'string' || objectType === '') return null;
+  const record: CrmRecord = {
+    id,
+    objectType: objectType as CrmRecord['objectType'],
+    tenantId: typeof value.tenantId === 'string' ? value.tenantId : '',
+    data: isMap(value.data) ? value.data : {},
+  };
+  if (typeof value.createdAt === 'string') record.createdAt = value.createdAt;
+  if (typeof value.updatedAt === 'string') record.updatedAt = value.updatedAt;
+  return record;
+}
+
+/**
+ * The records of a stored snapshot of this user, read rather than trusted: a snapshot of another
+ * version gives none (the app then loads from the server), and records it cannot use are dropped.
+ */
+function restoredRecords(snapshot: unknown, userId: string): CrmRecord[] {
+  if (!isMap(snapshot) || snapshot.userId !== userId || !Array.isArray(snapshot.records)) return [];
+  if (snapshot.v !== SNAPSHOT_VERSION) {
+    console.warn('[MobileApp] 记录快照版本不符，改为从服务器加载', snapshot.v);
+    return [];
+  }
+  const records = snapshot.records.map(restoredRecord).filter((record) => record !== null);
+  const dropped = snapshot.records.length - records.length;
+  if (dropped > 0) console.warn('[MobileApp] 记录快照中无法使用的记录已丢弃', dropped);
+  return records;
+}
+
 /**
  * The user and records of the last session, usable only when the snapshot belongs to the stored
  * user and holds records. Installs the cached roles into the permission service as a side effect,
@@ -72,15 +106,8 @@ export function readSessionSnapshot(): SessionSnapshot | null {
   const user = readStoredUser();
   if (!user) return null;
 
-  const snapshot = parseJson(readStored(RECORDS_CACHE_KEY));
-  if (
-    !isMap(snapshot) ||
-    snapshot.userId !== user.id ||
-    !Array.isArray(snapshot.records) ||
-    snapshot.records.length === 0
-  ) {
-    return null;
-  }
+  const records = restoredRecords(parseJson(readStored(RECORDS_CACHE_KEY)), user.id);
+  if (records.length === 0) return null;
 
   const roles = parseJson(readStored(ROLES_CACHE_KEY));
   if (isMap(roles) && roles.userId === user.id && Array.isArray(roles.roles) && roles.roles.length > 0) {
@@ -88,14 +115,16 @@ export function readSessionSnapshot(): SessionSnapshot | null {
     if (Array.isArray(roles.pool) && roles.pool.length > 0)
       PermissionService.setUserPool(roles.pool as User[]);
   }
-  return { user, records: snapshot.records as CrmRecord[] };
+  return { user, records };
 }
 
 export function writeRecordSnapshot(records: CrmRecord[]): void {
   try {
     const userId = readStored('current_user_id') ?? '';
-    if (userId === '' || records.length === 0) return;
-    const text = JSON.stringify({ v: 1, userId, records } satisfies RecordSnapshotCache);
+    // An empty list is written too: the server holds no records any more, and an older snapshot
+    // would show them again at the next start.
+    if (userId === '') return;
+    const text = JSON.stringify({ v: SNAPSHOT_VERSION, userId, records } satisfies RecordSnapshotCache);
     // An older, smaller snapshot would open every later start on records that have since changed or
     // gone; a start without a snapshot loads first instead.
     if (text.length > SNAPSHOT_MAX_CHARS) {
