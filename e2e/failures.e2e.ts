@@ -134,6 +134,33 @@ describeInBrowser('failures are told as they are', (session) => {
     expect(await page.evaluate((key) => localStorage.getItem(key), ROLES_KEY)).toBeNull();
   });
 
+  it('a sign-in on a full device works for the page and says the storage is full; a reload asks again', async () => {
+    const { page } = session;
+    await agreeToPolicy(page, session.baseUrl);
+    // fill the device's storage to the last byte the browser allows
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let i = 0; chunk.length > 0; i += 1) {
+        try {
+          localStorage.setItem(`filler-${i}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    const signIn = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/auth/login'));
+    await submitSignIn(page);
+    expect((await signIn).status()).toBe(200);
+    await page.getByText('线索总数').waitFor();
+    await page.getByRole('status').getByText(/^设备存储空间已满：本次登录只在当前页面有效/).waitFor();
+    expect(await page.getByText('网络错误').count()).toBe(0);
+    expect(await leadFigure(page)).toBe(80);
+    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+
+    await page.reload();
+    await page.getByLabel(ACCOUNT_LABEL).waitFor();
+  });
+
   it('a record list over the snapshot cap leaves no stale snapshot for the next start', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);

@@ -5,7 +5,7 @@ import { traceValue } from '@/api/traceRedaction';
 import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, setOrKeepForPage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
 import { reloadPage } from '@/platform/pageReload';
 
@@ -190,16 +190,17 @@ function endSession(): ApiError {
 function storeSignIn(reply: AuthResponse, warnWithoutTenant: boolean): void {
   const accessToken = nonEmptyText(reply?.access_token);
   if (!accessToken) return;
-  deviceStorage.set(AUTH_TOKEN_KEY, accessToken);
+  // A full device keeps the session for this page rather than failing a sign-in the server accepted.
+  setOrKeepForPage(AUTH_TOKEN_KEY, accessToken);
   const tenantId = nonEmptyText(reply.user?.tenantId);
-  if (tenantId) deviceStorage.set(TENANT_KEY, tenantId);
+  if (tenantId) setOrKeepForPage(TENANT_KEY, tenantId);
   else if (warnWithoutTenant) {
     console.warn(
       `[CRM-TRACE] login response missing user.tenantId, keep current_tenant_id=${readStored(TENANT_KEY) ?? ''}`,
     );
   }
   const refreshToken = nonEmptyText(reply.refresh_token);
-  if (refreshToken) deviceStorage.set(REFRESH_TOKEN_KEY, refreshToken);
+  if (refreshToken) setOrKeepForPage(REFRESH_TOKEN_KEY, refreshToken);
 }
 
 async function renewTokens(refreshToken: string): Promise<string | null> {
@@ -213,9 +214,9 @@ async function renewTokens(refreshToken: string): Promise<string | null> {
     const body: unknown = JSON.parse(reply.text);
     const accessToken = isPlainObject(body) ? nonEmptyText(body.access_token) : null;
     if (!isPlainObject(body) || !accessToken) return null;
-    deviceStorage.set(AUTH_TOKEN_KEY, accessToken);
+    setOrKeepForPage(AUTH_TOKEN_KEY, accessToken);
     const nextRefreshToken = nonEmptyText(body.refresh_token);
-    if (nextRefreshToken) deviceStorage.set(REFRESH_TOKEN_KEY, nextRefreshToken);
+    if (nextRefreshToken) setOrKeepForPage(REFRESH_TOKEN_KEY, nextRefreshToken);
     return accessToken;
   } catch {
     return null;

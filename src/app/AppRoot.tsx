@@ -80,6 +80,11 @@ export function AppRoot({ dependencies }: AppRootProps) {
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
     <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+      {view.storageNotice && (
+        <p role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">
+          {view.storageNotice}
+        </p>
+      )}
       <PermissionProvider userId={view.currentUser.id}>
         <MobileWorkspace
           records={view.records}

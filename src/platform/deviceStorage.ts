@@ -39,10 +39,45 @@ export function storageAdapter(browserStore: () => KeyValueStore): {
 
 const device = storageAdapter(() => window.localStorage);
 
-export const deviceStorage: StorageAdapter = device.adapter;
+/** Values the device could not hold (storage full), kept as long as the page lives. */
+const keptForPage = new Map<string, string>();
+
+export const deviceStorage: StorageAdapter = {
+  get: (key) => (keptForPage.has(key) ? (keptForPage.get(key) as string) : device.adapter.get(key)),
+  set: (key, value) => {
+    device.adapter.set(key, value);
+    keptForPage.delete(key);
+  },
+  remove: (key) => {
+    keptForPage.delete(key);
+    device.adapter.remove(key);
+  },
+};
+
+/**
+ * Writes a key, or, when the device refuses it (full, or no storage at all), keeps it for this page
+ * only and answers false: a sign-in then works until the page goes, instead of failing outright.
+ */
+export function setOrKeepForPage(key: string, value: string): boolean {
+  try {
+    deviceStorage.set(key, value);
+    return true;
+  } catch {
+    keptForPage.set(key, value);
+    return false;
+  }
+}
+
+/** Whether some value lives only in this page because the device could not hold it. */
+export function hasValuesKeptForPage(): boolean {
+  return keptForPage.size > 0;
+}
 
 /** Test seam: replace the backing store; null restores the browser's. */
-export const setDeviceStorageBackend = device.setBackend;
+export function setDeviceStorageBackend(next: KeyValueStore | null): void {
+  keptForPage.clear();
+  device.setBackend(next);
+}
 
 /** A store in memory, for tests and for hosts without storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {

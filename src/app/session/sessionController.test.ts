@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
 import { onAppEvent } from '@/platform/appEvents';
+import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCaches';
 import { SessionController } from './sessionController';
@@ -133,6 +134,33 @@ describe('sign-in', () => {
     expect(JSON.parse(localStorage.getItem('current_user_obj') ?? '{}').id).toBe('u1');
     expect(localStorage.getItem('current_user_id')).toBe('u1');
     expect(labelLoads).toEqual(['load']);
+  });
+
+  it('signs in on a full device: the session works for this page and the user is told', async () => {
+    const seen = signInServer({ access_token: 'at', refresh_token: 'rt', user: USER });
+    const full = createMemoryStore({ 'pvcrm.privacy.consent.v2': '1' });
+    setDeviceStorageBackend({
+      ...full,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    });
+    try {
+      const controller = new SessionController();
+      await expect(controller.handlePasswordLogin('sales', 'pw')).resolves.toBe(true);
+      expect(controller.getView()).toMatchObject({
+        state: 'ready',
+        storageNotice: '设备存储空间已满：本次登录只在当前页面有效，关闭或刷新后需重新登录',
+      });
+      // the record reads went out with the token that only this page holds
+      const leadRead = seen.find((request) => pathOf(request).startsWith('/leads'));
+      expect(leadRead?.headers.get('Authorization')).toBe('Bearer at');
+      expect(full.entries().has('auth_token')).toBe(false);
+      controller.handleLogout();
+      expect(controller.getView().storageNotice).toBe('');
+    } finally {
+      setDeviceStorageBackend(null);
+    }
   });
 
   it('returns the MFA challenge and stores nothing, then completes with the code', async () => {

@@ -1,3 +1,4 @@
+import { appText } from '@/i18n/translations';
 import { PermissionService } from '@/access/permissionService';
 import type { Role, User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
@@ -15,7 +16,7 @@ import {
   PAGE_CONFIG_CHANGED_EVENT,
   TODOS_REFRESH_EVENT,
 } from '@/platform/appEvents';
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platform/deviceStorage';
 import { nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
 import {
@@ -55,6 +56,8 @@ export type SessionView = {
   storedLanguage: Language | null;
   /** Why the login screen shows, when the server ended the session; empty otherwise. */
   loginNotice: string;
+  /** Said over the workspace when the device could not hold the sign-in; empty otherwise. */
+  storageNotice: string;
 };
 
 export type SessionDependencies = {
@@ -125,6 +128,7 @@ export class SessionController {
       redraw: 0,
       storedLanguage: readLanguageChoice(),
       loginNotice: sessionEnded && !isSignedIn ? SESSION_ENDED_NOTICE : '',
+      storageNotice: '',
     };
     try {
       deviceStorage.remove(LOCAL_STORE_KEY);
@@ -243,13 +247,15 @@ export class SessionController {
 
   async completeLogin(reply: AuthResponse): Promise<void> {
     const user = userFromDto(reply?.user ?? {});
-    if (user.tenantId) store('current_tenant_id', user.tenantId);
-    store('current_user_id', String(user.id ?? ''));
-    store('current_user_obj', JSON.stringify(user));
+    // Kept for this page when the device is full: the next start then asks for a sign-in again.
+    if (user.tenantId) setOrKeepForPage('current_tenant_id', user.tenantId);
+    setOrKeepForPage('current_user_id', String(user.id ?? ''));
+    setOrKeepForPage('current_user_obj', JSON.stringify(user));
+    const storageNotice = hasValuesKeptForPage() ? appText(this.language, 'storageFullSignIn') : '';
 
     this.generation += 1;
     const generation = this.generation;
-    this.update({ currentUser: user, state: 'loading', errorMessage: '' });
+    this.update({ currentUser: user, state: 'loading', errorMessage: '', storageNotice });
     try {
       await Promise.all([
         this.loadRolesAndUsers(user),
@@ -329,7 +335,14 @@ export class SessionController {
     removeKeys(SESSION_KEYS);
     clearSignedOutCaches();
     this.generation += 1;
-    this.update({ records: [], currentUser: null, state: 'login', errorMessage: '', loginNotice: '' });
+    this.update({
+      records: [],
+      currentUser: null,
+      state: 'login',
+      errorMessage: '',
+      loginNotice: '',
+      storageNotice: '',
+    });
   };
 
   /**
