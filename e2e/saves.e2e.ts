@@ -39,6 +39,21 @@ function countCalls(page: Page, method: string, path: RegExp): () => number {
   return () => count;
 }
 
+/**
+ * The lead both pages edit: the second page opens its form, then the first renames the lead and saves,
+ * so the second page's copy is the older one.
+ */
+async function renamedBehindSecondPage(page: Page, baseUrl: string) {
+  const id = await createAndOpenLead(page, '两页线索');
+  const other = await secondPage(page, baseUrl);
+  const laterForm = await openLeadOn(other, '两页线索');
+  const firstForm = await openLeadEdit(page);
+  await firstForm.getByLabel('线索名称').fill('两页线索甲');
+  await firstForm.getByRole('button', { name: '保存' }).click();
+  await page.getByText('已保存').waitFor();
+  return { id, other, laterForm };
+}
+
 async function clearDate(page: Page, form: ReturnType<Page['getByRole']>, field: string): Promise<void> {
   await form.getByRole('group', { name: field }).getByRole('button', { name: '选择日期' }).click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
@@ -51,14 +66,7 @@ describeInBrowser('saves that never lose anyone’s change', (session) => {
     const { page } = session;
     page.setDefaultTimeout(8000);
     await signInAsAdmin(page, session.baseUrl);
-    const id = await createAndOpenLead(page, '两页线索');
-    const other = await secondPage(page, session.baseUrl);
-    const laterForm = await openLeadOn(other, '两页线索');
-
-    const firstForm = await openLeadEdit(page);
-    await firstForm.getByLabel('线索名称').fill('两页线索甲');
-    await firstForm.getByRole('button', { name: '保存' }).click();
-    await page.getByText('已保存').waitFor();
+    const { id, other, laterForm } = await renamedBehindSecondPage(page, session.baseUrl);
 
     // The second page's copy is older: it still has the old name.
     await laterForm.getByLabel('线索描述').fill('第二页补充的描述');
@@ -87,14 +95,7 @@ describeInBrowser('saves that never lose anyone’s change', (session) => {
       const { page } = session;
       page.setDefaultTimeout(8000);
       await signInAsAdmin(page, session.baseUrl);
-      const id = await createAndOpenLead(page, '两页线索');
-      const other = await secondPage(page, session.baseUrl);
-      const laterForm = await openLeadOn(other, '两页线索');
-
-      const firstForm = await openLeadEdit(page);
-      await firstForm.getByLabel('线索名称').fill('两页线索甲');
-      await firstForm.getByRole('button', { name: '保存' }).click();
-      await page.getByText('已保存').waitFor();
+      const { id, other, laterForm } = await renamedBehindSecondPage(page, session.baseUrl);
 
       const puts = countCalls(other, 'PUT', new RegExp(`/leads/${id}$`));
       await laterForm.getByLabel('线索名称').fill('两页线索乙');

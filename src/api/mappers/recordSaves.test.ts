@@ -2,15 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { leadToForm } from './leadMapper';
 import { conflictingEdits, holdsSentBody, recordSaveOf } from './recordSaves';
 
-const opened = leadToForm({
-  id: 'l1',
-  leadName: '园区项目',
-  leadDescription: '初访',
-  leadStatus: '初始',
-  estimatedSignDate: '2026-06-30',
-  contacts: [{ id: 'c1', contactName: '张三', contactPhone: '138' }],
-}).data;
-
 function serverWith(change: Record<string, unknown>) {
   return leadToForm({
     id: 'l1',
@@ -22,6 +13,8 @@ function serverWith(change: Record<string, unknown>) {
     ...change,
   }).data;
 }
+
+const opened = serverWith({});
 
 describe('the read-before-write merge', () => {
   it('takes every field the user left alone from the server, a transition and a colleague’s edit among them', () => {

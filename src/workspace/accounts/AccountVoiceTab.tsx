@@ -21,7 +21,7 @@ import { EmptyTab } from './EmptyTab';
 type AccountVoiceTabProps = { account: CrmRecord; voices: readonly CrmRecord[] };
 
 export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
-  const { insertRecord, onCreateRecord, removeRecord } = useWorkspaceRecords();
+  const { insertRecord, onCreateRecord } = useWorkspaceRecords();
   const { canCreate, currentTenant, currentUser, t, workspaceLanguage } = useWorkspaceSession();
   const { optionSets, voiceActivityLabel, voiceActivityOptions } = useLookups();
   const [quickVoiceType, setQuickVoiceType] = useWorkspaceSlot('quickVoiceType', '');
@@ -53,8 +53,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
         setVoiceText('');
         return;
       }
-      // The typed text stays for another try; the local voice leaves the list again.
-      removeRecord(voice.id);
+      // The typed text stays for another try; the app root's hand-over takes the local voice away.
       setVoiceError(saveFailureText(result.error, workspaceLanguage));
     } finally {
       inFlight.current = false;

@@ -26,7 +26,7 @@ export async function copyRecord(workspace: WorkspaceContextValue, record: CrmRe
     workspace.toast.success(workspace.t('copySuccess'));
     return;
   }
-  workspace.removeRecord(copy.id);
+  // The app root's hand-over has taken the local copy away again.
   workspace.toast.error(saveFailureText(result.error, workspace.workspaceLanguage));
 }
 
