@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
@@ -44,6 +44,30 @@ export function AppRoot({ dependencies }: AppRootProps) {
     return runWhenIdleAfterPaint(() => void loadDesktopTexts());
   }, [isWorkspaceShown]);
 
+  // The screens follow the session one step behind, in a drawing React may pause: the workspace's
+  // first drawing and each hand-over of records are long, and drawn at once they would block the
+  // phone for their whole length.
+  const shownView = useDeferredValue(view);
+  const isShownWorkspaceLoaded = useDeferredValue(isWorkspaceLoaded);
+  return (
+    <SessionScreen controller={controller} view={shownView} isWorkspaceLoaded={isShownWorkspaceLoaded} />
+  );
+}
+
+type SessionScreenProps = {
+  controller: SessionController;
+  view: ReturnType<SessionController['getView']>;
+  isWorkspaceLoaded: boolean;
+};
+
+/** The screen of a session's state; drawn again only when the state it shows changes. */
+const SessionScreen = memo(function SessionScreen({
+  controller,
+  view,
+  isWorkspaceLoaded,
+}: SessionScreenProps) {
+  const { language } = controller;
+  const isReady = view.state === 'ready' && Boolean(view.currentUser);
   // Ready but still fetching the workspace's code (fetched while the user signed in, or at start).
   const isWaitingForCode = isReady && !isWorkspaceLoaded;
   if (view.state === 'checking' || view.state === 'loading' || isWaitingForCode) {
@@ -103,4 +127,4 @@ export function AppRoot({ dependencies }: AppRootProps) {
       </PermissionProvider>
     </ErrorBoundary>
   );
-}
+});

@@ -19,6 +19,7 @@ import {
 import { LeadDetailView } from './leads/LeadDetailView';
 import { LeadForm } from './leads/LeadForm';
 import { LeadListView } from './leads/LeadListView';
+import { useLeadListWarmup } from './leads/useLeadListWarmup';
 import { LtcRecordDetailView } from './ltc/LtcRecordDetailView';
 import { WorkflowMonitorView } from './monitor/WorkflowMonitorView';
 import { OpportunityDetailView } from './opportunities/OpportunityDetailView';
@@ -41,6 +42,7 @@ import type { MobileWorkspaceProps } from './workspaceTypes';
 export function MobileWorkspace(props: MobileWorkspaceProps) {
   const parts = useWorkspaceState(props);
   usePageLanguage(parts.session.workspaceLanguage);
+  useLeadListWarmup(parts.records.tenantLeads);
   return (
     <WorkspaceProviders parts={parts}>
       <WorkspaceShell>

@@ -183,7 +183,8 @@ export function VirtualList<T>({
           data-index={row.index}
           ref={virtualizer.measureElement}
           className="absolute top-0 left-0 w-full"
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          // A row's layout stays inside it: one row drawn or measured leaves the others be.
+          style={{ transform: `translateY(${row.start - scrollMargin}px)`, contain: 'layout style' }}
         >
           <RowContent item={items[row.index]} index={row.index} render={renderItem} />
         </Row>

@@ -17,7 +17,7 @@ import { formatAmount } from '@/i18n/numberFormat';
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
 
 /** A lead card with its size and date line, before it is measured. */
-const LEAD_CARD_HEIGHT = 118;
+const LEAD_CARD_HEIGHT = 107;
 
 export function LeadListView() {
   const workspace = useWorkspace();
