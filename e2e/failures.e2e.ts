@@ -115,6 +115,43 @@ describeInBrowser('failures are told as they are', (session) => {
     expect(await leadFigure(page)).toBe(80);
   });
 
+  it('a start from the snapshot with the server down says the data is the last visit’s; a pull then waits and tells', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const leadReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/leads'))
+        leadReads.push(request.url());
+    });
+    await session.fault({
+      pathPrefix: '/leads',
+      method: 'GET',
+      times: 2,
+      delayMs: 1500,
+      status: 503,
+      body: { message: '服务暂不可用' },
+    });
+    await page.reload();
+    // the stored records show at once while the start-up load is still out
+    await page.getByText('线索总数').waitFor();
+    expect(await leadFigure(page)).toBe(80);
+    await pullDown(page);
+    await page.getByTestId('pull-refresh-glyph').waitFor();
+    await page.getByText('刷新失败：服务暂不可用').waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('status')
+      .getByText('暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试')
+      .waitFor();
+    expect(leadReads).toHaveLength(2);
+    expect(await leadFigure(page)).toBe(80);
+
+    // the server is back: the next pull brings its data and the notice goes
+    await pullToRefresh(page);
+    await expect
+      .poll(() => page.getByText('暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试').count())
+      .toBe(0);
+  });
+
   it('a session the server ends leaves nothing of the user and the login screen says why', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);
@@ -152,7 +189,10 @@ describeInBrowser('failures are told as they are', (session) => {
     await submitSignIn(page);
     expect((await signIn).status()).toBe(200);
     await page.getByText('线索总数').waitFor();
-    await page.getByRole('status').getByText(/^设备存储空间已满：本次登录只在当前页面有效/).waitFor();
+    await page
+      .getByRole('status')
+      .getByText(/^设备存储空间已满：本次登录只在当前页面有效/)
+      .waitFor();
     expect(await page.getByText('网络错误').count()).toBe(0);
     expect(await leadFigure(page)).toBe(80);
     expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();

@@ -104,11 +104,13 @@ const SessionScreen = memo(function SessionScreen({
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
     <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
-      {view.storageNotice && (
-        <p role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">
-          {view.storageNotice}
-        </p>
-      )}
+      {[view.storageNotice, view.staleNotice]
+        .filter((notice) => notice !== '')
+        .map((notice) => (
+          <p key={notice} role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">
+            {notice}
+          </p>
+        ))}
       <PermissionProvider userId={view.currentUser.id}>
         <MobileWorkspace
           records={view.records}

@@ -60,6 +60,10 @@ export const APP_TEXTS = {
   loadingBusinessData: { zh: '正在加载业务数据…', en: 'Loading business data…' },
   enteringApp: { zh: '正在进入PavrinCRM…', en: 'Opening PavrinCRM…' },
   serverConnectionFailed: { zh: '连接服务器失败', en: 'Could not connect to the server' },
+  lastVisitData: {
+    zh: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
+    en: 'Cannot reach the server: showing the data of your last visit. Pull down to retry.',
+  },
   storageFullSignIn: {
     zh: '设备存储空间已满：本次登录只在当前页面有效，关闭或刷新后需重新登录',
     en: 'Device storage is full: this sign-in lasts only while this page stays open',

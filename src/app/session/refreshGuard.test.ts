@@ -70,6 +70,23 @@ describe('RefreshGuard', () => {
     expect(loads).toHaveLength(2);
   });
 
+  it('lets a forced request during a run wait for the rerun and hear how it ended', async () => {
+    const { guard, loads } = setup();
+    const running = guard.request({ force: true });
+    let settled = false;
+    const pulled = guard.request({ force: true }).then(
+      () => (settled = true),
+      (error: unknown) => error,
+    );
+    loads[0].reject(new Error('offline'));
+    await expect(running).rejects.toThrow('offline');
+    await flush();
+    expect(settled).toBe(false);
+    expect(loads).toHaveLength(2);
+    loads[1].reject(new Error('still offline'));
+    expect(await pulled).toEqual(new Error('still offline'));
+  });
+
   it('drops unforced requests during a run without a rerun', async () => {
     const { guard, loads } = setup();
     const running = guard.request({ force: true });

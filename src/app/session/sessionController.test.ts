@@ -59,14 +59,42 @@ describe('start state', () => {
     stop();
   });
 
-  it('keeps the snapshot on screen when the background refresh fails', async () => {
+  it('keeps the snapshot on screen when the background refresh fails, says it is the last visit’s, until a load succeeds', async () => {
     signInStorage(USER);
     storeSnapshot();
-    fakeServer({}, (_request, path) => (path === '/leads' ? reply(503, {}) : undefined));
+    let isDown = true;
+    fakeServer({ '/leads': [LEAD] }, (_request, path) =>
+      isDown && path === '/leads' ? reply(503, {}) : undefined,
+    );
     const controller = new SessionController();
     const stop = controller.start();
     await flush();
-    expect(controller.getView()).toMatchObject({ state: 'ready', records: [SNAPSHOT_RECORD] });
+    expect(controller.getView()).toMatchObject({
+      state: 'ready',
+      records: [SNAPSHOT_RECORD],
+      staleNotice: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
+    });
+    isDown = false;
+    await controller.refreshRecords({ force: true });
+    expect(controller.getView()).toMatchObject({ staleNotice: '' });
+    expect(controller.getView().records.map((record) => record.id)).toEqual(['l1']);
+    stop();
+  });
+
+  it('lets a pull during the start-up load wait for one more load and hear its failure', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    const leadReads: string[] = [];
+    fakeServer({}, (_request, path) => {
+      if (path !== '/leads') return undefined;
+      leadReads.push(path);
+      return reply(503, { message: '服务暂不可用' });
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    const pulled = controller.refreshRecords({ force: true });
+    await expect(pulled).rejects.toThrow();
+    expect(leadReads).toHaveLength(2);
     stop();
   });
 

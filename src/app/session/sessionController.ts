@@ -58,6 +58,8 @@ export type SessionView = {
   loginNotice: string;
   /** Said over the workspace when the device could not hold the sign-in; empty otherwise. */
   storageNotice: string;
+  /** Said over the workspace while the records shown are the last visit's and could not be renewed. */
+  staleNotice: string;
 };
 
 export type SessionDependencies = {
@@ -129,13 +131,17 @@ export class SessionController {
       storedLanguage: readLanguageChoice(),
       loginNotice: sessionEnded && !isSignedIn ? SESSION_ENDED_NOTICE : '',
       storageNotice: '',
+      staleNotice: '',
     };
     try {
       deviceStorage.remove(LOCAL_STORE_KEY);
     } catch {
       // ignored
     }
-    this.refreshGuard = new RefreshGuard(() => loadAllRecords(this.host));
+    this.refreshGuard = new RefreshGuard(async () => {
+      await loadAllRecords(this.host);
+      if (this.view.staleNotice !== '') this.update({ staleNotice: '' });
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -194,14 +200,19 @@ export class SessionController {
     }
 
     if (useSnapshot && this.snapshot) {
-      Promise.all([this.loadRolesAndUsers(user), loadAllRecords(this.host)]).then(
+      // Through the refresh guard: a pull while this load runs waits for one more load and hears its end.
+      Promise.all([this.loadRolesAndUsers(user), this.refreshRecords({ force: true })]).then(
         () => {
           if (isCurrent()) this.update({ redraw: this.view.redraw + 1 });
         },
         (error: unknown) => {
           if (!isCurrent()) return;
-          if (!isStored('auth_token')) this.endSessionLocally();
-          else console.warn('[MOBILE] 快照刷新失败,继续展示缓存数据', error);
+          if (!isStored('auth_token')) {
+            this.endSessionLocally();
+            return;
+          }
+          console.warn('[MOBILE] 快照刷新失败,继续展示缓存数据', error);
+          this.update({ staleNotice: appText(this.language, 'lastVisitData') });
         },
       );
       return cancel;
@@ -342,6 +353,7 @@ export class SessionController {
       errorMessage: '',
       loginNotice: '',
       storageNotice: '',
+      staleNotice: '',
     });
   };
 
@@ -360,6 +372,8 @@ export class SessionController {
       state: 'login',
       errorMessage: '',
       loginNotice: SESSION_ENDED_NOTICE,
+      storageNotice: '',
+      staleNotice: '',
     });
   }
 
