@@ -17,7 +17,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tooling/**/*.test.ts'],
-    setupFiles: ['src/testSetup.ts'],
+    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Component tests that page through long lists pass in under two seconds alone but can pass five on a
     // loaded machine; a generous ceiling keeps them from failing on load rather than on a fault.

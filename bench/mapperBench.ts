@@ -1,6 +1,6 @@
 import { leadToForm, leadToServer } from '@/api/mappers/leadMapper';
 import { opportunityToForm, opportunityToServer } from '@/api/mappers/opportunityMapper';
-import { sampleServerLead, sampleServerOpportunity } from '@/api/mappers/serverSamples';
+import { sampleServerLead, sampleServerOpportunity } from '@/test/serverSamples';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 
 /** The fastest of a few rounds, in milliseconds: the least disturbed by the collector and the JIT. */

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { installUserWithRoles, makeRole, makeUser } from './fixtures';
+import { installUserWithRoles, makeRole, makeUser } from '@/test/userFixtures';
 import { DENY_ALL_PERMISSIONS, type PermissionContextValue } from './permissionContext';
 import { PermissionProvider } from './PermissionProvider';
 import { PermissionService } from './permissionService';

@@ -1,4 +1,4 @@
-import { installUserWithRoles, makeRole, makeUser } from './fixtures';
+import { installUserWithRoles, makeRole, makeUser } from '@/test/userFixtures';
 import { PermissionService } from './permissionService';
 import { SEED_ROLES, SEED_USERS } from './seedDirectory';
 import type { EffectivePermission, FieldPermission, ObjectPermission, Role } from './types';

@@ -1,4 +1,4 @@
-import { makeUser } from './fixtures';
+import { makeUser } from '@/test/userFixtures';
 import { PermissionService } from './permissionService';
 import { DEFAULT_POSITIONS, SEED_ROLES, SEED_USERS } from './seedDirectory';
 

@@ -2,7 +2,7 @@ import { ApiClient } from '@/api/apiClient';
 import { ApiTransport } from '@/api/transport';
 import { CATALOGUE, OPERATION_TABLES } from './catalogue/catalogue';
 import type { PathArg } from './catalogue/operation';
-import { spyOnRequests, type SentRequest } from './catalogue/requestSpy';
+import { spyOnRequests, type SentRequest } from '@/test/requestSpy';
 
 type Sent = [method: string, path: string, body?: unknown];
 

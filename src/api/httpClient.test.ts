@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import { HTTP_TIMEOUT_MS, sendHttp } from '@/api/httpClient';
-import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { setPageReload } from '@/platform/pageReload';
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
-import { spyOnRequests } from './catalogue/requestSpy';
+import { spyOnRequests } from '@/test/requestSpy';
 import { IMPORT_DEFINITIONS, type ImportColumn } from './importDefinitions';
 
 describe('IMPORT_DEFINITIONS', () => {

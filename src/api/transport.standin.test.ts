@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_MFA_CODE, TEST_SMS_CODE } from '../../devserver/auth';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { muteTrace } from '@/api/testFetch';
+import { muteTrace } from '@/test/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setPageReload } from '@/platform/pageReload';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import { translateServerMessage } from '@/api/serverMessages';
-import { fakeFetch, muteTrace, jsonBody, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, jsonBody, reply, type SeenRequest } from '@/test/testFetch';
 import { ApiTransport, SESSION_ENDED_KEY, type RequestOptions } from '@/api/transport';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setPageReload } from '@/platform/pageReload';

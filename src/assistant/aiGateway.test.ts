@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, reply } from '@/test/testFetch';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import {
   AI_FORMAT_MESSAGE,

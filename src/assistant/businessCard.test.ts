@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { accountToServer } from '@/api/mappers/accountMapper';
-import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, reply } from '@/test/testFetch';
 import { AI_FORMAT_MESSAGE } from './aiGateway';
 import {
   BUSINESS_CARD_PROMPT,

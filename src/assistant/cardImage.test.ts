@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CARD_IMAGE_MAX_DATA_URL_CHARS } from './businessCard';
-import { installCardImageFakes } from './cardImageFakes';
+import { installCardImageFakes } from '@/test/cardImageFakes';
 import {
   CANVAS_UNAVAILABLE,
   CARD_IMAGE_TOO_LARGE,

@@ -13,7 +13,7 @@ import {
   startStreamingAsr,
   type AsrSession,
 } from './speechEngines';
-import { installFakeAudioHost, recordCallbacks, type FakeAudioHost } from './speechFakes';
+import { installFakeAudioHost, recordCallbacks, type FakeAudioHost } from '@/test/speechFakes';
 import { extractVisitFromTranscript } from './visitExtraction';
 
 // The engines and the chat requests against the stand-in gateway, over a real socket and real HTTP.

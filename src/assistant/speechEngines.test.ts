@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, jsonBody, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, reply, type SeenRequest } from '@/test/testFetch';
 import { toPcm16k } from './audioSamples';
 import { setAudioHost } from './speechHost';
 import {
@@ -22,7 +22,7 @@ import {
   recordCallbacks,
   settle,
   type FakeAudioHost,
-} from './speechFakes';
+} from '@/test/speechFakes';
 
 let host: FakeAudioHost;
 

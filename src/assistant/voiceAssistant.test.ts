@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '@/api/testFetch';
+import { fakeFetch, reply } from '@/test/testFetch';
 import { createVoiceAssistant } from './voiceAssistant';
 
 function modelAnswer(content: string): Response {

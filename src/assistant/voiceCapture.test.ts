@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '@/api/testFetch';
+import { fakeFetch, reply } from '@/test/testFetch';
 import type { Language } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import {
@@ -19,7 +19,7 @@ import {
   installFakeWebSocket,
   settle,
   type FakeAudioHost,
-} from './speechFakes';
+} from '@/test/speechFakes';
 import { setAudioHost } from './speechHost';
 import { VoiceCaptureController, speechUnavailableMessage } from './voiceCapture';
 

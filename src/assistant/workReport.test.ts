@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, reply } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
 import { AI_FORMAT_MESSAGE } from './aiGateway';
 import {

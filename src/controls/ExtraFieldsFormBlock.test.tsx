@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from '@/test/testFetch';
 import { ExtraFieldsFormBlock } from './ExtraFieldsFormBlock';
 import type { SelectOption } from '@/metadata/selectOptions';
 

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { useCompetitorNames } from './useCompetitorNames';
 
 beforeEach(() => muteTrace());

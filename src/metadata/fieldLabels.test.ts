@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from '@/test/testFetch';
 import { getFieldLabelDictionary, loadFieldLabels, resetFieldLabels } from './fieldLabels';
 
 function serverAnswers(...replies: (unknown | Error)[]) {

@@ -8,7 +8,7 @@ import {
   mergeFlags,
   mergeOverrides,
 } from './pageConfigRows';
-import { deepFreeze } from './repairPasses/frozenFixtures';
+import { deepFreeze } from '@/test/frozenFixtures';
 
 describe('row kinds', () => {
   it.each([

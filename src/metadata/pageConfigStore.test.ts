@@ -14,7 +14,7 @@ import {
   warnPageConfigLoadFailure,
   writePageConfigCache,
 } from './pageConfigStore';
-import { fakePageConfigServer, recordToasts, stopRecordingToasts } from './pageConfigTestServer';
+import { fakePageConfigServer, recordToasts, stopRecordingToasts } from '@/test/pageConfigTestServer';
 import type { PageConfig } from './pageConfigTypes';
 
 const CACHE_KEY = 'pvcrm:pcCache:v1:doza:u1';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ObjectMetadata } from './metadataTypes';
-import { fakePageConfigServer } from './pageConfigTestServer';
+import { fakePageConfigServer } from '@/test/pageConfigTestServer';
 import {
   buildFieldIdToNameMap,
   customFieldNamesByObject,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from '@/test/testFetch';
 import { emitAppEvent, FIELD_OPTIONS_UPDATED_EVENT } from '@/platform/appEvents';
 import { resetFieldOptionCache } from './fieldOptionCache';
 import type { FieldOptionSet } from './fieldOptions';

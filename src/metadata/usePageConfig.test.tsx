@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitAppEvent } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { normalizePageConfig, resetPageConfigStore } from './pageConfigStore';
-import { fakePageConfigServer, recordToasts, stopRecordingToasts } from './pageConfigTestServer';
+import { fakePageConfigServer, recordToasts, stopRecordingToasts } from '@/test/pageConfigTestServer';
 import { usePageConfig } from './usePageConfig';
 
 const CACHE_KEY = 'pvcrm:pcCache:v1:default';

@@ -1,7 +1,7 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { resetToastRegistry, toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';

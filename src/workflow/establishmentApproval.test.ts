@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/apiClient';
 import { formatAmount } from '@/i18n/numberFormat';
-import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply } from '@/test/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { createFieldOptionsApi, type FieldOption } from '@/metadata/fieldOptions';
 import { APP_TOAST_EVENT, OPPORTUNITY_REFRESHED_EVENT, onAppEvent } from '@/platform/appEvents';

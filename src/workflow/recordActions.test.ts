@@ -1,8 +1,8 @@
 import { ApiClient } from '@/api/apiClient';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply } from '@/test/testFetch';
 import {
   actionButtonTone,
   buildTodoExemptions,

@@ -1,4 +1,4 @@
-import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { ApiTransport } from '@/api/transport';
 import {
   LEAD_ACTION_MAP,

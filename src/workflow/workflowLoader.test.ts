@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
 import { setDeviceStorageBackend, type KeyValueStore } from '@/platform/deviceStorage';
 import { useWorkflowDefinitionsVersion } from './useWorkflowDefinitionsVersion';

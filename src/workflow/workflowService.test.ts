@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from '@/test/testFetch';
 import { refreshWorkflowDefinitions, resetWorkflowDefinitions } from './workflowLoader';
 import { WorkflowService } from './workflowService';
 

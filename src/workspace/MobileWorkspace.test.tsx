@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installUserWithRoles, makeRole, makeUser } from '@/access/fixtures';
+import { installUserWithRoles, makeRole, makeUser } from '@/test/userFixtures';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -17,7 +17,7 @@ import { LtcRecordDetailView } from './ltc/LtcRecordDetailView';
 import { establishmentCallbacks, MobileWorkspace, renderWorkspaceView } from './MobileWorkspace';
 import { OpportunityDetailView } from './opportunities/OpportunityDetailView';
 import { ProfileView } from './profile/ProfileView';
-import { renderInWorkspace, resetWorkspaceCaches, testWorkspaceProps } from './testWorkspace';
+import { renderInWorkspace, resetWorkspaceCaches, testWorkspaceProps } from '@/test/testWorkspace';
 import { TodoListView } from './todos/TodoListView';
 import { useWorkspaceState } from './useWorkspaceState';
 import { workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NEW_LEAD_KEY, openNewLeadForm } from './leads/leadFormEntry';
 import { NEW_OPPORTUNITY_KEY, openNewOpportunityForm } from './opportunities/opportunityFormActions';
-import { formSlotOf, renderInWorkspace } from './testWorkspace';
+import { formSlotOf, renderInWorkspace } from '@/test/testWorkspace';
 import type { WorkspaceContextValue } from './workspaceContext';
 
 describe('the form error banner', () => {

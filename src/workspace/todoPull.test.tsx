@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { setClock } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
-import { fakeServer, renderInWorkspace } from './testWorkspace';
+import { fakeServer, renderInWorkspace } from '@/test/testWorkspace';
 
 function Nothing() {
   return null;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LeadListView } from './leads/LeadListView';
-import { renderInWorkspace } from './testWorkspace';
+import { renderInWorkspace } from '@/test/testWorkspace';
 import { useWorkspace } from './workspaceContext';
 import { useWorkspaceSlot } from './state/slotsContext';
 

@@ -6,7 +6,7 @@ import { AccountForm } from './accounts/AccountForm';
 import { WorkspaceShell } from './frame/WorkspaceShell';
 import { LeadForm } from './leads/LeadForm';
 import { OpportunityForm } from './opportunities/OpportunityForm';
-import { renderInWorkspace } from './testWorkspace';
+import { renderInWorkspace } from '@/test/testWorkspace';
 import type { WorkspaceTab } from './workspaceTypes';
 
 /** How often each part under a counter has been drawn since the counter started. */

@@ -1,8 +1,8 @@
 import { ApiClient } from '@/api/apiClient';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from '@/test/testFetch';
 import { ApiTransport } from '@/api/transport';
 import { op } from './operation';
-import { spyOnRequests } from './requestSpy';
+import { spyOnRequests } from '@/test/requestSpy';
 
 describe('bodies', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { ApiClient, fetchAllPages, type PagedReply } from '@/api/apiClient';
-import { spyOnRequests } from './requestSpy';
+import { spyOnRequests } from '@/test/requestSpy';
 
 const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
-import { spyOnRequests } from './requestSpy';
+import { spyOnRequests } from '@/test/requestSpy';
 
 async function pathOf(call: () => Promise<unknown>): Promise<string> {
   const { sent } = spyOnRequests();

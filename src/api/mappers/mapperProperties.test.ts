@@ -18,7 +18,7 @@ import * as order from './orderMapper';
 import { invoiceToForm, paymentScheduleToForm, paymentToForm } from './paymentMappers';
 import { quoteProductToServer, quoteToForm, quoteToServer } from './quoteMapper';
 import { mergeRoleObjectPermissions, objpermKeyOf } from './roleObjectPermissions';
-import * as samples from './serverSamples';
+import * as samples from '@/test/serverSamples';
 import { todoFromDto, todoToTaskRecord } from './todoMapper';
 
 /*

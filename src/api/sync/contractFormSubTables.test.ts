@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
-import { callLines, failure, serveSubTables } from './syncTestServer';
+import { callLines, failure, serveSubTables } from '@/test/syncTestServer';
 
 const U1 = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const U2 = '7c9e6679-7425-40de-944b-e07fc1f90ae7';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/apiClient';
 import { setMessageBox } from '@/platform/messageBox';
-import { callLines, failure, serveSubTables, type ServerCall } from './syncTestServer';
+import { callLines, failure, serveSubTables, type ServerCall } from '@/test/syncTestServer';
 
 const U1 = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const U2 = '7C9E6679-7425-40DE-944B-E07FC1F90AE7';

@@ -2,9 +2,9 @@ import { dropEmptyDateFields } from '@/api/mappers/formEdits';
 import { withAccountName } from '@/api/mappers/accountMapper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { jsonBody, muteTrace, reply } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply } from '@/test/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
 import {
   handleCreateRecord,
@@ -15,7 +15,7 @@ import {
   type RecordHost,
 } from './recordOperations';
 import { RECORDS_CACHE_KEY } from './sessionCaches';
-import { fakeServer, pathOf } from './sessionTestServer';
+import { fakeServer, pathOf } from '@/test/sessionTestServer';
 
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza' } as const;
 

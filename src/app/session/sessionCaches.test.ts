@@ -9,7 +9,7 @@ import {
   readSessionSnapshot,
   writeRecordSnapshot,
 } from './sessionCaches';
-import { signInStorage } from './sessionTestServer';
+import { signInStorage } from '@/test/sessionTestServer';
 
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
 const RECORD: CrmRecord = { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'A' } };

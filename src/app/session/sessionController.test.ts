@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { onAppEvent } from '@/platform/appEvents';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCaches';
 import { SessionController } from './sessionController';
-import { fakeServer, pathOf, signInStorage } from './sessionTestServer';
+import { fakeServer, pathOf, signInStorage } from '@/test/sessionTestServer';
 
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
 const LEAD = { id: 'l1', leadName: 'A', tenantId: 'doza' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { migrateContactCoreSection } from './contactCoreSection';
-import { frozenRecord, layoutOf } from './frozenFixtures';
+import { frozenRecord, layoutOf } from '@/test/frozenFixtures';
 
 const NO_NAMES = new Map<string, Set<string>>();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dedupeConfigSectionFields, mergeDuplicateFieldRows } from './dedupeSectionFields';
-import { deepFreeze, frozenRecord, layoutOf } from './frozenFixtures';
+import { deepFreeze, frozenRecord, layoutOf } from '@/test/frozenFixtures';
 
 function contactDetail(coreName: Record<string, unknown>, laterName: Record<string, unknown>) {
   return frozenRecord('Contact', 'detail', {

@@ -4,7 +4,7 @@ import {
   stripEngineeringCostPrefix,
   stripQuoteEngineeringCostPrefix,
 } from './detailFieldPasses';
-import { deepFreeze, frozenRecord, layoutOf } from './frozenFixtures';
+import { deepFreeze, frozenRecord, layoutOf } from '@/test/frozenFixtures';
 
 function detail(objectType: string, fields: unknown[]) {
   return frozenRecord(objectType, 'detail', {

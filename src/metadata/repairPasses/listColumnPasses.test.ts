@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze, frozenRecord, layoutOf } from './frozenFixtures';
+import { deepFreeze, frozenRecord, layoutOf } from '@/test/frozenFixtures';
 import {
   aliasListFilters,
   dedupeConfigListColumns,

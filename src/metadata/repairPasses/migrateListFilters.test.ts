@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frozenRecord, layoutOf } from './frozenFixtures';
+import { frozenRecord, layoutOf } from '@/test/frozenFixtures';
 import { BUILTIN_LIST_FILTERS, CREATED_FILTER_OBJECT_TYPES, LEGACY_ROW_LABELS } from './listRepairTables';
 import { migrateListFilters } from './migrateListFilters';
 

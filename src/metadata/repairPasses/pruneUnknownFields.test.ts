@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SelfHealMaps } from '@/metadata/pageConfigTypes';
-import { frozenRecord, layoutOf } from './frozenFixtures';
+import { frozenRecord, layoutOf } from '@/test/frozenFixtures';
 import { knownListFieldNames, pruneConfigUnknownFields } from './pruneUnknownFields';
 import { STANDARD_FILTER_FIELDS, STANDARD_FILTER_OBJECT_TYPES } from './pruneTables';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SelfHealMaps } from '@/metadata/pageConfigTypes';
-import { frozenRecord } from './frozenFixtures';
+import { frozenRecord } from '@/test/frozenFixtures';
 import { runRepairPasses } from './repairPipeline';
 
 const MAPS: SelfHealMaps = {

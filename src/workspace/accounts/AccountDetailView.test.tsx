@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
-import { fakeFetch, reply } from '@/api/testFetch';
+import { fakeFetch, reply } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
 import { setNewWindowOpener } from '@/platform/externalLinks';
 import { setShareHost, type ShareHost } from '@/platform/shareSheet';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '@/workspace/testWorkspace';
+import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '@/test/testWorkspace';
 import { AccountDetailView } from './AccountDetailView';
 
 const NOW = Date.UTC(2025, 4, 6, 8, 0, 0);

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountSave, accountToServer } from '@/api/mappers/accountMapper';
-import { reply } from '@/api/testFetch';
+import { reply } from '@/test/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { setClock } from '@/platform/clock';
@@ -12,7 +12,7 @@ import {
   renderInWorkspace,
   setFormSlot,
   TEST_TENANT,
-} from '@/workspace/testWorkspace';
+} from '@/test/testWorkspace';
 import { AccountForm } from './AccountForm';
 import { AccountListView } from './AccountListView';
 

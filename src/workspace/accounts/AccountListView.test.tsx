@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { formSlotOf, renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
 import { AccountListView } from './AccountListView';
 
 function account(id: string, data: Record<string, unknown>, tenantId = TEST_TENANT.id): CrmRecord {

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
-import { muteTrace } from '@/api/testFetch';
-import { renderInWorkspace } from '../testWorkspace';
+import { muteTrace } from '@/test/testFetch';
+import { renderInWorkspace } from '@/test/testWorkspace';
 import type { TodoItem } from '../todos/todoItems';
 import { ApprovalCenterView } from './ApprovalCenterView';
 

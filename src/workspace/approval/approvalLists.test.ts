@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { BUILTIN_WORKFLOWS } from '@/workflow/builtinWorkflows';

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
-import { fakeServer, renderInWorkspace, TEST_TENANT } from '@/workspace/testWorkspace';
+import { fakeServer, renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
 import { useWorkspace } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 import { BusinessCardScanView } from './BusinessCardScanView';
-import { installCardImageFakes } from '@/assistant/cardImageFakes';
+import { installCardImageFakes } from '@/test/cardImageFakes';
 import type { CameraPlugin } from '@/assistant/cameraTypes';
 import { setCameraPlugin, setShellPlatform } from '@/assistant/shellPlugins';
 

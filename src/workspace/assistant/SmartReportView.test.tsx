@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
-import { fakeServer, renderInWorkspace } from '@/workspace/testWorkspace';
+import { fakeServer, renderInWorkspace } from '@/test/testWorkspace';
 import { SmartReportView } from './SmartReportView';
 
 const CHAT = 'POST /api/deepseek/chat/completions';

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { WorkspaceView } from '@/workspace/MobileWorkspace';
-import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot } from '@/workspace/testWorkspace';
+import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot } from '@/test/testWorkspace';
 import { setShellSpeechPlugin, type SpeechRecognizer } from '@/assistant/nativeRecognizer';
 import { setAppSettingsPlugin, setShellPlatform } from '@/assistant/shellPlugins';
-import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/assistant/speechFakes';
+import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/test/speechFakes';
 import { VoiceCaptureView } from './VoiceCaptureView';
 
 const CHAT = 'POST /api/deepseek/chat/completions';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/assistant/speechFakes';
+import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/test/speechFakes';
 import { useVoiceCapture, useVoiceCaptureState } from './useVoiceCapture';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import { WorkspaceView } from '../MobileWorkspace';
-import { renderInWorkspace, type WorkspaceTestOverrides } from '../testWorkspace';
+import { renderInWorkspace, type WorkspaceTestOverrides } from '@/test/testWorkspace';
 import { useWorkspace } from '../workspaceContext';
 
 const opportunity: CrmRecord = { id: 'o1', objectType: 'Opportunity', tenantId: 't_test', data: {} };

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { makeUser } from '@/access/fixtures';
+import { makeUser } from '@/test/userFixtures';
 import { setClock } from '@/platform/clock';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
-import { taskRecord } from '../todos/testTodos';
+import { renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
+import { taskRecord } from '@/test/testTodos';
 import { HomeDashboard } from './HomeDashboard';
 
 function created(

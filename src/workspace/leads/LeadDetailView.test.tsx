@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { PermissionService } from '@/access/permissionService';
 import { ApiError } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import {
   fakeServer,
   formSlotOf,
@@ -14,7 +14,7 @@ import {
   resetWorkspaceCaches,
   TEST_TENANT,
   type WorkspaceTestOverrides,
-} from '../testWorkspace';
+} from '@/test/testWorkspace';
 import { backStateOf, runBackRules } from '../frame/workspaceBack';
 import { LeadDetailView } from './LeadDetailView';
 import { CLOSED_SHEETS } from './useLeadActions';

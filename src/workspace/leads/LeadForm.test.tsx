@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { ApiError } from '@/api/apiError';
-import { muteTrace, reply } from '@/api/testFetch';
+import { muteTrace, reply } from '@/test/testFetch';
 import { fillForm } from '../forms/useFormController';
 import type { RecordSaveResult } from '../workspaceTypes';
 import {
@@ -12,7 +12,7 @@ import {
   renderInWorkspace,
   resetWorkspaceCaches,
   TEST_TENANT,
-} from '../testWorkspace';
+} from '@/test/testWorkspace';
 import { LeadForm } from './LeadForm';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { muteTrace } from '@/api/testFetch';
-import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '../testWorkspace';
+import { muteTrace } from '@/test/testFetch';
+import { formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '@/test/testWorkspace';
 import { LeadListView } from './LeadListView';
 
 function lead(id: string, data: Record<string, unknown>, tenantId = TEST_TENANT.id): CrmRecord {

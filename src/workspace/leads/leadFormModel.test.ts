@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeUser } from '@/access/fixtures';
+import { makeUser } from '@/test/userFixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { leadSave, leadToForm, leadToServer } from '@/api/mappers/leadMapper';
 import { editsOf } from '../forms/formChanges';

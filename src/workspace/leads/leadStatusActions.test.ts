@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
-import { muteTrace } from '@/api/testFetch';
+import { muteTrace } from '@/test/testFetch';
 import {
   CONVERTIBLE_LEAD_STATUSES,
   LEAD_STATUS_ACTIONS,

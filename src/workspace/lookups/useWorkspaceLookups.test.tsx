@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { muteTrace, reply } from '@/api/testFetch';
-import { fakeServer, renderInWorkspace } from '../testWorkspace';
+import { muteTrace, reply } from '@/test/testFetch';
+import { fakeServer, renderInWorkspace } from '@/test/testWorkspace';
 
 function record(id: string, objectType: string, data: Record<string, unknown> = {}): CrmRecord {
   return { id, objectType: objectType as CrmRecord['objectType'], tenantId: 't_test', data };

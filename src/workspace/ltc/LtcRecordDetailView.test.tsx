@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
-import { renderInWorkspace } from '../testWorkspace';
+import { renderInWorkspace } from '@/test/testWorkspace';
 import { LtcRecordDetailView } from './LtcRecordDetailView';
 
 function record(objectType: ObjectType, id: string, data: Record<string, unknown>): CrmRecord {

@@ -2,12 +2,12 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { makeRole, makeUser } from '@/access/fixtures';
+import { makeRole, makeUser } from '@/test/userFixtures';
 import { PermissionService } from '@/access/permissionService';
-import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
-import { renderInWorkspace } from '../testWorkspace';
+import { renderInWorkspace } from '@/test/testWorkspace';
 import { useMonitorNotices } from './monitorNotices';
 import { WorkflowMonitorView } from './WorkflowMonitorView';
 

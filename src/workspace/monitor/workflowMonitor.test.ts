@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PermissionService } from '@/access/permissionService';
-import { installUserWithRoles, makeRole } from '@/access/fixtures';
+import { installUserWithRoles, makeRole } from '@/test/userFixtures';
 import { normalizeWorkflowDefinition, normalizeWorkflowInstance } from '@/workflow/workflowNormalizers';
 import {
   deadlineBadge,

@@ -2,14 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import {
   formSlotOf,
   renderInWorkspace,
   setFormSlot,
   TEST_TENANT,
   type WorkspaceTestOverrides,
-} from '../testWorkspace';
+} from '@/test/testWorkspace';
 import type { TodoItem } from '../todos/todoItems';
 import { OpportunityDetailView } from './OpportunityDetailView';
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { formSlotOf, renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { formSlotOf, renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
 import { OpportunityListView } from './OpportunityListView';
 
 function opportunity(id: string, data: CrmRecord['data'], tenantId = TEST_TENANT.id): CrmRecord {

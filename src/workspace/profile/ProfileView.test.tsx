@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeUser } from '@/access/fixtures';
+import { makeUser } from '@/test/userFixtures';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
+import { renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
 import { ProfileView } from './ProfileView';
 
 function record(

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { ApiTransport } from '@/api/transport';
-import { renderInWorkspace, TEST_TENANT } from '../testWorkspace';
-import { taskRecord } from './testTodos';
+import { renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
+import { taskRecord } from '@/test/testTodos';
 import type { WorkspaceView } from '../workspaceTypes';
 import { TodoListView } from './TodoListView';
 

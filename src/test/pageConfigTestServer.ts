@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from './testFetch';
 import { APP_TOAST_EVENT, onAppEvent, type AppToastDetail } from '@/platform/appEvents';
 
 type Route = 'page-configs' | 'schemas';

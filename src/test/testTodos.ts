@@ -1,5 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { TEST_TENANT } from '../testWorkspace';
+import { TEST_TENANT } from './testWorkspace';
 
 /** An open server todo of the test tenant, as the app root and the todo pull hand it over. */
 export function taskRecord(id: string, data: Record<string, unknown>): CrmRecord {

@@ -2,24 +2,24 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { vi } from 'vitest';
-import { makeUser } from '@/access/fixtures';
+import { makeUser } from './userFixtures';
 import { ApiError } from '@/api/apiError';
 import { recordSaveOf } from '@/api/mappers/recordSaves';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, reply, type SeenRequest } from './testFetch';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
 import { useToasts } from '@/controls/useToasts';
 import { resetFieldOptionCache } from '@/metadata/fieldOptionCache';
 import { resetPageConfigStore } from '@/metadata/pageConfigStore';
 import { resetWorkflowDefinitions } from '@/workflow/workflowLoader';
-import { WorkspaceShell } from './frame/WorkspaceShell';
-import { formRecordKey, type RecordSlotName, type RecordSlots } from './screenSlots';
-import { useDialogElement } from './state/dialogsContext';
-import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
-import { useWorkspaceState, type WorkspaceParts } from './useWorkspaceState';
-import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
-import type { MobileWorkspaceProps } from './workspaceTypes';
+import { WorkspaceShell } from '@/workspace/frame/WorkspaceShell';
+import { formRecordKey, type RecordSlotName, type RecordSlots } from '@/workspace/screenSlots';
+import { useDialogElement } from '@/workspace/state/dialogsContext';
+import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '@/workspace/state/navigation';
+import { useWorkspaceState, type WorkspaceParts } from '@/workspace/useWorkspaceState';
+import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from '@/workspace/workspaceContext';
+import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 
 /**
  * Screens under test get a real workspace: its navigation, records and slots work as in the app, so

@@ -1,5 +1,5 @@
-import { PermissionService } from './permissionService';
-import type { Role, User } from './types';
+import { PermissionService } from '@/access/permissionService';
+import type { Role, User } from '@/access/types';
 
 // Small builders for tests: a role or user with only what a case cares about spelled out.
 

@@ -1,4 +1,4 @@
-import { fakeFetch, reply, type SeenRequest } from '@/api/testFetch';
+import { fakeFetch, reply, type SeenRequest } from './testFetch';
 
 /** Server objects by list path, for a fake server that pages like the real one. */
 export type FakeLists = Partial<Record<string, unknown[]>>;

@@ -1,4 +1,4 @@
-import { fakeFetch, muteTrace, reply } from '@/api/testFetch';
+import { fakeFetch, muteTrace, reply } from './testFetch';
 import { ApiTransport } from '@/api/transport';
 
 /** One call as the server received it; `body` only when one was sent. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { setAudioHost, type AudioCaptureContext, type AudioHost, type MicrophoneHandle } from './speechHost';
+import { setAudioHost, type AudioCaptureContext, type AudioHost, type MicrophoneHandle } from '@/assistant/speechHost';
 
 /**
  * Test stand-ins for the page's WebSocket and audio. The socket replaces the global class, so the
