@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/apiError';
-import { muteTrace } from '@/api/testFetch';
+import { muteTrace } from '@/test/testFetch';
 import { AccountForm } from '../accounts/AccountForm';
 import { LeadForm } from '../leads/LeadForm';
 import { OpportunityForm } from '../opportunities/OpportunityForm';
-import { renderInWorkspace, resetWorkspaceCaches } from '../testWorkspace';
+import { renderInWorkspace, resetWorkspaceCaches } from '@/test/testWorkspace';
 import type { WorkspaceTab } from '../workspaceTypes';
 
 beforeEach(() => muteTrace());
