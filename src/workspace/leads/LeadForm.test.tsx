@@ -34,6 +34,11 @@ async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
 /** A stored lead whose starred fields are all filled, as an edit opens it. */
 const FILLED = { lead_source: '客户交流', lead_level: 'B级', lead_size: '80000', win_probability: 'C (50%)' };
 
+/** The stand-in's lead l1 with one contact row, as the save reads it before writing. */
+function storedLead(fields: Record<string, unknown>) {
+  return () => reply(200, { id: 'l1', contacts: [{ contactName: '张三', contactPhone: '138' }], ...fields });
+}
+
 function renderForm(overrides: Parameters<typeof renderInWorkspace>[1] = {}) {
   return renderInWorkspace(<LeadForm />, { activeTab: 'leads', currentView: 'create', ...overrides });
 }
@@ -182,13 +187,7 @@ describe('LeadForm edit', () => {
             },
           ],
         }),
-      'GET /leads/l1': () =>
-        reply(200, {
-          id: 'l1',
-          leadName: '甲',
-          leadLevel: 'B级',
-          contacts: [{ contactName: '张三', contactPhone: '138' }],
-        }),
+      'GET /leads/l1': storedLead({ leadName: '甲', leadLevel: 'B级' }),
     });
     const user = userEvent.setup();
     const rows = [{ name: '张三', phone: '138' }];
@@ -289,13 +288,7 @@ describe('LeadForm save over a colleague’s change', () => {
     'asks about the name changed on the server, writes nothing until answered, then sends %s',
     async (_case, answer, sentName) => {
       fakeServer({
-        'GET /leads/l1': () =>
-          reply(200, {
-            id: 'l1',
-            leadName: '丙',
-            leadDescription: '旧描述',
-            contacts: [{ contactName: '张三', contactPhone: '138' }],
-          }),
+        'GET /leads/l1': storedLead({ leadName: '丙', leadDescription: '旧描述' }),
       });
       const user = userEvent.setup();
       const { props, workspace } = renderForm({ records: [lead], editingRecord: lead });
