@@ -54,12 +54,27 @@ export const APP_TEXTS = {
   clearSearch: { zh: '清除搜索', en: 'Clear search' },
   discardUnsavedChanges: { zh: '放弃未保存的修改？', en: 'Discard unsaved changes?' },
   handleOnPc: { zh: '请到 PC 办理', en: 'Please handle this on PC' },
+  confirmSubmitAction: { zh: '确认提交', en: 'Confirm' },
 
   // Start-up, session and privacy
   privacyPolicyTitle: { zh: 'PavrinCRM 隐私政策', en: 'PavrinCRM Privacy Policy' },
   loadingBusinessData: { zh: '正在加载业务数据…', en: 'Loading business data…' },
   enteringApp: { zh: '正在进入PavrinCRM…', en: 'Opening PavrinCRM…' },
   serverConnectionFailed: { zh: '连接服务器失败', en: 'Could not connect to the server' },
+  recordsCapped: {
+    zh: '{type}只载入了前 {shown} 条，服务器共有 {total} 条',
+    en: '{type}: only the first {shown} of the {total} on the server are loaded',
+  },
+  recordTypeLead: { zh: '线索', en: 'Leads' },
+  recordTypeOpportunity: { zh: '机会点', en: 'Opportunities' },
+  recordTypeQuote: { zh: '报价', en: 'Quotes' },
+  recordTypeContract: { zh: '合同', en: 'Contracts' },
+  recordTypeOrder: { zh: '订单', en: 'Orders' },
+  recordTypeAccount: { zh: '客户', en: 'Accounts' },
+  recordTypeContact: { zh: '联系人', en: 'Contacts' },
+  recordTypePayment: { zh: '回款', en: 'Payments' },
+  recordTypeCustomerVoice: { zh: '客户声音', en: 'Customer voices' },
+  recordTypeInteraction: { zh: '拜访记录', en: 'Visits' },
   lastVisitData: {
     zh: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
     en: 'Cannot reach the server: showing the data of your last visit. Pull down to retry.',
@@ -115,6 +130,45 @@ export const APP_TEXTS = {
   saveConflictHint: { zh: '保存前请选择要保留的内容。', en: 'Choose which to keep before saving.' },
   saveConflictKeepMine: { zh: '保留我的修改', en: 'Keep mine' },
   saveConflictTakeTheirs: { zh: '采用对方的修改', en: 'Take theirs' },
+
+  // Sub-table writes
+  documentsNotAllSaved: { zh: '部分文档保存失败：', en: 'Some documents could not be saved:' },
+  documentCreateFailed: { zh: '新增「{name}」失败：{reason}', en: 'Adding "{name}" failed: {reason}' },
+  documentUpdateFailed: { zh: '更新「{name}」失败：{reason}', en: 'Updating "{name}" failed: {reason}' },
+  documentDeleteFailed: { zh: '删除「{name}」失败：{reason}', en: 'Deleting "{name}" failed: {reason}' },
+  untitledDocument: { zh: '未命名', en: 'Untitled' },
+
+  // Record actions
+  contractStepOnPc: {
+    zh: '该合同动作需要在 PC 办理（涉及评审记录或复杂表单）',
+    en: 'This contract step must be handled on PC (it involves review records or complex forms)',
+  },
+  leadStepOnDetail: { zh: '线索办理请在线索详情页完成', en: 'Handle leads on the lead detail screen' },
+  objectStepOnPc: { zh: '该对象本步请到 PC 办理', en: 'Handle this step on PC' },
+
+  // Lead actions
+  suspendQuestion: { zh: '是否挂起', en: 'Suspend' },
+  suspended: { zh: '挂起', en: 'Suspended' },
+  returnReasonPlaceholder: { zh: '请输入退回原因', en: 'Enter return reason' },
+  returnReasonRequired: { zh: '请填写退回原因', en: 'Return reason is required' },
+  assigneeNameRequired: { zh: '请填写负责人姓名', en: 'Person is required' },
+  searchPersonOrOrg: { zh: '搜索姓名/组织', en: 'Search name/org' },
+  noMatchingPerson: { zh: '无匹配人员', en: 'No matching user' },
+  actionFailed: { zh: '{action}失败：{reason}', en: '{action} failed: {reason}' },
+  registerEvaluationTitle: { zh: '登记评估结果', en: 'Register Evaluation' },
+  remarksOptional: { zh: '备注（可选）', en: 'Remarks (optional)' },
+  evaluationTotalScore: { zh: '评估总分', en: 'Total Score' },
+  chooseEveryTier: { zh: '请为每个评估维度选择档位', en: 'Please select a tier for every dimension' },
+  evaluationFailed: { zh: '登记评估结果失败：{reason}', en: 'Evaluate failed: {reason}' },
+  evaluationRegistered: { zh: '评估结果已登记', en: 'Evaluation saved' },
+
+  // Lead details and form
+  noContactInfo: { zh: '暂无联系人信息', en: 'No contact info' },
+  lifecycle: { zh: '状态流转', en: 'Lifecycle' },
+  leadSizeLimit: {
+    zh: '线索规模最多支持 16 位整数、2 位小数',
+    en: 'Lead size: up to 16 integer digits and 2 decimals',
+  },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -17,7 +17,8 @@ import { WorkspaceShell } from '@/workspace/frame/WorkspaceShell';
 import { formRecordKey, type RecordSlotName, type RecordSlots } from '@/workspace/screenSlots';
 import { useDialogElement } from '@/workspace/state/dialogsContext';
 import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '@/workspace/state/navigation';
-import { useWorkspaceState, type WorkspaceParts } from '@/workspace/useWorkspaceState';
+import type { WorkspaceParts } from '@/workspace/state/workspaceParts';
+import { useWorkspaceState } from '@/workspace/useWorkspaceState';
 import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 

@@ -295,6 +295,19 @@ describe('executeRecordAction', () => {
       message: '网络错误',
     });
   });
+
+  it('tells a failure and a step for the PC in English on an English device', async () => {
+    localStorage.setItem('app_lang', 'en-US');
+    vi.spyOn(ApiClient, 'transitionContract').mockRejectedValue(new TypeError('Failed to fetch'));
+    const contract = record('Contract', { contract_status: 'initial' }, 'C1');
+    const failed = await executeRecordAction(contract, 'submit_for_review');
+    const pcOnly = await executeRecordAction(
+      record('Order', { po_status: 'initial' }),
+      'complete_completeness_check',
+    );
+    localStorage.removeItem('app_lang');
+    expect([failed.message, pcOnly.message]).toEqual(['Network Error', 'Handle this step on PC']);
+  });
 });
 
 describe('todo references', () => {

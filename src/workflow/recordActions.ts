@@ -1,10 +1,12 @@
 import { ApiClient } from '@/api/apiClient';
+import { failureReasonOf } from '@/api/apiError';
 import { asMap, idText, isPlainMap, type CrmRecord, type ObjectType } from '@/api/mappers/crmRecord';
+import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { isEstablishmentTodoLink } from './establishmentTodos';
 import { findRecordState, recordWorkflowStatus } from './recordStatus';
 import { WorkflowService } from './workflowService';
 import type { WorkflowDefinition, WorkflowTransition } from './workflowTypes';
-import { errorMessageOr } from './errorText';
 
 /*
  * The approval actions a record offers on the phone: which the signed-in user may take, on which
@@ -89,10 +91,6 @@ export const CONTRACT_ACTION_MAP: ReadonlyMap<string, string> = new Map([
   ['start_execution', 'execute'],
   ['execute', 'execute'],
 ]);
-
-export const CONTRACT_PC_ONLY_REASON = '该合同动作需要在 PC 办理（涉及评审记录或复杂表单）';
-export const LEAD_PC_ONLY_REASON = '线索办理请在线索详情页完成';
-export const OBJECT_PC_ONLY_REASON = '该对象本步请到 PC 办理';
 
 const STATUS_FIELDS: ReadonlyMap<string, string> = new Map([
   ['Quote', 'quote_status'],
@@ -312,10 +310,13 @@ export function mapMobileAction(objectType: string, action: string): MobileActio
   if (objectType === 'Quote' && QUOTE_API_ACTIONS.has(action)) return { kind: 'quote', apiAction: action };
   if (objectType === 'Contract') {
     const apiAction = CONTRACT_ACTION_MAP.get(action);
-    return apiAction ? { kind: 'contract', apiAction } : { kind: 'pc-only', reason: CONTRACT_PC_ONLY_REASON };
+    return apiAction
+      ? { kind: 'contract', apiAction }
+      : { kind: 'pc-only', reason: appText(getAppLanguage(), 'contractStepOnPc') };
   }
-  if (objectType === 'Lead') return { kind: 'pc-only', reason: LEAD_PC_ONLY_REASON };
-  return { kind: 'pc-only', reason: OBJECT_PC_ONLY_REASON };
+  if (objectType === 'Lead')
+    return { kind: 'pc-only', reason: appText(getAppLanguage(), 'leadStepOnDetail') };
+  return { kind: 'pc-only', reason: appText(getAppLanguage(), 'objectStepOnPc') };
 }
 
 /** The label of the state the action leads to, else that state's id. */
@@ -358,7 +359,7 @@ export async function executeRecordAction(
       await ApiClient.transitionContract(record.id, route.apiAction);
     }
   } catch (error) {
-    return { ok: false, message: errorMessageOr(error, '网络错误') };
+    return { ok: false, message: failureReasonOf(error, getAppLanguage()) };
   }
   const result: RecordActionResult = { ok: true, statusField };
   if (newStatus !== undefined) result.newStatus = newStatus;

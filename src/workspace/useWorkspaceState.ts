@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { usePermission } from '@/access/usePermission';
 import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
@@ -30,13 +22,10 @@ import {
   type ScreenSlots,
 } from './screenSlots';
 import type { ScreenBack, WorkspaceBack } from './state/backContext';
-import type { WorkspaceDialogs } from './state/dialogsContext';
-import type { WorkspaceLookups } from './state/lookupsContext';
 import {
   INITIAL_NAVIGATION,
   navigationSettersOf,
   resolveAction,
-  type NavigationActions,
   type WorkspaceNavigation,
 } from './state/navigation';
 import type { WorkspaceRecords } from './state/recordsContext';
@@ -45,6 +34,7 @@ import type { RecordSlotAccess, ScreenSlotAccess } from './state/slotsContext';
 import { useTodoPull } from './todoPull';
 import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
+import type { WorkspaceParts } from './state/workspaceParts';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';
 
@@ -56,24 +46,6 @@ function toLanguage(value: string | null | undefined): Language {
 export type WorkspaceStateOptions = {
   /** Starting values of the navigation, for tests that open the workspace on a given screen. */
   initialNavigation?: Partial<WorkspaceNavigation>;
-};
-
-/**
- * The workspace's state by concern, each part its own value for its own provider: a part keeps its
- * identity while nothing in it changes, so a screen that reads one part redraws only with it.
- */
-export type WorkspaceParts = {
-  navigation: WorkspaceNavigation;
-  navigationActions: NavigationActions;
-  records: WorkspaceRecords;
-  session: WorkspaceSession;
-  lookups: WorkspaceLookups;
-  dialogs: WorkspaceDialogs;
-  /** The element of the question dialog, which the frame draws above every view. */
-  dialog: ReactNode;
-  screenSlots: ScreenSlotAccess;
-  recordSlots: RecordSlotAccess;
-  back: WorkspaceBack;
 };
 
 /** The whole state of one workspace: everything its providers hand its screens. */

@@ -25,7 +25,7 @@ import {
   type RecordSlotAccess,
   type ScreenSlotAccess,
 } from './state/slotsContext';
-import type { WorkspaceParts } from './useWorkspaceState';
+import type { WorkspaceParts } from './state/workspaceParts';
 
 /**
  * The workspace's state, split by concern: each part has its own provider and hook

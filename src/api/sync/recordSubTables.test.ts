@@ -203,6 +203,29 @@ describe('syncLeadSubTables', () => {
 
     expect(alerts).toEqual(['部分文档保存失败：\n更新「新.pdf」失败：写入失败']);
   });
+
+  it('tells the failed documents in English on an English device, with the reason in English', async () => {
+    localStorage.setItem('app_lang', 'en-US');
+    serveSubTables({
+      [`PUT /leads/L1/attachments/${U1}`]: failure(500, '写入失败'),
+      'POST /leads/L1/attachments': failure(400, 'name must be a string'),
+    });
+    const alerts: string[] = [];
+    setMessageBox((text) => alerts.push(text));
+
+    await ApiClient.syncLeadSubTables(
+      'L1',
+      { documents: [{ id: U1, name: '旧.pdf' }] },
+      { documents: [{ id: U1, name: 'new.pdf' }, { attachmentFormat: 'pdf' }] },
+    );
+    localStorage.removeItem('app_lang');
+
+    expect(alerts).toEqual([
+      'Some documents could not be saved:\n' +
+        'Updating "new.pdf" failed: The service is temporarily unavailable (500). Please try again later.\n' +
+        'Adding "Untitled" failed: name must be a string',
+    ]);
+  });
 });
 
 describe('syncQuoteSubTables', () => {

@@ -17,8 +17,12 @@ import {
 import { ownValue } from '@/api/mappers/ownProperties';
 import { quoteProductToServer, quoteToForm } from '@/api/mappers/quoteMapper';
 import { isUnsetValue, textOf } from '@/api/mappers/valueConversions';
+import { failureReasonOf } from '@/api/apiError';
+import type { AppTextKey } from '@/i18n/appTexts';
+import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { showMessageBox } from '@/platform/messageBox';
-import { errorText, rereadRecord, rowIdOf, rowsAt, syncRowsByDiff, type RowWrite } from './diffSync';
+import { rereadRecord, rowIdOf, rowsAt, syncRowsByDiff, type RowWrite } from './diffSync';
 
 type SubTable = {
   /** The table's key in the form data. */
@@ -39,6 +43,12 @@ type RowCalls = {
 type TableFailure = (write: RowWrite, table: SubTable, row: unknown, error: unknown) => void;
 
 const WRITE_WORDS: Record<RowWrite, string> = { update: '更新', create: '新增', delete: '删除' };
+
+const DOCUMENT_WRITE_FAILED = {
+  update: 'documentUpdateFailed',
+  create: 'documentCreateFailed',
+  delete: 'documentDeleteFailed',
+} as const satisfies Record<RowWrite, AppTextKey>;
 
 async function syncTables(
   tables: readonly SubTable[],
@@ -74,7 +84,7 @@ function documentName(row: unknown): string {
   const name = ['name', 'attachmentName', 'id']
     .map((key) => ownValue(source, key))
     .find((value) => !isUnsetValue(value));
-  if (name === undefined) return '未命名';
+  if (name === undefined) return appText(getAppLanguage(), 'untitledDocument');
   // Cut by characters, not UTF-16 units, so that a name never ends in half a character.
   return Array.from(textOf(name)).slice(0, ROW_NAME_LENGTH).join('');
 }
@@ -96,11 +106,19 @@ export async function syncLeadSubTables(
     },
     (write, table, row, error) => {
       console.warn(`[Lead] 子表 ${table.key} ${WRITE_WORDS[write]}失败`, error);
-      failures.push(`${WRITE_WORDS[write]}「${documentName(row)}」失败：${errorText(error)}`);
+      const language = getAppLanguage();
+      failures.push(
+        appText(language, DOCUMENT_WRITE_FAILED[write], {
+          name: documentName(row),
+          reason: failureReasonOf(error, language),
+        }),
+      );
     },
   );
   // The documents are the user's own files; a silent partial save would leave them believing all arrived.
-  if (failures.length > 0) showMessageBox(`部分文档保存失败：\n${failures.join('\n')}`);
+  if (failures.length > 0) {
+    showMessageBox(`${appText(getAppLanguage(), 'documentsNotAllSaved')}\n${failures.join('\n')}`);
+  }
   return rereadRecord(() => LEAD_OPERATIONS.getLead(leadId), leadToForm, '[Lead] 子表同步后回拉失败');
 }
 

@@ -6,6 +6,7 @@ import { assigneePickerTitle } from './leadActionModel';
 import { matchingAssignees } from './leadDetailModel';
 import type { LeadActionRequest, LeadActions } from './useLeadActions';
 import { firstCharacters } from '@/i18n/textCut';
+import { appText } from '@/i18n/translations';
 
 type AssigneePickerSheetProps = { request: LeadActionRequest; actions: LeadActions };
 
@@ -14,15 +15,14 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
   const { workspaceLanguage } = useWorkspaceSession();
   const { assignableUsers } = useLookups();
   const { sheets, patchSheets, pickAssignee, closeAssigneePicker } = actions;
-  const zh = workspaceLanguage === 'zh-CN';
   const users = matchingAssignees(assignableUsers, sheets.assigneeSearchText);
-  const searchLabel = zh ? '搜索姓名/组织' : 'Search name/org';
+  const searchLabel = appText(workspaceLanguage, 'searchPersonOrOrg');
 
   return (
     <LeadBottomSheet
       title={assigneePickerTitle(request.action, workspaceLanguage)}
       maxHeightClass="max-h-[75%]"
-      closeLabel={zh ? '关闭' : 'Close'}
+      closeLabel={appText(workspaceLanguage, 'close')}
       onClose={closeAssigneePicker}
     >
       <label className="relative mb-3 block">
@@ -40,7 +40,9 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
         />
       </label>
       {users.length === 0 ? (
-        <p className="py-8 text-center text-sm text-gray-500">{zh ? '无匹配人员' : 'No matching user'}</p>
+        <p className="py-8 text-center text-sm text-gray-500">
+          {appText(workspaceLanguage, 'noMatchingPerson')}
+        </p>
       ) : (
         <ul className="flex flex-col">
           {users.map((user) => (

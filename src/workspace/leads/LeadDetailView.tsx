@@ -27,6 +27,7 @@ import { useLeadActions } from './useLeadActions';
 import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
+import { appText } from '@/i18n/translations';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -145,7 +146,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
 
       <Card title={t('contactInfoLabel')}>
         {contacts.length === 0 ? (
-          <p className="text-sm text-gray-500">{zh ? '暂无联系人信息' : 'No contact info'}</p>
+          <p className="text-sm text-gray-500">{appText(workspaceLanguage, 'noContactInfo')}</p>
         ) : (
           <ul className="flex flex-col gap-2">
             {contacts.map((contact, index) => {
@@ -199,7 +200,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
       />
 
       {canEdit && buttons.length > 0 && (
-        <Card title={zh ? '状态流转' : 'Lifecycle'}>
+        <Card title={appText(workspaceLanguage, 'lifecycle')}>
           <div className="grid grid-cols-2 gap-2">
             {buttons.map((action) => (
               <LifecycleButton

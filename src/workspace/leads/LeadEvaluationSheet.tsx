@@ -4,6 +4,7 @@ import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import type { LeadActions } from './useLeadActions';
+import { appText, translate } from '@/i18n/translations';
 
 /** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
 export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
@@ -15,13 +16,13 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
 
   return (
     <LeadBottomSheet
-      title={zh ? '登记评估结果' : 'Register Evaluation'}
+      title={appText(workspaceLanguage, 'registerEvaluationTitle')}
       maxHeightClass="max-h-[85%]"
-      closeLabel={zh ? '关闭' : 'Close'}
+      closeLabel={appText(workspaceLanguage, 'close')}
       onClose={closeEvaluationSheet}
       footerActions={[
-        { label: zh ? '取消' : 'Cancel', onClick: closeEvaluationSheet },
-        { label: zh ? '保存' : 'Save', onClick: () => void submitEvaluation() },
+        { label: translate(workspaceLanguage, 'cancel'), onClick: closeEvaluationSheet },
+        { label: translate(workspaceLanguage, 'save'), onClick: () => void submitEvaluation() },
       ]}
     >
       <div className="flex flex-col gap-4">
@@ -59,7 +60,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
         })}
         <label className="block">
           <span className="mb-1 block text-sm font-semibold text-gray-900">
-            {zh ? '备注（可选）' : 'Remarks (optional)'}
+            {appText(workspaceLanguage, 'remarksOptional')}
           </span>
           <textarea
             rows={2}
@@ -69,7 +70,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
           />
         </label>
         <p className="flex items-baseline justify-between rounded-xl bg-gray-50 px-3 py-2 text-sm text-gray-600">
-          {zh ? '评估总分' : 'Total Score'}
+          {appText(workspaceLanguage, 'evaluationTotalScore')}
           <span>
             <span className="text-lg font-semibold text-indigo-600">{total}</span>
             {' / '}

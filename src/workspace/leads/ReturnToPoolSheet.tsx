@@ -3,6 +3,7 @@ import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import { returnSheetTitle, SUSPEND_CHOICES, type SuspendChoice } from './leadActionModel';
 import type { LeadActionRequest, LeadActions } from './useLeadActions';
+import { appText, translate } from '@/i18n/translations';
 
 type ReturnToPoolSheetProps = { request: LeadActionRequest; actions: LeadActions };
 
@@ -10,22 +11,24 @@ type ReturnToPoolSheetProps = { request: LeadActionRequest; actions: LeadActions
 export function ReturnToPoolSheet({ request, actions }: ReturnToPoolSheetProps) {
   const { workspaceLanguage } = useWorkspaceSession();
   const { sheets, patchSheets, closeReturnSheet, submitReturnSheet } = actions;
-  const zh = workspaceLanguage === 'zh-CN';
-  const suspendLabel = zh ? '是否挂起' : 'Suspend';
+  const suspendLabel = appText(workspaceLanguage, 'suspendQuestion');
   const choiceOptions = SUSPEND_CHOICES.map((choice) => ({
     value: choice,
-    label: zh ? choice : choice === '挂起' ? 'Suspended' : 'Not Suspended',
+    label:
+      choice === '挂起'
+        ? appText(workspaceLanguage, 'suspended')
+        : translate(workspaceLanguage, 'notSuspended'),
   }));
 
   return (
     <LeadBottomSheet
       title={returnSheetTitle(request.action, workspaceLanguage)}
       maxHeightClass="max-h-[75%]"
-      closeLabel={zh ? '关闭' : 'Close'}
+      closeLabel={appText(workspaceLanguage, 'close')}
       onClose={closeReturnSheet}
       footerActions={[
-        { label: zh ? '取消' : 'Cancel', onClick: closeReturnSheet },
-        { label: zh ? '确认提交' : 'Confirm', onClick: () => void submitReturnSheet() },
+        { label: translate(workspaceLanguage, 'cancel'), onClick: closeReturnSheet },
+        { label: appText(workspaceLanguage, 'confirmSubmitAction'), onClick: () => void submitReturnSheet() },
       ]}
     >
       <div className="flex flex-col gap-4">
@@ -42,12 +45,12 @@ export function ReturnToPoolSheet({ request, actions }: ReturnToPoolSheetProps) 
         </div>
         <label className="block">
           <span className="mb-1 block text-sm font-semibold text-gray-900">
-            {zh ? '退回原因' : 'Return Reason'}
+            {translate(workspaceLanguage, 'returnReason')}
           </span>
           <textarea
             rows={3}
             value={sheets.returnReason}
-            placeholder={zh ? '请输入退回原因' : 'Enter return reason'}
+            placeholder={appText(workspaceLanguage, 'returnReasonPlaceholder')}
             onChange={(event) => patchSheets({ returnReason: event.target.value })}
             className={SHEET_TEXTAREA_CLASS}
           />

@@ -1,3 +1,4 @@
+import { pickText } from '@/i18n/language';
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { formatChineseDateTime, type EvaluationRecord } from '@/api/mappers/evaluationRecords';
@@ -13,6 +14,7 @@ import type { LeadActionResult } from '@/workflow/transitionRunners';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import type { LeadActionDef } from './leadStatusActions';
 import { cutText } from '@/i18n/textCut';
+import { appText, translate } from '@/i18n/translations';
 
 export type LeadTransitionPayload = {
   reason?: string;
@@ -74,8 +76,11 @@ export function transitionFailureText(
   message: string | undefined,
   language: string,
 ): string {
-  if (language === 'en-US') return `${action.labelEn} failed: ${message || 'Network Error'}`;
-  return `${action.label}失败：${message || '网络错误'}`;
+  const reason = message || translate(language, 'xhrErrorTitle');
+  return appText(language, 'actionFailed', {
+    action: pickText({ zh: action.label, en: englishLabel(action) }, language),
+    reason,
+  });
 }
 
 /** The actions after which the server's todos take a moment to appear, so the refresh is repeated. */
@@ -130,7 +135,7 @@ export function evaluationDetailsText(
     return `${name}: ${tierLabel} (${tier ? tier.score : 0})`;
   });
   const details = parts.join(' | ');
-  return remark === '' ? details : `${details}\n${zh ? '备注' : 'Remark'}: ${remark}`;
+  return remark === '' ? details : `${details}\n${translate(language, 'remark')}: ${remark}`;
 }
 
 /** One row of the lead's verifications sub-table. */

@@ -5,7 +5,7 @@ import { leadContactRowsOf, primaryContactFields } from '@/api/mappers/leadMappe
 import { textOf } from '@/api/mappers/valueConversions';
 import { pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
-import type { Translator } from '@/i18n/translations';
+import { appText, type Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { FormProblem } from '../forms/formProblem';
 import { newRecordStamp } from '../forms/newRecordStamp';
@@ -193,11 +193,6 @@ export function isAcceptedLeadSizeInput(text: string): boolean {
   return text === '' || LEAD_SIZE_TYPING.test(text);
 }
 
-const LEAD_SIZE_MESSAGE = {
-  zh: '线索规模最多支持 16 位整数、2 位小数',
-  en: 'Lead size: up to 16 integer digits and 2 decimals',
-};
-
 function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
 }
@@ -231,10 +226,7 @@ export function leadFormError(
   if (isBlank(values.contact_phone)) return { fieldKey: 'contact_phone', text: t('pleaseEnterPhone') };
   const size = textOf(values.lead_size).trim();
   if (size !== '' && !LEAD_SIZE_SAVED.test(size)) {
-    return {
-      fieldKey: 'lead_size',
-      text: language === 'zh-CN' ? LEAD_SIZE_MESSAGE.zh : LEAD_SIZE_MESSAGE.en,
-    };
+    return { fieldKey: 'lead_size', text: appText(language, 'leadSizeLimit') };
   }
   return missingRequired(requiredChecksOf(shownSections), values, t);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ApiClient } from '@/api/apiClient';
-import { ApiError } from '@/api/apiError';
+import { failureReasonOf } from '@/api/apiError';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
@@ -34,6 +34,7 @@ import {
   type SuspendChoice,
 } from './leadActionModel';
 import type { LeadActionDef } from './leadStatusActions';
+import { appText } from '@/i18n/translations';
 
 export type LeadActionRequest = { lead: CrmRecord; action: LeadActionDef };
 
@@ -67,10 +68,6 @@ export const CLOSED_SHEETS: LeadActionSheets = {
 };
 
 /** Only a server failure's message is meant for users; anything else reads as a network error. */
-function messageOf(error: unknown): string {
-  return error instanceof ApiError ? error.message : '';
-}
-
 /**
  * The lifecycle operations behind the lead detail's buttons and sheets. The sheets belong to the lead
  * the detail shows: another lead opens with none, and a reply that lands later closes only its own.
@@ -83,7 +80,6 @@ export function useLeadActions(shownLead: CrmRecord) {
   const { confirm, prompt, toast } = useDialogs();
   const [sheets, setSheets] = useRecordSlot(shownLead.id, 'leadActionSheets', CLOSED_SHEETS);
   const evaluationInFlight = useRef(false);
-  const zh = workspaceLanguage === 'zh-CN';
 
   const patchSheets = useCallback(
     (patch: Partial<LeadActionSheets>) => setSheets((current) => ({ ...current, ...patch })),
@@ -131,7 +127,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     if (answer === null) return;
     const name = answer.trim();
     if (name === '') {
-      toast.warning(zh ? '请填写负责人姓名' : 'Person is required');
+      toast.warning(appText(workspaceLanguage, 'assigneeNameRequired'));
       return;
     }
     await applyLeadTransition(lead, action, { assignedToName: name });
@@ -183,7 +179,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     if (!request) return;
     const reason = sheets.returnReason.trim();
     if (reason === '') {
-      toast.warning(zh ? '请填写退回原因' : 'Return reason is required');
+      toast.warning(appText(workspaceLanguage, 'returnReasonRequired'));
       return;
     }
     const isSuspended = sheets.suspendChoice === '挂起';
@@ -209,7 +205,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     if (!lead || evaluationInFlight.current) return;
     const { tierChoices, evaluationRemark } = sheets;
     if (hasUnchosenDimension(leadEvaluationDimensions, tierChoices)) {
-      toast.warning(zh ? '请为每个评估维度选择档位' : 'Please select a tier for every dimension');
+      toast.warning(appText(workspaceLanguage, 'chooseEveryTier'));
       return;
     }
     const input = {
@@ -232,9 +228,7 @@ export function useLeadActions(shownLead: CrmRecord) {
       await ApiClient.createLeadSub(lead.id, 'verifications', verification);
     } catch (error) {
       toast.error(
-        zh
-          ? `登记评估结果失败：${messageOf(error) || '网络错误'}`
-          : `Evaluate failed: ${messageOf(error) || 'Network Error'}`,
+        appText(workspaceLanguage, 'evaluationFailed', { reason: failureReasonOf(error, workspaceLanguage) }),
       );
       return;
     } finally {
@@ -243,7 +237,7 @@ export function useLeadActions(shownLead: CrmRecord) {
     const record = localEvaluationRecord(verification, input);
     showChangedLead(withEvaluationRecord(lead, record, new Date(input.nowMs).toISOString()));
     patchSheets({ evaluationSheetLead: null, tierChoices: {}, evaluationRemark: '' });
-    toast.success(zh ? '评估结果已登记' : 'Evaluation saved');
+    toast.success(appText(workspaceLanguage, 'evaluationRegistered'));
   }
 
   return {
