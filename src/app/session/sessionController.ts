@@ -20,7 +20,7 @@ import {
   TODOS_REFRESH_EVENT,
 } from '@/platform/appEvents';
 import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platform/deviceStorage';
-import { nativeShell } from '@/platform/nativeShell';
+import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
 import {
   handleCreateRecord,
@@ -454,13 +454,7 @@ export class SessionController {
 
     let removed = false;
     let resumeHandle: { remove(): Promise<void> | void } | null = null;
-    let isNative = false;
-    try {
-      isNative = nativeShell().isNativePlatform() === true;
-    } catch {
-      isNative = false;
-    }
-    if (isNative) {
+    if (isNativePlatform()) {
       nativeShell()
         .addResumeListener(this.handleBecameVisible)
         .then(
