@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { RunningDevServer } from '../devserver/server';
 import {
   firstScreenBytes,
-  READY_TEST_ID,
+  openSeeded,
   RECORDS_CACHE_KEY,
   snapshotText,
   waitReady,
@@ -114,29 +114,9 @@ async function openPhone(
   entries: StoredEntries,
   { holdApi = false }: { holdApi?: boolean } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const { context, page } = await openSeeded(browser, server, { entries });
+  // For the navigations to come: the blank page that filled the storage is not measured.
   await context.addInitScript({ content: OBSERVERS_SCRIPT });
-  await context.addInitScript((readyTestId) => {
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
-      watch.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          (window as unknown as { __benchReady: number }).__benchReady = performance.now();
-        }, 0),
-      );
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  }, READY_TEST_ID);
-  const page = await context.newPage();
-  const blank = `${server.url}/bench-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, entries);
   // Routing turns the browser's HTTP cache off; a warm start needs it.
   await page.unrouteAll();
   if (holdApi) await page.route('**/api/v1/**', () => {});
