@@ -104,7 +104,7 @@ const SessionScreen = memo(function SessionScreen({
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
     <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
-      {[view.storageNotice, view.staleNotice]
+      {[view.storageNotice, view.staleNotice, ...view.capNotice.split('\n')]
         .filter((notice) => notice !== '')
         .map((notice) => (
           <p key={notice} role="status" className="bg-amber-50 px-4 py-2 text-xs leading-5 text-amber-800">

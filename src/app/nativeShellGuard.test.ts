@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { isInNativeShell, setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import {
   NATIVE_SHELL_CLASS,
   applyNativeShellClass,
   installSelectionGuard,
   isEditableTarget,
-  isNativeShell,
 } from './nativeShellGuard';
 
 function fakeShell(isNative: boolean | (() => boolean)): NativeShell {
@@ -67,15 +66,15 @@ describe('isEditableTarget', () => {
 describe('native shell detection', () => {
   it('counts the platform test, then the HarmonyOS bridge; a throwing test counts as false', () => {
     setNativeShell(fakeShell(true));
-    expect(isNativeShell()).toBe(true);
+    expect(isInNativeShell()).toBe(true);
     setNativeShell(
       fakeShell(() => {
         throw new Error('no plugin');
       }),
     );
-    expect(isNativeShell()).toBe(false);
+    expect(isInNativeShell()).toBe(false);
     (window as unknown as { harmonyBridge: object }).harmonyBridge = {};
-    expect(isNativeShell()).toBe(true);
+    expect(isInNativeShell()).toBe(true);
   });
 
   it('sets or removes the class by the test, never flips it', () => {

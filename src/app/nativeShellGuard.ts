@@ -1,5 +1,4 @@
-import { getHarmonyBridge } from '@/platform/harmonyBridge';
-import { nativeShell } from '@/platform/nativeShell';
+import { isInNativeShell } from '@/platform/nativeShell';
 
 export const NATIVE_SHELL_CLASS = 'crm-native-shell';
 
@@ -19,19 +18,9 @@ export const NON_TEXT_INPUT_TYPES: readonly string[] = [
 /** Delay of the second class check: some shells inject their bridge only after the first script ran. */
 const RECHECK_DELAY_MS = 300;
 
-export function isNativeShell(): boolean {
-  let native = false;
-  try {
-    native = nativeShell().isNativePlatform() === true;
-  } catch {
-    native = false;
-  }
-  return native || getHarmonyBridge() !== undefined;
-}
-
 export function applyNativeShellClass(): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.classList.toggle(NATIVE_SHELL_CLASS, isNativeShell());
+  document.documentElement.classList.toggle(NATIVE_SHELL_CLASS, isInNativeShell());
 }
 
 function isContentEditableHost(element: Element): boolean {
@@ -64,7 +53,7 @@ export function isEditableTarget(target: EventTarget | null): boolean {
 export function installSelectionGuard(): () => void {
   if (typeof document === 'undefined') return () => {};
   applyNativeShellClass();
-  if (!isNativeShell()) return () => applyNativeShellClass();
+  if (!isInNativeShell()) return () => applyNativeShellClass();
 
   const blockOutsideEditable = (event: Event) => {
     if (!isEditableTarget(event.target)) event.preventDefault();

@@ -1,5 +1,5 @@
 import { getHarmonyBridge } from '@/platform/harmonyBridge';
-import { nativeShell } from '@/platform/nativeShell';
+import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 
 /** Leaves the app by the first means that applies: the HarmonyOS bridge, the shell's app plugin, the window. */
 export function quitApp(): void {
@@ -13,20 +13,13 @@ export function quitApp(): void {
     // fall through to the shell
   }
 
-  const shell = nativeShell();
-  let native = false;
-  try {
-    native = shell.isNativePlatform() === true;
-  } catch {
-    native = false;
-  }
-  if (native) {
-    void shell.exitApp().catch(() => {});
+  if (isNativePlatform()) {
+    void nativeShell().exitApp().catch(() => {});
     return;
   }
 
   try {
-    shell.closeWindow();
+    nativeShell().closeWindow();
   } catch {
     // the page may not be allowed to close its window; the user stays where they are
   }

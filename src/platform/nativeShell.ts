@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { getHarmonyBridge } from './harmonyBridge';
 
 /** A registered shell listener; `remove` may itself reject on some shells. */
 export type ShellListenerHandle = { remove(): Promise<void> | void };
@@ -26,6 +27,20 @@ let current: NativeShell = capacitorShell;
 
 export function nativeShell(): NativeShell {
   return current;
+}
+
+/** Whether the Capacitor shell (Android) hosts the page; a query that fails counts as no. */
+export function isNativePlatform(): boolean {
+  try {
+    return current.isNativePlatform() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether any native shell hosts the page: the Capacitor one, or HarmonyOS's with its bridge. */
+export function isInNativeShell(): boolean {
+  return isNativePlatform() || getHarmonyBridge() !== undefined;
 }
 
 /** Test seam; null restores the Capacitor shell. */

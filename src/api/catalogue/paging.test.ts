@@ -37,6 +37,16 @@ describe('fetchAllPages', () => {
     expect(reader).toHaveBeenCalledTimes(50);
   });
 
+  it.each([
+    ['a server counting 12,080', 12_080, 12_080, [12_080]],
+    ['a server counting exactly the cap', 10_000, 10_000, []],
+    ['a server counting less than its pages hold', 250, 9999, []],
+  ])('tells the cap to a caller who asks, for %s', async (_, count, total, told) => {
+    const onCapped = vi.fn();
+    await fetchAllPages(pagedServer(count, total), { onCapped });
+    expect(onCapped.mock.calls.map(([serverTotal]) => serverTotal)).toEqual(told);
+  });
+
   it('keeps reading full pages when the total is no number', async () => {
     const reader = vi.fn(async (page: number) => ({ items: records((page - 1) * 200, 200), total: 'n/a' }));
     expect(await fetchAllPages(reader)).toHaveLength(10_000);

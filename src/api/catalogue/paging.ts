@@ -18,6 +18,8 @@ export type FetchAllPagesOptions = {
    * a caller that must not mistake an unreachable server for a short list rethrows the error.
    */
   onPageError?: (error: unknown, page: number) => void;
+  /** Hears that the list ended at `MAX_RECORDS` while the server counts more (its total). */
+  onCapped?: (serverTotal: number) => void;
 };
 
 export const PAGE_SIZE = 200;
@@ -65,8 +67,10 @@ export async function fetchAllPages<T = unknown>(
     }
     const items = unwrapList(reply) as T[];
     collected.push(...items);
+    const expected = expectedCount(reply, items);
     // A total that is not a number never ends the list by count; a short page or the cap does.
-    if (collected.length >= expectedCount(reply, items) || items.length < PAGE_SIZE) break;
+    if (collected.length >= expected || items.length < PAGE_SIZE) break;
+    if ((page + 1) * PAGE_SIZE > MAX_RECORDS && Number.isFinite(expected)) options.onCapped?.(expected);
   }
   return collected;
 }

@@ -142,6 +142,8 @@ export type RecordHost = {
   getCurrentUser(): User | null;
   /** A token of the session this call began in; results of an older session are dropped. */
   sessionToken(): number;
+  /** Hears, with each full load, the types whose list stopped at the cap and the server's count of each. */
+  setCappedTotals?(totals: ReadonlyMap<string, number>): void;
 };
 
 export class RecordLoadError extends Error {
@@ -153,7 +155,7 @@ export class RecordLoadError extends Error {
 
 const PAGE_FAILED = '部分数据加载失败，请检查网络后重试';
 
-async function loadType(type: string): Promise<CrmRecord[]> {
+async function loadType(type: string, capped: Map<string, number>): Promise<CrmRecord[]> {
   const reads = RECORD_READS.get(type);
   if (!reads) return [];
   const { list, toForm } = reads;
@@ -162,6 +164,7 @@ async function loadType(type: string): Promise<CrmRecord[]> {
     onPageError: (error: unknown) => {
       failure ??= error;
     },
+    onCapped: (serverTotal) => capped.set(type, serverTotal),
   });
   // A page that could not be read would otherwise pass for the end of the list and replace the
   // records on screen (and the snapshot) with a partial list.
@@ -198,11 +201,13 @@ export async function loadAllRecords(host: RecordHost): Promise<CrmRecord[]> {
   // The todo read waits for nothing of the lists: started with them, it costs no round trip of its
   // own. Its records still go last, and a failed load drops them with the rest.
   const pendingTodos = loadOpenTodos();
-  const perType = await Promise.all(STARTUP_OBJECT_TYPES.map((type) => loadType(type)));
+  const capped = new Map<string, number>();
+  const perType = await Promise.all(STARTUP_OBJECT_TYPES.map((type) => loadType(type, capped)));
   const todos = await pendingTodos;
   const records = [...perType.flat(), ...todos];
   if (host.sessionToken() !== session) return records;
   host.setRecords(records);
+  host.setCappedTotals?.(capped);
   writeRecordSnapshot(records);
   return records;
 }

@@ -81,6 +81,32 @@ describe('start state', () => {
     stop();
   });
 
+  it('tells that a list stopped at 10,000 records while the server holds more, until it no longer does', async () => {
+    signInStorage(USER);
+    let serverTotal = 12_080;
+    fakeServer({}, (request, path) => {
+      if (path !== '/leads') return undefined;
+      const page = Number(new URL(request.url, 'http://app.test').searchParams.get('page'));
+      const items = Array.from({ length: 200 }, (_, i) => ({
+        id: `l${(page - 1) * 200 + i}`,
+        tenantId: 'doza',
+      }));
+      return reply(200, { items: serverTotal > 200 ? items : items.slice(0, 1), total: serverTotal });
+    });
+    const controller = new SessionController();
+    const stop = controller.start();
+    await flush();
+    await vi.waitFor(() => expect(controller.getView().state).toBe('ready'));
+    expect(controller.getView().records.filter((record) => record.objectType === 'Lead')).toHaveLength(
+      10_000,
+    );
+    expect(controller.getView().capNotice).toBe('线索只载入了前 10,000 条，服务器共有 12,080 条');
+    serverTotal = 1;
+    await controller.refreshRecords({ force: true });
+    expect(controller.getView().capNotice).toBe('');
+    stop();
+  });
+
   it('lets a pull during the start-up load wait for one more load and hear its failure', async () => {
     signInStorage(USER);
     storeSnapshot();

@@ -1,3 +1,6 @@
+import { MAX_RECORDS } from '@/api/catalogue/paging';
+import type { AppTextKey } from '@/i18n/appTexts';
+import { formatNumber } from '@/i18n/numberFormat';
 import { appText } from '@/i18n/translations';
 import { PermissionService } from '@/access/permissionService';
 import type { Role, User } from '@/access/types';
@@ -17,7 +20,7 @@ import {
   TODOS_REFRESH_EVENT,
 } from '@/platform/appEvents';
 import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platform/deviceStorage';
-import { nativeShell } from '@/platform/nativeShell';
+import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
 import {
   handleCreateRecord,
@@ -60,7 +63,36 @@ export type SessionView = {
   storageNotice: string;
   /** Said over the workspace while the records shown are the last visit's and could not be renewed. */
   staleNotice: string;
+  /** Said over the workspace when a type's list stopped at the record cap; empty otherwise. */
+  capNotice: string;
 };
+
+const CAPPED_TYPE_TEXT_KEYS: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>([
+  ['Lead', 'recordTypeLead'],
+  ['Opportunity', 'recordTypeOpportunity'],
+  ['Quote', 'recordTypeQuote'],
+  ['Contract', 'recordTypeContract'],
+  ['Order', 'recordTypeOrder'],
+  ['Account', 'recordTypeAccount'],
+  ['Contact', 'recordTypeContact'],
+  ['Payment', 'recordTypePayment'],
+  ['CustomerVoice', 'recordTypeCustomerVoice'],
+  ['Interaction', 'recordTypeInteraction'],
+]);
+
+/** "线索只载入了前 10,000 条，服务器共有 12,080 条", one line per capped type. */
+function capNoticeOf(totals: ReadonlyMap<string, number>, language: Language): string {
+  return [...totals]
+    .map(([type, total]) => {
+      const key = CAPPED_TYPE_TEXT_KEYS.get(type);
+      return appText(language, 'recordsCapped', {
+        type: key ? appText(language, key) : type,
+        shown: formatNumber(MAX_RECORDS, language),
+        total: formatNumber(total, language),
+      });
+    })
+    .join('\n');
+}
 
 export type SessionDependencies = {
   /** Loads the server's field labels; never fails. */
@@ -111,6 +143,10 @@ export class SessionController {
     setRecords: (records) => this.update({ records }),
     getCurrentUser: () => this.view.currentUser,
     sessionToken: () => this.generation,
+    setCappedTotals: (totals) => {
+      const capNotice = capNoticeOf(totals, this.language);
+      if (capNotice !== this.view.capNotice) this.update({ capNotice });
+    },
   };
 
   constructor(dependencies: Partial<SessionDependencies> = {}) {
@@ -132,6 +168,7 @@ export class SessionController {
       loginNotice: sessionEnded && !isSignedIn ? SESSION_ENDED_NOTICE : '',
       storageNotice: '',
       staleNotice: '',
+      capNotice: '',
     };
     try {
       deviceStorage.remove(LOCAL_STORE_KEY);
@@ -354,6 +391,7 @@ export class SessionController {
       loginNotice: '',
       storageNotice: '',
       staleNotice: '',
+      capNotice: '',
     });
   };
 
@@ -374,6 +412,7 @@ export class SessionController {
       loginNotice: SESSION_ENDED_NOTICE,
       storageNotice: '',
       staleNotice: '',
+      capNotice: '',
     });
   }
 
@@ -415,13 +454,7 @@ export class SessionController {
 
     let removed = false;
     let resumeHandle: { remove(): Promise<void> | void } | null = null;
-    let isNative = false;
-    try {
-      isNative = nativeShell().isNativePlatform() === true;
-    } catch {
-      isNative = false;
-    }
-    if (isNative) {
+    if (isNativePlatform()) {
       nativeShell()
         .addResumeListener(this.handleBecameVisible)
         .then(

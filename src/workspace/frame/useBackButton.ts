@@ -1,19 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { nativeShell, type ShellListenerHandle } from '@/platform/nativeShell';
+import { isNativePlatform, nativeShell, type ShellListenerHandle } from '@/platform/nativeShell';
 import { backStateOf, runBackRules, type BackSource, type BackState } from './workspaceBack';
 
 /** One press of the hardware back button: the back rules, and at the root the app closes. */
 export function handleBackButton(state: BackState, exitApp: () => void): void {
   const outcome = runBackRules(state);
   if (outcome === 'root') exitApp();
-}
-
-export function isNativePlatform(): boolean {
-  try {
-    return nativeShell().isNativePlatform();
-  } catch {
-    return false;
-  }
 }
 
 function removeQuietly(handle: ShellListenerHandle): void {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { pageHistory } from '@/platform/pageHistory';
 import type { WorkspacePlace } from '../screenSlots';
 import type { WorkspaceBack } from '../state/backContext';
-import { isNativePlatform } from './useBackButton';
+import { isNativePlatform } from '@/platform/nativeShell';
 import { scrollKeyOf } from './viewScroll';
 import { backStateOf, runBackRules, type BackSource } from './workspaceBack';
 

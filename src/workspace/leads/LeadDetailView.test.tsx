@@ -548,11 +548,13 @@ describe('lead tiles', () => {
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(props.onDeleteRecord).toHaveBeenCalledWith('l1'));
-    expect(workspace()).toMatchObject({
-      currentView: 'list',
-      selectedRecord: null,
-      editingRecord: null,
-      workingRecords: [],
-    });
+    await waitFor(() =>
+      expect(workspace()).toMatchObject({
+        currentView: 'list',
+        selectedRecord: null,
+        editingRecord: null,
+        workingRecords: [],
+      }),
+    );
   });
 });

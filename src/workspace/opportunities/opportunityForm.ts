@@ -7,7 +7,8 @@ import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import { appText, type Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
-import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
+import type { FormProblem } from '../forms/formProblem';
+import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 import { newRecordStamp } from '../forms/newRecordStamp';
 
@@ -167,7 +168,7 @@ function requiredChecksOf(sections: readonly OpportunityFormSection[]): Required
 }
 
 /**
- * The banner text of the first check the values fail, or the empty text when they pass. Name and
+ * The first check the values fail and the field it is about, or null when they pass. Name and
  * customer keep their own messages; every other starred field of the sections shown (the size among
  * them) refuses to stay empty too.
  */
@@ -176,19 +177,32 @@ export function opportunityFormError(
   language: string,
   t: Translator,
   shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
-): string {
+): FormProblem | null {
   const name = textOf(values.opportunity_name).trim();
-  if (name === '') return t('pleaseEnterOpportName');
-  if (textOf(values.account_name).trim() === '') return t('pleaseEnterCustomerName');
-  if (name.length > NAME_LIMIT) return appText(language, 'opportunityNameLimit');
+  if (name === '') return { fieldKey: 'opportunity_name', text: t('pleaseEnterOpportName') };
+  if (textOf(values.account_name).trim() === '') {
+    return { fieldKey: 'account_name', text: t('pleaseEnterCustomerName') };
+  }
+  if (name.length > NAME_LIMIT) {
+    return {
+      fieldKey: 'opportunity_name',
+      text: appText(language, 'opportunityNameLimit'),
+    };
+  }
   if (textOf(values.opportunity_background).length > BACKGROUND_LIMIT) {
-    return appText(language, 'opportunityBackgroundLimit');
+    return {
+      fieldKey: 'opportunity_background',
+      text: appText(language, 'opportunityBackgroundLimit'),
+    };
   }
   const size = textOf(values.opportunity_size).trim();
   if (size !== '' && !SIZE_TEXT.test(size)) {
-    return appText(language, 'opportunitySizeLimit');
+    return {
+      fieldKey: 'opportunity_size',
+      text: appText(language, 'opportunitySizeLimit'),
+    };
   }
-  return missingRequiredText(requiredChecksOf(shownSections), values, t);
+  return missingRequired(requiredChecksOf(shownSections), values, t);
 }
 
 /** The values as saved: each select field holds its option value. */
