@@ -374,7 +374,7 @@ describe('lead evaluation', () => {
   });
 
   it('holds the keyboard in the evaluation sheet and gives the focus back to its button on Escape', async () => {
-    fakeServer();
+    fakeServer({});
     const user = userEvent.setup();
     renderDetail(lead({ lead_status: '待验证', created_by: USER }));
     const evaluate = within(lifecycle()).getByRole('button', { name: '登记评估结果' });
