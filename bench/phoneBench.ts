@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { RunningDevServer } from '../devserver/server';
 import {
   firstScreenBytes,
-  READY_TEST_ID,
+  openLeadList,
+  openSeeded,
   RECORDS_CACHE_KEY,
   snapshotText,
   waitReady,
@@ -114,29 +115,9 @@ async function openPhone(
   entries: StoredEntries,
   { holdApi = false }: { holdApi?: boolean } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const { context, page } = await openSeeded(browser, server, { entries });
+  // For the navigations to come: the blank page that filled the storage is not measured.
   await context.addInitScript({ content: OBSERVERS_SCRIPT });
-  await context.addInitScript((readyTestId) => {
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
-      watch.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          (window as unknown as { __benchReady: number }).__benchReady = performance.now();
-        }, 0),
-      );
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  }, READY_TEST_ID);
-  const page = await context.newPage();
-  const blank = `${server.url}/bench-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, entries);
   // Routing turns the browser's HTTP cache off; a warm start needs it.
   await page.unrouteAll();
   if (holdApi) await page.route('**/api/v1/**', () => {});
@@ -238,26 +219,7 @@ async function leadSearch(browser: Browser, server: RunningDevServer, entries: S
   await page.goto(server.url);
   await waitReady(page);
   await page.waitForTimeout(1_000);
-  const openMs = await page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const tab = [...document.querySelectorAll('nav button')].find(
-          (button) => button.textContent?.trim() === '线索',
-        );
-        if (!(tab instanceof HTMLElement)) {
-          fail(new Error('bench: no lead tab in the bottom bar'));
-          return;
-        }
-        const start = performance.now();
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector('section[aria-label="线索"] li')) return;
-          watch.disconnect();
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-        tab.click();
-      }),
-  );
+  const openMs = await openLeadList(page);
   await page.waitForTimeout(500);
 
   const search = page.getByRole('searchbox');

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
+import { bottomTab, signInAsAdmin } from './flows';
 import { signInForSweep, walkScreens, walkSignInScreens, type SweepLanguage } from './screenSweep';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
@@ -52,4 +53,23 @@ describeInBrowser('every screen meets WCAG 2.2 AA as axe-core reads it', (sessio
     },
     240_000,
   );
+
+  it('sends focus to the first field a save misses and tells what is missing beside it', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    await bottomTab(page, '线索').click();
+    await page.getByRole('button', { name: '创建线索' }).first().click();
+    const name = page.getByLabel('线索名称');
+    // Far down the form, the missing name is out of sight when Save is tapped.
+    await page.getByLabel('线索描述').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '保存', exact: true }).first().click();
+
+    await expect.poll(() => name.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await name.getAttribute('aria-invalid')).toBe('true');
+    const messageId = await name.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${messageId}"]`).innerText()).toBe('请输入线索名称');
+    const box = await name.evaluate((field) => field.getBoundingClientRect().toJSON() as DOMRect);
+    expect(box.top).toBeGreaterThan(0);
+    expect(box.bottom).toBeLessThan(844);
+  }, 60_000);
 });

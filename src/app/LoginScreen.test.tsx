@@ -89,6 +89,29 @@ describe('validation before any call', () => {
     expect(handlers.onSmsLogin).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { case: 'no consent', tab: 'password', tick: false, fields: {}, invalid: ['同意隐私政策'] },
+    { case: 'no account', tab: 'password', tick: true, fields: { [PASSWORD]: 'pw' }, invalid: [ACCOUNT] },
+    { case: 'no password', tab: 'password', tick: true, fields: { [ACCOUNT]: 'zhang' }, invalid: [PASSWORD] },
+    { case: 'no phone', tab: 'sms', tick: true, fields: { [SMS_CODE]: '1' }, invalid: [PHONE] },
+    { case: 'no code', tab: 'sms', tick: true, fields: { [PHONE]: '138' }, invalid: [SMS_CODE] },
+  ])(
+    'ties the error of $case to its control and moves focus there',
+    async ({ tab, tick, fields, invalid }) => {
+      const { user } = renderScreen();
+      if (tab === 'sms') await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+      for (const [label, value] of Object.entries(fields))
+        await user.type(screen.getByLabelText(label), value);
+      if (tick) await user.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+      await user.click(submit());
+      const control = screen.getByLabelText(invalid[0]);
+      expect(control).toHaveAttribute('aria-invalid', 'true');
+      expect(control).toHaveAccessibleDescription(errorText());
+      expect(control).toHaveFocus();
+      expect(document.querySelectorAll('[aria-invalid]')).toHaveLength(1);
+    },
+  );
+
   it('typing, ticking and switching tabs each clear the error', async () => {
     const { user } = renderScreen();
     const steps = [
@@ -123,21 +146,36 @@ describe('password sign-in', () => {
     expect(handlers.onLogin).toHaveBeenCalledWith('zhangwei', '   ');
   });
 
-  it.each<{ name: string; answer: () => Promise<boolean | MfaChallenge | SignInFailure>; error: string }>([
-    { name: 'true', answer: async () => true, error: '' },
-    { name: 'false', answer: async () => false, error: '账号或密码错误' },
+  // A refusal is about what was typed, so it marks both fields; a failure of the service marks none.
+  it.each<{
+    name: string;
+    answer: () => Promise<boolean | MfaChallenge | SignInFailure>;
+    error: string;
+    isRefusal: boolean;
+  }>([
+    { name: 'true', answer: async () => true, error: '', isRefusal: false },
+    { name: 'false', answer: async () => false, error: '账号或密码错误', isRefusal: true },
     {
       name: 'a failure with its reason',
       answer: async () => ({ ok: false, detail: '请求超时，请检查网络后重试' }),
       error: '请求超时，请检查网络后重试',
+      isRefusal: false,
     },
-    { name: 'a failure', answer: () => Promise.reject(new Error('网络错误')), error: '账号或密码错误' },
-  ])('answer $name gives "$error"', async ({ answer, error }) => {
+    {
+      name: 'a failure',
+      answer: () => Promise.reject(new Error('网络错误')),
+      error: '账号或密码错误',
+      isRefusal: true,
+    },
+  ])('answer $name gives "$error"', async ({ answer, error, isRefusal }) => {
     const { user } = renderScreen({ onLogin: answer });
     await fillPasswordForm(user, 'zhangwei', 'pw');
     await user.click(submit());
     expect(errorText()).toBe(error);
     expect(submit()).toBeEnabled();
+    for (const label of [ACCOUNT, PASSWORD]) {
+      expect(screen.getByLabelText(label).getAttribute('aria-invalid')).toBe(isRefusal ? 'true' : null);
+    }
   });
 
   it('is busy while the answer is out: one call only, button disabled with the busy text', async () => {

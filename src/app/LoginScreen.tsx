@@ -22,6 +22,12 @@ type LoginScreenProps = {
 
 type LoginTab = 'password' | 'sms';
 
+/** The controls an error can be about; each is the id of its control. */
+type LoginField =
+  'login-account' | 'login-password' | 'login-phone' | 'login-sms-code' | 'login-mfa-code' | 'login-consent';
+
+const ERROR_BOX_ID = 'login-error';
+
 const SEND_COOLDOWN_SECONDS = 60;
 const CODE_MAX_LENGTH = 8;
 
@@ -97,7 +103,8 @@ export function LoginScreen({
   const [mfaCode, setMfaCode] = useState('');
   const [isCodeSent, setIsCodeSent] = useState(false);
   const [countdown, startCountdown] = useCountdown();
-  const [error, setError] = useState(notice);
+  const [error, setErrorText] = useState(notice);
+  const [errorFields, setErrorFields] = useState<readonly LoginField[]>([]);
   const [isPasswordShown, setIsPasswordShown] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [challenge, setChallenge] = useState<MfaChallenge | null>(null);
@@ -107,6 +114,25 @@ export function LoginScreen({
   // Guards read in the same tick as a second tap or enter key, before the disabled state is drawn.
   const busyRef = useRef(false);
   const sendingRef = useRef(false);
+
+  /**
+   * Shows the error box, tied to the controls it is about: they are marked invalid, point at the box,
+   * and the first takes focus. An error of the service itself is tied to none.
+   */
+  function setError(text: string, fields: readonly LoginField[] = []) {
+    setErrorText(text);
+    setErrorFields(fields);
+    if (fields.length > 0) document.getElementById(fields[0])?.focus();
+  }
+
+  /** The ARIA of a control, as the current error concerns it. */
+  function errorAria(field: LoginField) {
+    const isInvalid = errorFields.includes(field);
+    return {
+      'aria-invalid': isInvalid || undefined,
+      'aria-describedby': isInvalid ? ERROR_BOX_ID : undefined,
+    };
+  }
 
   function setBusy(next: boolean) {
     busyRef.current = next;
@@ -127,9 +153,10 @@ export function LoginScreen({
 
   async function handlePasswordSubmit() {
     if (busyRef.current) return;
-    if (!isConsentTicked) return setError(CONSENT_REQUIRED);
+    if (!isConsentTicked) return setError(CONSENT_REQUIRED, ['login-consent']);
     const account = identifier.trim();
-    if (!account || !password) return setError(t('loginAccountOrPwdError'));
+    if (!account) return setError(t('loginAccountOrPwdError'), ['login-account']);
+    if (!password) return setError(t('loginAccountOrPwdError'), ['login-password']);
     setBusy(true);
     setError('');
     let answer: unknown;
@@ -143,14 +170,16 @@ export function LoginScreen({
       setChallenge({ mfa: true, mfaToken: answer.mfaToken, phoneMasked: answer.phoneMasked });
       setMfaCode('');
     } else if (answer !== true) {
-      setError(failureDetail(answer) || t('loginAccountOrPwdError'));
+      const detail = failureDetail(answer);
+      if (detail) setError(detail);
+      else setError(t('loginAccountOrPwdError'), ['login-account', 'login-password']);
     }
     setBusy(false);
   }
 
   async function handleSendCode() {
     const phone = identifier.trim();
-    if (!phone) return setError(t('loginPhoneRequired'));
+    if (!phone) return setError(t('loginPhoneRequired'), ['login-phone']);
     // A second tap while the first request is out would send a second code and void the first.
     if (countdown > 0 || busyRef.current || sendingRef.current) return;
     sendingRef.current = true;
@@ -167,11 +196,11 @@ export function LoginScreen({
   }
 
   async function handleSmsSubmit() {
-    if (!isConsentTicked) return setError(CONSENT_REQUIRED);
+    if (!isConsentTicked) return setError(CONSENT_REQUIRED, ['login-consent']);
     const phone = identifier.trim();
     const code = smsCode.trim();
-    if (!phone) return setError(t('loginPhoneRequired'));
-    if (!code) return setError(t('loginCodeRequired'));
+    if (!phone) return setError(t('loginPhoneRequired'), ['login-phone']);
+    if (!code) return setError(t('loginCodeRequired'), ['login-sms-code']);
     if (busyRef.current) return;
     setBusy(true);
     setError('');
@@ -182,14 +211,17 @@ export function LoginScreen({
       result = { ok: false, detail: messageOf(failure) || undefined };
     }
     if (!isMounted()) return;
-    if (!result?.ok) setError(result?.detail || CODE_REJECTED);
+    if (!result?.ok) {
+      if (result?.detail) setError(result.detail);
+      else setError(CODE_REJECTED, ['login-sms-code']);
+    }
     setBusy(false);
   }
 
   async function handleMfaConfirm() {
     if (busyRef.current || !challenge) return;
     const code = mfaCode.trim();
-    if (!code) return setError(MFA_CODE_REQUIRED);
+    if (!code) return setError(MFA_CODE_REQUIRED, ['login-mfa-code']);
     setBusy(true);
     setError('');
     let answer: unknown = false;
@@ -199,7 +231,11 @@ export function LoginScreen({
       answer = false;
     }
     if (!isMounted()) return;
-    if (answer !== true) setError(failureDetail(answer) || CODE_REJECTED);
+    if (answer !== true) {
+      const detail = failureDetail(answer);
+      if (detail) setError(detail);
+      else setError(CODE_REJECTED, ['login-mfa-code']);
+    }
     setBusy(false);
   }
 
@@ -256,6 +292,8 @@ export function LoginScreen({
                 <Field id="login-mfa-code" label="短信验证码">
                   <input
                     id="login-mfa-code"
+                    aria-invalid={errorAria('login-mfa-code')['aria-invalid']}
+                    aria-describedby={errorAria('login-mfa-code')['aria-describedby']}
                     value={mfaCode}
                     onChange={(event) => typed(setMfaCode)(event.target.value)}
                     placeholder="请输入验证码"
@@ -315,6 +353,8 @@ export function LoginScreen({
                     <Field id="login-account" label={t('loginAccount')} icon={<User size={18} />}>
                       <input
                         id="login-account"
+                        aria-invalid={errorAria('login-account')['aria-invalid']}
+                        aria-describedby={errorAria('login-account')['aria-describedby']}
                         value={identifier}
                         onChange={(event) => typed(setIdentifier)(event.target.value)}
                         placeholder={t('loginAccountPlaceholder')}
@@ -327,6 +367,8 @@ export function LoginScreen({
                     <Field id="login-password" label={t('loginPassword')} icon={<Lock size={18} />}>
                       <input
                         id="login-password"
+                        aria-invalid={errorAria('login-password')['aria-invalid']}
+                        aria-describedby={errorAria('login-password')['aria-describedby']}
                         type={isPasswordShown ? 'text' : 'password'}
                         value={password}
                         onChange={(event) => typed(setPassword)(event.target.value)}
@@ -349,6 +391,8 @@ export function LoginScreen({
                     <Field id="login-phone" label={t('loginPhoneLabel')} icon={<Phone size={18} />}>
                       <input
                         id="login-phone"
+                        aria-invalid={errorAria('login-phone')['aria-invalid']}
+                        aria-describedby={errorAria('login-phone')['aria-describedby']}
                         value={identifier}
                         onChange={(event) => typed(setIdentifier)(event.target.value)}
                         placeholder={t('loginPhonePlaceholder')}
@@ -363,6 +407,8 @@ export function LoginScreen({
                         <Field id="login-sms-code" label={t('loginSmsCodeLabel')} icon={<Mail size={18} />}>
                           <input
                             id="login-sms-code"
+                            aria-invalid={errorAria('login-sms-code')['aria-invalid']}
+                            aria-describedby={errorAria('login-sms-code')['aria-describedby']}
                             value={smsCode}
                             onChange={(event) => typed(setSmsCode)(event.target.value)}
                             placeholder={t('loginSmsCodePlaceholder')}
@@ -391,8 +437,11 @@ export function LoginScreen({
                 {/* The whole line ticks the box: a 16 px box alone is too small to hit. */}
                 <label className="flex min-h-11 cursor-pointer items-center gap-2 text-xs leading-5 text-gray-500">
                   <input
+                    id="login-consent"
                     type="checkbox"
                     aria-label="同意隐私政策"
+                    aria-invalid={errorAria('login-consent')['aria-invalid']}
+                    aria-describedby={errorAria('login-consent')['aria-describedby']}
                     checked={isConsentTicked}
                     onChange={() => {
                       setIsConsentTicked((ticked) => !ticked);
@@ -460,6 +509,7 @@ function ErrorBox({ text }: { text: string }) {
   if (!text) return null;
   return (
     <div
+      id={ERROR_BOX_ID}
       role="alert"
       lang={langAttributeOf(text, 'zh-CN')}
       className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700"

@@ -10,6 +10,7 @@ import {
   possibleDateParts,
   type DateParts,
 } from './dateParts';
+import { fieldAriaAttributes, type FieldAria } from './fieldAria';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SheetLayer } from './SheetLayer';
@@ -20,6 +21,7 @@ type DatePickerSheetProps = {
   className?: string;
   language?: string;
   disabled?: boolean;
+  fieldAria?: FieldAria;
 };
 
 const ZH_TEXTS = {
@@ -62,8 +64,11 @@ export function DatePickerSheet({
   className,
   language = 'zh-CN',
   disabled = false,
+  fieldAria,
 }: DatePickerSheetProps) {
   const [synced, setSynced] = useState(() => syncFrom(value));
+  // A button takes no aria-required; a required date is told by its field's label.
+  const aria = fieldAriaAttributes(fieldAria);
   const [isOpen, setIsOpen] = useState(false);
   const titleId = useId();
   const shownTextId = useId();
@@ -115,17 +120,30 @@ export function DatePickerSheet({
     },
   ];
 
+  // The chosen date, then what is wrong with it while there is something.
+  const describedBy = [shownText ? shownTextId : '', aria['aria-describedby'] ?? '']
+    .filter(Boolean)
+    .join(' ');
+
   return (
     <>
       <button
         type="button"
         aria-label={texts.title}
-        aria-describedby={shownText ? shownTextId : undefined}
+        aria-describedby={describedBy || undefined}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
+        aria-invalid={aria['aria-invalid']}
         disabled={disabled}
         onClick={() => setIsOpen(true)}
-        className={className ?? joinClassNames(FIELD_TRIGGER_CLASS, disabled && DISABLED_TRIGGER_CLASS)}
+        className={
+          className ??
+          joinClassNames(
+            FIELD_TRIGGER_CLASS,
+            fieldAria?.isInvalid && 'border-red-500',
+            disabled && DISABLED_TRIGGER_CLASS,
+          )
+        }
       >
         <span id={shownTextId} className={triggerTextClass(shownText !== '')}>
           {shownText || texts.title}

@@ -1,5 +1,6 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
+import { fieldAriaAttributes, type FieldAria } from './fieldAria';
 import { DISABLED_TRIGGER_CLASS, FIELD_TRIGGER_CLASS, triggerTextClass } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SheetLayer } from './SheetLayer';
@@ -17,6 +18,7 @@ type SelectSheetProps = {
   formatLabel?: (label: string) => string;
   compact?: boolean;
   disabled?: boolean;
+  fieldAria?: FieldAria;
 };
 
 const keepLabel = (label: string) => label;
@@ -32,6 +34,7 @@ export function SelectSheet({
   formatLabel = keepLabel,
   compact = false,
   disabled = false,
+  fieldAria,
 }: SelectSheetProps) {
   const [placement, setPlacement] = useState<SelectSheetPlacement | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -43,6 +46,7 @@ export function SelectSheet({
   const name = title ?? placeholder;
   const selectedOption = items.find((item) => item.value === selected);
   const shownText = selected === '' ? '' : formatLabel(selectedOption ? selectedOption.label : selected);
+  const aria = fieldAriaAttributes(fieldAria);
 
   function handleOpen() {
     if (disabled) return;
@@ -67,12 +71,16 @@ export function SelectSheet({
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
+        aria-required={aria['aria-required']}
+        aria-invalid={aria['aria-invalid']}
+        aria-describedby={aria['aria-describedby']}
         disabled={disabled}
         onClick={handleOpen}
         className={joinClassNames(
           FIELD_TRIGGER_CLASS,
           compact && 'h-8 gap-1 px-2 text-[13px]',
           isOpen && 'border-indigo-400',
+          fieldAria?.isInvalid && 'border-red-500',
           disabled && DISABLED_TRIGGER_CLASS,
         )}
       >

@@ -9,4 +9,5 @@ export function clearFormError(
   recordKey: string,
 ): void {
   workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
+  workspace.setRecordSlot(recordKey, 'formErrorField', '', '');
 }

@@ -40,6 +40,8 @@ export interface RecordSlots {
   formInitialValues: FormData;
   /** The red banner of the form that edits the record. */
   formErrorText: string;
+  /** The field the banner is about, which shows the text beside it too; "" for a failed save. */
+  formErrorField: string;
   /** The lead whose conversion the new opportunity's form completes. */
   conversionLead: CrmRecord | null;
 }

@@ -13,7 +13,10 @@ import {
   accountFormSections,
   type AccountFormFieldDef,
 } from './accountFormSections';
+import { fieldAriaAttributes, type FieldAria } from '@/controls/fieldAria';
+import { FieldMessage } from '../forms/FieldMessage';
 import { FormExtraFields } from '../forms/FormExtraFields';
+import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
 import { labelOfSectionField } from '../forms/formChanges';
@@ -22,7 +25,7 @@ import { accountOptionFieldId, isAccountNameMissing, type AccountFormValues } fr
 import { useAccountForm } from './useAccountForm';
 
 const INPUT_CLASS =
-  'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
+  'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function AccountForm() {
   const workspace = useWorkspace();
@@ -31,7 +34,8 @@ export function AccountForm() {
   const form = useFormController({
     valuesSlot: 'accountFormValues',
     defaults: accountFormDefaults,
-    validate: (values) => (isAccountNameMissing(values) ? t('pleaseEnterCustomerName') : ''),
+    validate: (values) =>
+      isAccountNameMissing(values) ? { fieldKey: 'name', text: t('pleaseEnterCustomerName') } : null,
     fieldLabel: (key) => labelOfSectionField(accountFormSections, key, t),
   });
   const { values, setField } = form;
@@ -52,7 +56,13 @@ export function AccountForm() {
       {sections.map((section) => (
         <FormSectionCard key={section.id} title={t(section.titleKey)} icon={section.icon}>
           {section.fields.map((field) => (
-            <AccountFormField key={field.key} field={field} values={values} onWrite={setField} />
+            <AccountFormField
+              key={field.key}
+              field={field}
+              values={values}
+              problem={form.problemOf(field.key)}
+              onWrite={setField}
+            />
           ))}
         </FormSectionCard>
       ))}
@@ -65,25 +75,38 @@ export function AccountForm() {
 type AccountFormFieldProps = {
   field: AccountFormFieldDef;
   values: AccountFormValues;
+  /** What is wrong with the field since the last save, or "". */
+  problem: string;
   onWrite: (key: string, value: unknown) => void;
 };
 
-function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
+function AccountFormField({ field, values, problem, onWrite }: AccountFormFieldProps) {
   const workspace = useWorkspace();
   const { t } = workspace;
   const inputId = useId();
   const label = t(field.labelKey);
   const value = textOf(values[field.key]);
   const placeholder = accountFieldPlaceholder(field, t);
+  const messageId = fieldMessageId(inputId);
+  const fieldAria: FieldAria = {
+    isRequired: field.required,
+    isInvalid: problem !== '',
+    describedBy: messageId,
+  };
 
   return (
     <div
+      data-field-key={field.key}
       role={field.kind === 'date' ? 'group' : undefined}
       aria-label={field.kind === 'date' ? label : undefined}
     >
       <label htmlFor={inputId} className="mb-1 block text-xs font-medium text-gray-500">
         {label}
-        {field.required && <span className="ml-0.5 text-red-600">*</span>}
+        {field.required && (
+          <span className="ml-0.5 text-red-600" aria-hidden="true">
+            *
+          </span>
+        )}
       </label>
       <FieldEditor
         field={field}
@@ -92,20 +115,33 @@ function AccountFormField({ field, values, onWrite }: AccountFormFieldProps) {
         value={value}
         placeholder={placeholder}
         values={values}
+        fieldAria={fieldAria}
         onWrite={onWrite}
       />
+      <FieldMessage id={messageId} text={problem} />
     </div>
   );
 }
 
-type FieldEditorProps = AccountFormFieldProps & {
+type FieldEditorProps = Omit<AccountFormFieldProps, 'problem'> & {
   inputId: string;
   label: string;
   value: string;
   placeholder: string;
+  fieldAria: FieldAria;
 };
 
-function FieldEditor({ field, inputId, label, value, placeholder, values, onWrite }: FieldEditorProps) {
+function FieldEditor({
+  field,
+  inputId,
+  label,
+  value,
+  placeholder,
+  values,
+  fieldAria,
+  onWrite,
+}: FieldEditorProps) {
+  const aria = fieldAriaAttributes(fieldAria);
   const workspace = useWorkspace();
   const { t, optionSets, accountFormOptions, accountOptionLabel, organizationOptions, workspaceLanguage } =
     workspace;
@@ -115,6 +151,9 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
       return (
         <textarea
           id={inputId}
+          aria-required={aria['aria-required']}
+          aria-invalid={aria['aria-invalid']}
+          aria-describedby={aria['aria-describedby']}
           rows={3}
           value={value}
           placeholder={placeholder}
@@ -128,6 +167,7 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
           value={value}
           onChange={(next) => onWrite(field.key, next)}
           language={workspaceLanguage}
+          fieldAria={fieldAria}
         />
       );
     case 'select': {
@@ -145,6 +185,7 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
           onChange={(next) => onWrite(field.key, next)}
           placeholder={t('pleaseSelect')}
           title={label}
+          fieldAria={fieldAria}
         />
       );
     }
@@ -161,6 +202,7 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
           }}
           placeholder={placeholder}
           title={label}
+          fieldAria={fieldAria}
         />
       );
     }
@@ -179,6 +221,9 @@ function FieldEditor({ field, inputId, label, value, placeholder, values, onWrit
       return (
         <input
           id={inputId}
+          aria-required={aria['aria-required']}
+          aria-invalid={aria['aria-invalid']}
+          aria-describedby={aria['aria-describedby']}
           type={field.kind}
           value={value}
           placeholder={placeholder}

@@ -1,6 +1,7 @@
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
+import type { FormProblem } from './formProblem';
 
 /** A field as the required check sees it: a star on the form means an empty save is refused. */
 export type RequiredCheck = {
@@ -12,16 +13,18 @@ export type RequiredCheck = {
 };
 
 /**
- * The message of the first starred field left empty, in form order ("请输入线索规模", "请选择赢单率"),
- * or the empty text. Only the fields the form shows are given, so a field the tenant hides never
- * blocks a save.
+ * The first starred field left empty, in form order, with its message ("请输入线索规模", "请选择赢单率"),
+ * or null. Only the fields the form shows are given, so a field the tenant hides never blocks a save.
  */
-export function missingRequiredText(
+export function missingRequired(
   fields: readonly RequiredCheck[],
   values: Record<string, unknown>,
   t: Translator,
-): string {
+): FormProblem | null {
   const missing = fields.find((field) => field.isRequired && textOf(values[field.key]).trim() === '');
-  if (!missing) return '';
-  return joinPrompt(t(missing.isChoice ? 'pleaseSelect' : 'pleaseEnter'), t(missing.labelKey));
+  if (!missing) return null;
+  return {
+    fieldKey: missing.key,
+    text: joinPrompt(t(missing.isChoice ? 'pleaseSelect' : 'pleaseEnter'), t(missing.labelKey)),
+  };
 }

@@ -17,6 +17,7 @@ import {
   type ConflictQuestion,
   type FormSaveOutcome,
 } from './formChanges';
+import { focusField, type FormProblem } from './formProblem';
 
 /** A save answered faster than this shows no spinner, so a quick save does not flicker. */
 export const FORM_BUSY_DELAY_MS = 300;
@@ -39,6 +40,7 @@ export function fillForm(
   workspace.setRecordSlot(recordKey, valuesSlot, values, values);
   workspace.setRecordSlot(recordKey, 'formInitialValues', initial, initial);
   workspace.setRecordSlot(recordKey, 'formErrorText', '', '');
+  workspace.setRecordSlot(recordKey, 'formErrorField', '', '');
 }
 
 export type FormControllerOptions = {
@@ -46,8 +48,8 @@ export type FormControllerOptions = {
   valuesSlot: FormValuesSlot;
   /** Fresh defaults: the values until a way into the form filled it. */
   defaults: () => FormData;
-  /** The banner text of the first check the values fail; the empty text when they may be saved. */
-  validate?: (values: FormData) => string;
+  /** The first check the values fail, null when they may be saved. */
+  validate?: (values: FormData) => FormProblem | null;
   /** The label of a form key, for the question about a field changed on the server meanwhile. */
   fieldLabel?: (key: string) => string;
 };
@@ -83,6 +85,7 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
   // A form filled some other way measures from the defaults: an edit is then sent rather than lost.
   const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
   const [errorText, setErrorText] = useRecordSlot(recordKey, 'formErrorText', '');
+  const [errorField, setErrorField] = useRecordSlot(recordKey, 'formErrorField', '');
   const [isSaving, setIsSaving] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [question, setQuestion] = useState<ActiveQuestion | null>(null);
@@ -139,12 +142,15 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
   /** Validates and submits; resolves true once saved. Taps while a save is out are ignored. */
   async function save(submit: FormSubmit): Promise<boolean> {
     if (inFlight.current) return false;
-    const problem = validate?.(values) ?? '';
+    const problem = validate?.(values) ?? null;
     if (problem) {
-      setErrorText(problem);
+      setErrorText(problem.text);
+      setErrorField(problem.fieldKey);
+      focusField(problem.fieldKey);
       return false;
     }
     setErrorText('');
+    setErrorField('');
     inFlight.current = true;
     setIsSaving(true);
     const busyTimer = setTimeout(() => {
@@ -196,6 +202,10 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
     isDirty,
     errorText,
     setErrorText,
+    /** The field the error text is about, "" when it tells a failed save. */
+    errorField,
+    /** The message a field shows beside its control: the error text while it is about that field. */
+    problemOf: (fieldKey: string) => (errorField === fieldKey ? errorText : ''),
     isSaving,
     isBusy,
     question,

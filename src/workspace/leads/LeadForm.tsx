@@ -8,7 +8,10 @@ import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { now } from '@/platform/clock';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
+import { fieldAriaAttributes, type FieldAria } from '@/controls/fieldAria';
+import { FieldMessage } from '../forms/FieldMessage';
 import { FormExtraFields } from '../forms/FormExtraFields';
+import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
 import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
@@ -27,7 +30,7 @@ import {
 import { leadFormDefaultsOf } from './leadFormEntry';
 
 const INPUT_CLASS =
-  'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
+  'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function LeadForm() {
   const workspace = useWorkspace();
@@ -94,6 +97,7 @@ export function LeadForm() {
               field={field}
               values={values}
               options={options}
+              problem={form.problemOf(field.key)}
               onChange={setField}
               onChangeMany={(patch) => setValues((current) => ({ ...current, ...patch }))}
             />
@@ -110,16 +114,25 @@ type LeadFormFieldProps = {
   field: LeadFormFieldDef;
   values: LeadFormValues;
   options: Readonly<Record<string, readonly SelectOption[]>>;
+  /** What is wrong with the field since the last save, or "". */
+  problem: string;
   onChange: (key: string, value: unknown) => void;
   onChangeMany: (patch: LeadFormValues) => void;
 };
 
-function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadFormFieldProps) {
+function LeadFormField({ field, values, options, problem, onChange, onChangeMany }: LeadFormFieldProps) {
   const { t, workspaceLanguage, optionSets, leadOptionLabel, organizationOptions, tenantAccounts } =
     useWorkspace();
   const inputId = useId();
   const label = t(field.labelKey);
   const stored = textOf(values[field.key]);
+  const messageId = fieldMessageId(inputId);
+  const fieldAria: FieldAria = {
+    isRequired: field.required,
+    isInvalid: problem !== '',
+    describedBy: messageId,
+  };
+  const aria = fieldAriaAttributes(fieldAria);
 
   function control() {
     switch (field.kind) {
@@ -127,6 +140,9 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         return (
           <input
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             type="text"
             inputMode="decimal"
             value={stored}
@@ -141,6 +157,9 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         return (
           <textarea
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             rows={3}
             value={stored}
             placeholder={leadFieldPlaceholder(field, t)}
@@ -157,6 +176,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
             options={choices}
             placeholder={t('pleaseSelect')}
             title={label}
+            fieldAria={fieldAria}
             onChange={(next) => onChange(field.key, next)}
           />
         );
@@ -167,6 +187,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
             <DatePickerSheet
               value={normalizeDate(values[field.key])}
               language={workspaceLanguage}
+              fieldAria={fieldAria}
               onChange={(next) => onChange(field.key, next)}
             />
           </div>
@@ -180,6 +201,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
             options={choices}
             placeholder={t('pleaseSelect')}
             title={label}
+            fieldAria={fieldAria}
             onChange={(next) => {
               const { organization_id, organization_name } = withChosenOrganization(
                 values,
@@ -205,6 +227,7 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
             options={choices}
             placeholder={t('pleaseSelect')}
             title={label}
+            fieldAria={fieldAria}
             onChange={(next) => onChange('account_name', next)}
           />
         );
@@ -213,6 +236,9 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
         return (
           <input
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             type={field.kind}
             value={stored}
             placeholder={leadFieldPlaceholder(field, t)}
@@ -224,15 +250,20 @@ function LeadFormField({ field, values, options, onChange, onChangeMany }: LeadF
   }
 
   return (
-    <div>
+    <div data-field-key={field.key}>
       <label
         htmlFor={inputId}
         className="mb-1 block text-xs font-medium tracking-wide text-gray-500 uppercase"
       >
         {label}
-        {field.required && <span className="ml-0.5 text-red-600">*</span>}
+        {field.required && (
+          <span className="ml-0.5 text-red-600" aria-hidden="true">
+            *
+          </span>
+        )}
       </label>
       {control()}
+      <FieldMessage id={messageId} text={problem} />
     </div>
   );
 }

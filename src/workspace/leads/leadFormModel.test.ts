@@ -89,22 +89,49 @@ describe('leadFormError', () => {
   };
 
   it.each([
-    [{ ...complete, lead_name: '  ' }, '请输入线索名称'],
-    [{ ...complete, contact_name: '' }, '请输入联系人'],
-    [{ ...complete, contact_phone: undefined }, '请输入联系电话'],
-    [{ ...complete, lead_size: '12.' }, '线索规模最多支持 16 位整数、2 位小数'],
-    [{ ...complete, lead_size: ' 12.50 ' }, ''],
-    [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, ''],
+    [
+      { ...complete, lead_name: '  ' },
+      { fieldKey: 'lead_name', text: '请输入线索名称' },
+    ],
+    [
+      { ...complete, contact_name: '' },
+      { fieldKey: 'contact_name', text: '请输入联系人' },
+    ],
+    [
+      { ...complete, contact_phone: undefined },
+      { fieldKey: 'contact_phone', text: '请输入联系电话' },
+    ],
+    [
+      { ...complete, lead_size: '12.' },
+      { fieldKey: 'lead_size', text: '线索规模最多支持 16 位整数、2 位小数' },
+    ],
+    [{ ...complete, lead_size: ' 12.50 ' }, null],
+    [{ ...complete, contact_email: 'not an address', contact_phone: 'x' }, null],
     // every other starred field refuses to stay empty, in the order of the form
-    [{ ...complete, lead_source: '' }, '请选择线索来源'],
-    [{ ...complete, lead_level: ' ' }, '请选择线索级别'],
-    [{ ...complete, lead_size: '' }, '请输入线索规模'],
-    [{ ...complete, win_probability: undefined }, '请选择赢单率'],
-    [{ ...complete, lead_size: '', win_probability: '' }, '请输入线索规模'],
+    [
+      { ...complete, lead_source: '' },
+      { fieldKey: 'lead_source', text: '请选择线索来源' },
+    ],
+    [
+      { ...complete, lead_level: ' ' },
+      { fieldKey: 'lead_level', text: '请选择线索级别' },
+    ],
+    [
+      { ...complete, lead_size: '' },
+      { fieldKey: 'lead_size', text: '请输入线索规模' },
+    ],
+    [
+      { ...complete, win_probability: undefined },
+      { fieldKey: 'win_probability', text: '请选择赢单率' },
+    ],
+    [
+      { ...complete, lead_size: '', win_probability: '' },
+      { fieldKey: 'lead_size', text: '请输入线索规模' },
+    ],
     // fields without a star may stay empty
-    [{ ...complete, account_name: '', purchase_method: '', estimated_sign_date: '' }, ''],
+    [{ ...complete, account_name: '', purchase_method: '', estimated_sign_date: '' }, null],
   ])('%j gives %j', (values, expected) => {
-    expect(leadFormError(values, zh, 'zh-CN')).toBe(expected);
+    expect(leadFormError(values, zh, 'zh-CN')).toEqual(expected);
   });
 
   it('leaves out a starred field that the page configuration hides', () => {
@@ -112,22 +139,24 @@ describe('leadFormError', () => {
       ...section,
       fields: section.fields.filter((field) => field.key !== 'lead_size'),
     }));
-    expect(leadFormError({ ...complete, lead_size: '' }, zh, 'zh-CN', withoutSize)).toBe('');
+    expect(leadFormError({ ...complete, lead_size: '' }, zh, 'zh-CN', withoutSize)).toBeNull();
   });
 
   it('gives every starred field a refusal and no unstarred one', () => {
     for (const field of LEAD_FORM_SECTIONS.flatMap((section) => section.fields)) {
-      const refused = leadFormError({ ...complete, [field.key]: '' }, zh, 'zh-CN') !== '';
+      const refused = leadFormError({ ...complete, [field.key]: '' }, zh, 'zh-CN') !== null;
       expect([field.key, refused]).toEqual([field.key, field.required]);
     }
   });
 
   it('names the first failure only, in English too', () => {
-    expect(leadFormError({ lead_size: 'x' }, translatorFor('en-US'), 'en-US')).toBe('Please enter lead name');
-    expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')).toBe(
+    expect(leadFormError({ lead_size: 'x' }, translatorFor('en-US'), 'en-US')?.text).toBe(
+      'Please enter lead name',
+    );
+    expect(leadFormError({ ...complete, lead_size: '1.234' }, zh, 'en-US')?.text).toBe(
       'Lead size: up to 16 integer digits and 2 decimals',
     );
-    expect(leadFormError({ ...complete, lead_size: '' }, translatorFor('en-US'), 'en-US')).toBe(
+    expect(leadFormError({ ...complete, lead_size: '' }, translatorFor('en-US'), 'en-US')?.text).toBe(
       'Please enter Lead Size',
     );
   });

@@ -7,8 +7,9 @@ import { pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
 import { appText, type Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
-import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
+import type { FormProblem } from '../forms/formProblem';
 import { newRecordStamp } from '../forms/newRecordStamp';
+import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -210,7 +211,7 @@ function requiredChecksOf(sections: readonly LeadFormSection[]): RequiredCheck[]
 }
 
 /**
- * The first validation failure as the banner text; the empty text when the form may be saved. Name,
+ * The first validation failure and the field it is about; null when the form may be saved. Name,
  * contact and phone keep their own messages; every other starred field of the sections shown refuses
  * to stay empty too.
  */
@@ -219,13 +220,15 @@ export function leadFormError(
   t: Translator,
   language: string,
   shownSections: readonly LeadFormSection[] = LEAD_FORM_SECTIONS,
-): string {
-  if (isBlank(values.lead_name)) return t('pleaseEnterName');
-  if (isBlank(values.contact_name)) return t('pleaseEnterContact');
-  if (isBlank(values.contact_phone)) return t('pleaseEnterPhone');
+): FormProblem | null {
+  if (isBlank(values.lead_name)) return { fieldKey: 'lead_name', text: t('pleaseEnterName') };
+  if (isBlank(values.contact_name)) return { fieldKey: 'contact_name', text: t('pleaseEnterContact') };
+  if (isBlank(values.contact_phone)) return { fieldKey: 'contact_phone', text: t('pleaseEnterPhone') };
   const size = textOf(values.lead_size).trim();
-  if (size !== '' && !LEAD_SIZE_SAVED.test(size)) return appText(language, 'leadSizeLimit');
-  return missingRequiredText(requiredChecksOf(shownSections), values, t);
+  if (size !== '' && !LEAD_SIZE_SAVED.test(size)) {
+    return { fieldKey: 'lead_size', text: appText(language, 'leadSizeLimit') };
+  }
+  return missingRequired(requiredChecksOf(shownSections), values, t);
 }
 
 /** The select fields with the option value their stored text names, as the server keeps them. */

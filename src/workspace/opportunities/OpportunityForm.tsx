@@ -7,7 +7,10 @@ import { toSelectOptions } from '@/metadata/selectOptions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '../frame/FormSectionCard';
+import { fieldAriaAttributes, type FieldAria } from '@/controls/fieldAria';
+import { FieldMessage } from '../forms/FieldMessage';
 import { FormExtraFields } from '../forms/FormExtraFields';
+import { fieldMessageId } from '../forms/formProblem';
 import { FormScreen } from '../forms/FormScreen';
 import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
@@ -28,7 +31,7 @@ import {
 } from './opportunityFormActions';
 
 const INPUT_CLASS =
-  'block w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
+  'block w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function OpportunityForm() {
   const workspace = useWorkspace();
@@ -64,7 +67,8 @@ export function OpportunityForm() {
   else if (editingRecord && editingRecord.objectType === 'Opportunity') title = t('editOpportunityTitle');
   else title = t('newOpportunity');
 
-  function renderControl(field: OpportunityFormField, inputId: string, label: string) {
+  function renderControl(field: OpportunityFormField, inputId: string, label: string, fieldAria: FieldAria) {
+    const aria = fieldAriaAttributes(fieldAria);
     const value = values[field.key];
     const enterPlaceholder = joinPrompt(
       t('pleaseEnter'),
@@ -75,6 +79,9 @@ export function OpportunityForm() {
         return (
           <input
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             type="text"
             value={textOf(value)}
             placeholder={enterPlaceholder}
@@ -86,6 +93,9 @@ export function OpportunityForm() {
         return (
           <input
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             type="text"
             inputMode="decimal"
             value={textOf(value)}
@@ -100,6 +110,9 @@ export function OpportunityForm() {
         return (
           <textarea
             id={inputId}
+            aria-required={aria['aria-required']}
+            aria-invalid={aria['aria-invalid']}
+            aria-describedby={aria['aria-describedby']}
             rows={3}
             value={textOf(value)}
             placeholder={enterPlaceholder}
@@ -118,6 +131,7 @@ export function OpportunityForm() {
         return (
           <SelectSheet
             title={label}
+            fieldAria={fieldAria}
             value={current}
             options={list}
             placeholder={t('pleaseSelect')}
@@ -129,6 +143,7 @@ export function OpportunityForm() {
         return (
           <SelectSheet
             title={label}
+            fieldAria={fieldAria}
             value={textOf(value)}
             options={customerChoices(tenantAccounts, value)}
             placeholder={t('pleaseSelect')}
@@ -139,6 +154,7 @@ export function OpportunityForm() {
         return (
           <SelectSheet
             title={label}
+            fieldAria={fieldAria}
             value={textOf(value)}
             options={withCurrentOption(
               workspace.organizationOptions,
@@ -164,8 +180,14 @@ export function OpportunityForm() {
       {sections.map((section) => (
         <FormSectionCard key={section.id} icon={section.icon} title={t(section.titleKey)}>
           {section.fields.map((field) => (
-            <FormRow key={field.key} label={t(field.labelKey)} isRequired={field.isRequired}>
-              {(inputId, label) => renderControl(field, inputId, label)}
+            <FormRow
+              key={field.key}
+              fieldKey={field.key}
+              label={t(field.labelKey)}
+              isRequired={field.isRequired}
+              problem={form.problemOf(field.key)}
+            >
+              {(inputId, label, fieldAria) => renderControl(field, inputId, label, fieldAria)}
             </FormRow>
           ))}
         </FormSectionCard>
@@ -177,15 +199,20 @@ export function OpportunityForm() {
 }
 
 type FormRowProps = {
+  fieldKey: string;
   label: string;
   isRequired: boolean;
-  children: (inputId: string, label: string) => ReactNode;
+  /** What is wrong with the field since the last save, or "". */
+  problem: string;
+  children: (inputId: string, label: string, fieldAria: FieldAria) => ReactNode;
 };
 
-function FormRow({ label, isRequired, children }: FormRowProps) {
+function FormRow({ fieldKey, label, isRequired, problem, children }: FormRowProps) {
   const inputId = useId();
+  const messageId = fieldMessageId(inputId);
+  const fieldAria: FieldAria = { isRequired, isInvalid: problem !== '', describedBy: messageId };
   return (
-    <div>
+    <div data-field-key={fieldKey}>
       <div className="mb-1 flex items-center text-xs font-medium text-gray-500">
         <label htmlFor={inputId}>{label}</label>
         {isRequired && (
@@ -194,7 +221,8 @@ function FormRow({ label, isRequired, children }: FormRowProps) {
           </span>
         )}
       </div>
-      {children(inputId, label)}
+      {children(inputId, label, fieldAria)}
+      <FieldMessage id={messageId} text={problem} />
     </div>
   );
 }

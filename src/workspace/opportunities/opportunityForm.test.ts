@@ -110,7 +110,10 @@ describe('opportunityFormError', () => {
     ['no type', { opportunity_type: '' }, '请选择机会点类型'],
     ['no win probability', { win_probability: undefined }, '请选择赢单率'],
   ])('refuses %s', (_case, change, message) => {
-    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe(message);
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toEqual({
+      fieldKey: Object.keys(change)[0],
+      text: message,
+    });
   });
 
   it.each([
@@ -119,20 +122,21 @@ describe('opportunityFormError', () => {
     ['16 digits and 2 decimals with blanks around', { opportunity_size: ` ${'9'.repeat(16)}.25 ` }],
     ['no organisation and no background', { organization_id: '', opportunity_background: '' }],
   ])('accepts %s', (_case, change) => {
-    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBe('');
+    expect(opportunityFormError({ ...valid, ...change }, 'zh-CN', zh)).toBeNull();
   });
 
   it('refuses an empty size only when the form shows the size', () => {
     const shown = OPPORTUNITY_FORM_SECTIONS.filter((section) => section.id !== 'amount');
-    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'zh-CN', zh, shown)).toBe('');
-    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'en-US', en)).toBe(
-      'Please enter Opportunity Size',
-    );
+    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'zh-CN', zh, shown)).toBeNull();
+    expect(opportunityFormError({ ...valid, opportunity_size: '' }, 'en-US', en)).toEqual({
+      fieldKey: 'opportunity_size',
+      text: 'Please enter Opportunity Size',
+    });
   });
 
   it('checks the name before the customer and speaks English outside zh-CN', () => {
-    expect(opportunityFormError({}, 'en-US', en)).toBe('Please enter opportunity name');
-    expect(opportunityFormError({ ...valid, opportunity_name: 'x'.repeat(101) }, 'en-US', en)).toBe(
+    expect(opportunityFormError({}, 'en-US', en)?.text).toBe('Please enter opportunity name');
+    expect(opportunityFormError({ ...valid, opportunity_name: 'x'.repeat(101) }, 'en-US', en)?.text).toBe(
       'Opportunity name: max 100 characters',
     );
   });

@@ -5,9 +5,10 @@ import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
-import type { Translator } from '@/i18n/translations';
+import { appText, type Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
-import { missingRequiredText, type RequiredCheck } from '../forms/requiredFields';
+import type { FormProblem } from '../forms/formProblem';
+import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
 import { newRecordStamp } from '../forms/newRecordStamp';
 
@@ -167,7 +168,7 @@ function requiredChecksOf(sections: readonly OpportunityFormSection[]): Required
 }
 
 /**
- * The banner text of the first check the values fail, or the empty text when they pass. Name and
+ * The first check the values fail and the field it is about, or null when they pass. Name and
  * customer keep their own messages; every other starred field of the sections shown (the size among
  * them) refuses to stay empty too.
  */
@@ -176,22 +177,32 @@ export function opportunityFormError(
   language: string,
   t: Translator,
   shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
-): string {
-  const zh = language === 'zh-CN';
+): FormProblem | null {
   const name = textOf(values.opportunity_name).trim();
-  if (name === '') return t('pleaseEnterOpportName');
-  if (textOf(values.account_name).trim() === '') return t('pleaseEnterCustomerName');
-  if (name.length > NAME_LIMIT) return zh ? '机会点名称最多 100 字' : 'Opportunity name: max 100 characters';
+  if (name === '') return { fieldKey: 'opportunity_name', text: t('pleaseEnterOpportName') };
+  if (textOf(values.account_name).trim() === '') {
+    return { fieldKey: 'account_name', text: t('pleaseEnterCustomerName') };
+  }
+  if (name.length > NAME_LIMIT) {
+    return {
+      fieldKey: 'opportunity_name',
+      text: appText(language, 'opportunityNameLimit'),
+    };
+  }
   if (textOf(values.opportunity_background).length > BACKGROUND_LIMIT) {
-    return zh ? '机会点背景最多 2000 字' : 'Opportunity background: max 2000 characters';
+    return {
+      fieldKey: 'opportunity_background',
+      text: appText(language, 'opportunityBackgroundLimit'),
+    };
   }
   const size = textOf(values.opportunity_size).trim();
   if (size !== '' && !SIZE_TEXT.test(size)) {
-    return zh
-      ? '机会点规模最多支持 16 位整数、2 位小数'
-      : 'Opportunity size: up to 16 integer digits and 2 decimals';
+    return {
+      fieldKey: 'opportunity_size',
+      text: appText(language, 'opportunitySizeLimit'),
+    };
   }
-  return missingRequiredText(requiredChecksOf(shownSections), values, t);
+  return missingRequired(requiredChecksOf(shownSections), values, t);
 }
 
 /** The values as saved: each select field holds its option value. */
