@@ -42,7 +42,7 @@ export function OpportunityDetailView() {
         >
           <ChevronLeft size={22} />
         </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
+        <h2 className="min-w-0 flex-1 text-base font-semibold break-words text-gray-900">
           {t('opportunityDetail')}
         </h2>
       </header>
@@ -147,7 +147,11 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
           tone="emerald"
           onTap={() => void markOpportunityWon(workspace, record)}
         />
-        <ActionTile icon={<Copy size={18} />} label={t('copy')} onTap={() => void copyRecord(workspace, record)} />
+        <ActionTile
+          icon={<Copy size={18} />}
+          label={t('copy')}
+          onTap={() => void copyRecord(workspace, record)}
+        />
         {isDraft && canDelete(record.objectType) && (
           <ActionTile
             icon={<Trash2 size={18} />}
