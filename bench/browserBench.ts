@@ -302,25 +302,9 @@ async function startupFromSnapshots(
   }));
 }
 
-type CdpHeap = { usedSize: number };
-
-async function heapMb(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as CdpHeap;
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
-async function leadList(browser: Browser, server: RunningDevServer, entries: StoredEntries, count: number) {
-  const { context, page } = await openSeeded(browser, server, {
-    entries: { ...entries, [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, count) },
-    holdApi: true,
-  });
-  await page.goto(server.url);
-  await waitReady(page);
-  const heapBefore = await heapMb(context, page);
-  const openMs = await page.evaluate(
+/** Taps the lead tab of the bottom bar: the time until its first row has been painted. */
+export function openLeadList(page: Page): Promise<number> {
+  return page.evaluate(
     () =>
       new Promise<number>((done, fail) => {
         const tab = [...document.querySelectorAll('nav button')].find(
@@ -340,6 +324,27 @@ async function leadList(browser: Browser, server: RunningDevServer, entries: Sto
         tab.click();
       }),
   );
+}
+
+type CdpHeap = { usedSize: number };
+
+async function heapMb(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as CdpHeap;
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function leadList(browser: Browser, server: RunningDevServer, entries: StoredEntries, count: number) {
+  const { context, page } = await openSeeded(browser, server, {
+    entries: { ...entries, [RECORDS_CACHE_KEY]: snapshotText(entries.current_user_id, count) },
+    holdApi: true,
+  });
+  await page.goto(server.url);
+  await waitReady(page);
+  const heapBefore = await heapMb(context, page);
+  const openMs = await openLeadList(page);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heapAfter = await heapMb(context, page);
   const frames = await page.evaluate(async () => {

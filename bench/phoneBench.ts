@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { RunningDevServer } from '../devserver/server';
 import {
   firstScreenBytes,
+  openLeadList,
   openSeeded,
   RECORDS_CACHE_KEY,
   snapshotText,
@@ -218,26 +219,7 @@ async function leadSearch(browser: Browser, server: RunningDevServer, entries: S
   await page.goto(server.url);
   await waitReady(page);
   await page.waitForTimeout(1_000);
-  const openMs = await page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const tab = [...document.querySelectorAll('nav button')].find(
-          (button) => button.textContent?.trim() === '线索',
-        );
-        if (!(tab instanceof HTMLElement)) {
-          fail(new Error('bench: no lead tab in the bottom bar'));
-          return;
-        }
-        const start = performance.now();
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector('section[aria-label="线索"] li')) return;
-          watch.disconnect();
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-        tab.click();
-      }),
-  );
+  const openMs = await openLeadList(page);
   await page.waitForTimeout(500);
 
   const search = page.getByRole('searchbox');

@@ -44,7 +44,8 @@ describe('PrivacyConsentView', () => {
     for (const link of links) {
       await user.click(link);
       const frame = screen.getByTitle('PavrinCRM 隐私政策');
-      expect(frame).toHaveAttribute('sandbox', '');
+      expect(frame).toHaveAttribute('sandbox');
+      expect(frame.getAttribute('sandbox')).not.toMatch(/allow-scripts/);
       expect(frame.getAttribute('srcdoc')).toBe(PRIVACY_POLICY_HTML);
       await user.click(screen.getByRole('button', { name: '关闭' }));
       expect(screen.queryByTitle('PavrinCRM 隐私政策')).toBeNull();

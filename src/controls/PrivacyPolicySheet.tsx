@@ -9,6 +9,12 @@ type PrivacyPolicySheetProps = {
   language?: string;
 };
 
+function closeOnEscapeIn(frame: HTMLIFrameElement, onClose: () => void): void {
+  frame.contentDocument?.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.isComposing) onClose();
+  });
+}
+
 export function PrivacyPolicySheet({ onClose, language = 'zh-CN' }: PrivacyPolicySheetProps) {
   const title = appText(language, 'privacyPolicyTitle');
   return (
@@ -31,8 +37,15 @@ export function PrivacyPolicySheet({ onClose, language = 'zh-CN' }: PrivacyPolic
               <X size={18} aria-hidden="true" />
             </button>
           </div>
-          {/* No scripts run in the policy: the frame is sandboxed and gets its content inline. */}
-          <iframe title={title} srcDoc={PRIVACY_POLICY_HTML} sandbox="" className="w-full flex-1 border-0" />
+          {/* No scripts run in the policy: the frame is sandboxed and gets its content inline. It shares
+              the page's origin only so that Escape pressed inside the document still closes the sheet. */}
+          <iframe
+            title={title}
+            srcDoc={PRIVACY_POLICY_HTML}
+            sandbox="allow-same-origin"
+            onLoad={(event) => closeOnEscapeIn(event.currentTarget, onClose)}
+            className="w-full flex-1 border-0"
+          />
         </div>
       </div>
     </ModalLayer>

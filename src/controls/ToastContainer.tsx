@@ -1,17 +1,24 @@
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ToastMessage } from './toast';
 import { ToastItem } from './ToastItem';
+import { installToastRegions } from './toastRegions';
 
 type ToastContainerProps = {
   toasts: ToastMessage[];
   onClose: (id: string) => void;
 };
 
+/**
+ * The toasts in the live regions that the page holds from its start (errors in the assertive one,
+ * above the others), drawn at the end of the page so no transformed ancestor traps them below a sheet.
+ */
 export function ToastContainer({ toasts, onClose }: ToastContainerProps) {
-  // Drawn at the end of the page so no transformed ancestor can trap it below a sheet or dialog.
-  return createPortal(
-    <div className="pointer-events-none fixed top-[calc(1rem+env(safe-area-inset-top))] right-4 z-[9999] flex max-w-[calc(100vw-2rem)] flex-col items-end gap-2">
-      {toasts.map((item) => (
+  const [regions] = useState(installToastRegions);
+  const cardsOf = (isError: boolean) =>
+    toasts
+      .filter((item) => (item.type === 'error') === isError)
+      .map((item) => (
         <ToastItem
           key={item.id}
           id={item.id}
@@ -20,8 +27,11 @@ export function ToastContainer({ toasts, onClose }: ToastContainerProps) {
           duration={item.duration}
           onClose={onClose}
         />
-      ))}
-    </div>,
-    document.body,
+      ));
+  return (
+    <>
+      {createPortal(cardsOf(true), regions.assertive)}
+      {createPortal(cardsOf(false), regions.polite)}
+    </>
   );
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CircleAlert, CircleCheckBig, Info, TriangleAlert, X, type LucideIcon } from 'lucide-react';
 import { getAppLanguage } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { joinClassNames } from './joinClassNames';
 import { toastDuration, type ToastType } from './toast';
-import { appText } from '@/i18n/translations';
 
 export const TOAST_ICONS: Record<ToastType, LucideIcon> = {
   success: CircleCheckBig,
@@ -46,9 +46,9 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
   }, [id]);
 
   useEffect(() => {
-    const timer = setTimeout(startLeaving, toastDuration(duration));
+    const timer = setTimeout(startLeaving, toastDuration(type, duration));
     return () => clearTimeout(timer);
-  }, [duration, startLeaving]);
+  }, [type, duration, startLeaving]);
 
   useEffect(
     () => () => {
@@ -60,10 +60,10 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
 
   const Icon = TOAST_ICONS[type];
   return (
+    // No live role of its own: the card is added to a live region that was on the page before it.
     <div
-      role={type === 'error' ? 'alert' : 'status'}
       className={joinClassNames(
-        'pointer-events-auto flex w-full min-w-[min(20rem,calc(100vw-2rem))] max-w-md items-start gap-3 rounded-xl border px-4 py-3 shadow-lg',
+        'pointer-events-auto flex w-full min-w-[min(20rem,calc(100vw-2rem))] max-w-md items-start gap-3 rounded-xl border py-3 pr-1 pl-4 shadow-lg',
         'transition-all duration-200 ease-out',
         TOAST_STYLES[type],
         isLeaving && 'translate-x-full opacity-0',
@@ -77,7 +77,7 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
         type="button"
         aria-label={appText(getAppLanguage(), 'close')}
         onClick={startLeaving}
-        className="-m-1 shrink-0 rounded-md p-1 opacity-60 transition-opacity hover:opacity-100 active:opacity-100"
+        className="-my-3 flex h-11 w-11 shrink-0 items-center justify-center rounded-lg active:bg-black/5"
       >
         <X size={16} aria-hidden="true" />
       </button>

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { resetToastRegistry, toast, type ToastMessage } from './toast';
 import { ToastContainer } from './ToastContainer';
 import { ToastItem } from './ToastItem';
+import { ModalLayer } from './ModalLayer';
+import { installToastRegions } from './toastRegions';
 import { useToasts } from './useToasts';
 
 function ToastList({ label }: { label: string }) {
@@ -72,6 +74,9 @@ describe('toast registry', () => {
     ['info', 6000, 6000],
     ['success', undefined, 3000],
     ['warning', 0, 3000],
+    ['error', undefined, 8000],
+    ['error', 3000, 8000],
+    ['error', 12000, 12000],
   ] as const)('a %s toast with duration %s leaves every list after %i ms', (type, duration, lasts) => {
     const first = recordingList();
     const second = recordingList();
@@ -134,39 +139,43 @@ describe('toast cards', () => {
       toast.error('删除失败', 60000);
     });
 
+    const regions = installToastRegions();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    const card = screen.getByRole('alert');
+    const card = within(regions.assertive).getByText('删除失败').parentElement;
     expect(card).toHaveClass('opacity-0');
 
     act(() => {
       vi.advanceTimersByTime(199);
     });
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(regions.assertive).toHaveTextContent('删除失败');
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(regions.assertive).toBeEmptyDOMElement();
     expect(screen.getByRole('list', { name: 'other' })).toHaveTextContent('删除失败');
   });
 
   it.each([
-    [undefined, 3000],
-    [0, 3000],
-    [6000, 6000],
-  ])(
-    'a card with duration %s starts leaving after %i ms and reports its close 200 ms later',
-    (duration, lasts) => {
+    ['info', undefined, 3000],
+    ['info', 0, 3000],
+    ['info', 6000, 6000],
+    ['error', undefined, 8000],
+    ['error', 2000, 8000],
+  ] as const)(
+    'a %s card with duration %s starts leaving after %i ms and reports its close 200 ms later',
+    (type, duration, lasts) => {
       const onClose = vi.fn();
-      render(<ToastItem id="toast_7" type="info" message="已同步" duration={duration} onClose={onClose} />);
+      render(<ToastItem id="toast_7" type={type} message="已同步" duration={duration} onClose={onClose} />);
+      const card = () => screen.getByText('已同步').parentElement;
 
       act(() => {
         vi.advanceTimersByTime(lasts - 1);
       });
-      expect(screen.getByRole('status')).not.toHaveClass('opacity-0');
+      expect(card()).not.toHaveClass('opacity-0');
       act(() => {
         vi.advanceTimersByTime(200);
       });
-      expect(screen.getByRole('status')).toHaveClass('opacity-0');
+      expect(card()).toHaveClass('opacity-0');
       expect(onClose).not.toHaveBeenCalled();
       act(() => {
         vi.advanceTimersByTime(1);
@@ -178,7 +187,7 @@ describe('toast cards', () => {
   it('shows the message as plain text with its line breaks', () => {
     render(<ToastItem id="toast_1" type="error" message={'保存失败：\n<b>网络错误</b>'} />);
 
-    const card = screen.getByRole('alert');
+    const card = screen.getByText(/保存失败/).parentElement!;
     expect(card.textContent).toBe('保存失败：\n<b>网络错误</b>');
     expect(card.querySelector('b')).toBeNull();
   });
@@ -188,5 +197,41 @@ describe('toast cards', () => {
     render(<ToastItem id="toast_1" type="success" message="Saved" />);
 
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+});
+
+describe('toast live regions', () => {
+  it('are on the page, empty, before the first toast, and take each toast into the region of its kind', () => {
+    const regions = installToastRegions();
+    expect(regions.polite).toHaveAttribute('aria-live', 'polite');
+    expect(regions.assertive).toHaveAttribute('aria-live', 'assertive');
+    expect(regions.polite).toBeEmptyDOMElement();
+    expect(regions.assertive).toBeEmptyDOMElement();
+
+    render(<ToastScreen />);
+    act(() => {
+      toast.success('已保存');
+      toast.error('删除失败：网络错误');
+    });
+
+    // The very regions that were there before: a region added with its text is often not heard.
+    expect(installToastRegions()).toEqual(regions);
+    expect(regions.polite).toHaveTextContent('已保存');
+    expect(regions.polite).not.toHaveTextContent('删除失败');
+    expect(regions.assertive).toHaveTextContent('删除失败：网络错误');
+    expect(document.querySelectorAll('[aria-live]')).toHaveLength(2);
+  });
+
+  it('stay reachable over an open modal', () => {
+    const regions = installToastRegions();
+    render(
+      <ModalLayer onClose={vi.fn()}>
+        <button type="button">确定</button>
+      </ModalLayer>,
+    );
+
+    expect(document.querySelector('[inert]')).not.toBeNull();
+    expect(regions.polite.closest('[inert]')).toBeNull();
+    expect(regions.assertive.closest('[inert]')).toBeNull();
   });
 });

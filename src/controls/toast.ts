@@ -12,9 +12,13 @@ export type ToastListSetter = (update: ToastListUpdate) => void;
 
 export const DEFAULT_TOAST_DURATION = 3000;
 
+/** An error must stay long enough to be read (and heard) to its end, whatever its caller asked. */
+export const ERROR_TOAST_MIN_DURATION = 8000;
+
 /** A missing or zero duration means the default, both for the registry's timer and for a card's own. */
-export function toastDuration(duration: number | undefined): number {
-  return duration || DEFAULT_TOAST_DURATION;
+export function toastDuration(type: ToastType, duration: number | undefined): number {
+  const asked = duration || DEFAULT_TOAST_DURATION;
+  return type === 'error' ? Math.max(asked, ERROR_TOAST_MIN_DURATION) : asked;
 }
 
 // One registry for the whole run: the counter never goes back, so ids stay unique even
@@ -39,7 +43,7 @@ function show(type: ToastType, message: string, duration?: number): string {
   const timer = setTimeout(() => {
     removalTimers.delete(timer);
     removeFromEveryList(id);
-  }, toastDuration(duration));
+  }, toastDuration(type, duration));
   removalTimers.add(timer);
   return id;
 }

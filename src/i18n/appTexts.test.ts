@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { APP_TEXTS } from './appTexts';
+import { htmlLangOf, langAttributeOf } from './language';
 import EN_US from './en-US.json';
 import ZH_CN from './zh-CN.json';
 import { appText, translate, translatorFor } from './translations';
@@ -53,5 +54,26 @@ describe('reading app texts', () => {
   it('leaves the dictionary lookup as it was for dictionary keys', () => {
     expect(translatorFor('en-US')('operationFailed')).toBe('Operation failed');
     expect(translatorFor('zh-CN')('operationFailed')).toBe('操作失败');
+  });
+});
+
+describe('the language of a text inside a screen', () => {
+  it.each([
+    ['上海星河智能制造有限公司', 'en-US', 'zh-CN'],
+    ['上海星河智能制造有限公司', 'zh-CN', undefined],
+    ['Network Error', 'zh-CN', 'en'],
+    ['Network Error', 'en-US', undefined],
+    ['13900000000', 'en-US', undefined],
+    ['', 'zh-CN', undefined],
+  ])('%j on a %s screen carries lang %j', (text, language, lang) => {
+    expect(langAttributeOf(text, language)).toBe(lang);
+  });
+
+  it.each([
+    ['zh-CN', 'zh-CN'],
+    ['en-US', 'en'],
+    ['en', 'zh-CN'],
+  ])('gives the page of a %s screen the lang %s', (language, lang) => {
+    expect(htmlLangOf(language)).toBe(lang);
   });
 });

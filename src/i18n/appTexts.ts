@@ -169,6 +169,54 @@ export const APP_TEXTS = {
     zh: '线索规模最多支持 16 位整数、2 位小数',
     en: 'Lead size: up to 16 integer digits and 2 decimals',
   },
+
+  // Workflow monitor
+  monitorTotal: { zh: '总实例', en: 'Total' },
+  monitorPendingMine: { zh: '待我审', en: 'Pending' },
+  monitorPendingTab: { zh: '待我审批', en: 'Pending' },
+  monitorAllTab: { zh: '全部实例', en: 'All' },
+  monitorNoticesTab: { zh: '通知', en: 'Notifs' },
+  unread: { zh: '未读', en: 'Unread' },
+  noNotifications: { zh: '暂无通知', en: 'No notifications' },
+  noInstances: { zh: '暂无实例', en: 'No instances' },
+  instanceActive: { zh: '进行中', en: 'Active' },
+  instanceCompleted: { zh: '已完成', en: 'Completed' },
+  instanceRejected: { zh: '已驳回', en: 'Rejected' },
+  instanceOverdue: { zh: '超时', en: 'Overdue' },
+  workflowStates: { zh: '流程节点', en: 'States' },
+  workflowHistory: { zh: '历史', en: 'History' },
+  plannedEnd: { zh: '计划', en: 'Planned' },
+
+  // Opportunities
+  establishmentStatus: { zh: '立项状态', en: 'Establishment status' },
+  appliedLevel: { zh: '申请级别', en: 'Applied level' },
+  handleEstablishment: { zh: '办理立项', en: 'Handle setup' },
+  opportunityNameLimit: { zh: '机会点名称最多 100 字', en: 'Opportunity name: max 100 characters' },
+  opportunityBackgroundLimit: {
+    zh: '机会点背景最多 2000 字',
+    en: 'Opportunity background: max 2000 characters',
+  },
+  opportunitySizeLimit: {
+    zh: '机会点规模最多支持 16 位整数、2 位小数',
+    en: 'Opportunity size: up to 16 integer digits and 2 decimals',
+  },
+
+  // Todo links
+  todoDesktopOnly: { zh: '该待办需在电脑端处理', en: 'This todo must be handled on the computer' },
+  todoBadLink: {
+    zh: '无法打开该待办（链接无效或暂不支持）',
+    en: 'Cannot open this todo (invalid or unsupported link)',
+  },
+  todoRecordUnreadable: {
+    zh: '待办对应记录无法打开（无权限或已删除）',
+    en: 'Cannot open the linked record (no permission or deleted)',
+  },
+  todoRecordMissing: { zh: '未找到对应记录', en: 'Record not found' },
+  todoOpportunityUnreadable: {
+    zh: '待办对应机会点无法打开（无权限或已删除）',
+    en: 'Cannot open the linked opportunity (no permission or deleted)',
+  },
+  todoOpportunityMissing: { zh: '未找到对应机会点', en: 'Opportunity not found' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -54,11 +54,6 @@ export function hasHan(text: string): boolean {
   return HAN.test(text);
 }
 
-/** Picks from a pair of texts written where they are shown; the app's own texts table replaces these. */
-export function pairText(language: string, zh: string, en: string): string {
-  return pickText({ zh, en }, language);
-}
-
 /**
  * The `lang` a text of unknown language needs inside an element that speaks `language`: none when
  * it is written in that language, else its own (a Chinese name on an English screen).

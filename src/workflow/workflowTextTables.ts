@@ -42,6 +42,8 @@ export const STATE_NAMES: ReadonlyMap<string, TextPair> = new Map([
   ['atc', pair('项目运作', 'Operation')],
   ['signed', pair('已签约', 'Signed')],
   ['已签约', pair('已签约', 'Signed')],
+  ['验证机会点', pair('验证机会点', 'Validate Opportunity')],
+  ['验证', pair('验证', 'Validate')],
   ['creative', pair('创造机会点', 'Opportunity Creation')],
   ['创造机会点', pair('创造机会点', 'Opportunity Creation')],
   ['planning', pair('项目策划', 'Planning')],

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountSave, accountToServer } from '@/api/mappers/accountMapper';
@@ -190,7 +190,8 @@ describe('AccountForm', () => {
         name: '确定',
       }),
     );
-    expect(workspace().currentView).toBe('list');
+    // The answer settles after the click, so the workspace redraws a moment later.
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(formSlotOf(workspace(), 'accountFormValues')).toBeUndefined();
   });
 });

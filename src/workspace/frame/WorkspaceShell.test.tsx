@@ -106,6 +106,28 @@ describe('tab bar and drawer', () => {
     expect(screen.queryByRole('dialog', { name: '菜单' })).not.toBeInTheDocument();
   });
 
+  it('holds the keyboard in the open drawer and gives the focus back to the menu button on Escape', async () => {
+    const user = userEvent.setup();
+    const { workspace } = renderFramed({ onLogout: vi.fn() });
+    const menu = screen.getByRole('button', { name: '菜单' });
+    await user.click(menu);
+    const drawer = screen.getByRole('dialog', { name: '菜单' });
+
+    expect(within(drawer).getByRole('button', { name: '关闭' })).toHaveFocus();
+    expect(
+      screen.getByRole('navigation', { name: '主导航', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
+    await user.tab({ shift: true });
+    expect(within(drawer).getByRole('button', { name: '退出登录' })).toHaveFocus();
+    await user.tab();
+    expect(within(drawer).getByRole('button', { name: '关闭' })).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+
+    expect(workspace().drawerOpen).toBe(false);
+    expect(menu).toHaveFocus();
+  });
+
   it('opens the notifications of the workflow monitor from the bell', async () => {
     const user = userEvent.setup();
     const { workspace } = renderFramed({ language: 'en-US' });

@@ -373,6 +373,26 @@ describe('lead evaluation', () => {
     expect(screen.getByRole('dialog', { name: '选择转分发负责人' })).toBeInTheDocument();
   });
 
+  it('holds the keyboard in the evaluation sheet and gives the focus back to its button on Escape', async () => {
+    fakeServer({});
+    const user = userEvent.setup();
+    renderDetail(lead({ lead_status: '待验证', created_by: USER }));
+    const evaluate = within(lifecycle()).getByRole('button', { name: '登记评估结果' });
+    await user.click(evaluate);
+    const sheet = screen.getByRole('dialog', { name: '登记评估结果' });
+
+    expect(within(sheet).getByRole('button', { name: '关闭' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(sheet).getByRole('button', { name: '保存' })).toHaveFocus();
+    await user.tab();
+    expect(within(sheet).getByRole('button', { name: '关闭' })).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(evaluate).toHaveFocus();
+  });
+
   it('keeps the sheet and its choices when the server refuses the evaluation', async () => {
     fakeServer({ 'POST /leads/l1/verifications': () => reply(500, { message: '服务器忙' }) });
     const user = userEvent.setup();
@@ -548,11 +568,13 @@ describe('lead tiles', () => {
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(props.onDeleteRecord).toHaveBeenCalledWith('l1'));
-    expect(workspace()).toMatchObject({
-      currentView: 'list',
-      selectedRecord: null,
-      editingRecord: null,
-      workingRecords: [],
-    });
+    await waitFor(() =>
+      expect(workspace()).toMatchObject({
+        currentView: 'list',
+        selectedRecord: null,
+        editingRecord: null,
+        workingRecords: [],
+      }),
+    );
   });
 });

@@ -244,7 +244,8 @@ describe('LeadForm edit', () => {
     await user.click(screen.getByRole('button', { name: '返回' }));
     const again = await screen.findByRole('alertdialog', { name: '放弃未保存的修改？' });
     await user.click(within(again).getByRole('button', { name: '确定' }));
-    expect(workspace().currentView).toBe('list');
+    // The answer settles after the click, so the workspace redraws a moment later.
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(formSlotOf(workspace(), 'leadFormValues')).toBeUndefined();
   });
 

@@ -54,6 +54,15 @@ describe('status and option lookups', () => {
     expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
   });
 
+  it.each([
+    ['en-US', '验证机会点', 'Validate Opportunity'],
+    ['zh-CN', '验证机会点', '验证机会点'],
+    ['en-US', '客户自定阶段', '客户自定阶段'],
+  ])('names the opportunity stage a new form starts in, in %s: %s', (language, stage, shown) => {
+    const { workspace } = renderInWorkspace(<Nothing />, { language: language as 'en-US' });
+    expect(workspace().opportunityOptionLabel('sales_stage', stage)).toBe(shown);
+  });
+
   it('falls back in ltcOptionLabel for blank values, other types and labels that equal the value', async () => {
     fakeServer({
       'GET /field-options': () =>

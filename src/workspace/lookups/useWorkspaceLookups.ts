@@ -8,7 +8,7 @@ import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
 import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
 import { recordStateLabel } from '@/workflow/recordStatus';
-import { hasHan, statusShown } from '@/workflow/workflowTexts';
+import { hasHan, knownStateName, statusShown } from '@/workflow/workflowTexts';
 import { recordStatusText } from '../display/recordDisplay';
 import {
   accountOptionLabel,
@@ -85,7 +85,13 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
         optionLabelOf(optionSets[objectType], field, value),
       leadOptionLabel: (field: string, value: unknown) =>
         builtInLabel(LEAD_FORM_OPTION_LISTS, field, value, optionLabelOf(Lead, field, value)),
-      opportunityOptionLabel: (field: string, value: unknown) => optionLabelOf(Opportunity, field, value),
+      opportunityOptionLabel: (field: string, value: unknown) => {
+        const label = optionLabelOf(Opportunity, field, value);
+        // The stage a new opportunity starts in is the client's own word: named in the UI language
+        // when the tenant's option set does not name it.
+        if (field !== 'sales_stage' || label !== textOf(value).trim()) return label;
+        return knownStateName(label, language) ?? label;
+      },
       accountOptionLabel: (field: string, value: unknown) =>
         builtInLabel(ACCOUNT_FORM_OPTION_LISTS, field, value, accountOptionLabel(Account, field, value)),
       contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),

@@ -2,7 +2,6 @@ import { Check, ChevronDown, ChevronRight, RotateCcw, X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
-import { pairText } from '@/i18n/language';
 import { actionLabelText, hasHan, statusShown } from '@/workflow/workflowTexts';
 import { useLookups } from '../state/lookupsContext';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
@@ -15,6 +14,7 @@ import {
   transitionLabel,
   type InstanceTransition,
 } from './workflowMonitor';
+import { appText } from '@/i18n/translations';
 
 type InstanceCardProps = {
   instance: WorkflowInstance;
@@ -112,7 +112,7 @@ export function InstanceCard({
                   deadline.kind === 'overdue' ? 'bg-red-50 text-red-700' : 'bg-orange-50 text-orange-700',
                 )}
               >
-                {deadline.kind === 'overdue' ? pairText(language, '超时', 'Overdue') : `${deadline.hours}h`}
+                {deadline.kind === 'overdue' ? appText(language, 'instanceOverdue') : `${deadline.hours}h`}
               </span>
             )}
           </span>
@@ -135,7 +135,7 @@ export function InstanceCard({
         // A long track scrolls sideways; a tab stop lets the arrow keys scroll it without a finger.
         <ol
           tabIndex={0}
-          aria-label={pairText(language, '流程节点', 'States')}
+          aria-label={appText(language, 'workflowStates')}
           className="flex items-start gap-0 overflow-x-auto rounded-lg px-4 pb-3 focus-visible:outline-2 focus-visible:outline-indigo-600"
         >
           {track.map((step, index) => (
@@ -178,7 +178,7 @@ export function InstanceCard({
           {history.length > 0 && (
             <section>
               <h3 className="mb-2 text-xs font-semibold tracking-wide text-gray-500">
-                {pairText(language, '历史', 'History')}
+                {appText(language, 'workflowHistory')}
               </h3>
               <ol className="space-y-3">
                 {history.map((entry, index) => {
@@ -214,7 +214,7 @@ export function InstanceCard({
                         )}
                         {planned && (
                           <div className="mt-0.5 text-xs text-gray-500">
-                            {pairText(language, '计划', 'Planned')}: {formatDateTime(planned.plannedEndAt)}{' '}
+                            {appText(language, 'plannedEnd')}: {formatDateTime(planned.plannedEndAt)}{' '}
                             {planned.lateHours > 0 ? (
                               <span className="font-semibold text-red-600">+{planned.lateHours}h</span>
                             ) : Number.isNaN(planned.lateHours) ? null : (

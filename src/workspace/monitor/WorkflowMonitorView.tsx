@@ -2,7 +2,6 @@ import { Activity, Bell, CircleAlert, CircleCheck, RefreshCw, ShieldAlert, X } f
 import { useEffect, useState, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateTime } from '@/i18n/dates';
-import { pairText } from '@/i18n/language';
 import { now } from '@/platform/clock';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { VirtualList } from '../frame/VirtualList';
@@ -22,6 +21,7 @@ import {
   type NoticeTone,
   type WorkflowNotice,
 } from './workflowMonitor';
+import { appText } from '@/i18n/translations';
 
 const NOTICE_ICONS: Readonly<Record<NoticeIcon, ReactNode>> = {
   'shield-alert': <ShieldAlert size={18} aria-hidden="true" />,
@@ -47,7 +47,6 @@ export function WorkflowMonitorView() {
   const { state, stats, user, loadWorkflowMonitor, markNoticeRead, runInstanceTransition, toggleInstance } =
     monitor;
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const tx = (zh: string, en: string) => pairText(language, zh, en);
 
   // The router mounts this screen on every entry into the view.
   useEffect(() => {
@@ -60,15 +59,19 @@ export function WorkflowMonitorView() {
   }
 
   const figures = [
-    { label: tx('总实例', 'Total'), value: stats.totalInstances, tone: 'text-gray-900' },
-    { label: tx('进行中', 'Active'), value: stats.activeInstances, tone: 'text-blue-600' },
-    { label: tx('待我审', 'Pending'), value: stats.pendingMyApproval, tone: 'text-amber-700' },
-    { label: tx('未读', 'Unread'), value: stats.unreadNotifications, tone: 'text-red-600' },
+    { label: appText(language, 'monitorTotal'), value: stats.totalInstances, tone: 'text-gray-900' },
+    { label: appText(language, 'instanceActive'), value: stats.activeInstances, tone: 'text-blue-600' },
+    {
+      label: appText(language, 'monitorPendingMine'),
+      value: stats.pendingMyApproval,
+      tone: 'text-amber-700',
+    },
+    { label: appText(language, 'unread'), value: stats.unreadNotifications, tone: 'text-red-600' },
   ];
   const tabs: { id: MonitorTab; label: string; count: number }[] = [
-    { id: 'pending', label: tx('待我审批', 'Pending'), count: stats.pendingMyApproval },
-    { id: 'instances', label: tx('全部实例', 'All'), count: stats.totalInstances },
-    { id: 'notifications', label: tx('通知', 'Notifs'), count: stats.unreadNotifications },
+    { id: 'pending', label: appText(language, 'monitorPendingTab'), count: stats.pendingMyApproval },
+    { id: 'instances', label: appText(language, 'monitorAllTab'), count: stats.totalInstances },
+    { id: 'notifications', label: appText(language, 'monitorNoticesTab'), count: stats.unreadNotifications },
   ];
 
   const isAdmin = isMonitorAdmin(user.id);
@@ -76,12 +79,9 @@ export function WorkflowMonitorView() {
   const instances = shownInstances(state.instances, monitorTab, user.id);
 
   return (
-    <section
-      aria-label={tx('工作流监控', 'Workflow Monitor')}
-      className="flex min-h-full flex-col bg-gray-50"
-    >
+    <section aria-label={t('workflowMonitor')} className="flex min-h-full flex-col bg-gray-50">
       <ScreenHeader
-        title={tx('工作流监控', 'Workflow Monitor')}
+        title={t('workflowMonitor')}
         backLabel={t('back')}
         onBack={() => setCurrentView('list')}
         icon={<Activity size={20} className="shrink-0 text-indigo-600" aria-hidden="true" />}
@@ -149,7 +149,7 @@ export function WorkflowMonitorView() {
       <div role="tabpanel" className="flex flex-1 flex-col gap-3 px-4 pt-3 pb-6">
         {monitorTab === 'notifications' ? (
           state.notices.length === 0 ? (
-            <EmptyState text={tx('暂无通知', 'No notifications')} />
+            <EmptyState text={appText(language, 'noNotifications')} />
           ) : (
             <VirtualList
               items={state.notices}
@@ -158,7 +158,7 @@ export function WorkflowMonitorView() {
                 <NoticeRow
                   notice={notice}
                   label={noticeTypeLabel(notice.type, t)}
-                  unreadLabel={tx('未读', 'Unread')}
+                  unreadLabel={appText(language, 'unread')}
                   onOpen={() => void markNoticeRead(notice)}
                 />
               )}
@@ -168,7 +168,7 @@ export function WorkflowMonitorView() {
             />
           )
         ) : instances.length === 0 ? (
-          <EmptyState text={tx('暂无实例', 'No instances')} />
+          <EmptyState text={appText(language, 'noInstances')} />
         ) : (
           <VirtualList
             as="div"

@@ -1,8 +1,8 @@
+import { ApiError } from '@/api/apiError';
 import { useCallback, useMemo, useRef } from 'react';
 import type { User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
-import { pairText } from '@/i18n/language';
 import { showMessageBox } from '@/platform/messageBox';
 import { idText } from '@/api/mappers/crmRecord';
 import { normalizeWorkflowDefinition } from '@/workflow/workflowNormalizers';
@@ -21,6 +21,7 @@ import {
   type MonitorStats,
   type WorkflowNotice,
 } from './workflowMonitor';
+import { translate } from '@/i18n/translations';
 
 /** The workspace keeps the monitor's lists here, so the header bell and the screen share them. */
 const MONITOR_SLOT = 'workflowMonitor' as const;
@@ -146,8 +147,8 @@ export function useWorkflowMonitor(): WorkflowMonitorApi {
           action,
         });
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        showMessageBox(message || pairText(workspaceLanguage, '操作失败', 'Failed'));
+        const message = error instanceof ApiError ? error.message : '';
+        showMessageBox(message || translate(workspaceLanguage, 'operationFailed'));
         return;
       }
       await loadWorkflowMonitor();

@@ -1,7 +1,6 @@
 import { PermissionService } from '@/access/permissionService';
 import { asMap, idText, isPlainMap } from '@/api/mappers/crmRecord';
 import { ownValue } from '@/api/mappers/ownProperties';
-import { pairText } from '@/i18n/language';
 import { normalizeWorkflowInstance } from '@/workflow/workflowNormalizers';
 import { statusShown } from '@/workflow/workflowTexts';
 import type {
@@ -12,6 +11,7 @@ import type {
   WorkflowTransition,
 } from '@/workflow/workflowTypes';
 import type { MonitorTab } from '../workspaceTypes';
+import { appText } from '@/i18n/translations';
 
 /** Stands in for the user only when nobody is signed in at all, so the monitor still lists something. */
 export const MONITOR_FALLBACK_USER_ID = 'u_mv_admin';
@@ -160,7 +160,9 @@ export function monitorInstanceOf(value: unknown): WorkflowInstance {
   const history = Array.isArray(instance.history) ? instance.history : [];
   return {
     ...instance,
-    history: history.map(monitorHistoryEntry).filter((entry): entry is WorkflowHistoryEntry => entry !== null),
+    history: history
+      .map(monitorHistoryEntry)
+      .filter((entry): entry is WorkflowHistoryEntry => entry !== null),
   };
 }
 
@@ -287,11 +289,11 @@ export function isMonitorAdmin(userId: string): boolean {
 export function instanceStatusLabel(status: string | undefined, language: string): string {
   switch (status) {
     case 'active':
-      return pairText(language, '进行中', 'Active');
+      return appText(language, 'instanceActive');
     case 'completed':
-      return pairText(language, '已完成', 'Completed');
+      return appText(language, 'instanceCompleted');
     case 'rejected':
-      return pairText(language, '已驳回', 'Rejected');
+      return appText(language, 'instanceRejected');
     default:
       return statusShown(status ?? '', language).text;
   }

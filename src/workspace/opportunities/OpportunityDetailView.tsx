@@ -4,7 +4,6 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
-import { pairText } from '@/i18n/language';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
 import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
 import { openEstablishmentApproval } from '../todos/openTodoTarget';
@@ -21,6 +20,7 @@ import {
 import { openOpportunityEdit } from './opportunityFormActions';
 import { yuanOrZero } from './opportunityList';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
+import { appText } from '@/i18n/translations';
 
 export function OpportunityDetailView() {
   const workspace = useWorkspace();
@@ -184,12 +184,12 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
         </span>
         <div className="min-w-0 flex-1">
           <h3 id={headingId} className="text-xs text-gray-500">
-            {pairText(language, '立项状态', 'Establishment status')}
+            {appText(language, 'establishmentStatus')}
           </h3>
           <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
           {summary.applyLevel !== '' && (
             <p className="mt-0.5 truncate text-xs text-gray-500">
-              {pairText(language, '申请级别', 'Applied level')}{' '}
+              {appText(language, 'appliedLevel')}{' '}
               {opportunityOptionLabel('opportunity_level', summary.applyLevel) || summary.applyLevel}
             </p>
           )}
@@ -201,7 +201,7 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
             className="flex h-9 shrink-0 items-center gap-1 rounded-full bg-amber-700 px-3 text-sm font-medium text-white shadow-sm active:bg-amber-800"
           >
             <ClipboardCheck size={16} aria-hidden="true" />
-            {pairText(language, '办理立项', 'Handle setup')}
+            {appText(language, 'handleEstablishment')}
           </button>
         )}
       </div>

@@ -469,7 +469,8 @@ describe('lead conversion', () => {
         name: '确定',
       }),
     );
-    expect(workspace().currentView).toBe('list');
+    // The answer settles after the click, so the workspace redraws a moment later.
+    await waitFor(() => expect(workspace().currentView).toBe('list'));
     expect(formSlotOf(workspace(), 'conversionLead')).toBeUndefined();
     expect(formSlotOf(workspace(), 'opportunityFormValues')).toBeUndefined();
   });

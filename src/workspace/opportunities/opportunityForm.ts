@@ -5,7 +5,7 @@ import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
-import type { Translator } from '@/i18n/translations';
+import { appText, type Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
@@ -178,7 +178,6 @@ export function opportunityFormError(
   t: Translator,
   shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
 ): FormProblem | null {
-  const zh = language === 'zh-CN';
   const name = textOf(values.opportunity_name).trim();
   if (name === '') return { fieldKey: 'opportunity_name', text: t('pleaseEnterOpportName') };
   if (textOf(values.account_name).trim() === '') {
@@ -187,22 +186,20 @@ export function opportunityFormError(
   if (name.length > NAME_LIMIT) {
     return {
       fieldKey: 'opportunity_name',
-      text: zh ? '机会点名称最多 100 字' : 'Opportunity name: max 100 characters',
+      text: appText(language, 'opportunityNameLimit'),
     };
   }
   if (textOf(values.opportunity_background).length > BACKGROUND_LIMIT) {
     return {
       fieldKey: 'opportunity_background',
-      text: zh ? '机会点背景最多 2000 字' : 'Opportunity background: max 2000 characters',
+      text: appText(language, 'opportunityBackgroundLimit'),
     };
   }
   const size = textOf(values.opportunity_size).trim();
   if (size !== '' && !SIZE_TEXT.test(size)) {
     return {
       fieldKey: 'opportunity_size',
-      text: zh
-        ? '机会点规模最多支持 16 位整数、2 位小数'
-        : 'Opportunity size: up to 16 integer digits and 2 decimals',
+      text: appText(language, 'opportunitySizeLimit'),
     };
   }
   return missingRequired(requiredChecksOf(shownSections), values, t);

@@ -19,26 +19,19 @@ import {
 import type { WorkspaceContextValue } from '../workspaceContext';
 import type { WorkspaceView } from '../workspaceTypes';
 import type { TodoItem } from './todoItems';
+import type { AppTextKey } from '@/i18n/appTexts';
+import { appText } from '@/i18n/translations';
 
-type Warning = { zh: string; en: string };
+type Warning = AppTextKey;
 
 const WARNINGS = {
-  desktopOnly: { zh: '该待办需在电脑端处理', en: 'This todo must be handled on the computer' },
-  badLink: {
-    zh: '无法打开该待办（链接无效或暂不支持）',
-    en: 'Cannot open this todo (invalid or unsupported link)',
-  },
-  recordUnreadable: {
-    zh: '待办对应记录无法打开（无权限或已删除）',
-    en: 'Cannot open the linked record (no permission or deleted)',
-  },
-  recordMissing: { zh: '未找到对应记录', en: 'Record not found' },
-  opportunityUnreadable: {
-    zh: '待办对应机会点无法打开（无权限或已删除）',
-    en: 'Cannot open the linked opportunity (no permission or deleted)',
-  },
-  opportunityMissing: { zh: '未找到对应机会点', en: 'Opportunity not found' },
-} satisfies Record<string, Warning>;
+  desktopOnly: 'todoDesktopOnly',
+  badLink: 'todoBadLink',
+  recordUnreadable: 'todoRecordUnreadable',
+  recordMissing: 'todoRecordMissing',
+  opportunityUnreadable: 'todoOpportunityUnreadable',
+  opportunityMissing: 'todoOpportunityMissing',
+} as const satisfies Record<string, Warning>;
 
 type RecordRead = (id: string) => Promise<CrmRecord>;
 
@@ -67,7 +60,7 @@ export function todoReturnView(currentView: WorkspaceView): WorkspaceView {
 }
 
 function warn(workspace: WorkspaceContextValue, warning: Warning): void {
-  workspace.toast.warning(workspace.workspaceLanguage === 'zh-CN' ? warning.zh : warning.en);
+  workspace.toast.warning(appText(workspace.workspaceLanguage, warning));
 }
 
 function cachedRecord(
