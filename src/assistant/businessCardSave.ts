@@ -1,5 +1,5 @@
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { BusinessCardInfo } from './businessCard';
 
@@ -62,7 +62,7 @@ function tenantOf(context: CardSaveContext): string {
 /** A record shown at once while its create is on the way; the server's record replaces it. */
 export function provisionalRecord(
   objectType: 'Account' | 'Contact',
-  data: FormData,
+  data: RecordData,
   context: CardSaveContext,
 ): CrmRecord {
   const stamp = new Date(context.nowMs).toISOString();
@@ -87,7 +87,7 @@ export function cardAccountData(
   defaults: CardAccountDefaults,
   valueOf: OptionValueOf,
   context: CardSaveContext,
-): FormData {
+): RecordData {
   const { company, short } = cardCompanyNames(card);
   const stamp = new Date(context.nowMs).toISOString();
   const userId = context.user?.id || '';
@@ -127,7 +127,7 @@ export function cardContactData(
   account: { id: string; name: string },
   valueOf: OptionValueOf,
   context: CardSaveContext,
-): FormData {
+): RecordData {
   const owner = ownerName(context);
   return {
     full_name: card.personName || '',

@@ -239,11 +239,11 @@ export function isCompetitorField(name: string | null | undefined): boolean {
   );
 }
 
-type FormData = Readonly<Record<string, unknown>> | null | undefined;
+type RecordData = Readonly<Record<string, unknown>> | null | undefined;
 
 /** The first value held under one of the field's names that `isValue` accepts. */
 function firstValue(
-  data: FormData,
+  data: RecordData,
   fieldId: string,
   objectType: string,
   isValue: (value: unknown) => boolean,
@@ -263,7 +263,7 @@ function isEmptyListEntry(entry: unknown): boolean {
 }
 
 /** For display: the empty text counts as no value, so a later name that holds one is found. */
-export function extraFieldDisplayText(data: FormData, fieldId: string, objectType: string): string {
+export function extraFieldDisplayText(data: RecordData, fieldId: string, objectType: string): string {
   const value = firstValue(data, fieldId, objectType, (value) => isSet(value) && value !== '');
   if (Array.isArray(value)) {
     return value
@@ -275,11 +275,11 @@ export function extraFieldDisplayText(data: FormData, fieldId: string, objectTyp
 }
 
 /** For editing: the empty text is a value the user left, so it is kept rather than passed over. */
-export function extraFieldFormValue(values: FormData, fieldId: string, objectType: string): unknown {
+export function extraFieldFormValue(values: RecordData, fieldId: string, objectType: string): unknown {
   return firstValue(values, fieldId, objectType, isSet) ?? '';
 }
 
-export function contactTagValue(data: FormData, fieldId: string): string {
+export function contactTagValue(data: RecordData, fieldId: string): string {
   const value = firstValue(data, fieldId, 'Contact', (value) => isSet(value) && textOf(value).trim() !== '');
   return textOf(value);
 }

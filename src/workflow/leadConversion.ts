@@ -1,4 +1,4 @@
-import { asMap, type CrmRecord, type FormData } from '@/api/mappers/crmRecord';
+import { asMap, type CrmRecord, type RecordData } from '@/api/mappers/crmRecord';
 import { ownValue, setOwn } from '@/api/mappers/ownProperties';
 import { textOf, toNumberOrAbsent, toTextOrAbsent } from '@/api/mappers/valueConversions';
 import { cutText } from '@/i18n/textCut';
@@ -68,7 +68,7 @@ const OPPORTUNITY_LEVEL = 'C级';
 const BACKGROUND_LIMIT = 2000;
 
 /** The opportunity form data a conversion starts from; pairs of the map may add further keys. */
-export type LeadConversionDraft = FormData & {
+export type LeadConversionDraft = RecordData & {
   opportunity_level: string;
   opportunity_background: string;
 };
@@ -121,7 +121,7 @@ export function normalizeConvertFieldMap(value: unknown): ConvertFieldMap {
   return { version: 1, pairs: normalized };
 }
 
-function evaluationScoreText(data: FormData): string {
+function evaluationScoreText(data: RecordData): string {
   const records = ownValue(data, 'evaluationRecords');
   const latest = latestEvaluationRecord(Array.isArray(records) ? (records as EvaluationRecord[]) : undefined);
   if (!latest) return '';
@@ -129,7 +129,7 @@ function evaluationScoreText(data: FormData): string {
   return textOrEmpty(score);
 }
 
-function leadInfoLines(data: FormData): string[] {
+function leadInfoLines(data: RecordData): string[] {
   const lines: string[] = [];
   const source = textOrEmpty(ownValue(data, 'lead_source'));
   if (source !== '') lines.push(`线索来源：${source}`);

@@ -1,4 +1,4 @@
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import type { BusinessCardInfo } from '@/assistant/businessCard';
 import type { ReportKind, WorkReport } from '@/assistant/workReport';
 import type { WorkspaceNavigation } from './state/navigation';
@@ -33,11 +33,11 @@ export type ScreenSlotName = keyof ScreenSlots;
 
 /** State that belongs to the record under a record key: an existing record's id, or a new record's key. */
 export interface RecordSlots {
-  leadFormValues: FormData;
-  opportunityFormValues: FormData;
-  accountFormValues: FormData;
+  leadFormValues: RecordData;
+  opportunityFormValues: RecordData;
+  accountFormValues: RecordData;
   /** The values the record's form opened with: what its changes are measured from. */
-  formInitialValues: FormData;
+  formInitialValues: RecordData;
   /** The red banner of the form that edits the record. */
   formErrorText: string;
   /** The field the banner is about, which shows the text beside it too; "" for a failed save. */

@@ -1,5 +1,5 @@
 import { firstNonEmpty, firstPresent } from './aliasRules';
-import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import {
   put,
@@ -199,7 +199,7 @@ function tagsOf(tag: unknown): string[] {
 
 export function accountToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, ACCOUNT_FIELDS);
+  const data: RecordData = readInboundFields(source, ACCOUNT_FIELDS);
   data.tags = tagsOf(source.customerTag);
   const files = parseQualificationFiles(source.qualificationFileId, source.customFields);
   data.qualificationDocumentFiles = files;
@@ -238,7 +238,7 @@ export function accountToServer(form: unknown): Record<string, unknown> {
 }
 
 /** The short name mirrors the full name: the server keeps one name, and a typed short name would be lost. */
-export function withAccountName(data: FormData): FormData {
+export function withAccountName(data: RecordData): RecordData {
   const name =
     typeof data.name === 'string' ? data.name.trim() : data.name == null ? '' : String(data.name).trim();
   if (name === '') return data;

@@ -1,6 +1,6 @@
 import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstPresent } from './aliasRules';
-import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { readInboundFields, writeOutboundFields, type InboundField, type OutboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
@@ -89,7 +89,7 @@ function textOrEmpty(value: unknown): string {
 
 export function contactToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, CONTACT_FIELDS);
+  const data: RecordData = readInboundFields(source, CONTACT_FIELDS);
   const tags = Array.isArray(source.contactTags)
     ? source.contactTags
     : typeof source.contactTags === 'string'

@@ -2,7 +2,7 @@ import { mappedSave, type RecordSaveOf } from './formEdits';
 import { normalizeDate } from '@/i18n/dates';
 import { isUuid } from '@/api/isUuid';
 import { firstNonBlank, firstPresent } from './aliasRules';
-import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import {
   CUSTOM_FIELD_SUFFIX,
   attachCustomFields,
@@ -154,7 +154,7 @@ function contractMaintenanceToForm(row: unknown): unknown {
 
 export function contractToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, CONTRACT_FIELDS);
+  const data: RecordData = readInboundFields(source, CONTRACT_FIELDS);
   data.contract_amount = source.contractAmount ?? source.totalPriceWithTax ?? '';
   putOwnerName(data, source);
   for (const key of CONTRACT_SUBTABLE_KEYS) data[key] = Array.isArray(source[key]) ? source[key] : [];

@@ -28,7 +28,7 @@ export type ObjectType =
   | 'ResourcePool';
 
 /** Form data: snake_case keys (with their alias keys), sub-tables as lists of rows, custom fields under "__c" keys. */
-export type FormData = Record<string, unknown>;
+export type RecordData = Record<string, unknown>;
 
 /** A server object as it arrives: camelCase fields of any shape. */
 export type ServerObject = Record<string, unknown>;
@@ -38,7 +38,7 @@ export type CrmRecord = {
   id: string;
   objectType: ObjectType;
   tenantId: string;
-  data: FormData;
+  data: RecordData;
   createdAt?: string;
   updatedAt?: string;
 };
@@ -60,7 +60,7 @@ export function idText(value: unknown): string {
 }
 
 /** Wraps mapped form data in the envelope, taking id, tenant and time stamps from the server object. */
-export function toCrmRecord(server: unknown, objectType: ObjectType, data: FormData): CrmRecord {
+export function toCrmRecord(server: unknown, objectType: ObjectType, data: RecordData): CrmRecord {
   const source = asMap(server);
   const record: CrmRecord = {
     id: idText(source.id),

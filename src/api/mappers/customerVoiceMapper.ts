@@ -1,6 +1,6 @@
 import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstNonEmpty } from './aliasRules';
-import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import {
   put,
@@ -50,7 +50,7 @@ const CUSTOMER_VOICE_OUTBOUND: readonly OutboundField[] = [
 
 export function customerVoiceToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, CUSTOMER_VOICE_FIELDS);
+  const data: RecordData = readInboundFields(source, CUSTOMER_VOICE_FIELDS);
   if (source.progress !== undefined && source.progress !== null) data.progress = source.progress;
   else data.progress = isEmptyValue(source.latestProgress) ? [] : [source.latestProgress];
   spreadCustomFields(data, source.customFields);

@@ -1,4 +1,4 @@
-import type { FormData } from './crmRecord';
+import type { RecordData } from './crmRecord';
 import { setOwn } from './ownProperties';
 import { isUnsetValue } from './valueConversions';
 
@@ -10,8 +10,8 @@ import { isUnsetValue } from './valueConversions';
 export type AliasGroups = readonly (readonly string[])[];
 
 /** The record's data with the edits laid over it, each one under its key and all of that key's aliases. */
-export function withEdits(data: FormData, edits: FormData, aliasGroups: AliasGroups): FormData {
-  const next: FormData = {};
+export function withEdits(data: RecordData, edits: RecordData, aliasGroups: AliasGroups): RecordData {
+  const next: RecordData = {};
   for (const key of Object.keys(data)) setOwn(next, key, data[key]);
   for (const key of Object.keys(edits)) {
     const value = edits[key];
@@ -32,14 +32,14 @@ export function aliasGroupsOf(
 }
 
 /** What a save sends and keeps: the form data the record list holds, and the server body made of it. */
-export type RecordSave = { data: FormData; body: Record<string, unknown> };
+export type RecordSave = { data: RecordData; body: Record<string, unknown> };
 
 /**
  * One object type's save: the latest copy of the record (empty for a new one) with the user's edits
  * laid over it, as list data and as body. Every road that creates or changes a record of the type
  * goes through it, so what a save sends is decided here and nowhere else.
  */
-export type RecordSaveOf = (latest: FormData, edits: FormData) => RecordSave;
+export type RecordSaveOf = (latest: RecordData, edits: RecordData) => RecordSave;
 
 const DATE_LIKE_KEY = /(date|time|deadline)$/i;
 
@@ -48,8 +48,8 @@ export function isDateLikeKey(key: string): boolean {
 }
 
 /** Empty date-like entries would be rejected by the server's date parser; other empties, null among them, stay. */
-export function dropEmptyDateFields(data: FormData): FormData {
-  const copy: FormData = {};
+export function dropEmptyDateFields(data: RecordData): RecordData {
+  const copy: RecordData = {};
   for (const [key, value] of Object.entries(data ?? {})) {
     if (value === '' && isDateLikeKey(key)) continue;
     setOwn(copy, key, value);
@@ -66,8 +66,8 @@ function aliasesOf(key: string, aliasGroups: AliasGroups): readonly string[] {
  * sending (the server's parser refuses ""), so only null tells the server to clear one it holds.
  * A date left empty on a new record stays empty and is simply not sent.
  */
-export function withClearedDates(latest: FormData, edits: FormData, aliasGroups: AliasGroups): FormData {
-  const next: FormData = {};
+export function withClearedDates(latest: RecordData, edits: RecordData, aliasGroups: AliasGroups): RecordData {
+  const next: RecordData = {};
   for (const key of Object.keys(edits)) {
     const value = edits[key];
     const held = aliasesOf(key, aliasGroups).some(
@@ -80,7 +80,7 @@ export function withClearedDates(latest: FormData, edits: FormData, aliasGroups:
 
 /** The save of a type whose body is its outbound mapper's reading of the edited data. */
 export function mappedSave(
-  toServer: (form: FormData) => Record<string, unknown>,
+  toServer: (form: RecordData) => Record<string, unknown>,
   aliasGroups: AliasGroups = [],
 ): RecordSaveOf {
   return (latest, edits) => {

@@ -1,5 +1,5 @@
 import { mappedSave, type RecordSaveOf } from './formEdits';
-import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import {
   readInboundFields,
   writeOutboundFields,
@@ -30,7 +30,7 @@ const INTERACTION_OUTBOUND: readonly OutboundField[] = [
 /** A customer visit; visits carry no custom fields either way. */
 export function interactionToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, INTERACTION_FIELDS);
+  const data: RecordData = readInboundFields(source, INTERACTION_FIELDS);
   const visitDate = source.visitDate;
   data.visitDate = visitDate === undefined || visitDate === null ? '' : textOf(visitDate).slice(0, 10);
   return toCrmRecord(server, 'Interaction', data);

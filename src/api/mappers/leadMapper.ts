@@ -1,6 +1,6 @@
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { attachmentToForm } from './attachmentMapper';
-import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { evaluationRecordOf } from './evaluationRecords';
 import {
@@ -207,7 +207,7 @@ export function leadTeamMemberToServer(formRow: unknown): Record<string, unknown
 
 export function leadToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, LEAD_FIELDS);
+  const data: RecordData = readInboundFields(source, LEAD_FIELDS);
   data.lead_size = source.leadSize === undefined || source.leadSize === null ? '' : textOf(source.leadSize);
   data.earliest_estimated_sign_date = source.earliestEstimatedSignDate ?? source.estimatedSignDate ?? '';
   data.total_estimated_amount = source.totalEstimatedAmount ?? source.estimatedSignAmount ?? '';
@@ -340,7 +340,7 @@ const FLAT_CONTACT_KEYS: readonly (readonly [string, readonly string[]])[] = [
  * The contact rows with the edited flat contact fields written into the first row, the one the form
  * showed them from, under every key that row could hold them by. Other rows and fields stay.
  */
-export function withPrimaryContactEdits(rows: readonly unknown[], edits: FormData): unknown[] {
+export function withPrimaryContactEdits(rows: readonly unknown[], edits: RecordData): unknown[] {
   if (rows.length === 0) return [];
   const first: Record<string, unknown> = { ...asMap(rows[0]) };
   for (const [flatKey, rowKeys] of FLAT_CONTACT_KEYS) {
@@ -361,7 +361,7 @@ export type LeadContactRow = {
 };
 
 /** The one contact row that a lead's flat contact fields make, when a name or phone is set. */
-export function leadContactRowsOf(values: FormData): LeadContactRow[] {
+export function leadContactRowsOf(values: RecordData): LeadContactRow[] {
   if (textOf(values.contact_name) === '' && textOf(values.contact_phone) === '') return [];
   return [
     {

@@ -1,7 +1,7 @@
 import { establishmentInfoOf } from './establishmentHistory';
 import { firstNonEmpty, firstPresent } from './aliasRules';
 import { attachmentToForm } from './attachmentMapper';
-import { asMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import {
   attachCustomFields,
   gatherCustomFields,
@@ -326,7 +326,7 @@ function keepFirstPrimary(products: Record<string, unknown>[]): void {
 
 export function opportunityToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, OPPORTUNITY_FIELDS);
+  const data: RecordData = readInboundFields(source, OPPORTUNITY_FIELDS);
   put(data, 'painPoints', mapRows(source.painPoints, opportunityPainPointToForm));
   const products = mapRows(source.products, opportunityProductToForm);
   if (products) {

@@ -1,7 +1,7 @@
 import { mappedSave, type RecordSaveOf } from './formEdits';
 import { normalizeDate } from '@/i18n/dates';
 import { firstNonEmpty, firstPresent } from './aliasRules';
-import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import {
   attachCustomFields,
   gatherCustomFields,
@@ -222,7 +222,7 @@ export function orderTeamMemberToForm(server: unknown): Record<string, unknown> 
 
 export function orderToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, ORDER_FIELDS);
+  const data: RecordData = readInboundFields(source, ORDER_FIELDS);
   mergeCustomFieldsKeepingValues(data, source.customFields);
   restorePromotedKeys(data, PROMOTED_LISTS);
   put(data, 'products', mapRows(source.products, orderProductToForm));

@@ -1,6 +1,6 @@
 import { mappedSave, type RecordSaveOf } from './formEdits';
 import { firstNonEmpty, firstPresent } from './aliasRules';
-import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type FormData } from './crmRecord';
+import { asMap, isPlainMap, toCrmRecord, type CrmRecord, type RecordData } from './crmRecord';
 import { attachCustomFields, gatherCustomFields, spreadCustomFields } from './customFields';
 import { put, putOwnerName, readInboundFields, type InboundField } from './fieldTables';
 import { copyEntries, setOwn } from './ownProperties';
@@ -118,7 +118,7 @@ function quoteDetailRow(product: Record<string, unknown>, position: number): Rec
 
 export function quoteToForm(server: unknown): CrmRecord {
   const source = asMap(server);
-  const data: FormData = readInboundFields(source, QUOTE_FIELDS);
+  const data: RecordData = readInboundFields(source, QUOTE_FIELDS);
   data.approval_history = Array.isArray(source.approvalHistory) ? source.approvalHistory : [];
   if (Array.isArray(source.products)) {
     const products = source.products.map(asMap);

@@ -1,7 +1,7 @@
 import { accountSave, accountToForm } from './accountMapper';
 import { contactSave, contactToForm } from './contactMapper';
 import { contractSave, contractToForm } from './contractMapper';
-import type { CrmRecord, FormData } from './crmRecord';
+import type { CrmRecord, RecordData } from './crmRecord';
 import { customerVoiceSave, customerVoiceToForm } from './customerVoiceMapper';
 import { unmappedSave, type RecordSaveOf } from './formEdits';
 import { interactionSave, interactionToForm } from './interactionMapper';
@@ -33,7 +33,7 @@ export function recordSaveOf(objectType: string): RecordSaveOf {
  * The body of form data as the server would read it back: sent, stored, read and mapped again. Rows
  * and fields then carry the same defaults whether the data came from the server or from a form.
  */
-function canonicalBody(objectType: string, data: FormData): Record<string, unknown> {
+function canonicalBody(objectType: string, data: RecordData): Record<string, unknown> {
   const typeSave = SAVES.get(objectType);
   if (!typeSave) return unmappedSave(data, {}).body;
   const body = typeSave.save(data, {}).body;
@@ -63,9 +63,9 @@ function changedFields(before: Record<string, unknown>, after: Record<string, un
  */
 export function conflictingEdits(
   objectType: string,
-  opened: FormData,
-  server: FormData,
-  edits: FormData,
+  opened: RecordData,
+  server: RecordData,
+  edits: RecordData,
 ): string[] {
   const save = recordSaveOf(objectType);
   const before = canonicalBody(objectType, opened);
@@ -99,7 +99,7 @@ function readsBackAs(held: unknown, sent: unknown): boolean {
  * Whether a record the server holds carries what a save sent: every field of the body reads back the
  * same. Decides a save whose reply never came.
  */
-export function holdsSentBody(objectType: string, server: FormData, sent: Record<string, unknown>): boolean {
+export function holdsSentBody(objectType: string, server: RecordData, sent: Record<string, unknown>): boolean {
   const held = canonicalBody(objectType, server);
   return Object.keys(sent).every((field) => readsBackAs(held[field], sent[field]));
 }

@@ -4,7 +4,7 @@ import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError, failureReasonOf } from '@/api/apiError';
 import { fetchAllPages } from '@/api/catalogue/paging';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { holdsSentBody, recordSaveOf } from '@/api/mappers/recordSaves';
 import { RECORD_READS, readServerCopy } from '@/api/recordReads';
 import { isUnanswered } from '@/api/httpClient';
@@ -244,7 +244,7 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function fillCreateDefaults(objectType: string, data: FormData, user: User | null): void {
+function fillCreateDefaults(objectType: string, data: RecordData, user: User | null): void {
   if (isEmpty(data.created_by) && user?.id) data.created_by = user.id;
   if (objectType === 'Contact' && isEmpty(data.full_name) && !isEmpty(data.name)) data.full_name = data.name;
   if (objectType === 'CustomerVoice') {
@@ -318,7 +318,7 @@ async function findCreated(
 export async function handleCreateRecord(
   host: RecordHost,
   objectType: string,
-  data: FormData,
+  data: RecordData,
 ): Promise<RecordSaveResult> {
   if (!isPermitted(host, objectType, 'create')) {
     handOverAgain(host);
@@ -360,7 +360,7 @@ export async function handleCreateRecord(
 export async function handleUpdateRecord(
   host: RecordHost,
   record: CrmRecord,
-  edits: FormData = {},
+  edits: RecordData = {},
 ): Promise<RecordSaveResult> {
   const objectType = record.objectType || 'Lead';
   const session = host.sessionToken();

@@ -7,7 +7,7 @@ import type { Role, User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
 import { fetchAllPages } from '@/api/catalogue/paging';
 import { roleFromDto, userFromDto } from '@/api/mappers/directoryMapper';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
 import { readLanguageChoice, type Language } from '@/i18n/language';
@@ -423,10 +423,10 @@ export class SessionController {
 
   refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);
 
-  handleCreateRecord = (objectType: string, data: FormData): Promise<RecordSaveResult> =>
+  handleCreateRecord = (objectType: string, data: RecordData): Promise<RecordSaveResult> =>
     handleCreateRecord(this.host, objectType, data);
 
-  handleUpdateRecord = (record: CrmRecord, edits?: FormData): Promise<RecordSaveResult> =>
+  handleUpdateRecord = (record: CrmRecord, edits?: RecordData): Promise<RecordSaveResult> =>
     handleUpdateRecord(this.host, record, edits);
 
   handleDeleteRecord = (id: string): Promise<void> => handleDeleteRecord(this.host, id);

@@ -1,5 +1,5 @@
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { copyEntries } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import { accountDisplayName } from './accountRecords';
@@ -104,7 +104,7 @@ export function revenueText(revenue: unknown, language: string): string {
     : `¥${formatFixed(amount / 1_000_000_000, language, 1)}B`;
 }
 
-export function accountShareText(data: Readonly<FormData>): string {
+export function accountShareText(data: Readonly<RecordData>): string {
   return `${accountDisplayName(data)}\n${textOf(data.phone)}\n${textOf(data.email)}`.trim();
 }
 
@@ -150,7 +150,7 @@ export function groupContactsByDepartment(
 export type AttitudeMark = { text: string; className: string };
 
 /** A contact's attitude as its signed score in the colour of its leaning; none when it is not recorded. */
-export function attitudeMark(data: Readonly<FormData>): AttitudeMark | null {
+export function attitudeMark(data: Readonly<RecordData>): AttitudeMark | null {
   const raw = data.attitude;
   if (raw === undefined || raw === null) return null;
   const score = Number(raw);
@@ -216,15 +216,15 @@ export function voiceTypeClass(type: string, optionColor: string | undefined): s
   return VOICE_TYPE_CLASSES.get(type) ?? 'bg-gray-50 text-gray-500 border border-gray-100';
 }
 
-export function voiceTypeOf(data: Readonly<FormData>): string {
+export function voiceTypeOf(data: Readonly<RecordData>): string {
   return textOf(data.type) || textOf(data.activity_type);
 }
 
-export function voiceTextOf(data: Readonly<FormData>): string {
+export function voiceTextOf(data: Readonly<RecordData>): string {
   return textOf(data.content) || textOf(data.description) || textOf(data.theme);
 }
 
-export function voiceDateText(data: Readonly<FormData>): string {
+export function voiceDateText(data: Readonly<RecordData>): string {
   const stamp = textOf(data.created_time) || textOf(data.created_at);
   if (stamp === '') return '';
   const time = new Date(stamp);

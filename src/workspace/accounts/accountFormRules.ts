@@ -1,5 +1,5 @@
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -50,7 +50,7 @@ export function buildAccountFormDefaults(
   return values;
 }
 
-function firstFilled(data: Readonly<FormData>, ...keys: string[]): unknown {
+function firstFilled(data: Readonly<RecordData>, ...keys: string[]): unknown {
   for (const key of keys) {
     const value = Object.hasOwn(data, key) ? data[key] : undefined;
     if (value !== undefined && value !== null && value !== '') return value;
@@ -90,8 +90,8 @@ export function tagValuesText(tags: unknown, valueOf: OptionValueOf): string {
     .join(',');
 }
 
-function valuePart(values: AccountFormValues, valueOf: OptionValueOf): FormData {
-  const part: FormData = {};
+function valuePart(values: AccountFormValues, valueOf: OptionValueOf): RecordData {
+  const part: RecordData = {};
   for (const key of Object.keys(values)) setOwn(part, key, values[key]);
   for (const key of ['enterprise_type', 'account_status', 'industry']) {
     part[key] = valueOf(accountOptionFieldId(key), textOf(values[key]));
@@ -100,7 +100,7 @@ function valuePart(values: AccountFormValues, valueOf: OptionValueOf): FormData 
   return part;
 }
 
-function organizationPart(values: AccountFormValues): FormData {
+function organizationPart(values: AccountFormValues): RecordData {
   const id = textOf(values.organization_id);
   const name = textOf(values.organization_name);
   return { organization_id: id, organizationId: id, organization_name: name, organizationName: name };
@@ -114,18 +114,18 @@ export function isAccountNameMissing(values: AccountFormValues): boolean {
  * The tags as the record keeps them: a list of option values, and the server's comma text beside it.
  * The outbound mapper reads the list first, so a tag text alone would never be sent.
  */
-function withTagList(part: FormData): FormData {
+function withTagList(part: RecordData): RecordData {
   if (!Object.hasOwn(part, 'tags')) return part;
   const text = textOf(part.tags);
-  const next: FormData = { ...part };
+  const next: RecordData = { ...part };
   next.tags = text.split(',').filter((tag) => tag !== '');
   next.customerTag = text;
   return next;
 }
 
 /** What a save writes of the form: its values as stored, the organisation pair and the short name, which mirrors the full name. */
-function savedPartOf(values: AccountFormValues, valueOf: OptionValueOf): FormData {
-  const part: FormData = {};
+function savedPartOf(values: AccountFormValues, valueOf: OptionValueOf): RecordData {
+  const part: RecordData = {};
   for (const source of [valuePart(values, valueOf), organizationPart(values)]) {
     for (const key of Object.keys(source)) setOwn(part, key, source[key]);
   }
@@ -141,7 +141,7 @@ export function accountEdits(
   values: AccountFormValues,
   initial: AccountFormValues,
   valueOf: OptionValueOf,
-): FormData {
+): RecordData {
   return withTagList(editsOf(savedPartOf(initial, valueOf), savedPartOf(values, valueOf)));
 }
 

@@ -1,9 +1,9 @@
-import type { FormData } from '@/api/mappers/crmRecord';
+import type { RecordData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { firstCharacters } from '@/i18n/textCut';
 
 /** An account's name as every account screen shows it and as its related records name it. */
-export function accountDisplayName(data: Readonly<FormData>): string {
+export function accountDisplayName(data: Readonly<RecordData>): string {
   return textOf(data.name) || textOf(data.account_name);
 }
 
@@ -11,7 +11,7 @@ export function accountDisplayName(data: Readonly<FormData>): string {
  * The tags as one comma-joined text: server accounts carry a list, accounts saved on the phone the
  * option values joined with commas.
  */
-export function accountTagText(data: Readonly<FormData>): string {
+export function accountTagText(data: Readonly<RecordData>): string {
   return textOf(data.tags);
 }
 

@@ -1,4 +1,4 @@
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
@@ -154,7 +154,7 @@ export function useBusinessCardScan(openCameraInput: () => void) {
       return;
     }
     const context = saveContext();
-    const data: FormData = cardContactData(card, account, optionSets.Contact.valueOf, context);
+    const data: RecordData = cardContactData(card, account, optionSets.Contact.valueOf, context);
     await createRecord(provisionalRecord('Contact', data, context));
   }
 

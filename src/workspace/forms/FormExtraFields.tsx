@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { FormData } from '@/api/mappers/crmRecord';
+import type { RecordData } from '@/api/mappers/crmRecord';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { useLookups } from '../state/lookupsContext';
@@ -7,7 +7,7 @@ import { useWorkspaceSession } from '../state/sessionContext';
 
 type FormExtraFieldsProps = {
   objectType: 'Lead' | 'Opportunity' | 'Account';
-  values: FormData;
+  values: RecordData;
   /** The sections the form shows: their fields are not offered again. */
   sections: readonly { fields: readonly { key: string }[] }[];
   onChange: (key: string, value: unknown) => void;

@@ -1,5 +1,5 @@
 import { failureReasonOf, type ApiError } from '@/api/apiError';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { conflictingEdits } from '@/api/mappers/recordSaves';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
@@ -25,7 +25,7 @@ export function sameFormValue(a: unknown, b: unknown): boolean {
 }
 
 /** The keys whose value differs between the form's starting values and its values now. */
-export function changedKeys(initial: FormData, values: FormData): string[] {
+export function changedKeys(initial: RecordData, values: RecordData): string[] {
   const keys = new Set([...Object.keys(initial), ...Object.keys(values)]);
   return [...keys].filter(
     (key) => !sameFormValue(Object.hasOwn(initial, key) ? initial[key] : undefined, values[key]),
@@ -33,8 +33,8 @@ export function changedKeys(initial: FormData, values: FormData): string[] {
 }
 
 /** The entries of the values to save that the form changed since it opened. */
-export function editsOf(initial: FormData, saved: FormData): FormData {
-  const edits: FormData = {};
+export function editsOf(initial: RecordData, saved: RecordData): RecordData {
+  const edits: RecordData = {};
   for (const key of changedKeys(initial, saved)) {
     if (Object.hasOwn(saved, key)) setOwn(edits, key, saved[key]);
   }
@@ -52,7 +52,7 @@ export type ConflictQuestion = { label: string; keys: readonly string[]; theirs:
 export function conflictQuestionsOf(
   opened: CrmRecord,
   server: CrmRecord,
-  edits: FormData,
+  edits: RecordData,
   labelOf: (key: string) => string,
 ): ConflictQuestion[] {
   const keys = conflictingEdits(opened.objectType, opened.data, server.data, edits);
@@ -92,8 +92,8 @@ export function labelOfSectionField(
 }
 
 /** The edits without the given keys: the server's values stay for those. */
-export function withoutKeys(edits: FormData, keys: readonly string[]): FormData {
-  const next: FormData = {};
+export function withoutKeys(edits: RecordData, keys: readonly string[]): RecordData {
+  const next: RecordData = {};
   for (const key of Object.keys(edits)) if (!keys.includes(key)) setOwn(next, key, edits[key]);
   return next;
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type SetStateAction } from 'react';
 import { ApiError } from '@/api/apiError';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { RECORD_READS, readServerCopy } from '@/api/recordReads';
 import { now } from '@/platform/clock';
@@ -34,8 +34,8 @@ export function fillForm(
   workspace: Pick<WorkspaceContextValue, 'setRecordSlot'>,
   recordKey: string,
   valuesSlot: FormValuesSlot,
-  values: FormData,
-  initial: FormData = values,
+  values: RecordData,
+  initial: RecordData = values,
 ): void {
   workspace.setRecordSlot(recordKey, valuesSlot, values, values);
   workspace.setRecordSlot(recordKey, 'formInitialValues', initial, initial);
@@ -47,9 +47,9 @@ export type FormControllerOptions = {
   /** The record slot of the values. */
   valuesSlot: FormValuesSlot;
   /** Fresh defaults: the values until a way into the form filled it. */
-  defaults: () => FormData;
+  defaults: () => RecordData;
   /** The first check the values fail, null when they may be saved. */
-  validate?: (values: FormData) => FormProblem | null;
+  validate?: (values: RecordData) => FormProblem | null;
   /** The label of a form key, for the question about a field changed on the server meanwhile. */
   fieldLabel?: (key: string) => string;
 };
@@ -57,20 +57,20 @@ export type FormControllerOptions = {
 /** What a form's own save step is given. */
 export type FormSubmitContext = {
   /** The values the form opened with. */
-  initial: FormData;
+  initial: RecordData;
   /** The edited record as the working list holds it now (newer than when the form opened), or null. */
   latest: CrmRecord | null;
   /**
    * Sends the user's edits of the record the form opened: reads the server's copy, asks about every
    * edited field that changed there since the form opened, and lays the edits kept over that copy.
    */
-  update: (edits: FormData) => Promise<RecordSaveResult>;
+  update: (edits: RecordData) => Promise<RecordSaveResult>;
 };
 
 /** A question on screen, with the one way to answer it. */
 export type ActiveQuestion = ConflictQuestion & { answer: (keepMine: boolean) => void };
 
-export type FormSubmit = (values: FormData, context: FormSubmitContext) => Promise<FormSaveOutcome>;
+export type FormSubmit = (values: RecordData, context: FormSubmitContext) => Promise<FormSaveOutcome>;
 
 /**
  * The one road from a record form to the server: values, the record edited, the dirty flag, the
@@ -103,7 +103,7 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
     });
   }
 
-  function setFields(patch: SetStateAction<FormData>) {
+  function setFields(patch: SetStateAction<RecordData>) {
     setValues(patch);
   }
 
@@ -120,7 +120,7 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
     });
   }
 
-  async function update(opened: CrmRecord, edits: FormData): Promise<RecordSaveResult> {
+  async function update(opened: CrmRecord, edits: RecordData): Promise<RecordSaveResult> {
     let server = opened;
     if (RECORD_READS.has(opened.objectType)) {
       try {

@@ -1,4 +1,4 @@
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { formatDateOnly } from '@/i18n/dates';
 import { parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
@@ -31,21 +31,21 @@ export const WON_STATUS = '已中标';
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** The first amount field that is there at all decides, even when it holds an empty text. */
-export function estimatedAmountOf(data: FormData): number {
+export function estimatedAmountOf(data: RecordData): number {
   const source = [data.total_estimated_amount, data.estimated_sign_amount, data.opportunity_size].find(
     isPresent,
   );
   return numberOrZero(source);
 }
 
-export function expectedSignDateOf(data: FormData): string {
+export function expectedSignDateOf(data: RecordData): string {
   const source = [data.earliest_estimated_sign_date, data.expected_close_date, data.estimated_sign_date].find(
     (value) => textOf(value) !== '',
   );
   return formatDateOnly(source);
 }
 
-export function winProbabilityValueOf(data: FormData): string {
+export function winProbabilityValueOf(data: RecordData): string {
   return textOf(data.probability || data.win_probability);
 }
 

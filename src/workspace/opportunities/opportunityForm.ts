@@ -1,6 +1,6 @@
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { User } from '@/access/types';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { setOwn } from '@/api/mappers/ownProperties';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from '@/metadata/selectOptions';
@@ -117,7 +117,7 @@ export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
 
 type FormUser = Pick<User, 'organizationId' | 'organizationName'> | null | undefined;
 
-export function opportunityFormDefaults(user: FormUser, options: FieldOptionsApi): FormData {
+export function opportunityFormDefaults(user: FormUser, options: FieldOptionsApi): RecordData {
   return {
     opportunity_name: '',
     account_name: '',
@@ -144,8 +144,8 @@ export function opportunityFormOptions(
 }
 
 /** The form values with the record's own data laid over them, as Edit opens the form. */
-export function formValuesOfRecord(defaults: FormData, record: CrmRecord): FormData {
-  const values: FormData = { ...defaults };
+export function formValuesOfRecord(defaults: RecordData, record: CrmRecord): RecordData {
+  const values: RecordData = { ...defaults };
   for (const key of Object.keys(record.data)) setOwn(values, key, record.data[key]);
   return values;
 }
@@ -173,7 +173,7 @@ function requiredChecksOf(sections: readonly OpportunityFormSection[]): Required
  * them) refuses to stay empty too.
  */
 export function opportunityFormError(
-  values: FormData,
+  values: RecordData,
   language: string,
   t: Translator,
   shownSections: readonly OpportunityFormSection[] = OPPORTUNITY_FORM_SECTIONS,
@@ -206,8 +206,8 @@ export function opportunityFormError(
 }
 
 /** The values as saved: each select field holds its option value. */
-export function withOptionValues(values: FormData, options: FieldOptionsApi): FormData {
-  const saved: FormData = { ...values };
+export function withOptionValues(values: RecordData, options: FieldOptionsApi): RecordData {
+  const saved: RecordData = { ...values };
   for (const field of OPPORTUNITY_OPTION_FIELDS) saved[field] = options.valueOf(field, textOf(values[field]));
   return saved;
 }
@@ -219,7 +219,7 @@ export function opportunityCode(nowMs: number): string {
 }
 
 type NewOpportunityInput = {
-  saved: FormData;
+  saved: RecordData;
   typedName: unknown;
   lead: CrmRecord | null;
   user: Pick<User, 'id' | 'name'> | null | undefined;
@@ -239,7 +239,7 @@ export function newOpportunity({
 }: NewOpportunityInput): CrmRecord {
   const stamp = new Date(nowMs).toISOString();
   const tenant = tenantId || FALLBACK_TENANT_ID;
-  const data: FormData = { ...saved };
+  const data: RecordData = { ...saved };
   if (lead) {
     data.lead_id = lead.id;
     data.lead_name = textOf(lead.data.lead_name);
@@ -264,10 +264,10 @@ export function newOpportunity({
 
 /** The form values a started conversion opens with: only these keys come from the lead's draft. */
 export function conversionFormValues(
-  defaults: FormData,
-  draft: FormData,
+  defaults: RecordData,
+  draft: RecordData,
   options: FieldOptionsApi,
-): FormData {
+): RecordData {
   const optionValue = (field: (typeof OPPORTUNITY_OPTION_FIELDS)[number]) =>
     options.valueOf(field, textOf(draft[field]) || textOf(defaults[field]));
   const amount = draft.estimated_sign_amount;

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/apiClient';
-import type { CrmRecord, FormData } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { buildOpportunityDraftFromLead } from '@/workflow/leadConversion';
 import { runLeadAction } from '@/workflow/transitionRunners';
@@ -27,12 +27,12 @@ export const NEW_OPPORTUNITY_KEY = newRecordKey('Opportunity');
 
 type Workspace = WorkspaceContextValue;
 
-export function opportunityFormDefaultsOf(workspace: Workspace): FormData {
+export function opportunityFormDefaultsOf(workspace: Workspace): RecordData {
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
 /** The draft of the record the form edits; until a way into the form sets it, the defaults. */
-export function formValuesOf(workspace: Workspace): FormData {
+export function formValuesOf(workspace: Workspace): RecordData {
   return workspace.getRecordSlot(
     formRecordKey(workspace),
     'opportunityFormValues',
@@ -54,7 +54,7 @@ export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
 function startDraft(
   workspace: Workspace,
   recordKey: string,
-  values: FormData,
+  values: RecordData,
   lead: CrmRecord | null = null,
 ) {
   fillForm(
