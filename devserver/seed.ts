@@ -80,6 +80,14 @@ const FACTORIES: Array<[collection: string, count: number, prefix: number, make:
       leadLevel: ['A级', 'B级', 'C级'][i % 3],
       winProbability: ['20%', '50%', '80%'][i % 3],
       estimatedSignDate: isoDay(30 + (i % 90)).slice(0, 10),
+      // one nurturing lead already evaluated, so that it can be converted into an opportunity
+      ...(i === 4
+        ? {
+            verifications: [
+              { id: `ver-${i}`, verificationTime: isoDay(-3), score: 82, evaluator: owner.realName },
+            ],
+          }
+        : {}),
     }),
   ],
   [

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url));
 
@@ -63,4 +63,16 @@ export async function serverList(
   });
   const body = (await reply.json()) as { items?: Array<Record<string, unknown>> };
   return body.items ?? [];
+}
+
+/** Opens the voice screen from the home tile, types a visit and taps the AI fill; answers the screen. */
+export async function typeVisitAndFill(page: Page, visit: string): Promise<Locator> {
+  await page
+    .getByRole('button', { name: /语音录入/ })
+    .first()
+    .click();
+  const voice = page.getByRole('region', { name: '语音录入' });
+  await voice.getByLabel('语音内容 / 直接输入').fill(visit);
+  await voice.getByRole('button', { name: 'AI 填表' }).click();
+  return voice;
 }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { STAND_IN_CARD } from '../devserver/aiReplies';
 import { describeInBrowser } from './browser';
-import { cardPicture, scriptGateway, serverList, toneWav } from './assistantFlows';
+import { cardPicture, scriptGateway, serverList, toneWav, typeVisitAndFill } from './assistantFlows';
 import { bottomTab, signInAsAdmin } from './flows';
 
 describeInBrowser(
@@ -171,13 +171,7 @@ describeInBrowser('assistants: a fill reply in the wrong shape', (session) => {
     const { page } = session;
     await scriptGateway(session.baseUrl, { chat: { content: '[{"lead_name":"x"}]' } });
     await signInAsAdmin(page, session.baseUrl);
-    await page
-      .getByRole('button', { name: /语音录入/ })
-      .first()
-      .click();
-    const voice = page.getByRole('region', { name: '语音录入' });
-    await voice.getByLabel('语音内容 / 直接输入').fill('今天拜访了华东精密制造有限公司');
-    await voice.getByRole('button', { name: 'AI 填表' }).click();
+    const voice = await typeVisitAndFill(page, '今天拜访了华东精密制造有限公司');
     await voice.getByRole('alert').getByText('AI 填表失败，请重试').waitFor({ timeout: 10_000 });
     expect(await voice.getByRole('region', { name: 'AI 已自动填入表单' }).count()).toBe(0);
     expect(await voice.getByLabel('语音内容 / 直接输入').inputValue()).toBe('今天拜访了华东精密制造有限公司');
@@ -196,13 +190,7 @@ describeInBrowser(
       await scriptGateway(session.baseUrl, { down: true });
       await signInAsAdmin(page, session.baseUrl);
 
-      await page
-        .getByRole('button', { name: /语音录入/ })
-        .first()
-        .click();
-      const voice = page.getByRole('region', { name: '语音录入' });
-      await voice.getByLabel('语音内容 / 直接输入').fill('今天拜访了华东精密制造有限公司');
-      await voice.getByRole('button', { name: 'AI 填表' }).click();
+      const voice = await typeVisitAndFill(page, '今天拜访了华东精密制造有限公司');
       await voice.getByRole('alert').getByText(UNAVAILABLE).waitFor({ timeout: 10_000 });
       // Dictating: the stream is refused, the batch recording's transcription too.
       await voice.getByRole('button', { name: '点击麦克风开始说话' }).click();

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
+import { serverList } from './assistantFlows';
 import { bottomTab, pullToRefresh, signInAsAdmin } from './flows';
+import { bodyOf, nextRequest, pickOption, storedOnServer } from './formFlows';
 
 function leadList(page: Page) {
   return page.getByRole('region', { name: '线索', exact: true });
@@ -119,6 +121,50 @@ describeInBrowser('navigation: history and scroll', (session) => {
     await leadList(page).getByRole('button', { name: '创建线索' }).click();
     expect(await form.getByLabel('线索名称').inputValue()).toBe('');
     expect(created).toBe(0);
+  });
+
+  it('drops a conversion when its form is left: the next new opportunity is a plain one and the lead stays', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const lead = (await serverList(page, session.baseUrl, '/leads')).find((row) => row.verifications);
+    const leadName = String(lead?.leadName);
+    const transitions: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/transition')) transitions.push(request.url());
+    });
+
+    await bottomTab(page, '线索').click();
+    await leadList(page).getByRole('searchbox', { name: '搜索线索...' }).fill(leadName);
+    await leadList(page).getByText(leadName, { exact: true }).click();
+    await page.getByRole('region', { name: '线索详情' }).getByRole('button', { name: '转化' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('heading', { name: `转化·${leadName}` }).waitFor();
+    await leaveForm(page, '线索');
+
+    await bottomTab(page, '机会点').click();
+    await page
+      .getByRole('region', { name: '机会点', exact: true })
+      .getByRole('button', { name: '创建机会点' })
+      .click();
+    const form = page.getByRole('region', { name: '创建机会点' });
+    expect(await form.getByLabel('机会点名称').inputValue()).toBe('');
+    await form.getByLabel('机会点名称').fill('与转化无关的机会点');
+    const account = (await serverList(page, session.baseUrl, '/accounts'))[0];
+    await pickOption(page, form, '客户名称', String(account.accountName));
+    await form.getByLabel('机会点规模').fill('120000');
+    const created = nextRequest(page, 'POST', /\/opportunities$/);
+    await form.getByRole('button', { name: '保存' }).click();
+    const body = bodyOf(await created);
+    expect(body).toMatchObject({ opportunityName: '与转化无关的机会点' });
+    expect(body.leadId ?? '').toBe('');
+    await page.getByRole('region', { name: '机会点', exact: true }).waitFor();
+    expect(transitions).toEqual([]);
+
+    await page.reload();
+    await page.getByText('线索总数').waitFor();
+    expect(await storedOnServer(page, `/leads/${String(lead?.id)}`)).toMatchObject({
+      leadStatus: 'nurturing',
+    });
   });
 
   it('never shows one lead’s evaluation sheet on another: back closes it, and the next lead opens without it', async () => {

@@ -5,6 +5,14 @@ import { traceValue } from '@/api/traceRedaction';
 import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
+import {
+  AUTH_TOKEN_KEY,
+  CURRENT_TENANT_KEY,
+  CURRENT_USER_ID_KEY,
+  readStored,
+  REFRESH_TOKEN_KEY,
+  SESSION_KEYS,
+} from '@/platform/deviceSession';
 import { deviceStorage, setOrKeepForPage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
 import { reloadPage } from '@/platform/pageReload';
@@ -33,14 +41,6 @@ export type AuthResponse = {
 /** What the password sign-in sends; the session controller passes the typed account as `email`. */
 export type LoginCredentials = Record<string, unknown> & { email?: string; password?: string };
 
-const AUTH_TOKEN_KEY = 'auth_token';
-const REFRESH_TOKEN_KEY = 'refresh_token';
-const TENANT_KEY = 'current_tenant_id';
-const USER_ID_KEY = 'current_user_id';
-const USER_OBJECT_KEY = 'current_user_obj';
-
-/** Keys removed when the server refuses the session for good, in this order. */
-const SESSION_KEYS = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY, TENANT_KEY, USER_OBJECT_KEY];
 
 /**
  * Page-storage key set when the server ends a signed-in session: it outlives the reload that follows,
@@ -79,15 +79,6 @@ function failureKindText(status: number): string {
   return appText(getAppLanguage(), key, { status });
 }
 
-// A storage that cannot be read counts as holding nothing: the call then goes out as if signed out.
-function readStored(key: string): string | null {
-  try {
-    return deviceStorage.get(key) || null;
-  } catch {
-    return null;
-  }
-}
-
 function removeStored(key: string): void {
   try {
     deviceStorage.remove(key);
@@ -97,7 +88,7 @@ function removeStored(key: string): void {
 }
 
 function currentTenant(): string {
-  return readStored(TENANT_KEY) || BUILD_SETTINGS.DEFAULT_TENANT_ID || 'doza';
+  return readStored(CURRENT_TENANT_KEY) || BUILD_SETTINGS.DEFAULT_TENANT_ID || 'doza';
 }
 
 function nonEmptyText(value: unknown): string | null {
@@ -171,7 +162,7 @@ function httpFailure(status: number, statusText: string, text: string): ApiError
 }
 
 function endSession(): ApiError {
-  const wasSignedIn = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_ID_KEY].some(
+  const wasSignedIn = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, CURRENT_USER_ID_KEY].some(
     (key) => readStored(key) !== null,
   );
   SESSION_KEYS.forEach(removeStored);
@@ -193,10 +184,10 @@ function storeSignIn(reply: AuthResponse, warnWithoutTenant: boolean): void {
   // A full device keeps the session for this page rather than failing a sign-in the server accepted.
   setOrKeepForPage(AUTH_TOKEN_KEY, accessToken);
   const tenantId = nonEmptyText(reply.user?.tenantId);
-  if (tenantId) setOrKeepForPage(TENANT_KEY, tenantId);
+  if (tenantId) setOrKeepForPage(CURRENT_TENANT_KEY, tenantId);
   else if (warnWithoutTenant) {
     console.warn(
-      `[CRM-TRACE] login response missing user.tenantId, keep current_tenant_id=${readStored(TENANT_KEY) ?? ''}`,
+      `[CRM-TRACE] login response missing user.tenantId, keep current_tenant_id=${readStored(CURRENT_TENANT_KEY) ?? ''}`,
     );
   }
   const refreshToken = nonEmptyText(reply.refresh_token);
@@ -317,7 +308,7 @@ export class ApiTransport {
 
   /** Plain sign-out of the web client; the mobile session controller has its own. */
   static logout(): void {
-    [AUTH_TOKEN_KEY, TENANT_KEY, REFRESH_TOKEN_KEY].forEach(removeStored);
+    [AUTH_TOKEN_KEY, CURRENT_TENANT_KEY, REFRESH_TOKEN_KEY].forEach(removeStored);
     reloadPage();
   }
 }

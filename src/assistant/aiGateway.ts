@@ -1,3 +1,4 @@
+import { AUTH_TOKEN_KEY } from '@/platform/deviceSession';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { deviceStorage } from '@/platform/deviceStorage';
 
@@ -88,7 +89,7 @@ export function setGatewayHeaders(headers: Readonly<Record<string, string>>): vo
 
 function crmToken(): string {
   try {
-    return deviceStorage.get('auth_token') ?? '';
+    return deviceStorage.get(AUTH_TOKEN_KEY) ?? '';
   } catch {
     return '';
   }

@@ -6,6 +6,7 @@ import {
   contractTermText,
   copiedRecordName,
   formTitleKey,
+  joinPrompt,
   importSuccessText,
   loadMoreLabel,
   pendingCountText,
@@ -117,5 +118,17 @@ describe('keys computed from values', () => {
       translateOr(en, 'proposed_date', 'Proposed date'),
     ]).toEqual(['提出日期', 'Proposed date']);
     expect([translateOr(zh, 'status', '?'), translateOr(en, 'status', '?')]).toEqual(['状态', 'Status']);
+  });
+});
+
+describe('joinPrompt', () => {
+  it.each([
+    ['Please enter', 'Lead Name', 'Please enter Lead Name'],
+    ['Please select', 'Win Probability', 'Please select Win Probability'],
+    ['请输入', '线索名称', '请输入线索名称'],
+    ['Please enter', '', 'Please enter'],
+    ['', 'Lead Name', 'Lead Name'],
+  ])('joins %j and %j as %j', (prompt, label, joined) => {
+    expect(joinPrompt(prompt, label)).toBe(joined);
   });
 });

@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY } from '@/platform/deviceSession';
 import { deviceStorage } from '@/platform/deviceStorage';
 
 /**
@@ -7,7 +8,7 @@ import { deviceStorage } from '@/platform/deviceStorage';
  */
 export function signedInTenantId(): string {
   try {
-    return deviceStorage.get('current_tenant_id') ?? '';
+    return deviceStorage.get(CURRENT_TENANT_KEY) ?? '';
   } catch {
     return '';
   }

@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY } from './deviceSession';
 import { deviceStorage } from './deviceStorage';
 
 /**
@@ -6,7 +7,6 @@ import { deviceStorage } from './deviceStorage';
  * result. The context lives in memory only and starts as "default" on every start of the app.
  */
 
-const CURRENT_TENANT_ID_KEY = 'current_tenant_id';
 
 let tenantContext = 'default';
 
@@ -73,7 +73,7 @@ export const tenantStorage = {
   onTenantSwitch(tenantId: string): void {
     tenantContext = tenantId;
     try {
-      deviceStorage.set(CURRENT_TENANT_ID_KEY, tenantId);
+      deviceStorage.set(CURRENT_TENANT_KEY, tenantId);
     } catch {
       warn('Failed to persist current tenant id');
     }

@@ -341,6 +341,24 @@ describe('organize', () => {
     expect(await screen.findByText('已启动立项，已给支撑人发待办')).toBeInTheDocument();
   });
 
+  it('sends the chosen level as its option value, never its label', async () => {
+    const user = userEvent.setup();
+    const seen = startServer({
+      levels: [
+        { value: 'A', label: 'A级' },
+        { value: 'B', label: 'B级' },
+      ],
+    });
+    const { onSubmitted } = renderView({ todoType: 'est_organize' });
+    await choose(user, '开始决策级别', 'A级');
+    await choose(user, '决策人（必选）', '刘总');
+    await user.type(screen.getByLabelText('意见（必填）'), '请评审');
+    await user.click(screen.getByRole('button', { name: '提交组织办理' }));
+    await confirmDialog(user);
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledTimes(1));
+    expect(stepCalls(seen)[0].body).toMatchObject({ level: 'A' });
+  });
+
   it('keeps a chosen supporter who then becomes decision maker, and hides the decision maker from the picker', async () => {
     const user = userEvent.setup();
     startServer();

@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY } from '@/platform/deviceSession';
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import { ApiClient } from '@/api/apiClient';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
@@ -146,7 +147,6 @@ export function isLevelBelow(
   return rankOf(agreedLevel) < rankOf(appliedLevel);
 }
 
-export const CURRENT_TENANT_KEY = 'current_tenant_id';
 
 export function storedTenantId(): string {
   try {

@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY } from '@/platform/deviceSession';
 import { ApiClient } from '@/api/apiClient';
 import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
@@ -12,7 +13,6 @@ import type { WorkflowDefinition } from './workflowTypes';
  */
 
 
-const TENANT_KEY = 'current_tenant_id';
 const STORED_LIST_PREFIX = 'workflows_';
 
 const loader: {
@@ -35,7 +35,7 @@ function storedText(key: string): string | null {
 }
 
 function currentTenantId(): string {
-  return storedText(TENANT_KEY) ?? '';
+  return storedText(CURRENT_TENANT_KEY) ?? '';
 }
 
 async function fetchServerList(): Promise<WorkflowDefinition[]> {
@@ -80,7 +80,7 @@ function isStoredDefinition(value: unknown): value is WorkflowDefinition {
 
 /** The list another page of the tenant stored, as it stands; unreadable means none. */
 function storedDefinitions(): WorkflowDefinition[] {
-  const tenantId = storedText(TENANT_KEY);
+  const tenantId = storedText(CURRENT_TENANT_KEY);
   if (!tenantId) return [];
   const stored = storedText(STORED_LIST_PREFIX + tenantId);
   if (stored === null) return [];

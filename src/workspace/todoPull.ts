@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY } from '@/platform/deviceSession';
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
@@ -115,7 +116,7 @@ async function runPull({ bookkeeping, tenantId, workingRecords, apply }: PullCon
 
 function readStoredTenantId(): string {
   try {
-    return deviceStorage.get('current_tenant_id') ?? '';
+    return deviceStorage.get(CURRENT_TENANT_KEY) ?? '';
   } catch {
     return '';
   }

@@ -1,3 +1,4 @@
+import { CURRENT_TENANT_KEY, readStored } from '@/platform/deviceSession';
 import type { User } from '@/access/types';
 import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
@@ -13,7 +14,7 @@ import { getAppLanguage } from '@/i18n/language';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { showMessageBox } from '@/platform/messageBox';
 import { now } from '@/platform/clock';
-import { readStored, writeRecordSnapshot } from './sessionCaches';
+import { writeRecordSnapshot } from './sessionCaches';
 import { cutText } from '@/i18n/textCut';
 import { operationFailedText } from '@/i18n/phrases';
 import { appText, translate, translatorFor } from '@/i18n/translations';
@@ -183,7 +184,7 @@ async function loadOpenTodos(): Promise<CrmRecord[]> {
       : Array.isArray((reply as { items?: unknown })?.items)
         ? (reply as { items: unknown[] }).items
         : [];
-    const tenantId = readStored('current_tenant_id') ?? '';
+    const tenantId = readStored(CURRENT_TENANT_KEY) ?? '';
     return items.map((item) => todoToTaskRecord(todoFromDto(item), tenantId));
   } catch (error) {
     console.warn('[MOBILE] 待办拉取失败（不阻塞启动）', error);

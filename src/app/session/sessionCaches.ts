@@ -2,6 +2,7 @@ import type { Role, User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { PermissionService } from '@/access/permissionService';
 import { clearPageConfigCaches } from '@/metadata/pageConfigCache';
+import { AUTH_TOKEN_KEY, CURRENT_USER_ID_KEY, CURRENT_USER_KEY, readStored } from '@/platform/deviceSession';
 import { deviceStorage } from '@/platform/deviceStorage';
 
 export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
@@ -10,27 +11,10 @@ export const LOCAL_STORE_KEY = 'pvcrm_mobile_local_v1';
 /** Longest snapshot text written, in UTF-16 code units; a larger list removes the older snapshot. */
 export const SNAPSHOT_MAX_CHARS = 3_000_000;
 
-export const SESSION_KEYS = [
-  'auth_token',
-  'refresh_token',
-  'current_tenant_id',
-  'current_user_id',
-  'current_user_obj',
-];
-
 export type RecordSnapshotCache = { v: 1; userId: string; records: CrmRecord[] };
 export type RolesCache = { v: 1; userId: string; roles: Role[]; pool: User[] };
 
 export type SessionSnapshot = { user: User; records: CrmRecord[] };
-
-/** Reads a key; a failing storage reads as nothing. */
-export function readStored(key: string): string | null {
-  try {
-    return deviceStorage.get(key);
-  } catch {
-    return null;
-  }
-}
 
 export function isStored(key: string): boolean {
   const value = readStored(key);
@@ -38,7 +22,7 @@ export function isStored(key: string): boolean {
 }
 
 export function hasStoredSignIn(): boolean {
-  return isStored('auth_token') && isStored('current_user_obj');
+  return isStored(AUTH_TOKEN_KEY) && isStored(CURRENT_USER_KEY);
 }
 
 function parseJson(text: string | null): unknown {
@@ -56,7 +40,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** The stored user, or null when it is missing, not JSON, or has no id. */
 export function readStoredUser(): User | null {
-  const user = parseJson(readStored('current_user_obj'));
+  const user = parseJson(readStored(CURRENT_USER_KEY));
   return isMap(user) && user.id !== undefined && user.id !== null && user.id !== ''
     ? (user as unknown as User)
     : null;
@@ -120,7 +104,7 @@ export function readSessionSnapshot(): SessionSnapshot | null {
 
 export function writeRecordSnapshot(records: CrmRecord[]): void {
   try {
-    const userId = readStored('current_user_id') ?? '';
+    const userId = readStored(CURRENT_USER_ID_KEY) ?? '';
     // An empty list is written too: the server holds no records any more, and an older snapshot
     // would show them again at the next start.
     if (userId === '') return;

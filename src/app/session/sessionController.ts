@@ -20,6 +20,7 @@ import {
   TODOS_REFRESH_EVENT,
 } from '@/platform/appEvents';
 import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platform/deviceStorage';
+import { AUTH_TOKEN_KEY, CURRENT_TENANT_KEY, SESSION_KEYS } from '@/platform/deviceSession';
 import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
 import {
@@ -33,7 +34,6 @@ import {
 import { RefreshGuard, type RefreshOptions } from './refreshGuard';
 import {
   LOCAL_STORE_KEY,
-  SESSION_KEYS,
   clearSignedOutCaches,
   hasStoredSignIn,
   isStored,
@@ -244,7 +244,7 @@ export class SessionController {
         },
         (error: unknown) => {
           if (!isCurrent()) return;
-          if (!isStored('auth_token')) {
+          if (!isStored(AUTH_TOKEN_KEY)) {
             this.endSessionLocally();
             return;
           }
@@ -262,7 +262,7 @@ export class SessionController {
       },
       (error: unknown) => {
         if (!isCurrent()) return;
-        if (!isStored('auth_token')) this.endSessionLocally();
+        if (!isStored(AUTH_TOKEN_KEY)) this.endSessionLocally();
         else this.update({ state: 'error', errorMessage: failureMessage(error) });
       },
     );
@@ -296,7 +296,7 @@ export class SessionController {
   async completeLogin(reply: AuthResponse): Promise<void> {
     const user = userFromDto(reply?.user ?? {});
     // Kept for this page when the device is full: the next start then asks for a sign-in again.
-    if (user.tenantId) setOrKeepForPage('current_tenant_id', user.tenantId);
+    if (user.tenantId) setOrKeepForPage(CURRENT_TENANT_KEY, user.tenantId);
     setOrKeepForPage('current_user_id', String(user.id ?? ''));
     setOrKeepForPage('current_user_obj', JSON.stringify(user));
     const storageNotice = hasValuesKeptForPage() ? appText(this.language, 'storageFullSignIn') : '';
@@ -440,7 +440,7 @@ export class SessionController {
 
   private handleBecameVisible = (): void => {
     if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
-    if (!isStored('auth_token')) return;
+    if (!isStored(AUTH_TOKEN_KEY)) return;
     this.refreshRecords().catch(this.reportBackgroundFailure);
     emitAppEvent(PAGE_CONFIG_CHANGED_EVENT);
     emitAppEvent(MOBILE_PAGE_CONFIG_CHANGED_EVENT);

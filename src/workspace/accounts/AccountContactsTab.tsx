@@ -55,7 +55,7 @@ function AccountContactCard({
         <UserRound size={18} />
       </span>
       <div className="flex min-w-0 flex-1 flex-col gap-1">
-        <h4 className="truncate text-[15px] font-semibold text-gray-900">{name}</h4>
+        <h4 className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">{name}</h4>
         {subtitle && <p className="truncate text-xs text-gray-500">{subtitle}</p>}
         <ContactTagChips
           data={data}

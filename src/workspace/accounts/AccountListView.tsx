@@ -247,7 +247,9 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       <span className="flex w-full items-start gap-3">
         <AccountAvatar name={shownName} />
         <span className="flex min-w-0 flex-1 flex-col">
-          <span className="truncate text-[15px] font-semibold text-gray-900">{shownName}</span>
+          <span className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
+            {shownName}
+          </span>
           <span className="truncate text-xs text-gray-500">{industry || t('unknownIndustry')}</span>
         </span>
         <StatusChip

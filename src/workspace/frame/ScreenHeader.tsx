@@ -27,7 +27,7 @@ export function ScreenHeader({ title, backLabel, onBack, icon, badge, actions }:
       </button>
       <h2 className="flex min-w-0 flex-1 items-center gap-2 text-[17px] leading-6 font-semibold text-gray-900">
         {icon}
-        <span className="truncate">{title}</span>
+        <span className="min-w-0 break-words">{title}</span>
         {badge}
       </h2>
       {actions && <div className="flex shrink-0 items-center gap-1 pr-1">{actions}</div>}

@@ -41,7 +41,9 @@ export function LeadBottomSheet({
         )}
       >
         <div className="flex shrink-0 items-center gap-2 border-b border-gray-100 px-4 py-3">
-          <h3 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">{title}</h3>
+          <h3 className="line-clamp-2 min-w-0 flex-1 text-base font-semibold break-words text-gray-900">
+            {title}
+          </h3>
           <button
             type="button"
             aria-label={closeLabel}

@@ -148,7 +148,7 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       <div className="flex w-full items-start gap-2">
         <div className="min-w-0 flex-1">
           <div className="flex items-center gap-1.5">
-            <span className="truncate text-sm font-semibold text-gray-900">{title}</span>
+            <span className="line-clamp-2 text-sm font-semibold break-words text-gray-900">{title}</span>
             {level !== '' && (
               <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[11px] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}

@@ -95,7 +95,7 @@ export function InstanceCard({
           aria-hidden="true"
         />
         <span className="min-w-0 flex-1">
-          <span className="block truncate text-[15px] font-semibold text-gray-900">
+          <span className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
             {instance.recordType ?? ''} #{instance.recordId}
           </span>
           <span className="mt-1.5 flex flex-wrap items-center gap-1.5">

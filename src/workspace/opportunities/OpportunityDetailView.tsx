@@ -42,7 +42,7 @@ export function OpportunityDetailView() {
         >
           <ChevronLeft size={22} />
         </button>
-        <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">
+        <h2 className="min-w-0 flex-1 text-base font-semibold break-words text-gray-900">
           {t('opportunityDetail')}
         </h2>
       </header>

@@ -130,7 +130,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
     >
       <div className="flex w-full items-start gap-2">
         <div className="min-w-0 flex-1">
-          <p className="truncate text-[15px] font-semibold text-gray-900">
+          <p className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
             {textOf(data.opportunity_name) || t('unnamedOpportunity')}
           </p>
           <p className="mt-0.5 truncate text-xs text-gray-500">

@@ -17,15 +17,12 @@ export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
     <button
       type="button"
       onClick={() => onOpen(item)}
-      className={joinClassNames(
-        'flex w-full items-center gap-3 text-left active:bg-gray-50',
-        className,
-      )}
+      className={joinClassNames('flex w-full items-center gap-3 text-left active:bg-gray-50', className)}
     >
       <span className="min-w-0 flex-1">
         <span
           className={joinClassNames(
-            'block truncate text-sm',
+            'line-clamp-2 text-sm break-words',
             item.completed ? 'font-normal text-gray-600 line-through' : 'font-medium text-gray-900',
           )}
         >
