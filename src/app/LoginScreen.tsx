@@ -58,7 +58,7 @@ function failureDetail(answer: unknown): string {
   return ok === false && typeof detail === 'string' ? detail : '';
 }
 
-function messageOf(error: unknown): string {
+function textMessageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 }
@@ -189,7 +189,7 @@ export function LoginScreen({
       setIsCodeSent(true);
       startCountdown(SEND_COOLDOWN_SECONDS);
     } catch (failure) {
-      if (isMounted()) setError(messageOf(failure) || SEND_FAILED);
+      if (isMounted()) setError(textMessageOf(failure) || SEND_FAILED);
     } finally {
       sendingRef.current = false;
     }
@@ -208,7 +208,7 @@ export function LoginScreen({
     try {
       result = await onSmsLogin(phone, code);
     } catch (failure) {
-      result = { ok: false, detail: messageOf(failure) || undefined };
+      result = { ok: false, detail: textMessageOf(failure) || undefined };
     }
     if (!isMounted()) return;
     if (!result?.ok) {

@@ -112,7 +112,7 @@ export function gatewayHeaders(): Record<string, string> {
   return headers;
 }
 
-function messageOf(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
@@ -156,7 +156,7 @@ export async function callChatCompletion(
     });
   } catch (error) {
     throw new GatewayUnavailableError(
-      limit.hasExpired() ? AI_TIMEOUT_MESSAGE : `网络错误: ${messageOf(error)}`,
+      limit.hasExpired() ? AI_TIMEOUT_MESSAGE : `网络错误: ${describeError(error)}`,
     );
   } finally {
     limit.clear();

@@ -41,7 +41,7 @@ function isNoSpeechError(code: string, message: string): boolean {
   return code === '7' || /timeout/i.test(code) || /no.?speech/i.test(code) || /no.?speech/i.test(message);
 }
 
-function textOf(value: unknown): string {
+function stringOnly(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -320,8 +320,8 @@ class NativeCapture implements CaptureRun {
 
   private handleSpeechPartial(event: SpeechPartialEvent): void {
     if (!this.acts()) return;
-    const accumulated = textOf(event?.accumulatedText);
-    const firstMatch = Array.isArray(event?.matches) ? textOf(event.matches[0]) : '';
+    const accumulated = stringOnly(event?.accumulatedText);
+    const firstMatch = Array.isArray(event?.matches) ? stringOnly(event.matches[0]) : '';
     const text = (accumulated !== '' ? accumulated : firstMatch).trim();
     if (text === '') return;
     this.segmentText = text;
@@ -337,8 +337,8 @@ class NativeCapture implements CaptureRun {
 
   private handleSpeechState(event: SpeechStateEvent): void {
     if (!this.acts()) return;
-    const status = textOf(event?.status);
-    const state = status !== '' ? status : textOf(event?.state);
+    const status = stringOnly(event?.status);
+    const state = status !== '' ? status : stringOnly(event?.state);
     if (state === 'started') {
       if (!this.stopRequested) this.context.set({ voiceRecording: true });
       return;
@@ -366,7 +366,7 @@ class NativeCapture implements CaptureRun {
     if (!this.acts()) return;
     const { context } = this;
     const code = event?.code === undefined || event?.code === null ? '' : String(event.code);
-    const message = textOf(event?.message);
+    const message = stringOnly(event?.message);
 
     if (isNoSpeechError(code, message) && !this.stopRequested) {
       this.emptyPasses += 1;

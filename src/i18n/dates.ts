@@ -94,7 +94,7 @@ function parseDateText(text: string): number {
   return MONTH_NAME.test(text) && YEAR.test(text) ? Date.parse(text) : NaN;
 }
 
-function textOf(value: unknown): string {
+function safeString(value: unknown): string {
   try {
     return String(value);
   } catch {
@@ -116,7 +116,7 @@ function from1970(formDate: string): string {
 export function normalizeDate(value: unknown): string {
   if (value == null || value === '') return '';
   if (value instanceof Date) return from1970(localFormDate(value));
-  const text = textOf(value).trim();
+  const text = safeString(value).trim();
   if (text === '' || text.startsWith('0000')) return '';
   // Month and day of a plain form date are kept as they stand, unchecked.
   if (ISO_DATE.test(text)) return from1970(text);
@@ -135,9 +135,9 @@ export function formatDateTime(value: unknown, separator = '-'): string {
   let time: number;
   if (value instanceof Date) time = value.getTime();
   else if (typeof value === 'number') time = value;
-  else time = parseDateText(textOf(value).trim());
+  else time = parseDateText(safeString(value).trim());
   const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return textOf(value);
+  if (Number.isNaN(date.getTime())) return safeString(value);
   const day = [date.getFullYear(), pad2(date.getMonth() + 1), pad2(date.getDate())].join(separator);
   return `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
 }

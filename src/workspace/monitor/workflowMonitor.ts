@@ -70,7 +70,7 @@ export type MonitorStats = {
   unreadNotifications: number;
 };
 
-function textOf(value: unknown): string {
+function textOrIdText(value: unknown): string {
   return typeof value === 'string' ? value : idText(value);
 }
 
@@ -88,17 +88,17 @@ const NOTICE_TYPE_ALIASES = new Map([
 
 export function mapWorkflowNotice(value: unknown): WorkflowNotice {
   const server = asMap(value);
-  const rawType = textOf(ownValue(server, 'type'));
-  const instanceId = textOf(ownValue(server, 'instanceId'));
+  const rawType = textOrIdText(ownValue(server, 'type'));
+  const instanceId = textOrIdText(ownValue(server, 'instanceId'));
   return {
-    id: textOf(ownValue(server, 'id')),
+    id: textOrIdText(ownValue(server, 'id')),
     type: rawType === '' ? 'completed' : (NOTICE_TYPE_ALIASES.get(rawType) ?? rawType),
     instanceId,
     recordId: instanceId,
-    recordName: textOf(ownValue(server, 'subject')),
-    comment: textOf(ownValue(server, 'body')),
+    recordName: textOrIdText(ownValue(server, 'subject')),
+    comment: textOrIdText(ownValue(server, 'body')),
     read: Boolean(ownValue(server, 'isRead')),
-    createdAt: textOf(ownValue(server, 'sentAt')) || textOf(ownValue(server, 'createdAt')),
+    createdAt: textOrIdText(ownValue(server, 'sentAt')) || textOrIdText(ownValue(server, 'createdAt')),
   };
 }
 
@@ -237,7 +237,7 @@ export function stateLabel(
 ): string {
   const id = stateId ?? '';
   const state = statesOf(definitionOf(definitions, recordType, workflowId)).find((entry) => entry.id === id);
-  return textOf(state?.label) || textOf(state?.name) || id;
+  return textOrIdText(state?.label) || textOrIdText(state?.name) || id;
 }
 
 export function transitionLabel(
@@ -250,7 +250,7 @@ export function transitionLabel(
   const transition = transitionsOf(definitionOf(definitions, recordType, workflowId)).find(
     (entry) => entry.action === id,
   );
-  return textOf(transition?.label) || id;
+  return textOrIdText(transition?.label) || id;
 }
 
 export type InstanceTransition = { id: string; action: string; label: string };
@@ -264,11 +264,11 @@ export function instanceTransitions(
   return transitionsOf(definitionOf(definitions, instance.recordType, instance.workflowId))
     .filter((transition) => transition.from === instance.currentState)
     .map((transition) => {
-      const action = textOf(transition.action);
+      const action = textOrIdText(transition.action);
       return {
-        id: textOf(transition.id) || `t_${action}_${textOf(transition.to)}`,
+        id: textOrIdText(transition.id) || `t_${action}_${textOrIdText(transition.to)}`,
         action,
-        label: textOf(transition.label) || action,
+        label: textOrIdText(transition.label) || action,
       };
     });
 }
@@ -278,7 +278,7 @@ export function isMonitorAdmin(userId: string): boolean {
   try {
     return PermissionService.getAllUserRoles(userId).some((role) => {
       const entry = asMap(role);
-      const code = textOf(ownValue(entry, 'code')) || textOf(ownValue(entry, 'roleCode'));
+      const code = textOrIdText(ownValue(entry, 'code')) || textOrIdText(ownValue(entry, 'roleCode'));
       return MONITOR_ADMIN_CODES.has(code.toUpperCase());
     });
   } catch {
@@ -349,11 +349,11 @@ export function stateTrack(
   instance: WorkflowInstance,
 ): TrackStep[] {
   const reached = new Set(
-    (Array.isArray(instance.history) ? instance.history : []).map((entry) => textOf(asMap(entry).to)),
+    (Array.isArray(instance.history) ? instance.history : []).map((entry) => textOrIdText(asMap(entry).to)),
   );
   return statesOf(workflowById(definitions, instance.workflowId)).map((state) => ({
     id: state.id,
-    label: textOf(state.label) || textOf(state.name) || state.id,
+    label: textOrIdText(state.label) || textOrIdText(state.name) || state.id,
     phase: reached.has(state.id) ? 'passed' : state.id === instance.currentState ? 'current' : 'ahead',
   }));
 }
@@ -366,10 +366,10 @@ export type PlannedEnd = {
 
 /** How an entry's step kept to the end the instance planned for the state it reached. */
 export function plannedEndOf(instance: WorkflowInstance, entry: WorkflowHistoryEntry): PlannedEnd | null {
-  const to = textOf(entry.to);
+  const to = textOrIdText(entry.to);
   if (to === '' || !Object.hasOwn(asMap(instance.stateData), to)) return null;
   const plannedEndAt = ownValue(asMap(ownValue(asMap(instance.stateData), to)), 'plannedEndAt');
-  const planned = textOf(plannedEndAt);
+  const planned = textOrIdText(plannedEndAt);
   if (planned === '') return null;
   return {
     plannedEndAt: planned,
