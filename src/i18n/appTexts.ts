@@ -217,6 +217,16 @@ export const APP_TEXTS = {
     en: 'Cannot open the linked opportunity (no permission or deleted)',
   },
   todoOpportunityMissing: { zh: '未找到对应机会点', en: 'Opportunity not found' },
+
+  // Home
+  voiceToForm: { zh: '语音录入自动填表', en: 'Voice to form' },
+  aiDailyReport: { zh: 'AI 汇总工作日报', en: 'AI daily report' },
+  workflowTracking: { zh: '流程审批·节点追踪', en: 'Workflow tracking' },
+  assistantsTitle: { zh: '智能助手', en: 'Assistant' },
+
+  // Account insights
+  insightApproved: { zh: '已审批', en: 'Approved' },
+  insightPending: { zh: '审批中', en: 'Pending' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -6,6 +6,7 @@ import { accountDisplayName } from './accountRecords';
 import { formatAmount, formatFixed } from '@/i18n/numberFormat';
 import { formatLocaleDate, localDateAfter, localDateOf } from '@/i18n/dates';
 import { cutText } from '@/i18n/textCut';
+import { appText } from '@/i18n/translations';
 
 /** The fields the info tab shows itself; the extra-field block leaves them out. */
 export const ACCOUNT_DETAIL_SHOWN_FIELDS: readonly string[] = [
@@ -196,10 +197,9 @@ export const INSIGHT_CARDS: readonly { icon: string; zh: string; en: string; fie
 
 export function insightReviewText(insight: Readonly<Record<string, unknown>>, language: string): string {
   const status = textOf(insight.reviewStatus || insight.review_status).trim();
-  const zh = language === 'zh-CN';
-  if (status === 'approved') return zh ? '已审批' : 'Approved';
-  if (status.startsWith('pending')) return zh ? '审批中' : 'Pending';
-  if (status === 'rejected') return zh ? '已驳回' : 'Rejected';
+  if (status === 'approved') return appText(language, 'insightApproved');
+  if (status.startsWith('pending')) return appText(language, 'insightPending');
+  if (status === 'rejected') return appText(language, 'instanceRejected');
   return status;
 }
 

@@ -28,6 +28,7 @@ import { useWorkspace } from '../workspaceContext';
 import { ApprovalCenterEntry } from './ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
 import { NavRow } from './NavRow';
+import { appText } from '@/i18n/translations';
 
 type QuickCreateId = 'lead' | 'opportunity' | 'account';
 
@@ -67,7 +68,6 @@ export function HomeDashboard() {
   const workspace = useWorkspace();
   const { openNewAccountForm } = useAccountForm();
   const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
-  const isChinese = workspaceLanguage === 'zh-CN';
   const pendingTodos = pendingTodoCount(todoItems);
   // Only the records the user may create are offered, as on the lists: a refusal after a filled
   // form loses the user's work. While the roles are still loading nothing is offered.
@@ -119,21 +119,21 @@ export function HomeDashboard() {
   }> = [
     {
       key: 'aiVoiceInput',
-      subtitle: isChinese ? '语音录入自动填表' : 'Voice to form',
+      subtitle: appText(workspaceLanguage, 'voiceToForm'),
       icon: Mic,
       tone: 'from-sky-500 to-blue-600',
       onClick: handleVoice,
     },
     {
       key: 'aiBizCard',
-      subtitle: isChinese ? '拍名片识别客户' : 'OCR scan card',
+      subtitle: appText(workspaceLanguage, 'cardScanTitle'),
       icon: ScanLine,
       tone: 'from-emerald-500 to-teal-600',
       onClick: handleBusinessCard,
     },
     {
       key: 'aiSmartReport',
-      subtitle: isChinese ? 'AI 汇总工作日报' : 'AI daily report',
+      subtitle: appText(workspaceLanguage, 'aiDailyReport'),
       icon: FileText,
       tone: 'from-violet-500 to-purple-600',
       onClick: () => workspace.setCurrentView('ai-report'),
@@ -174,7 +174,7 @@ export function HomeDashboard() {
         </section>
       )}
 
-      <ApprovalCenterEntry note={isChinese ? '流程审批·节点追踪' : 'Workflow tracking'} />
+      <ApprovalCenterEntry note={appText(workspaceLanguage, 'workflowTracking')} />
 
       <NavRow
         icon={Workflow}
@@ -191,7 +191,7 @@ export function HomeDashboard() {
           <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[11px] font-bold text-white">
             {t('aiFeatureBadge')}
           </span>
-          <span>{isChinese ? '智能助手' : 'Assistant'}</span>
+          <span>{appText(workspaceLanguage, 'assistantsTitle')}</span>
         </h3>
         <div className="mt-3 grid grid-cols-3 gap-2">
           {aiTiles.map(({ key, subtitle, icon: Icon, tone, onClick }) => (
