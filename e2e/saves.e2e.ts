@@ -184,6 +184,62 @@ describeInBrowser('saves that never lose anyone’s change', (session) => {
     expect(await again.getByLabel('线索描述').inputValue()).toBe('');
   });
 
+  it('keeps a colleague’s status change on an opportunity, sends its cleared background, and a reload shows both', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await signInAsAdmin(page, session.baseUrl);
+    const name = '上海星河智能制造有限公司安全网关项目';
+    const listed = (await storedOnServer(page, '/opportunities?limit=1000')).items as {
+      id: string;
+      opportunityName: string;
+      opportunityStatus: string;
+    }[];
+    const seeded = listed.find((opportunity) => opportunity.opportunityName === name);
+    const id = seeded?.id ?? '';
+    const movedTo = seeded?.opportunityStatus === 'ati' ? 'atc' : 'ati';
+    await changeOnServer(page, `/opportunities/${id}`, { opportunityBackground: '旧背景' });
+    await page.reload();
+    await page.getByText('线索总数').waitFor();
+
+    const opportunities = page.getByRole('region', { name: '机会点', exact: true });
+    const detail = page.getByRole('region', { name: '机会点详情' });
+    const form = page.getByRole('region', { name: '编辑机会点' });
+    async function openForm(title: string) {
+      await bottomTab(page, '机会点').click();
+      await opportunities.getByPlaceholder('搜索机会点...').fill(title);
+      await opportunities.getByRole('button', { name: new RegExp(`^${title} `) }).click();
+      await detail.getByRole('heading', { name: title }).waitFor();
+      await detail.getByRole('button', { name: '编辑' }).click();
+      await form.waitFor();
+    }
+    await openForm(name);
+    expect(await form.getByLabel('机会点背景').inputValue()).toBe('旧背景');
+
+    // A colleague moves the opportunity on while the form is open; this page never hears of it.
+    await changeOnServer(page, `/opportunities/${id}`, { opportunityStatus: movedTo });
+    await form.getByLabel('机会点名称').fill('安全网关并发项目');
+    await form.getByLabel('机会点背景').fill('');
+
+    const put = nextRequest(page, 'PUT', new RegExp(`/opportunities/${id}$`));
+    await form.getByRole('button', { name: '保存' }).click();
+    expect(bodyOf(await put)).toMatchObject({
+      opportunityName: '安全网关并发项目',
+      opportunityBackground: '',
+      opportunityStatus: movedTo,
+    });
+    await page.getByText('已保存').waitFor();
+    expect(await storedOnServer(page, `/opportunities/${id}`)).toMatchObject({
+      opportunityName: '安全网关并发项目',
+      opportunityBackground: '',
+      opportunityStatus: movedTo,
+    });
+
+    await page.reload();
+    await page.getByText('线索总数').waitFor();
+    await openForm('安全网关并发项目');
+    expect(await form.getByLabel('机会点背景').inputValue()).toBe('');
+  });
+
   it('sends the account’s phone and e-mail as its contact ways, clears a date and a text, and shows the short name as the full name', async () => {
     const { page } = session;
     page.setDefaultTimeout(8000);
