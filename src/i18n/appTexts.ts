@@ -288,6 +288,13 @@ export const APP_TEXTS = {
   establishmentRoundNumber: { zh: '第{round}轮', en: 'Round {round}' },
   establishmentActionFailed: { zh: '立项操作失败：{reason}', en: 'Establishment action failed: {reason}' },
   failureUnknown: { zh: '未知错误', en: 'Unknown error' },
+
+  // Date picker
+  datePickerTitle: { zh: '选择日期', en: 'Select date' },
+  datePickerDone: { zh: '确定', en: 'Done' },
+  datePickerYear: { zh: '年', en: 'Year' },
+  datePickerMonth: { zh: '月', en: 'Month' },
+  datePickerDay: { zh: '日', en: 'Day' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
