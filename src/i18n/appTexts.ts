@@ -295,6 +295,13 @@ export const APP_TEXTS = {
   datePickerYear: { zh: '年', en: 'Year' },
   datePickerMonth: { zh: '月', en: 'Month' },
   datePickerDay: { zh: '日', en: 'Day' },
+
+  // Lead actions, around the action's own name
+  leadActionReasonPrompt: { zh: '{action}原因/备注：', en: '{action} reason:' },
+  leadActionConfirm: { zh: '确认{action}？', en: 'Confirm: {action}?' },
+  leadActionPersonPrompt: { zh: '请输入{action}负责人姓名：', en: 'Person in charge for {action}:' },
+  leadActionPickerTitle: { zh: '选择{action}负责人', en: 'Select person: {action}' },
+  leadReturnToPool: { zh: '退回公海池', en: 'Return to Pool' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
