@@ -6,13 +6,7 @@ import { reply } from '@/test/testFetch';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import type { RecordSaveResult } from '@/workspace/workspaceTypes';
 import { setClock } from '@/platform/clock';
-import {
-  fakeServer,
-  formSlotOf,
-  renderInWorkspace,
-  setFormSlot,
-  TEST_TENANT,
-} from '@/test/testWorkspace';
+import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot, TEST_TENANT } from '@/test/testWorkspace';
 import { AccountForm } from './AccountForm';
 import { AccountListView } from './AccountListView';
 

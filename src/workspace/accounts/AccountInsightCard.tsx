@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { isPlainMap } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import { pickText, type Language } from '@/i18n/language';
-import { translate } from '@/i18n/translations';
+import type { Language } from '@/i18n/language';
+import { appText, translate } from '@/i18n/translations';
 import { INSIGHT_CARDS, insightReviewText, normalizeInsight } from './accountDetailRules';
 
 type Insight = Record<string, unknown>;
@@ -73,12 +73,12 @@ export function AccountInsightCard({ accountId, language }: AccountInsightCardPr
       {cards.map((card) => (
         <section
           key={card.field}
-          aria-label={pickText(card, language)}
+          aria-label={appText(language, card.title)}
           className="rounded-2xl bg-white p-4 shadow-sm"
         >
           <h4 className="mb-2 flex items-center gap-1.5 text-sm font-semibold text-gray-900">
             <span aria-hidden="true">{card.icon}</span>
-            {pickText(card, language)}
+            {appText(language, card.title)}
           </h4>
           <p className="text-sm leading-relaxed whitespace-pre-line text-gray-700">{card.value}</p>
         </section>

@@ -1,3 +1,4 @@
+import type { AppTextKey } from '@/i18n/appTexts';
 import { FALLBACK_TENANT_ID } from '@/access/tenants';
 import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { copyEntries } from '@/api/mappers/ownProperties';
@@ -188,11 +189,11 @@ export function normalizeInsight(insight: unknown): unknown {
   return copy;
 }
 
-export const INSIGHT_CARDS: readonly { icon: string; zh: string; en: string; field: string }[] = [
-  { icon: '📋', zh: '年营收', en: 'Annual Revenue', field: 'annualRevenue' },
-  { icon: '⚠️', zh: '需求与痛点总结', en: 'Demands & Pain Points', field: 'demandAndPainSummary' },
-  { icon: '💎', zh: '客户价值总结', en: 'Value Assessment', field: 'valueAssessmentSummary' },
-  { icon: '🛡️', zh: '风险与机会总结', en: 'Risks & Opportunities', field: 'riskAndOpportunitySummary' },
+export const INSIGHT_CARDS: readonly { icon: string; title: AppTextKey; field: string }[] = [
+  { icon: '📋', title: 'insightAnnualRevenue', field: 'annualRevenue' },
+  { icon: '⚠️', title: 'insightDemands', field: 'demandAndPainSummary' },
+  { icon: '💎', title: 'insightValue', field: 'valueAssessmentSummary' },
+  { icon: '🛡️', title: 'insightRisks', field: 'riskAndOpportunitySummary' },
 ];
 
 export function insightReviewText(insight: Readonly<Record<string, unknown>>, language: string): string {
