@@ -227,7 +227,7 @@ export const APP_TEXTS = {
   // Account insights
   insightApproved: { zh: '已审批', en: 'Approved' },
   insightPending: { zh: '审批中', en: 'Pending' },
-  insightAnnualRevenue: { zh: '年营收', en: 'Annual Revenue' },
+  insightCardRevenue: { zh: '年营收', en: 'Annual Revenue' },
   insightDemands: { zh: '需求与痛点总结', en: 'Demands & Pain Points' },
   insightValue: { zh: '客户价值总结', en: 'Value Assessment' },
   insightRisks: { zh: '风险与机会总结', en: 'Risks & Opportunities' },

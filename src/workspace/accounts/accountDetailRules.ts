@@ -190,7 +190,7 @@ export function normalizeInsight(insight: unknown): unknown {
 }
 
 export const INSIGHT_CARDS: readonly { icon: string; title: AppTextKey; field: string }[] = [
-  { icon: '📋', title: 'insightAnnualRevenue', field: 'annualRevenue' },
+  { icon: '📋', title: 'insightCardRevenue', field: 'annualRevenue' },
   { icon: '⚠️', title: 'insightDemands', field: 'demandAndPainSummary' },
   { icon: '💎', title: 'insightValue', field: 'valueAssessmentSummary' },
   { icon: '🛡️', title: 'insightRisks', field: 'riskAndOpportunitySummary' },
