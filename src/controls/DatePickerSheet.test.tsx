@@ -177,7 +177,7 @@ describe('DatePickerSheet picking', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('speaks English with bare numbers for any language but Chinese', async () => {
+  it('speaks English with bare numbers on an English screen', async () => {
     const { open, tap, user, onChange } = setUp('', 'en-US');
     await open();
 

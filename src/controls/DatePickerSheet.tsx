@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CalendarDays } from 'lucide-react';
+import { isEnglish } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import {
   dateText,
@@ -24,23 +26,20 @@ type DatePickerSheetProps = {
   fieldAria?: FieldAria;
 };
 
-const ZH_TEXTS = {
-  title: '选择日期',
-  close: '关闭',
-  clear: '清除',
-  done: '确定',
-  columns: ['年', '月', '日'],
-  suffixes: ['年', '月', '日'],
-};
+const COLUMN_KEYS = ['datePickerYear', 'datePickerMonth', 'datePickerDay'] as const;
 
-const EN_TEXTS = {
-  title: 'Select date',
-  close: 'Close',
-  clear: 'Clear',
-  done: 'Done',
-  columns: ['Year', 'Month', 'Day'],
-  suffixes: ['', '', ''],
-};
+function pickerTexts(language: string) {
+  const columns = COLUMN_KEYS.map((key) => appText(language, key));
+  return {
+    title: appText(language, 'datePickerTitle'),
+    close: appText(language, 'close'),
+    clear: appText(language, 'clearText'),
+    done: appText(language, 'datePickerDone'),
+    columns,
+    // Chinese writes the unit after each number (2024年); English shows the bare numbers.
+    suffixes: isEnglish(language) ? ['', '', ''] : columns,
+  };
+}
 
 const YEARS_AHEAD = 5;
 const YEARS_BACK = 40;
@@ -77,7 +76,7 @@ export function DatePickerSheet({
   if (value !== synced.value) setSynced(syncFrom(value));
 
   const { working } = synced;
-  const texts = language === 'zh-CN' ? ZH_TEXTS : EN_TEXTS;
+  const texts = pickerTexts(language);
   const shownText = isCompleteDate(working) ? dateText(working) : synced.givenText;
   const currentYear = new Date(now()).getFullYear();
   const lastDay =

@@ -164,7 +164,7 @@ describe('dialog host', () => {
     [undefined, '取消', '确定'],
     ['zh-CN', '取消', '确定'],
     ['en-US', 'Cancel', 'OK'],
-    ['zh-TW', 'Cancel', 'OK'],
+    ['zh-TW', '取消', '确定'],
   ])('with language %s labels the buttons %s and %s', (language, cancel, ok) => {
     const { ask } = renderHost(language);
     void ask((api) => api.confirm('?'));

@@ -9,6 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { translatorFor } from '@/i18n/translations';
 import { ModalLayer } from './ModalLayer';
 
 export type ConfirmDialogApi = {
@@ -81,7 +82,8 @@ export function useConfirmDialog(language: string = 'zh-CN'): ConfirmDialogApi {
   // The element keeps its identity until a question opens, closes or its field changes, so that the
   // frame that draws it does not redraw with every drawing of its owner.
   const dialog = useMemo(() => {
-    const texts = language === 'zh-CN' ? { cancel: '取消', ok: '确定' } : { cancel: 'Cancel', ok: 'OK' };
+    const t = translatorFor(language);
+    const texts = { cancel: t('cancel'), ok: t('confirmBtn') };
     return (
       <>
         {pendingConfirm && (

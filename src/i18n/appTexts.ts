@@ -227,6 +227,81 @@ export const APP_TEXTS = {
   // Account insights
   insightApproved: { zh: '已审批', en: 'Approved' },
   insightPending: { zh: '审批中', en: 'Pending' },
+
+  // Establishment approval
+  establishmentApprovalTitle: { zh: '项目立项审批', en: 'Establishment Approval' },
+  establishmentSentNotReloaded: {
+    zh: '已提交，但立项信息刷新失败，请稍后查看',
+    en: 'Submitted, but the establishment could not be reloaded. Please check again later.',
+  },
+  establishmentConfirmOrganize: { zh: '确认提交组织办理？', en: 'Submit organization step?' },
+  establishmentOrganizedForSupporters: { zh: '已启动立项，已给支撑人发待办', en: 'Organization submitted' },
+  establishmentOrganizedForDecisionMaker: {
+    zh: '已启动立项，已给决策人发待办',
+    en: 'Organization submitted',
+  },
+  establishmentConfirmReview: { zh: '确认提交评审意见？', en: 'Submit review?' },
+  establishmentReviewSubmitted: { zh: '评审意见已提交', en: 'Review submitted' },
+  establishmentLevelBelowApplied: {
+    zh: '同意级别低于申请级别，将触发升级立项。升级请到 PC 处理。批准可改选达到申请级别的级别后再提交，或改为退回。',
+    en: 'Agreed level is below the application level and would escalate. Please escalate on PC. You may approve at the application level, or return.',
+  },
+  establishmentConfirmApproval: { zh: '确认批准立项？', en: 'Confirm approval?' },
+  establishmentApproved: { zh: '已批准立项', en: 'Establishment approved' },
+  establishmentConfirmReturn: { zh: '确认退回立项申请？', en: 'Confirm return?' },
+  establishmentReturned: { zh: '已退回立项申请', en: 'Application returned' },
+  establishmentStartDecisionLevel: { zh: '开始决策级别', en: 'Start decision level' },
+  establishmentSuggestedLevel: { zh: '建议级别', en: 'Suggested level' },
+  establishmentAgreedLevel: { zh: '同意立项级别', en: 'Agreed level' },
+  establishmentSubmitOrganize: { zh: '提交组织办理', en: 'Submit organization' },
+  establishmentSubmitReview: { zh: '提交评审意见', en: 'Submit review' },
+  establishmentTodoKind: { zh: '项目立项', en: 'Project Setup' },
+  establishmentSummary: { zh: '立项概要', en: 'Establishment summary' },
+  establishmentAmount: { zh: '金额', en: 'Amount' },
+  establishmentAppliedLevel: { zh: '申请级别', en: 'Applied level' },
+  establishmentCurrentStage: { zh: '当前阶段', en: 'Current stage' },
+  establishmentOrganizer: { zh: '本轮组织人', en: 'Organizer' },
+  establishmentDecisionMaker: { zh: '本轮决策人', en: 'Decision maker' },
+  establishmentPcSteps: {
+    zh: '升级、改组、取消请到 PC 处理，不影响在此批准或退回。',
+    en: 'Escalate, reorganize or cancel on PC. Approve and return remain available here.',
+  },
+  establishmentEscalateOnPc: { zh: '升级立项请到 PC 处理。', en: 'Please escalate on PC.' },
+  establishmentUpdateOnPc: {
+    zh: '修改立项信息请到 PC 处理。本期手机不提供申请表单。',
+    en: 'Please update establishment info on PC.',
+  },
+  establishmentViewOnly: {
+    zh: '当前账号无本步待办权限，仅可查看，不能办理。',
+    en: 'No action permission for this step. View only.',
+  },
+  establishmentHandle: { zh: '办理', en: 'Handle' },
+  establishmentSelect: { zh: '请选择', en: 'Select' },
+  establishmentDecisionMakerRequired: { zh: '决策人（必选）', en: 'Decision maker (required)' },
+  establishmentSelectDecisionMaker: { zh: '请选择决策人', en: 'Please select a decision maker' },
+  establishmentSupportersOptional: { zh: '支撑人（可选）', en: 'Supporters (optional)' },
+  establishmentAddSupporter: { zh: '添加支撑人', en: 'Add supporter' },
+  establishmentNoSupporters: { zh: '暂无可选支撑人', en: 'No supporters available' },
+  establishmentCommentsRequired: { zh: '意见（必填）', en: 'Comments (required)' },
+  establishmentCommentsMissing: { zh: '意见必填', en: 'Comments are required' },
+  establishmentEnterComments: { zh: '请填写意见', en: 'Enter comments' },
+  establishmentRoundNumber: { zh: '第{round}轮', en: 'Round {round}' },
+  establishmentActionFailed: { zh: '立项操作失败：{reason}', en: 'Establishment action failed: {reason}' },
+  failureUnknown: { zh: '未知错误', en: 'Unknown error' },
+
+  // Date picker
+  datePickerTitle: { zh: '选择日期', en: 'Select date' },
+  datePickerDone: { zh: '确定', en: 'Done' },
+  datePickerYear: { zh: '年', en: 'Year' },
+  datePickerMonth: { zh: '月', en: 'Month' },
+  datePickerDay: { zh: '日', en: 'Day' },
+
+  // Lead actions, around the action's own name
+  leadActionReasonPrompt: { zh: '{action}原因/备注：', en: '{action} reason:' },
+  leadActionConfirm: { zh: '确认{action}？', en: 'Confirm: {action}?' },
+  leadActionPersonPrompt: { zh: '请输入{action}负责人姓名：', en: 'Person in charge for {action}:' },
+  leadActionPickerTitle: { zh: '选择{action}负责人', en: 'Select person: {action}' },
+  leadReturnToPool: { zh: '退回公海池', en: 'Return to Pool' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -19,9 +19,15 @@ import { SelectSheet } from '@/controls/SelectSheet';
 import { useBackLayer } from '@/controls/backLayers';
 import { toast } from '@/controls/toast';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
-import type { Language } from '@/i18n/language';
+import type { AppTextKey } from '@/i18n/appTexts';
+import { pickText, type Language } from '@/i18n/language';
+import { appText, translatorFor } from '@/i18n/translations';
 import { formatAmount } from '@/i18n/numberFormat';
-import { lastDecisionRecord, lastEstablishmentRound, suggestedLevelOf } from '@/api/mappers/establishmentHistory';
+import {
+  lastDecisionRecord,
+  lastEstablishmentRound,
+  suggestedLevelOf,
+} from '@/api/mappers/establishmentHistory';
 import {
   canHandleEstablishmentTodo,
   isLevelBelow,
@@ -77,8 +83,8 @@ export function EstablishmentApprovalView({
   onSubmitted,
   onActionRefresh,
 }: EstablishmentApprovalViewProps) {
-  const isEnglish = language === 'en-US';
-  const tx = (zh: string, en: string) => (isEnglish ? en : zh);
+  const t = translatorFor(language);
+  const text = (key: AppTextKey) => appText(language, key);
   const data = opportunity.data;
   const summary = useMemo(() => summarizeEstablishment(opportunity, language), [opportunity, language]);
   const roles = useEstablishmentRoles(data, currentUser);
@@ -134,8 +140,8 @@ export function EstablishmentApprovalView({
   const decisionMakerRef = useRef<HTMLDivElement>(null);
 
   const title = isEstablishmentTodoType(todoType)
-    ? tx(ESTABLISHMENT_TASK_TITLES[todoType].zh, ESTABLISHMENT_TASK_TITLES[todoType].en)
-    : tx('项目立项审批', 'Establishment Approval');
+    ? pickText(ESTABLISHMENT_TASK_TITLES[todoType], language)
+    : text('establishmentApprovalTitle');
   const isPcOnly = isPcOnlyEstablishmentTodo(todoType);
   const canHandle = canHandleEstablishmentTodo(todoType, roles);
 
@@ -208,18 +214,12 @@ export function EstablishmentApprovalView({
     runningRef.current = true;
     setRunningStep(stepName);
     try {
-      const outcome = await runEstablishmentAction(opportunity.id, step, onActionRefresh);
+      const outcome = await runEstablishmentAction(opportunity.id, step, onActionRefresh, language);
       if (outcome === 'failed') return;
       if (outcome === 'done') toast.success(successText);
       // The step went through but this screen no longer shows what the server holds: it closes, so
       // the same decision cannot be sent again.
-      else
-        toast.warning(
-          tx(
-            '已提交，但立项信息刷新失败，请稍后查看',
-            'Submitted, but the establishment could not be reloaded. Please check again later.',
-          ),
-        );
+      else toast.warning(text('establishmentSentNotReloaded'));
       // A screen the user has already left hands nothing on: the workspace is elsewhere by now.
       if (isOpenRef.current) onSubmitted?.();
     } finally {
@@ -236,7 +236,7 @@ export function EstablishmentApprovalView({
       decisionMakerRef.current?.scrollIntoView?.({ block: 'center' });
       return;
     }
-    if (!(await confirm(tx('确认提交组织办理？', 'Submit organization step?')))) return;
+    if (!(await confirm(text('establishmentConfirmOrganize')))) return;
     const chosen = [...supporters];
     const body: OrganizeStep = {
       organizerId: userId || record?.organizerPersonId || '',
@@ -247,18 +247,16 @@ export function EstablishmentApprovalView({
       decisionMakerName: decisionMaker.name || undefined,
       supporters: chosen,
     };
-    const successText = isEnglish
-      ? 'Organization submitted'
-      : chosen.length > 0
-        ? '已启动立项，已给支撑人发待办'
-        : '已启动立项，已给决策人发待办';
+    const successText = text(
+      chosen.length > 0 ? 'establishmentOrganizedForSupporters' : 'establishmentOrganizedForDecisionMaker',
+    );
     await run('submit', () => ApiClient.establishmentOrganize(opportunity.id, body), successText);
   }
 
   async function submitReview() {
     const comment = checkedComment();
     if (comment === undefined) return;
-    if (!(await confirm(tx('确认提交评审意见？', 'Submit review?')))) return;
+    if (!(await confirm(text('establishmentConfirmReview')))) return;
     const body: ReviewStep = {
       reviewerId: userId,
       reviewerName: userName,
@@ -268,7 +266,7 @@ export function EstablishmentApprovalView({
     await run(
       'submit',
       () => ApiClient.establishmentReview(opportunity.id, body),
-      tx('评审意见已提交', 'Review submitted'),
+      text('establishmentReviewSubmitted'),
     );
   }
 
@@ -276,15 +274,10 @@ export function EstablishmentApprovalView({
     const comment = checkedComment();
     if (comment === undefined) return;
     if (isLevelBelow(level, summary.applyLevel, levels.rankOf)) {
-      toast.warning(
-        tx(
-          '同意级别低于申请级别，将触发升级立项。升级请到 PC 处理。批准可改选达到申请级别的级别后再提交，或改为退回。',
-          'Agreed level is below the application level and would escalate. Please escalate on PC. You may approve at the application level, or return.',
-        ),
-      );
+      toast.warning(text('establishmentLevelBelowApplied'));
       return;
     }
-    if (!(await confirm(tx('确认批准立项？', 'Confirm approval?')))) return;
+    if (!(await confirm(text('establishmentConfirmApproval')))) return;
     const body: DecisionStep = {
       decision: '批准',
       decisionMakerId: userId || record?.decisionMakerPersonId || '',
@@ -295,14 +288,14 @@ export function EstablishmentApprovalView({
     await run(
       'submit',
       () => ApiClient.establishmentDecision(opportunity.id, body),
-      tx('已批准立项', 'Establishment approved'),
+      text('establishmentApproved'),
     );
   }
 
   async function submitReturn() {
     const comment = checkedComment();
     if (comment === undefined) return;
-    if (!(await confirm(tx('确认退回立项申请？', 'Confirm return?')))) return;
+    if (!(await confirm(text('establishmentConfirmReturn')))) return;
     // Whoever returns is sent as the decision maker; the rounds tell a supporter's return by that id.
     const body: DecisionStep = {
       decision: '退回',
@@ -313,22 +306,22 @@ export function EstablishmentApprovalView({
     await run(
       'return',
       () => ApiClient.establishmentDecision(opportunity.id, body),
-      tx('已退回立项申请', 'Application returned'),
+      text('establishmentReturned'),
     );
   }
 
   const levelLabel =
     todoType === 'est_organize'
-      ? tx('开始决策级别', 'Start decision level')
+      ? text('establishmentStartDecisionLevel')
       : todoType === 'est_review'
-        ? tx('建议级别', 'Suggested level')
-        : tx('同意立项级别', 'Agreed level');
+        ? text('establishmentSuggestedLevel')
+        : text('establishmentAgreedLevel');
   const submit =
     todoType === 'est_organize'
-      ? { text: tx('提交组织办理', 'Submit organization'), handler: submitOrganize }
+      ? { text: text('establishmentSubmitOrganize'), handler: submitOrganize }
       : todoType === 'est_review'
-        ? { text: tx('提交评审意见', 'Submit review'), handler: submitReview }
-        : { text: tx('批准', 'Approve'), handler: submitApproval };
+        ? { text: text('establishmentSubmitReview'), handler: submitReview }
+        : { text: t('approve'), handler: submitApproval };
   const isRunning = runningStep !== null;
   const showsForm = !isPcOnly && canHandle;
 
@@ -340,21 +333,21 @@ export function EstablishmentApprovalView({
             type="button"
             onClick={onBack}
             disabled={isRunning}
-            aria-label={tx('返回', 'Back')}
+            aria-label={t('back')}
             className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-gray-700 active:bg-gray-100 disabled:opacity-40"
           >
             <ChevronLeft size={24} aria-hidden="true" />
           </button>
           <div className="min-w-0 flex-1 pr-4">
             <h1 className="truncate text-[17px] leading-6 font-semibold text-gray-900">{title}</h1>
-            <p className="text-xs leading-4 text-gray-500">{tx('项目立项', 'Project Setup')}</p>
+            <p className="text-xs leading-4 text-gray-500">{text('establishmentTodoKind')}</p>
           </div>
         </div>
       </header>
 
       <main className="flex flex-1 flex-col gap-3 px-4 pt-4 pb-6">
         <section
-          aria-label={tx('立项概要', 'Establishment summary')}
+          aria-label={text('establishmentSummary')}
           className="rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100"
         >
           <h2 className="text-base leading-6 font-semibold break-words text-gray-900">
@@ -362,59 +355,46 @@ export function EstablishmentApprovalView({
           </h2>
           <p className="mt-1 flex items-center gap-1.5 text-[13px] text-gray-500">
             <Building2 size={14} aria-hidden="true" className="shrink-0" />
-            <span className="min-w-0 truncate">
-              {summary.accountName || tx('未关联客户', 'No linked customer')}
-            </span>
+            <span className="min-w-0 truncate">{summary.accountName || t('noLinkedCustomer')}</span>
           </p>
           <div className="mt-3 rounded-xl bg-gradient-to-r from-indigo-600 to-blue-500 px-4 py-3 text-white">
-            <p className="text-xs opacity-80">{tx('金额', 'Amount')}</p>
+            <p className="text-xs opacity-80">{text('establishmentAmount')}</p>
             <p className="mt-0.5 text-[22px] leading-7 font-bold tabular-nums">
               {formatAmount(summary.amount, language)}
             </p>
           </div>
           <dl className="mt-3 grid grid-cols-2 gap-2">
-            <SummaryCell label={tx('申请级别', 'Applied level')} value={summary.applyLevel} />
-            <SummaryCell label={tx('当前阶段', 'Current stage')} value={summary.stageLabel} emphasis />
-            <SummaryCell label={tx('本轮组织人', 'Organizer')} value={summary.organizerName} />
-            <SummaryCell label={tx('本轮决策人', 'Decision maker')} value={summary.decisionMakerName} />
-            {summary.roundLabel && (
-              <SummaryCell label={tx('轮次', 'Round')} value={summary.roundLabel} wide />
-            )}
+            <SummaryCell label={text('establishmentAppliedLevel')} value={summary.applyLevel} />
+            <SummaryCell label={text('establishmentCurrentStage')} value={summary.stageLabel} emphasis />
+            <SummaryCell label={text('establishmentOrganizer')} value={summary.organizerName} />
+            <SummaryCell label={text('establishmentDecisionMaker')} value={summary.decisionMakerName} />
+            {summary.roundLabel && <SummaryCell label={t('round')} value={summary.roundLabel} wide />}
           </dl>
         </section>
 
         <Notice tone="info" icon={<Info size={16} aria-hidden="true" />}>
-          {tx(
-            '升级、改组、取消请到 PC 处理，不影响在此批准或退回。',
-            'Escalate, reorganize or cancel on PC. Approve and return remain available here.',
-          )}
+          {text('establishmentPcSteps')}
         </Notice>
 
         {todoType === 'est_escalate' && (
           <Notice tone="muted" icon={<MonitorSmartphone size={16} aria-hidden="true" />}>
-            {tx('升级立项请到 PC 处理。', 'Please escalate on PC.')}
+            {text('establishmentEscalateOnPc')}
           </Notice>
         )}
         {todoType === 'est_update' && (
           <Notice tone="muted" icon={<MonitorSmartphone size={16} aria-hidden="true" />}>
-            {tx(
-              '修改立项信息请到 PC 处理。本期手机不提供申请表单。',
-              'Please update establishment info on PC.',
-            )}
+            {text('establishmentUpdateOnPc')}
           </Notice>
         )}
         {!isPcOnly && !canHandle && (
           <Notice tone="muted" icon={<Lock size={16} aria-hidden="true" />}>
-            {tx(
-              '当前账号无本步待办权限，仅可查看，不能办理。',
-              'No action permission for this step. View only.',
-            )}
+            {text('establishmentViewOnly')}
           </Notice>
         )}
 
         {showsForm && (
           <section
-            aria-label={tx('办理', 'Handle')}
+            aria-label={text('establishmentHandle')}
             className="flex flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100"
           >
             <Field label={levelLabel}>
@@ -423,7 +403,7 @@ export function EstablishmentApprovalView({
                 onChange={setLevel}
                 options={levelOptions}
                 title={levelLabel}
-                placeholder={tx('请选择', 'Select')}
+                placeholder={text('establishmentSelect')}
                 allowEmpty={false}
               />
             </Field>
@@ -432,23 +412,21 @@ export function EstablishmentApprovalView({
               <>
                 <Field
                   fieldRef={decisionMakerRef}
-                  label={tx('决策人（必选）', 'Decision maker (required)')}
-                  error={
-                    hasDecisionMakerError ? tx('请选择决策人', 'Please select a decision maker') : undefined
-                  }
+                  label={text('establishmentDecisionMakerRequired')}
+                  error={hasDecisionMakerError ? text('establishmentSelectDecisionMaker') : undefined}
                 >
                   <SelectSheet
                     value={decisionMaker.id}
                     onChange={handleDecisionMakerChange}
                     options={decisionMakerOptions}
-                    title={tx('决策人（必选）', 'Decision maker (required)')}
-                    placeholder={tx('请选择决策人', 'Select decision maker')}
+                    title={text('establishmentDecisionMakerRequired')}
+                    placeholder={text('establishmentSelectDecisionMaker')}
                     allowEmpty={false}
                     formatLabel={showDecisionMakerName}
                     className={hasDecisionMakerError ? '[&>button]:border-red-400' : undefined}
                   />
                 </Field>
-                <Field label={tx('支撑人（可选）', 'Supporters (optional)')}>
+                <Field label={text('establishmentSupportersOptional')}>
                   {supporters.length > 0 && (
                     <ul className="mb-2 flex flex-wrap gap-2">
                       {supporters.map((chosen) => (
@@ -471,31 +449,29 @@ export function EstablishmentApprovalView({
                       value=""
                       onChange={handleAddSupporter}
                       options={supporterOptions}
-                      title={tx('添加支撑人', 'Add supporter')}
-                      placeholder={tx('添加支撑人', 'Add supporter')}
+                      title={text('establishmentAddSupporter')}
+                      placeholder={text('establishmentAddSupporter')}
                       allowEmpty={false}
                     />
                   )}
                   {supporters.length === 0 && !supporterCandidates?.length && (
-                    <p className="text-[13px] text-gray-500">
-                      {tx('暂无可选支撑人', 'No supporters available')}
-                    </p>
+                    <p className="text-[13px] text-gray-500">{text('establishmentNoSupporters')}</p>
                   )}
                 </Field>
               </>
             )}
 
             <Field
-              label={tx('意见（必填）', 'Comments (required)')}
+              label={text('establishmentCommentsRequired')}
               htmlFor="est-comments"
-              error={hasCommentError ? tx('意见必填', 'Comments are required') : undefined}
+              error={hasCommentError ? text('establishmentCommentsMissing') : undefined}
             >
               <textarea
                 ref={commentRef}
                 id="est-comments"
                 rows={4}
                 value={comments}
-                placeholder={tx('请填写意见', 'Enter comments')}
+                placeholder={text('establishmentEnterComments')}
                 aria-invalid={hasCommentError}
                 onChange={(event) => {
                   setComments(event.target.value);
@@ -524,7 +500,7 @@ export function EstablishmentApprovalView({
             ) : (
               <Undo2 size={18} aria-hidden="true" />
             )}
-            {tx('退回', 'Return')}
+            {t('return')}
           </button>
           <button
             type="button"

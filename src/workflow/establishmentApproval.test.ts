@@ -366,6 +366,16 @@ describe('runEstablishmentAction', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('tells a failed step in English on an English screen', async () => {
+    fakeFetch(() => reply(200, serverOpportunity));
+
+    await expect(
+      runEstablishmentAction('O1', () => Promise.reject(new Error('Already handled')), undefined, 'en-US'),
+    ).resolves.toBe('failed');
+
+    expect(toasts).toEqual([{ message: 'Establishment action failed: Already handled', type: 'error' }]);
+  });
+
   it('reports a failed step with the error message and reads nothing', async () => {
     const seen = fakeFetch(() => reply(200, serverOpportunity));
     const onRefresh = vi.fn();

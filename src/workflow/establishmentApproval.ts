@@ -5,6 +5,7 @@ import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { opportunityToForm } from '@/api/mappers/opportunityMapper';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import { announceOpportunityRefreshed } from '@/metadata/opportunityRefreshed';
 import { APP_TOAST_EVENT, emitAppEvent } from '@/platform/appEvents';
@@ -147,7 +148,6 @@ export function isLevelBelow(
   return rankOf(agreedLevel) < rankOf(appliedLevel);
 }
 
-
 export function storedTenantId(): string {
   try {
     return deviceStorage.get(CURRENT_TENANT_KEY) || FALLBACK_TENANT_ID;
@@ -241,7 +241,7 @@ export function summarizeEstablishment(
   const amount = amountValue === undefined ? undefined : Number(amountValue);
   let roundLabel = firstText(round.roundName, round.name);
   if (!roundLabel && rounds.length > 0) {
-    roundLabel = language === 'zh-CN' ? `第${rounds.length}轮` : `Round ${rounds.length}`;
+    roundLabel = appText(language, 'establishmentRoundNumber', { round: rounds.length });
   }
   const state = firstText(data.establishment_state, data.establishmentState);
 
@@ -311,9 +311,11 @@ export function reviewDateToday(): string {
  */
 export type EstablishmentOutcome = 'done' | 'failed' | 'sent';
 
-function reportFailure(error: unknown): void {
+function reportFailure(error: unknown, language: string): void {
   console.warn('[Establishment] 动作失败', error);
-  const message = `立项操作失败：${errorMessageOr(error, '未知错误')}`;
+  const message = appText(language, 'establishmentActionFailed', {
+    reason: errorMessageOr(error, appText(language, 'failureUnknown')),
+  });
   try {
     emitAppEvent(APP_TOAST_EVENT, { message, type: 'error' });
   } catch {
@@ -330,11 +332,12 @@ export async function runEstablishmentAction(
   opportunityId: string,
   step: () => Promise<unknown>,
   onRefresh?: (record: CrmRecord) => void,
+  language: string = 'zh-CN',
 ): Promise<EstablishmentOutcome> {
   try {
     await step();
   } catch (error) {
-    reportFailure(error);
+    reportFailure(error, language);
     return 'failed';
   }
   let record: CrmRecord;

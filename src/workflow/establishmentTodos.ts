@@ -1,4 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import { appText } from '@/i18n/translations';
 
 /*
  * A step of an opportunity's project establishment (立项) reaches the user as a server todo whose
@@ -65,7 +66,7 @@ export function isPcOnlyEstablishmentTodo(todoType: unknown): boolean {
 
 /** The kind under which the todo list and the approval centre show an establishment todo. */
 export function establishmentTodoTypeLabel(language: string = 'zh-CN'): string {
-  return language === 'en-US' ? 'Project Setup' : '项目立项';
+  return appText(language, 'establishmentTodoKind');
 }
 
 export type EstablishmentLoadError = 'not_found' | 'forbidden';

@@ -1,7 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
-import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
+import {
+  emitAppEvent,
+  onAppEvent,
+  WORKFLOWS_LOADED_EVENT,
+  WORKFLOWS_UPDATED_EVENT,
+} from '@/platform/appEvents';
 import { setDeviceStorageBackend, type KeyValueStore } from '@/platform/deviceStorage';
 import { useWorkflowDefinitionsVersion } from './useWorkflowDefinitionsVersion';
 import {

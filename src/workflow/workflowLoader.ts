@@ -1,6 +1,11 @@
 import { CURRENT_TENANT_KEY } from '@/platform/deviceSession';
 import { ApiClient } from '@/api/apiClient';
-import { emitAppEvent, onAppEvent, WORKFLOWS_LOADED_EVENT, WORKFLOWS_UPDATED_EVENT } from '@/platform/appEvents';
+import {
+  emitAppEvent,
+  onAppEvent,
+  WORKFLOWS_LOADED_EVENT,
+  WORKFLOWS_UPDATED_EVENT,
+} from '@/platform/appEvents';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { BUILTIN_WORKFLOWS } from './builtinWorkflows';
 import { hasMalformedLists, normalizeWorkflowDefinition } from './workflowNormalizers';
@@ -11,7 +16,6 @@ import type { WorkflowDefinition } from './workflowTypes';
  * object type: the server's list, a list another client page of the same tenant stored on the
  * device, and the built-in set. Every reader goes through `listWorkflowDefinitions`.
  */
-
 
 const STORED_LIST_PREFIX = 'workflows_';
 

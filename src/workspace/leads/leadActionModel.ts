@@ -1,4 +1,4 @@
-import { pickText } from '@/i18n/language';
+import { isEnglish, pickText } from '@/i18n/language';
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { formatChineseDateTime, type EvaluationRecord } from '@/api/mappers/evaluationRecords';
@@ -27,29 +27,31 @@ export type LeadTransitionPayload = {
 export const SUSPEND_CHOICES = ['挂起', '未挂起'] as const;
 export type SuspendChoice = (typeof SUSPEND_CHOICES)[number];
 
-const isZh = (language: string) => language === 'zh-CN';
-const englishLabel = (action: LeadActionDef) => action.labelEn || action.label;
+// The action's own name in the screen's language; an action without an English name keeps its Chinese one.
+function actionLabelIn(action: LeadActionDef, language: string): string {
+  return pickText({ zh: action.label, en: action.labelEn || action.label }, language);
+}
 
 export function reasonPromptText(action: LeadActionDef, language: string): string {
-  return isZh(language) ? `${action.label}原因/备注：` : `${englishLabel(action)} reason:`;
+  return appText(language, 'leadActionReasonPrompt', { action: actionLabelIn(action, language) });
 }
 
 export function confirmActionText(action: LeadActionDef, language: string): string {
-  return isZh(language) ? `确认${action.label}？` : `Confirm: ${englishLabel(action)}?`;
+  return appText(language, 'leadActionConfirm', { action: actionLabelIn(action, language) });
 }
 
 export function personPromptText(action: LeadActionDef, language: string): string {
-  return isZh(language)
-    ? `请输入${action.label}负责人姓名：`
-    : `Person in charge for ${englishLabel(action)}:`;
+  return appText(language, 'leadActionPersonPrompt', { action: actionLabelIn(action, language) });
 }
 
 export function assigneePickerTitle(action: LeadActionDef, language: string): string {
-  return isZh(language) ? `选择${action.label}负责人` : `Select person: ${englishLabel(action)}`;
+  return appText(language, 'leadActionPickerTitle', { action: actionLabelIn(action, language) });
 }
 
 export function returnSheetTitle(action: LeadActionDef, language: string): string {
-  return isZh(language) ? action.label || '退回公海池' : action.labelEn || 'Return to Pool';
+  return (
+    pickText({ zh: action.label, en: action.labelEn }, language) || appText(language, 'leadReturnToPool')
+  );
 }
 
 /** The name the typed-person prompt starts with: the lead's creator. */
@@ -78,7 +80,7 @@ export function transitionFailureText(
 ): string {
   const reason = message || translate(language, 'xhrErrorTitle');
   return appText(language, 'actionFailed', {
-    action: pickText({ zh: action.label, en: englishLabel(action) }, language),
+    action: actionLabelIn(action, language),
     reason,
   });
 }
@@ -127,7 +129,7 @@ export function evaluationDetailsText(
   remark: string,
   language: string,
 ): string {
-  const zh = isZh(language);
+  const zh = !isEnglish(language);
   const parts = dimensions.map((dimension) => {
     const tier = dimension.tiers[chosenTierOf(choices, dimension.key)];
     const name = zh ? dimension.label : dimension.labelEn;
