@@ -21,7 +21,6 @@ export async function walkSheets(
   visit: ScreenVisit,
 ): Promise<void> {
   const t = (key: string) => textIn(language, key);
-  page.setDefaultTimeout(8000);
   // The harness page has no language of its own; its controls are the form pages' ones.
   if (language === 'zh-CN') {
     await page.goto(`${baseUrl}/e2e/harness/controls.html`);
