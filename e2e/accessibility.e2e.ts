@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
 import { bottomTab, signInAsAdmin } from './flows';
+import { walkSheets } from './sheetSweep';
 import { signInForSweep, walkScreens, walkSignInScreens, type SweepLanguage } from './screenSweep';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
@@ -13,7 +14,11 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   // A screen's data and its transitions settle before it is judged; colours read mid-fade lie.
   await page.waitForLoadState('networkidle').catch(() => {});
   await page.waitForTimeout(150);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // The policy's frame runs no scripts, so axe cannot be injected there and would wait for it forever.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    .exclude('iframe[srcdoc]')
+    .analyze();
   for (const violation of violations) {
     for (const node of violation.nodes) {
       findings.push({
@@ -52,6 +57,18 @@ describeInBrowser('every screen meets WCAG 2.2 AA as axe-core reads it', (sessio
       expect(report(findings)).toBe('');
     },
     240_000,
+  );
+
+  it.each<SweepLanguage>(['zh-CN', 'en-US'])(
+    'finds no violation in any sheet or dialog while it is open in %s',
+    async (language) => {
+      const findings: Finding[] = [];
+      await walkSheets(session.page, session.baseUrl, language, (sheet) =>
+        audit(session.page, sheet, findings),
+      );
+      expect(report(findings)).toBe('');
+    },
+    120_000,
   );
 
   it('sends focus to the first field a save misses and tells what is missing beside it', async () => {
