@@ -39,13 +39,15 @@ export type CaptureContext = {
   adopt(run: CaptureRun): boolean;
 };
 
-function withDiagnosis(message: string, detail: string): string {
+function withDiagnosis(message: string, detail: string, language: string): string {
   const notes = [getAsrDiagnosis(), detail].filter((note) => note !== '');
-  return notes.length === 0 ? message : `${message}\n（诊断：${notes.join('；')}）`;
+  if (notes.length === 0) return message;
+  const joined = notes.join(appText(language, 'speechDiagnosisSeparator'));
+  return `${message}\n${appText(language, 'speechDiagnosis', { notes: joined })}`;
 }
 
 export function speechUnavailableMessage(language: string, detail = ''): string {
-  return withDiagnosis(appText(language, 'speechUnavailable'), detail);
+  return withDiagnosis(appText(language, 'speechUnavailable'), detail, language);
 }
 
 /**
@@ -53,7 +55,8 @@ export function speechUnavailableMessage(language: string, detail = ''): string 
  * happened, else that speech recognition is unavailable here (type instead).
  */
 export function speechFailureMessage(language: Language, detail = ''): string {
-  if (isGatewayUnreachable()) return withDiagnosis(appText(language, 'aiGatewayUnavailable'), detail);
+  if (isGatewayUnreachable())
+    return withDiagnosis(appText(language, 'aiGatewayUnavailable'), detail, language);
   return speechUnavailableMessage(language, detail);
 }
 

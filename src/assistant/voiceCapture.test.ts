@@ -137,8 +137,9 @@ describe('speechUnavailableMessage', () => {
       '',
       `${SPEECH_UNAVAILABLE_ZH}\n（诊断：WebView 无 getUserMedia/AudioContext）`,
     ],
-    ['en-US', '', '原生识别: busy', `${SPEECH_UNAVAILABLE_EN}\n（诊断：原生识别: busy）`],
+    ['en-US', '', '原生识别: busy', `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: 原生识别: busy)`],
     ['zh-CN', 'd1', '原生识别: 5', `${SPEECH_UNAVAILABLE_ZH}\n（诊断：d1；原生识别: 5）`],
+    ['en-US', 'd1', '原生识别: 5', `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: d1; 原生识别: 5)`],
   ])('%s with diagnosis %j and detail %j', (lang, diagnosis, detail, message) => {
     setAsrDiagnosis(diagnosis);
     expect(speechUnavailableMessage(lang, detail)).toBe(message);

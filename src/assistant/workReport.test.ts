@@ -17,7 +17,11 @@ import {
 // Tests run in Asia/Shanghai: local midnight is 16:00 UTC of the day before.
 const THURSDAY_NOON = new Date(2026, 2, 5, 12, 0, 0);
 
-function record(objectType: CrmRecord['objectType'], createdAt: string, data: Record<string, unknown> = {}): CrmRecord {
+function record(
+  objectType: CrmRecord['objectType'],
+  createdAt: string,
+  data: Record<string, unknown> = {},
+): CrmRecord {
   return { id: `${objectType}_${createdAt}`, objectType, tenantId: 't1', data, createdAt };
 }
 
@@ -45,7 +49,11 @@ describe('the report period', () => {
 describe('workReportUserMessage', () => {
   it('lists the records created today, with their type counts', () => {
     const records = [
-      record('Lead', '2026-03-05T01:00:00.000Z', { lead_name: '二期扩容', lead_status: '待验证', lead_size: 30 }),
+      record('Lead', '2026-03-05T01:00:00.000Z', {
+        lead_name: '二期扩容',
+        lead_status: '待验证',
+        lead_size: 30,
+      }),
       record('Account', '2026-03-04T17:00:00Z', { name: '华信', account_name: '华信简称' }),
       record('Lead', '2026-03-05T08:00:00+08:00', { name: '三期' }),
       // 23:00 local yesterday, written with its offset: before midnight whatever the text says
@@ -76,21 +84,54 @@ describe('workReportUserMessage', () => {
 
   it.each([
     ['zh-CN', ['活动记录数量：0', '类型分布：', '今日暂无活动记录。']],
-    ['en-US', ['Generate a weekly work report.', 'Period: This week', 'Activity count: 0', 'Type distribution: ', 'No activity records today.']],
+    [
+      'en-US',
+      [
+        'Generate a weekly work report.',
+        'Period: This week',
+        'Activity count: 0',
+        'Type distribution: ',
+        'No activity records today.',
+      ],
+    ],
   ])('says in %s that there was no activity', (language, lines) => {
-    const message = workReportUserMessage([], language === 'zh-CN' ? 'daily' : 'weekly', language, THURSDAY_NOON);
+    const message = workReportUserMessage(
+      [],
+      language === 'zh-CN' ? 'daily' : 'weekly',
+      language,
+      THURSDAY_NOON,
+    );
     for (const line of lines) expect(message.split('\n')).toContain(line);
   });
 
   // the screen names the states; here a table stands in for its option sets
-  const STATE_NAMES: Record<string, string> = { initial: '初始', 待验证: 'To Verify', 跟进中: 'Following up' };
+  const STATE_NAMES: Record<string, string> = {
+    initial: '初始',
+    待验证: 'To Verify',
+    跟进中: 'Following up',
+  };
   const stateName = (_field: string, value: string) => STATE_NAMES[value] ?? value;
 
   it.each([
-    ['zh-CN', 'Opportunity', { opportunity_name: '扩容', opportunity_status: 'signed', opportunity_size: '120' }, '[机会点] 扩容 - signed - ¥120'],
-    ['zh-CN', 'Lead', { lead_name: '二期', lead_status: 'initial', lead_size: '80000' }, '[线索] 二期 - 初始 - ¥80,000'],
-    ['en-US', 'Lead', { lead_name: 'Phase 2', lead_status: '待验证', lead_size: 80000 }, '[Lead] Phase 2 - To Verify - ¥80,000'],
-    ['en-US', 'CustomerVoice', { name: 'Slow delivery' }, '[Customer Voice] Slow delivery'],
+    [
+      'zh-CN',
+      'Opportunity',
+      { opportunity_name: '扩容', opportunity_status: 'signed', opportunity_size: '120' },
+      '[机会点] 扩容 - signed - ¥120',
+    ],
+    [
+      'zh-CN',
+      'Lead',
+      { lead_name: '二期', lead_status: 'initial', lead_size: '80000' },
+      '[线索] 二期 - 初始 - ¥80,000',
+    ],
+    [
+      'en-US',
+      'Lead',
+      { lead_name: 'Phase 2', lead_status: '待验证', lead_size: 80000 },
+      '[Leads] Phase 2 - To Verify - ¥80,000',
+    ],
+    ['en-US', 'CustomerVoice', { name: 'Slow delivery' }, '[Customer voices] Slow delivery'],
     ['zh-CN', 'Task', {}, '[待办] '],
     ['zh-CN', 'Bid', { name: '投标' }, '[Bid] 投标'],
     ['zh-CN', 'Lead', { lead_name: '旧数据', lead_size: '约五十万' }, '[线索] 旧数据 - 约五十万'],
@@ -104,7 +145,9 @@ describe('generateWorkReport', () => {
     setClock(() => THURSDAY_NOON.getTime());
     const seen = fakeFetch(() =>
       reply(200, {
-        choices: [{ message: { content: '{"title":"2026年3月5日工作日报","summary":"平稳","nextPlan":"跟进"}' } }],
+        choices: [
+          { message: { content: '{"title":"2026年3月5日工作日报","summary":"平稳","nextPlan":"跟进"}' } },
+        ],
       }),
     );
     const report = await generateWorkReport([], 'daily');
@@ -122,7 +165,9 @@ describe('generateWorkReport', () => {
     expect(body.messages[1].content).toContain('今天的日期是：2026年3月5日');
 
     await generateWorkReport([], 'weekly', 'en-US');
-    expect((jsonBody(seen[1]) as { messages: Array<{ content: string }> }).messages[0].content).toBe(WORK_REPORT_PROMPT_EN);
+    expect((jsonBody(seen[1]) as { messages: Array<{ content: string }> }).messages[0].content).toBe(
+      WORK_REPORT_PROMPT_EN,
+    );
   });
 
   it('keeps the well-formed members of the reply', () => {

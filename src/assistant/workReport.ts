@@ -1,3 +1,4 @@
+import { APP_TEXTS, type AppTextKey } from '@/i18n/appTexts';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import type { Language } from '@/i18n/language';
@@ -100,24 +101,25 @@ export function periodRecords(records: readonly CrmRecord[], start: Date): CrmRe
 const NAME_KEYS = ['name', 'lead_name', 'opportunity_name', 'account_name'];
 
 /** The record types as the report names them; a type not listed keeps its own name. */
-const REPORT_TYPE_NAMES: ReadonlyMap<string, { zh: string; en: string }> = new Map([
-  ['Lead', { zh: '线索', en: 'Lead' }],
-  ['Opportunity', { zh: '机会点', en: 'Opportunity' }],
-  ['Quote', { zh: '报价', en: 'Quote' }],
-  ['Contract', { zh: '合同', en: 'Contract' }],
-  ['Order', { zh: '订单', en: 'Order' }],
-  ['Account', { zh: '客户', en: 'Account' }],
-  ['Contact', { zh: '联系人', en: 'Contact' }],
-  ['Payment', { zh: '回款', en: 'Payment' }],
-  ['CustomerVoice', { zh: '客户声音', en: 'Customer Voice' }],
-  ['Interaction', { zh: '拜访记录', en: 'Visit' }],
-  ['Task', { zh: '待办', en: 'Todo' }],
+const REPORT_TYPE_NAMES: ReadonlyMap<string, AppTextKey> = new Map([
+  ['Lead', 'recordTypeLead'],
+  ['Opportunity', 'recordTypeOpportunity'],
+  ['Quote', 'recordTypeQuote'],
+  ['Contract', 'recordTypeContract'],
+  ['Order', 'recordTypeOrder'],
+  ['Account', 'recordTypeAccount'],
+  ['Contact', 'recordTypeContact'],
+  ['Payment', 'recordTypePayment'],
+  ['CustomerVoice', 'recordTypeCustomerVoice'],
+  ['Interaction', 'recordTypeInteraction'],
+  ['Task', 'reportTypeTask'],
 ]);
 
 export function reportTypeName(objectType: string, language: string): string {
-  const names = REPORT_TYPE_NAMES.get(objectType);
-  if (!names) return objectType;
-  return language === 'zh-CN' ? names.zh : names.en;
+  const key = REPORT_TYPE_NAMES.get(objectType);
+  if (!key) return objectType;
+  // The report keeps its own language rule (Chinese only for exactly zh-CN), which its prompt follows too.
+  return APP_TEXTS[key][language === 'zh-CN' ? 'zh' : 'en'];
 }
 
 /**

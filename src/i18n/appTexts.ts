@@ -306,6 +306,13 @@ export const APP_TEXTS = {
   leadActionPersonPrompt: { zh: '请输入{action}负责人姓名：', en: 'Person in charge for {action}:' },
   leadActionPickerTitle: { zh: '选择{action}负责人', en: 'Select person: {action}' },
   leadReturnToPool: { zh: '退回公海池', en: 'Return to Pool' },
+
+  // Record types as the work report names them (the others are the record type names above)
+  reportTypeTask: { zh: '待办', en: 'Todo' },
+
+  // What a failed voice capture adds for whoever reads the message back to support
+  speechDiagnosis: { zh: '（诊断：{notes}）', en: '(Diagnosis: {notes})' },
+  speechDiagnosisSeparator: { zh: '；', en: '; ' },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;
