@@ -1,3 +1,4 @@
+import { RECORD_TYPE_TEXT_KEYS } from '@/i18n/recordTypeTexts';
 import { APP_TEXTS, type AppTextKey } from '@/i18n/appTexts';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
@@ -102,16 +103,7 @@ const NAME_KEYS = ['name', 'lead_name', 'opportunity_name', 'account_name'];
 
 /** The record types as the report names them; a type not listed keeps its own name. */
 const REPORT_TYPE_NAMES: ReadonlyMap<string, AppTextKey> = new Map([
-  ['Lead', 'recordTypeLead'],
-  ['Opportunity', 'recordTypeOpportunity'],
-  ['Quote', 'recordTypeQuote'],
-  ['Contract', 'recordTypeContract'],
-  ['Order', 'recordTypeOrder'],
-  ['Account', 'recordTypeAccount'],
-  ['Contact', 'recordTypeContact'],
-  ['Payment', 'recordTypePayment'],
-  ['CustomerVoice', 'recordTypeCustomerVoice'],
-  ['Interaction', 'recordTypeInteraction'],
+  ...RECORD_TYPE_TEXT_KEYS,
   ['Task', 'reportTypeTask'],
 ]);
 

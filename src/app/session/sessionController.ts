@@ -1,5 +1,5 @@
+import { RECORD_TYPE_TEXT_KEYS } from '@/i18n/recordTypeTexts';
 import { MAX_RECORDS } from '@/api/catalogue/paging';
-import type { AppTextKey } from '@/i18n/appTexts';
 import { formatNumber } from '@/i18n/numberFormat';
 import { appText } from '@/i18n/translations';
 import { PermissionService } from '@/access/permissionService';
@@ -67,18 +67,7 @@ export type SessionView = {
   capNotice: string;
 };
 
-const CAPPED_TYPE_TEXT_KEYS: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>([
-  ['Lead', 'recordTypeLead'],
-  ['Opportunity', 'recordTypeOpportunity'],
-  ['Quote', 'recordTypeQuote'],
-  ['Contract', 'recordTypeContract'],
-  ['Order', 'recordTypeOrder'],
-  ['Account', 'recordTypeAccount'],
-  ['Contact', 'recordTypeContact'],
-  ['Payment', 'recordTypePayment'],
-  ['CustomerVoice', 'recordTypeCustomerVoice'],
-  ['Interaction', 'recordTypeInteraction'],
-]);
+const CAPPED_TYPE_TEXT_KEYS = RECORD_TYPE_TEXT_KEYS;
 
 /** "线索只载入了前 10,000 条，服务器共有 12,080 条", one line per capped type. */
 function capNoticeOf(totals: ReadonlyMap<string, number>, language: Language): string {
