@@ -16,7 +16,10 @@ import { FormScreen } from '../forms/FormScreen';
 import { withChosenOrganization } from '../lookups/directories';
 import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import {
   isAcceptedLeadSizeInput,
   LEAD_FORM_SECTIONS,
@@ -33,19 +36,13 @@ const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function LeadForm() {
-  const workspace = useWorkspace();
-  const {
-    t,
-    workspaceLanguage,
-    setCurrentView,
-    optionSets,
-    currentUser,
-    currentTenant,
-    insertRecord,
-    onCreateRecord,
-    leadFormOptions: options,
-    isVisible,
-  } = workspace;
+  const session = useWorkspaceSession();
+  const lookups = useLookups();
+  const workspace = { ...session, ...lookups };
+  const { t, workspaceLanguage, currentUser, currentTenant, isVisible } = session;
+  const { optionSets, leadFormOptions: options } = lookups;
+  const { insertRecord, onCreateRecord } = useWorkspaceRecords();
+  const { setCurrentView } = useNavigationActions();
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],
@@ -121,8 +118,9 @@ type LeadFormFieldProps = {
 };
 
 function LeadFormField({ field, values, options, problem, onChange, onChangeMany }: LeadFormFieldProps) {
-  const { t, workspaceLanguage, optionSets, leadOptionLabel, organizationOptions, tenantAccounts } =
-    useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { optionSets, leadOptionLabel, organizationOptions } = useLookups();
+  const { tenantAccounts } = useWorkspaceRecords();
   const inputId = useId();
   const label = t(field.labelKey);
   const stored = textOf(values[field.key]);
