@@ -17,15 +17,25 @@ import {
   type GatewaySocket,
   type MicrophoneHandle,
 } from './speechHost';
+import { EngineTimers } from './engineTimers';
+import {
+  STREAM_START,
+  isStreamOver,
+  nextStreamPhase,
+  type StreamEffect,
+  type StreamEvent,
+  type StreamPhase,
+  type StreamTimer,
+} from './streamPhases';
 
-export const ASR_READY_TIMEOUT_MS = 5000;
+export { ASR_FINAL_TIMEOUT_MS, ASR_READY_TIMEOUT_MS } from './streamPhases';
+
 export const SHADOW_MIC_TIMEOUT_MS = 2500;
 export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
 /**
- * Limits of our own: the wait for "final" after "END", and a batch transcription request (its body
- * included). Both keep the record button disabled while they run, so they stay short.
+ * Our own limit on a batch transcription request (its body included): it keeps the record button
+ * disabled while it runs, so it stays short.
  */
-export const ASR_FINAL_TIMEOUT_MS = 15000;
 export const ASR_TRANSCRIBE_TIMEOUT_MS = 15000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
@@ -181,166 +191,180 @@ function sendQuietly(socket: GatewaySocket | null, data: string | Uint8Array): v
 }
 
 export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    let opened = false;
-    let recording = false;
-    let ended = false;
-    let stopAsked = false;
-    let confirmedText = '';
-    let lastPartial = '';
-    let capture: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null = null;
-    let socket: GatewaySocket | null = null;
-    // The wait for "ready"; its end closes the socket and gives none.
-    const readyTimer = setTimeout(giveNone, ASR_READY_TIMEOUT_MS);
+  return new Promise((resolve) => new StreamingEngine(language, callbacks, resolve).begin());
+}
 
-    function giveNone(): void {
-      if (settled) return;
-      settled = true;
-      clearTimeout(readyTimer);
-      socket?.close();
-      resolve(null);
-    }
+/** Carries out what `nextStreamPhase` decides: the socket, the audio, the timers and the reports. */
+class StreamingEngine {
+  private phase: StreamPhase = STREAM_START;
+  private readonly timers = new EngineTimers<StreamTimer>();
+  private socket: GatewaySocket | null = null;
+  /** The audio context and microphone once opened, until released. */
+  private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle | null } | null = null;
+  private readonly session: AsrSession = {
+    stop: () => this.feed({ kind: 'stop' }),
+    cancel: () => this.feed({ kind: 'cancel' }),
+  };
 
-    function stopAudio(): void {
-      if (!capture) return;
-      releaseAudio(capture.context, capture.microphone);
-      capture = null;
-    }
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    private readonly resolve: (session: AsrSession | null) => void,
+  ) {}
 
-    let finalTimer: ReturnType<typeof setTimeout> | null = null;
+  begin(): void {
+    this.feed({ kind: 'start' });
+  }
 
-    function end(outcome: { done: string } | { error: string }): void {
-      if (ended) return;
-      ended = true;
-      if (finalTimer !== null) clearTimeout(finalTimer);
-      stopAudio();
-      try {
-        if ('done' in outcome) callbacks.onDone(outcome.done.trim());
-        else callbacks.onError(outcome.error);
-      } finally {
-        socket?.close();
-      }
-    }
+  private feed(event: StreamEvent): void {
+    const { phase, effects } = nextStreamPhase(this.phase, event);
+    this.phase = phase;
+    if (isStreamOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
 
-    async function startAudio(): Promise<void> {
-      const host = audioHost();
-      let context: AudioCaptureContext;
-      try {
-        context = host.createContext(CAPTURE_RATE);
-      } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
+  private carryOut(effect: StreamEffect): void {
+    switch (effect.kind) {
+      case 'open-socket':
+        this.openSocket();
+        return;
+      case 'close-socket':
+        this.socket?.close();
+        return;
+      case 'send':
+        sendQuietly(this.socket, effect.data);
+        return;
+      case 'start-timer': {
+        const timeout: StreamEvent =
+          effect.timer === 'ready' ? { kind: 'ready-timeout' } : { kind: 'final-timeout' };
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
         return;
       }
-      let microphone: MicrophoneHandle;
-      try {
-        microphone = await host.openMicrophone();
-      } catch (error) {
-        releaseAudio(context, null);
-        end({
-          error: isPermissionRefusal(error)
-            ? '麦克风权限未授予'
-            : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-        });
+      case 'stop-timer':
+        this.timers.stop(effect.timer);
+        return;
+      case 'hand-out-session':
+        this.resolve(this.session);
+        return;
+      case 'give-none':
+        this.resolve(null);
+        return;
+      case 'start-audio':
+        void this.startAudio();
+        return;
+      case 'attach-audio':
+        this.attachAudio();
+        return;
+      case 'release-audio': {
+        const audio = this.audio;
+        this.audio = null;
+        if (audio) releaseAudio(audio.context, audio.microphone);
         return;
       }
-      if (stopAsked || ended) {
-        releaseAudio(context, microphone);
+      case 'report-partial':
+        this.callbacks.onPartial(effect.text);
         return;
-      }
-      capture = { context, microphone };
-      try {
-        context.attach(microphone, (block) => sendQuietly(socket, toPcm16k(block, context.sampleRate)));
-      } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
-      }
-    }
-
-    const session: AsrSession = {
-      cancel() {
-        if (ended) return;
-        ended = true;
-        if (finalTimer !== null) clearTimeout(finalTimer);
-        stopAudio();
-        socket?.close();
-      },
-      stop() {
-        if (stopAsked || ended) return;
-        stopAsked = true;
-        stopAudio();
-        sendQuietly(socket, JSON.stringify({ command: 'END' }));
-        // A gateway that never sends "final" ends the session as a lost connection would.
-        finalTimer = setTimeout(() => {
-          if (ended) return;
-          endWithWhatWasHeard();
-        }, ASR_FINAL_TIMEOUT_MS);
-      },
-    };
-
-    function handleMessage(data: unknown): void {
-      const message = readStreamMessage(data);
-      if (!message || ended) return;
-      if (!recording) {
-        if (settled) return;
-        if (message.type === 'ready') {
-          clearTimeout(readyTimer);
-          if (!audioHost().isSupported()) {
-            setAsrDiagnosis(NO_AUDIO_API);
-            giveNone();
-            return;
-          }
-          recording = true;
-          settled = true;
-          resolve(session);
-          void startAudio();
-        } else if (message.type === 'error') {
-          giveNone();
-        }
+      case 'report-done':
+        this.callbacks.onDone(effect.text);
         return;
-      }
-      if (message.type === 'partial') {
-        if (message.confirmed.trim() !== '') confirmedText = message.confirmed;
-        if (message.text !== '') {
-          lastPartial = message.text;
-          callbacks.onPartial(message.text);
-        }
-      } else if (message.type === 'final') {
-        end({ done: message.text.trim() || lastPartial });
-      } else if (message.type === 'error') {
-        end({ error: message.detail || '流式识别失败' });
-      }
-    }
-
-    function handleClose(): void {
-      if (!opened) gatewayUnreachable = true;
-      if (!recording) {
-        giveNone();
+      case 'report-error':
+        this.callbacks.onError(effect.message);
         return;
-      }
-      if (ended) return;
-      endWithWhatWasHeard();
+      case 'gateway-reached':
+        gatewayUnreachable = false;
+        return;
+      case 'gateway-unreachable':
+        gatewayUnreachable = true;
+        return;
+      case 'diagnose-no-audio':
+        setAsrDiagnosis(NO_AUDIO_API);
+        return;
     }
+  }
 
-    function endWithWhatWasHeard(): void {
-      // What the gateway has confirmed is safer than a partial it might still have revised.
-      const kept = (confirmedText || lastPartial).trim();
-      if (kept !== '') end({ done: kept });
-      else end({ error: '流式连接中断' });
-    }
-
+  private openSocket(): void {
     try {
-      socket = openGatewaySocket(asrStreamUrl(language), {
-        onOpen() {
-          opened = true;
-          gatewayUnreachable = false;
+      this.socket = openGatewaySocket(asrStreamUrl(this.language), {
+        onOpen: () => this.feed({ kind: 'socket-opened' }),
+        onMessage: (data) => {
+          const event = streamEventOf(readStreamMessage(data));
+          if (event) this.feed(event);
         },
-        onMessage: handleMessage,
-        onClose: handleClose,
+        onClose: () => this.feed({ kind: 'socket-closed' }),
       });
     } catch {
-      giveNone();
+      this.feed({ kind: 'socket-failed' });
     }
-  });
+  }
+
+  private async startAudio(): Promise<void> {
+    const host = audioHost();
+    let context: AudioCaptureContext;
+    try {
+      context = host.createContext(CAPTURE_RATE);
+    } catch (error) {
+      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      return;
+    }
+    try {
+      const microphone = await host.openMicrophone();
+      this.audio = { context, microphone };
+      this.feed({ kind: 'microphone-opened' });
+    } catch (error) {
+      this.audio = { context, microphone: null };
+      this.feed({
+        kind: 'audio-failed',
+        message: isPermissionRefusal(error)
+          ? '麦克风权限未授予'
+          : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+      });
+    }
+  }
+
+  private attachAudio(): void {
+    const audio = this.audio;
+    if (!audio?.microphone) return;
+    const { context } = audio;
+    try {
+      context.attach(audio.microphone, (block) =>
+        this.feed({ kind: 'audio-block', pcm: toPcm16k(block, context.sampleRate) }),
+      );
+    } catch (error) {
+      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+    }
+  }
+}
+
+/** What a gateway message means to the stream; the "ready" check asks the web view for audio. */
+function streamEventOf(message: StreamMessage | null): StreamEvent | null {
+  switch (message?.type) {
+    case 'ready':
+      return { kind: 'ready', audioSupported: audioHost().isSupported() };
+    case 'partial':
+      return { kind: 'partial', text: message.text, confirmed: message.confirmed };
+    case 'final':
+      return { kind: 'final', text: message.text };
+    case 'error':
+      return { kind: 'gateway-error', detail: message.detail };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Runs every effect even when one fails (a callback that throws must not leave the socket open or
+ * the audio on), then rethrows the first failure.
+ */
+function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => void): void {
+  let failure: { error: unknown } | null = null;
+  for (const effect of effects) {
+    try {
+      carryOut(effect);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 type TranscribeOutcome =
