@@ -1,9 +1,11 @@
 import { ChevronRight, ClipboardList } from 'lucide-react';
 import { pendingCountText } from '@/i18n/phrases';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { RecordListFrame } from '../frame/RecordListFrame';
 import { ScreenHeader } from '../frame/ScreenHeader';
-import { openTodoTarget } from './openTodoTarget';
+import { openTodoTarget, useTodoTargetHost } from './openTodoTarget';
 import { pendingTodoCount, type TodoItem } from './todoItems';
 import { TodoRow } from './TodoRow';
 
@@ -11,12 +13,14 @@ import { TodoRow } from './TodoRow';
 const TODO_ROW_HEIGHT = 64;
 
 export function TodoListView() {
-  const workspace = useWorkspace();
-  const { t, todoItems, setCurrentView } = workspace;
+  const { t } = useWorkspaceSession();
+  const { todoItems } = useWorkspaceRecords();
+  const { setCurrentView } = useNavigationActions();
+  const todoHost = useTodoTargetHost();
   const pending = pendingTodoCount(todoItems);
 
   function handleOpen(item: TodoItem) {
-    void openTodoTarget(workspace, item);
+    void openTodoTarget(todoHost, item);
   }
 
   return (
