@@ -11,7 +11,11 @@ afterEach(() => {
   resetWorkspaceCaches();
 });
 
-const NO_OPTIONS: SelectSource = { valueOf: (_key, stored) => stored, optionsOf: () => [], labelOf: () => '' };
+const NO_OPTIONS: SelectSource = {
+  valueOf: (_key, stored) => stored,
+  optionsOf: () => [],
+  labelOf: () => '',
+};
 
 function renderField(kind: FormFieldKind, problem: string) {
   renderInWorkspace(
