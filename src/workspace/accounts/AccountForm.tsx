@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { toSelectOptions } from '@/metadata/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { accountFieldPlaceholder, accountFormSections } from './accountFormSections';
 import { FormExtraFields } from '../forms/FormExtraFields';
 import type { SelectSource } from '../forms/formFields';
@@ -14,8 +16,9 @@ import { accountOptionFieldId, isAccountNameMissing } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
 
 export function AccountForm() {
-  const workspace = useWorkspace();
-  const { t, optionSets, accountFormOptions, accountOptionLabel } = workspace;
+  const { t, isVisible } = useWorkspaceSession();
+  const { optionSets, accountFormOptions, accountOptionLabel } = useLookups();
+  const { setCurrentView } = useNavigationActions();
   const { accountFormDefaults, submitAccount } = useAccountForm();
   const form = useFormController({
     valuesSlot: 'accountFormValues',
@@ -25,7 +28,6 @@ export function AccountForm() {
     fieldLabel: (key) => labelOfSectionField(accountFormSections, key, t),
   });
   const { values, setField } = form;
-  const { isVisible } = workspace;
   const selectSource: SelectSource = {
     valueOf: (key, stored) => optionSets.Account.valueOf(accountOptionFieldId(key), stored),
     optionsOf: (key) => toSelectOptions(accountFormOptions[key] ?? []),
@@ -41,7 +43,7 @@ export function AccountForm() {
     <FormScreen
       title={title}
       form={form}
-      onBack={() => workspace.setCurrentView('list')}
+      onBack={() => setCurrentView('list')}
       onSave={() => void form.save(submitAccount)}
     >
       <FormSections

@@ -9,7 +9,12 @@ import { FormScreen } from '../forms/FormScreen';
 import { FormSections } from '../forms/FormSections';
 import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { OPPORTUNITY_FORM_SECTIONS, opportunityFormError, opportunityFormOptions } from './opportunityForm';
 import {
   conversionLeadOf,
@@ -19,8 +24,25 @@ import {
 } from './opportunityFormActions';
 
 export function OpportunityForm() {
-  const workspace = useWorkspace();
-  const { t, editingRecord, workspaceLanguage, optionSets, opportunityOptionLabel, isVisible } = workspace;
+  const { setCurrentView } = useNavigationActions();
+  const { toast } = useDialogs();
+  const { getRecordSlot } = useRecordSlots();
+  const navigation = useNavigation();
+  const session = useWorkspaceSession();
+  const records = useWorkspaceRecords();
+  const lookups = useLookups();
+  const workspace = {
+    ...navigation,
+    ...session,
+    ...records,
+    ...lookups,
+    setCurrentView,
+    toast,
+    getRecordSlot,
+  };
+  const { t, workspaceLanguage, isVisible } = session;
+  const { editingRecord } = navigation;
+  const { optionSets, opportunityOptionLabel } = lookups;
   const sections = useMemo(
     () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
     [isVisible],
