@@ -1,3 +1,5 @@
+import type { AppTextKey } from '@/i18n/appTexts';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import { AI_GATEWAY_BASE_URL, gatewayHeaders, startTimeLimit } from './aiGateway';
 import {
@@ -34,8 +36,6 @@ const SHORTEST_RECORDING_SAMPLES = 1600;
 const CAPTURE_RATE = 16000;
 /** Blocks within this time of the microphone opening count towards the early peak. */
 const EARLY_WINDOW_MS = 500;
-
-const NO_AUDIO_API = 'WebView 无 getUserMedia/AudioContext';
 
 export type AsrCallbacks = {
   onPartial(text: string): void;
@@ -84,6 +84,17 @@ export function getAsrDiagnosis(): string {
 
 export function setAsrDiagnosis(text: string): void {
   lastAsrDiagnosis = text;
+}
+
+type NoteValues = Readonly<Record<string, string | number>>;
+
+/** The note in the capture's language: the user may read it out to support. */
+function diagnose(language: string, key: AppTextKey, values?: NoteValues): void {
+  setAsrDiagnosis(appText(language, key, values));
+}
+
+function unknownIfEmpty(reason: string, language: string): string {
+  return reason || appText(language, 'asrUnknownReason');
 }
 
 /** Test seam: back to the state of a fresh page. */
@@ -229,7 +240,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
       try {
         context = host.createContext(CAPTURE_RATE);
       } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
+        end({ error: appText(language, 'asrContextFailed', { reason: failureMessage(error) }) });
         return;
       }
       let microphone: MicrophoneHandle;
@@ -240,7 +251,9 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
         end({
           error: isPermissionRefusal(error)
             ? '麦克风权限未授予'
-            : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+            : appText(language, 'asrMicrophoneFailed', {
+                reason: unknownIfEmpty(failureName(error), language),
+              }),
         });
         return;
       }
@@ -252,7 +265,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
       try {
         context.attach(microphone, (block) => sendQuietly(socket, toPcm16k(block, context.sampleRate)));
       } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
+        end({ error: appText(language, 'asrContextFailed', { reason: failureMessage(error) }) });
       }
     }
 
@@ -285,7 +298,7 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
         if (message.type === 'ready') {
           clearTimeout(readyTimer);
           if (!audioHost().isSupported()) {
-            setAsrDiagnosis(NO_AUDIO_API);
+            diagnose(language, 'asrNoAudioApi');
             giveNone();
             return;
           }
@@ -346,22 +359,19 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
 type TranscribeOutcome =
   { kind: 'done'; text: string } | { kind: 'error'; message: string } | { kind: 'silent' };
 
-type TranscribeWording = {
-  noService: (status: number) => string;
-  refused: (reason: string) => string;
-  failed: (message: string) => string;
-};
+/** The notes a transcription leaves: "{status}" for the first, "{reason}" for the others. */
+type TranscribeWording = { noService: AppTextKey; refused: AppTextKey; failed: AppTextKey };
 
 const BATCH_WORDING: TranscribeWording = {
-  noService: (status) => `网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `网关ASR拒绝: ${reason}`,
-  failed: (message) => `网关请求异常: ${message}`,
+  noService: 'asrNoService',
+  refused: 'asrRefused',
+  failed: 'asrRequestFailed',
 };
 
 const SHADOW_WORDING: TranscribeWording = {
-  noService: (status) => `影子转写:网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `影子转写网关拒绝: ${reason}`,
-  failed: (message) => `影子转写请求异常: ${message}`,
+  noService: 'asrShadowNoService',
+  refused: 'asrShadowRefused',
+  failed: 'asrShadowRequestFailed',
 };
 
 /** Posts converted audio for transcription; an aborted request ends silently. */
@@ -384,7 +394,7 @@ async function transcribe(
     if (cancel?.isAborted()) return { kind: 'silent' };
     gatewayUnreachable = UNREACHABLE_STATUSES.has(response.status);
     if (response.status === 404 || response.status === 503) {
-      setAsrDiagnosis(wording.noService(response.status));
+      diagnose(language, wording.noService, { status: response.status });
       gatewayAsrUnavailable = true;
       return { kind: 'error', message: '' };
     }
@@ -398,7 +408,7 @@ async function transcribe(
         textMember(payload, 'message') ||
         textMember(payload, 'detail') ||
         `ASR ${response.status}`;
-      setAsrDiagnosis(wording.refused(reason));
+      diagnose(language, wording.refused, { reason });
       if (response.status >= 500) gatewayAsrUnavailable = true;
       return { kind: 'error', message: reason };
     }
@@ -408,7 +418,7 @@ async function transcribe(
     const timedOut = cancel?.hasTimedOut?.() === true;
     if (!timedOut && error instanceof TypeError) gatewayUnreachable = true;
     const message = timedOut ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
-    setAsrDiagnosis(wording.failed(message));
+    diagnose(language, wording.failed, { reason: message });
     return { kind: 'error', message: message || 'ASR failed' };
   }
 }
@@ -433,18 +443,15 @@ function report(outcome: TranscribeOutcome, callbacks: AsrCallbacks): void {
 async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(NO_AUDIO_API);
+    diagnose(language, 'asrNoAudioApi');
     return null;
   }
   let microphone: MicrophoneHandle;
   try {
     microphone = await host.openMicrophone();
   } catch (error) {
-    setAsrDiagnosis(
-      isPermissionRefusal(error)
-        ? 'getUserMedia 被拒(麦克风权限未授予 WebView)'
-        : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-    );
+    if (isPermissionRefusal(error)) diagnose(language, 'asrMicrophoneRefused');
+    else diagnose(language, 'asrMicrophoneFailed', { reason: unknownIfEmpty(failureName(error), language) });
     return null;
   }
   let context: AudioCaptureContext;
@@ -452,7 +459,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
     releaseAudio(null, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   const blocks: Float32Array[] = [];
@@ -465,7 +472,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     });
   } catch (error) {
     releaseAudio(context, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   return {
@@ -499,7 +506,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
 
 export async function startGatewayAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存)');
+    diagnose(language, 'asrKnownUnavailable');
     callbacks.onError('');
     return null;
   }
@@ -552,28 +559,30 @@ export async function startShadowCapture(
   callbacks: AsrCallbacks,
 ): Promise<ShadowCaptureHandle | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存),跳过影子采集');
+    diagnose(language, 'asrShadowKnownUnavailable');
     return null;
   }
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(`${NO_AUDIO_API},影子采集不可用`);
+    diagnose(language, 'asrShadowNoAudioApi');
     return null;
   }
   let context: AudioCaptureContext;
   try {
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
-    setAsrDiagnosis(`影子采集 AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrShadowContextFailed', { reason: failureMessage(error) });
     return null;
   }
   const wait = await openMicrophoneWithin(() => host.openMicrophone(), SHADOW_MIC_TIMEOUT_MS);
   if (wait.kind !== 'open') {
     releaseAudio(context, null);
-    if (wait.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-    else if (isPermissionRefusal(wait.error))
-      setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
-    else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(wait.error) || '未知'}`);
+    if (wait.kind === 'timeout') diagnose(language, 'asrShadowMicrophoneTimedOut');
+    else if (isPermissionRefusal(wait.error)) diagnose(language, 'asrShadowMicrophoneRefused');
+    else
+      diagnose(language, 'asrShadowMicrophoneFailed', {
+        reason: unknownIfEmpty(failureName(wait.error), language),
+      });
     return null;
   }
   const { microphone } = wait;
@@ -623,7 +632,7 @@ export async function startShadowCapture(
 
   async function stopAndTranscribe(): Promise<void> {
     const samples = joinBlocks(blocks);
-    const assessment = assessCapturedAudio(samples, context.sampleRate);
+    const assessment = assessCapturedAudio(samples, context.sampleRate, language);
     release();
     const peaks = `earlyPeak=${formatAmplitude(earlyPeak)}, latePeak=${formatAmplitude(latePeak)}`;
     if (!assessment.usable) {
@@ -634,9 +643,8 @@ export async function startShadowCapture(
       return;
     }
     if (earlyPeak >= SHADOW_MIN_PEAK && latePeak < SHADOW_MIN_PEAK) {
-      const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaks}; 系统识别可能独占麦克风)`;
-      setAsrDiagnosis(diagnosis);
-      console.warn('[voice]', diagnosis);
+      diagnose(language, 'asrShadowSilentAfterStart', { peaks });
+      console.warn('[voice]', getAsrDiagnosis());
     }
     request = new AbortController();
     const outcome = await transcribe(toPcm16k(samples, context.sampleRate), language, SHADOW_WORDING, {

@@ -313,6 +313,77 @@ export const APP_TEXTS = {
   // What a failed voice capture adds for whoever reads the message back to support
   speechDiagnosis: { zh: '（诊断：{notes}）', en: '(Diagnosis: {notes})' },
   speechDiagnosisSeparator: { zh: '；', en: '; ' },
+  // The notes themselves; engine and API names stay as support knows them
+  asrUnknownReason: { zh: '未知', en: 'unknown' },
+  asrNoAudioApi: {
+    zh: 'WebView 无 getUserMedia/AudioContext',
+    en: 'WebView has no getUserMedia/AudioContext',
+  },
+  asrMicrophoneRefused: {
+    zh: 'getUserMedia 被拒(麦克风权限未授予 WebView)',
+    en: 'getUserMedia refused (WebView has no microphone permission)',
+  },
+  asrMicrophoneFailed: { zh: 'getUserMedia 失败: {reason}', en: 'getUserMedia failed: {reason}' },
+  asrContextFailed: { zh: 'AudioContext 创建失败: {reason}', en: 'AudioContext creation failed: {reason}' },
+  asrNoService: {
+    zh: '网关无ASR能力(HTTP {status})',
+    en: 'Gateway has no speech recognition (HTTP {status})',
+  },
+  asrRefused: { zh: '网关ASR拒绝: {reason}', en: 'Gateway speech recognition refused: {reason}' },
+  asrRequestFailed: { zh: '网关请求异常: {reason}', en: 'Gateway request failed: {reason}' },
+  asrKnownUnavailable: {
+    zh: '网关ASR此前已确认不可用(缓存)',
+    en: 'Gateway speech recognition known to be unavailable (cached)',
+  },
+  asrNativeFailed: { zh: '原生识别: {reason}', en: 'Native recognition: {reason}' },
+  asrShadowKnownUnavailable: {
+    zh: '网关ASR此前已确认不可用(缓存),跳过影子采集',
+    en: 'Gateway speech recognition known to be unavailable (cached), shadow recording skipped',
+  },
+  asrShadowNoAudioApi: {
+    zh: 'WebView 无 getUserMedia/AudioContext,影子采集不可用',
+    en: 'WebView has no getUserMedia/AudioContext, shadow recording unavailable',
+  },
+  asrShadowContextFailed: {
+    zh: '影子采集 AudioContext 创建失败: {reason}',
+    en: 'Shadow recording: AudioContext creation failed: {reason}',
+  },
+  asrShadowMicrophoneTimedOut: {
+    zh: '影子采集 getUserMedia 超时',
+    en: 'Shadow recording: getUserMedia timed out',
+  },
+  asrShadowMicrophoneRefused: {
+    zh: '影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)',
+    en: 'Shadow recording: getUserMedia refused (WebView has no microphone permission)',
+  },
+  asrShadowMicrophoneFailed: {
+    zh: '影子采集 getUserMedia 失败: {reason}',
+    en: 'Shadow recording: getUserMedia failed: {reason}',
+  },
+  asrShadowNoService: {
+    zh: '影子转写:网关无ASR能力(HTTP {status})',
+    en: 'Shadow transcription: gateway has no speech recognition (HTTP {status})',
+  },
+  asrShadowRefused: {
+    zh: '影子转写网关拒绝: {reason}',
+    en: 'Shadow transcription refused by the gateway: {reason}',
+  },
+  asrShadowRequestFailed: {
+    zh: '影子转写请求异常: {reason}',
+    en: 'Shadow transcription request failed: {reason}',
+  },
+  asrShadowTooShort: {
+    zh: 'shadow PCM 过短({measured}; 系统识别可能独占麦克风或采集未启动)',
+    en: 'shadow PCM too short ({measured}; the system recogniser may hold the microphone, or recording never started)',
+  },
+  asrShadowNearSilent: {
+    zh: 'shadow PCM 近静音({measured}; 系统识别可能独占麦克风)',
+    en: 'shadow PCM near silent ({measured}; the system recogniser may hold the microphone)',
+  },
+  asrShadowSilentAfterStart: {
+    zh: 'shadow PCM 在 SR 启动后近静音({peaks}; 系统识别可能独占麦克风)',
+    en: 'shadow PCM near silent after SR started ({peaks}; the system recogniser may hold the microphone)',
+  },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

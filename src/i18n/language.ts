@@ -19,7 +19,12 @@ export function readLanguageChoice(): Language | null {
 
 /** "en-US" only when the stored choice is exactly that; Chinese in every other case. */
 export function getAppLanguage(): Language {
-  return isEnglish(readLanguageChoice() ?? '') ? 'en-US' : 'zh-CN';
+  return toLanguage(readLanguageChoice() ?? '');
+}
+
+/** The UI language a language value stands for, by the rule below. */
+export function toLanguage(value: string): Language {
+  return isEnglish(value) ? 'en-US' : 'zh-CN';
 }
 
 /** What the language switch turns the current language into. */
