@@ -144,6 +144,7 @@ export const APP_TEXTS = {
     en: 'This contract step must be handled on PC (it involves review records or complex forms)',
   },
   leadStepOnDetail: { zh: '线索办理请在线索详情页完成', en: 'Handle leads on the lead detail screen' },
+  noPermissionForAction: { zh: '无权限执行此操作', en: 'No permission to perform this action' },
   objectStepOnPc: { zh: '该对象本步请到 PC 办理', en: 'Handle this step on PC' },
 
   // Lead actions
@@ -228,6 +229,7 @@ export const APP_TEXTS = {
   insightApproved: { zh: '已审批', en: 'Approved' },
   insightPending: { zh: '审批中', en: 'Pending' },
   insightCardRevenue: { zh: '年营收', en: 'Annual Revenue' },
+  revenueAmount: { zh: '¥{amount}亿', en: '¥{amount}B' },
   insightDemands: { zh: '需求与痛点总结', en: 'Demands & Pain Points' },
   insightValue: { zh: '客户价值总结', en: 'Value Assessment' },
   insightRisks: { zh: '风险与机会总结', en: 'Risks & Opportunities' },
@@ -290,6 +292,11 @@ export const APP_TEXTS = {
   establishmentCommentsMissing: { zh: '意见必填', en: 'Comments are required' },
   establishmentEnterComments: { zh: '请填写意见', en: 'Enter comments' },
   establishmentRoundNumber: { zh: '第{round}轮', en: 'Round {round}' },
+  establishmentTaskOrganize: { zh: '组织立项', en: 'Organize Establishment' },
+  establishmentTaskReview: { zh: '立项评审', en: 'Establishment Review' },
+  establishmentTaskDecision: { zh: '立项决策', en: 'Establishment Decision' },
+  establishmentTaskEscalate: { zh: '升级立项', en: 'Escalate Establishment' },
+  establishmentTaskUpdate: { zh: '修改立项信息', en: 'Update Establishment' },
   establishmentActionFailed: { zh: '立项操作失败：{reason}', en: 'Establishment action failed: {reason}' },
   failureUnknown: { zh: '未知错误', en: 'Unknown error' },
 

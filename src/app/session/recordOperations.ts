@@ -259,12 +259,6 @@ function fillCreateDefaults(objectType: string, data: RecordData, user: User | n
   }
 }
 
-const NO_PERMISSION = '无权限执行此操作';
-const NO_PERMISSION_TEXT = {
-  'zh-CN': NO_PERMISSION,
-  'en-US': 'No permission to perform this action',
-} as const;
-
 function isPermitted(host: RecordHost, objectType: string, action: 'create' | 'delete'): boolean {
   if (objectType === 'Interaction') return true;
   return PermissionService.checkPermission(host.getCurrentUser()?.id ?? '', objectType, action);
@@ -322,7 +316,7 @@ export async function handleCreateRecord(
 ): Promise<RecordSaveResult> {
   if (!isPermitted(host, objectType, 'create')) {
     handOverAgain(host);
-    return { ok: false, error: new ApiError(NO_PERMISSION_TEXT[getAppLanguage()], 403) };
+    return { ok: false, error: new ApiError(appText(getAppLanguage(), 'noPermissionForAction'), 403) };
   }
   const session = host.sessionToken();
   const startedAtMs = now();
@@ -406,7 +400,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   const objectType = record.objectType || 'Lead';
   if (!isPermitted(host, objectType, 'delete')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION_TEXT[getAppLanguage()]);
+    showMessageBox(appText(getAppLanguage(), 'noPermissionForAction'));
     return;
   }
   const session = host.sessionToken();
