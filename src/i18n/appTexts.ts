@@ -75,6 +75,14 @@ export const APP_TEXTS = {
   recordTypePayment: { zh: '回款', en: 'Payments' },
   recordTypeCustomerVoice: { zh: '客户声音', en: 'Customer voices' },
   recordTypeInteraction: { zh: '拜访记录', en: 'Visits' },
+  recordPagesFailed: {
+    zh: '部分数据加载失败，请检查网络后重试',
+    en: 'Some data could not be loaded. Check the network and retry.',
+  },
+  pageConfigLoadFailed: {
+    zh: '页面配置加载失败，暂沿用上次配置显示（无历史配置时按内置默认）',
+    en: 'Screen layouts could not be loaded; showing the last ones (or the built-in defaults)',
+  },
   lastVisitData: {
     zh: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
     en: 'Cannot reach the server: showing the data of your last visit. Pull down to retry.',
@@ -161,6 +169,7 @@ export const APP_TEXTS = {
   evaluationTotalScore: { zh: '评估总分', en: 'Total Score' },
   chooseEveryTier: { zh: '请为每个评估维度选择档位', en: 'Please select a tier for every dimension' },
   evaluationFailed: { zh: '登记评估结果失败：{reason}', en: 'Evaluate failed: {reason}' },
+  evaluationDimensionUnnamed: { zh: '维度{n}', en: 'Dim {n}' },
   evaluationRegistered: { zh: '评估结果已登记', en: 'Evaluation saved' },
 
   // Lead details and form

@@ -154,8 +154,6 @@ export class RecordLoadError extends Error {
   }
 }
 
-const PAGE_FAILED = '部分数据加载失败，请检查网络后重试';
-
 async function loadType(type: string, capped: Map<string, number>): Promise<CrmRecord[]> {
   const reads = RECORD_READS.get(type);
   if (!reads) return [];
@@ -170,7 +168,10 @@ async function loadType(type: string, capped: Map<string, number>): Promise<CrmR
   // A page that could not be read would otherwise pass for the end of the list and replace the
   // records on screen (and the snapshot) with a partial list.
   if (failure) {
-    const message = failure instanceof Error && failure.message ? failure.message : PAGE_FAILED;
+    const message =
+      failure instanceof Error && failure.message
+        ? failure.message
+        : appText(getAppLanguage(), 'recordPagesFailed');
     throw new RecordLoadError(message, { cause: failure });
   }
   return items.map((item) => toForm(item));
