@@ -12,6 +12,7 @@ import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, requiredChecksOf } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback } from '@/metadata/fieldOptions';
 import { newRecordStamp } from '../forms/newRecordStamp';
+import { isEnglish } from '@/i18n/language';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
 export const OPPORTUNITY_OPTION_FIELDS = [
@@ -38,7 +39,7 @@ const OPPORTUNITY_TYPES: readonly (readonly [value: string, english: string])[] 
 export const OPPORTUNITY_TYPE_FALLBACK = asOptions(OPPORTUNITY_TYPES.map(([value]) => value));
 
 function opportunityTypeFallback(language: string): readonly SelectOption[] {
-  if (language !== 'en-US') return OPPORTUNITY_TYPE_FALLBACK;
+  if (!isEnglish(language)) return OPPORTUNITY_TYPE_FALLBACK;
   return OPPORTUNITY_TYPES.map(([value, label]) => ({ value, label }));
 }
 
