@@ -1,4 +1,4 @@
-import { translate } from '@/i18n/translations';
+import { appText, translate } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import { noSpeechMessage, speechFailureMessage, type CaptureContext, type CaptureRun } from './captureRun';
 import { deviceHints, prefersGatewayAsr } from './deviceHints';
@@ -205,7 +205,8 @@ class NativeCapture implements CaptureRun {
         this.shadow?.stopAndTranscribe();
         return;
       case 'start-gateway': {
-        const detail = effect.reason !== '' ? `原生识别: ${effect.reason}` : '';
+        const detail =
+          effect.reason !== '' ? appText(context.language, 'asrNativeFailed', { reason: effect.reason }) : '';
         this.gatewayStart = startGatewayCapture(context, () =>
           speechFailureMessage(context.language, detail),
         );
