@@ -1,7 +1,6 @@
 import { now } from '@/platform/clock';
-import { AI_GATEWAY_BASE_URL, gatewayHeaders, startTimeLimit } from './aiGateway';
+import { AI_GATEWAY_BASE_URL, gatewayHeaders } from './aiGateway';
 import {
-  SHADOW_MIN_PEAK,
   assessCapturedAudio,
   bytesToBase64,
   formatAmplitude,
@@ -17,23 +16,46 @@ import {
   type GatewaySocket,
   type MicrophoneHandle,
 } from './speechHost';
+import { EngineTimers } from './engineTimers';
+import {
+  STREAM_START,
+  isStreamOver,
+  nextStreamPhase,
+  type StreamEffect,
+  type StreamEvent,
+  type StreamPhase,
+  type StreamTimer,
+} from './streamPhases';
+import {
+  BATCH_START,
+  isBatchOver,
+  nextBatchPhase,
+  type BatchEffect,
+  type BatchEvent,
+  type BatchPhase,
+  type TranscribeOutcome,
+} from './batchPhases';
+import {
+  SHADOW_START,
+  isShadowOver,
+  nextShadowPhase,
+  type MicrophoneFailure,
+  type ShadowEffect,
+  type ShadowEvent,
+  type ShadowPeaks,
+  type ShadowPhase,
+} from './shadowPhases';
 
-export const ASR_READY_TIMEOUT_MS = 5000;
-export const SHADOW_MIC_TIMEOUT_MS = 2500;
+export { ASR_FINAL_TIMEOUT_MS, ASR_READY_TIMEOUT_MS } from './streamPhases';
+export { ASR_TRANSCRIBE_TIMEOUT_MS } from './batchPhases';
+export { SHADOW_MIC_TIMEOUT_MS } from './shadowPhases';
+
 export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
-/**
- * Limits of our own: the wait for "final" after "END", and a batch transcription request (its body
- * included). Both keep the record button disabled while they run, so they stay short.
- */
-export const ASR_FINAL_TIMEOUT_MS = 15000;
-export const ASR_TRANSCRIBE_TIMEOUT_MS = 15000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */
 const SHORTEST_RECORDING_SAMPLES = 1600;
 const CAPTURE_RATE = 16000;
-/** Blocks within this time of the microphone opening count towards the early peak. */
-const EARLY_WINDOW_MS = 500;
 
 const NO_AUDIO_API = 'WebView 无 getUserMedia/AudioContext';
 
@@ -181,170 +203,181 @@ function sendQuietly(socket: GatewaySocket | null, data: string | Uint8Array): v
 }
 
 export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    let opened = false;
-    let recording = false;
-    let ended = false;
-    let stopAsked = false;
-    let confirmedText = '';
-    let lastPartial = '';
-    let capture: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null = null;
-    let socket: GatewaySocket | null = null;
-    // The wait for "ready"; its end closes the socket and gives none.
-    const readyTimer = setTimeout(giveNone, ASR_READY_TIMEOUT_MS);
-
-    function giveNone(): void {
-      if (settled) return;
-      settled = true;
-      clearTimeout(readyTimer);
-      socket?.close();
-      resolve(null);
-    }
-
-    function stopAudio(): void {
-      if (!capture) return;
-      releaseAudio(capture.context, capture.microphone);
-      capture = null;
-    }
-
-    let finalTimer: ReturnType<typeof setTimeout> | null = null;
-
-    function end(outcome: { done: string } | { error: string }): void {
-      if (ended) return;
-      ended = true;
-      if (finalTimer !== null) clearTimeout(finalTimer);
-      stopAudio();
-      try {
-        if ('done' in outcome) callbacks.onDone(outcome.done.trim());
-        else callbacks.onError(outcome.error);
-      } finally {
-        socket?.close();
-      }
-    }
-
-    async function startAudio(): Promise<void> {
-      const host = audioHost();
-      let context: AudioCaptureContext;
-      try {
-        context = host.createContext(CAPTURE_RATE);
-      } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
-        return;
-      }
-      let microphone: MicrophoneHandle;
-      try {
-        microphone = await host.openMicrophone();
-      } catch (error) {
-        releaseAudio(context, null);
-        end({
-          error: isPermissionRefusal(error)
-            ? '麦克风权限未授予'
-            : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-        });
-        return;
-      }
-      if (stopAsked || ended) {
-        releaseAudio(context, microphone);
-        return;
-      }
-      capture = { context, microphone };
-      try {
-        context.attach(microphone, (block) => sendQuietly(socket, toPcm16k(block, context.sampleRate)));
-      } catch (error) {
-        end({ error: `AudioContext 创建失败: ${failureMessage(error)}` });
-      }
-    }
-
-    const session: AsrSession = {
-      cancel() {
-        if (ended) return;
-        ended = true;
-        if (finalTimer !== null) clearTimeout(finalTimer);
-        stopAudio();
-        socket?.close();
-      },
-      stop() {
-        if (stopAsked || ended) return;
-        stopAsked = true;
-        stopAudio();
-        sendQuietly(socket, JSON.stringify({ command: 'END' }));
-        // A gateway that never sends "final" ends the session as a lost connection would.
-        finalTimer = setTimeout(() => {
-          if (ended) return;
-          endWithWhatWasHeard();
-        }, ASR_FINAL_TIMEOUT_MS);
-      },
-    };
-
-    function handleMessage(data: unknown): void {
-      const message = readStreamMessage(data);
-      if (!message || ended) return;
-      if (!recording) {
-        if (settled) return;
-        if (message.type === 'ready') {
-          clearTimeout(readyTimer);
-          if (!audioHost().isSupported()) {
-            setAsrDiagnosis(NO_AUDIO_API);
-            giveNone();
-            return;
-          }
-          recording = true;
-          settled = true;
-          resolve(session);
-          void startAudio();
-        } else if (message.type === 'error') {
-          giveNone();
-        }
-        return;
-      }
-      if (message.type === 'partial') {
-        if (message.confirmed.trim() !== '') confirmedText = message.confirmed;
-        if (message.text !== '') {
-          lastPartial = message.text;
-          callbacks.onPartial(message.text);
-        }
-      } else if (message.type === 'final') {
-        end({ done: message.text.trim() || lastPartial });
-      } else if (message.type === 'error') {
-        end({ error: message.detail || '流式识别失败' });
-      }
-    }
-
-    function handleClose(): void {
-      if (!opened) gatewayUnreachable = true;
-      if (!recording) {
-        giveNone();
-        return;
-      }
-      if (ended) return;
-      endWithWhatWasHeard();
-    }
-
-    function endWithWhatWasHeard(): void {
-      // What the gateway has confirmed is safer than a partial it might still have revised.
-      const kept = (confirmedText || lastPartial).trim();
-      if (kept !== '') end({ done: kept });
-      else end({ error: '流式连接中断' });
-    }
-
-    try {
-      socket = openGatewaySocket(asrStreamUrl(language), {
-        onOpen() {
-          opened = true;
-          gatewayUnreachable = false;
-        },
-        onMessage: handleMessage,
-        onClose: handleClose,
-      });
-    } catch {
-      giveNone();
-    }
-  });
+  return new Promise((resolve) => new StreamingEngine(language, callbacks, resolve).begin());
 }
 
-type TranscribeOutcome =
-  { kind: 'done'; text: string } | { kind: 'error'; message: string } | { kind: 'silent' };
+/** Carries out what `nextStreamPhase` decides: the socket, the audio, the timers and the reports. */
+class StreamingEngine {
+  private phase: StreamPhase = STREAM_START;
+  private readonly timers = new EngineTimers<StreamTimer>();
+  private socket: GatewaySocket | null = null;
+  /** The audio context and microphone once opened, until released. */
+  private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle | null } | null = null;
+  private readonly session: AsrSession = {
+    stop: () => this.feed({ kind: 'stop' }),
+    cancel: () => this.feed({ kind: 'cancel' }),
+  };
+
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    private readonly resolve: (session: AsrSession | null) => void,
+  ) {}
+
+  begin(): void {
+    this.feed({ kind: 'start' });
+  }
+
+  private feed(event: StreamEvent): void {
+    const { phase, effects } = nextStreamPhase(this.phase, event);
+    this.phase = phase;
+    if (isStreamOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
+
+  private carryOut(effect: StreamEffect): void {
+    switch (effect.kind) {
+      case 'open-socket':
+        this.openSocket();
+        return;
+      case 'close-socket':
+        this.socket?.close();
+        return;
+      case 'send':
+        sendQuietly(this.socket, effect.data);
+        return;
+      case 'start-timer': {
+        const timeout: StreamEvent =
+          effect.timer === 'ready' ? { kind: 'ready-timeout' } : { kind: 'final-timeout' };
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
+        return;
+      }
+      case 'stop-timer':
+        this.timers.stop(effect.timer);
+        return;
+      case 'hand-out-session':
+        this.resolve(this.session);
+        return;
+      case 'give-none':
+        this.resolve(null);
+        return;
+      case 'start-audio':
+        void this.startAudio();
+        return;
+      case 'attach-audio':
+        this.attachAudio();
+        return;
+      case 'release-audio': {
+        const audio = this.audio;
+        this.audio = null;
+        if (audio) releaseAudio(audio.context, audio.microphone);
+        return;
+      }
+      case 'report-partial':
+        this.callbacks.onPartial(effect.text);
+        return;
+      case 'report-done':
+        this.callbacks.onDone(effect.text);
+        return;
+      case 'report-error':
+        this.callbacks.onError(effect.message);
+        return;
+      case 'gateway-reached':
+        gatewayUnreachable = false;
+        return;
+      case 'gateway-unreachable':
+        gatewayUnreachable = true;
+        return;
+      case 'diagnose-no-audio':
+        setAsrDiagnosis(NO_AUDIO_API);
+        return;
+    }
+  }
+
+  private openSocket(): void {
+    try {
+      this.socket = openGatewaySocket(asrStreamUrl(this.language), {
+        onOpen: () => this.feed({ kind: 'socket-opened' }),
+        onMessage: (data) => {
+          const event = streamEventOf(readStreamMessage(data));
+          if (event) this.feed(event);
+        },
+        onClose: () => this.feed({ kind: 'socket-closed' }),
+      });
+    } catch {
+      this.feed({ kind: 'socket-failed' });
+    }
+  }
+
+  private async startAudio(): Promise<void> {
+    const host = audioHost();
+    let context: AudioCaptureContext;
+    try {
+      context = host.createContext(CAPTURE_RATE);
+    } catch (error) {
+      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      return;
+    }
+    try {
+      const microphone = await host.openMicrophone();
+      this.audio = { context, microphone };
+      this.feed({ kind: 'microphone-opened' });
+    } catch (error) {
+      this.audio = { context, microphone: null };
+      this.feed({
+        kind: 'audio-failed',
+        message: isPermissionRefusal(error)
+          ? '麦克风权限未授予'
+          : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+      });
+    }
+  }
+
+  private attachAudio(): void {
+    const audio = this.audio;
+    if (!audio?.microphone) return;
+    const { context } = audio;
+    try {
+      context.attach(audio.microphone, (block) =>
+        this.feed({ kind: 'audio-block', pcm: toPcm16k(block, context.sampleRate) }),
+      );
+    } catch (error) {
+      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+    }
+  }
+}
+
+/** What a gateway message means to the stream; the "ready" check asks the web view for audio. */
+function streamEventOf(message: StreamMessage | null): StreamEvent | null {
+  switch (message?.type) {
+    case 'ready':
+      return { kind: 'ready', audioSupported: audioHost().isSupported() };
+    case 'partial':
+      return { kind: 'partial', text: message.text, confirmed: message.confirmed };
+    case 'final':
+      return { kind: 'final', text: message.text };
+    case 'error':
+      return { kind: 'gateway-error', detail: message.detail };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Runs every effect even when one fails (a callback that throws must not leave the socket open or
+ * the audio on), then rethrows the first failure.
+ */
+function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => void): void {
+  let failure: { error: unknown } | null = null;
+  for (const effect of effects) {
+    try {
+      carryOut(effect);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
 
 type TranscribeWording = {
   noService: (status: number) => string;
@@ -455,46 +488,82 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
     return null;
   }
-  const blocks: Float32Array[] = [];
-  let stopped = false;
-  let limit: ReturnType<typeof startTimeLimit> | null = null;
-  let cancelled = false;
+  const engine = new BatchEngine(language, callbacks, context, microphone);
   try {
-    context.attach(microphone, (block) => {
-      if (!stopped) blocks.push(block);
-    });
+    context.attach(microphone, (samples) => engine.feed({ kind: 'block', samples }));
   } catch (error) {
     releaseAudio(context, microphone);
     setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
     return null;
   }
-  return {
-    cancel() {
-      if (cancelled) return;
-      cancelled = true;
-      stopped = true;
-      releaseAudio(context, microphone);
-      // A transcription under way is given up: its answer would belong to nobody.
-      limit?.abort();
-    },
-    stop() {
-      if (stopped) return;
-      stopped = true;
-      releaseAudio(context, microphone);
-      const pcm = toPcm16k(joinBlocks(blocks), context.sampleRate);
-      // Bounded, so that the voice screen cannot wait for ever on a gateway that never answers.
-      const running = startTimeLimit(ASR_TRANSCRIBE_TIMEOUT_MS);
-      limit = running;
-      void transcribe(pcm, language, BATCH_WORDING, {
-        signal: running.signal,
-        isAborted: () => cancelled,
-        hasTimedOut: running.hasExpired,
-      }).then((outcome) => {
-        running.clear();
-        report(outcome, callbacks);
-      });
-    },
+  return engine.session;
+}
+
+/** Carries out what `nextBatchPhase` decides. */
+class BatchEngine {
+  private phase: BatchPhase = BATCH_START;
+  private readonly timers = new EngineTimers<'transcribe'>();
+  private readonly blocks: Float32Array[] = [];
+  private readonly sampleRate: number;
+  private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null;
+  private request: AbortController | null = null;
+  readonly session: AsrSession = {
+    stop: () => this.feed({ kind: 'stop' }),
+    cancel: () => this.feed({ kind: 'cancel' }),
   };
+
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    context: AudioCaptureContext,
+    microphone: MicrophoneHandle,
+  ) {
+    this.audio = { context, microphone };
+    this.sampleRate = context.sampleRate;
+  }
+
+  feed(event: BatchEvent): void {
+    const { phase, effects } = nextBatchPhase(this.phase, event);
+    this.phase = phase;
+    if (isBatchOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
+
+  private carryOut(effect: BatchEffect): void {
+    switch (effect.kind) {
+      case 'keep-block':
+        this.blocks.push(effect.samples);
+        return;
+      case 'release-audio': {
+        const audio = this.audio;
+        this.audio = null;
+        if (audio) releaseAudio(audio.context, audio.microphone);
+        return;
+      }
+      case 'start-timer':
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
+        return;
+      case 'post-recording':
+        this.post();
+        return;
+      case 'abort-request':
+        this.request?.abort();
+        return;
+      case 'report':
+        report(effect.outcome, this.callbacks);
+        return;
+    }
+  }
+
+  private post(): void {
+    const request = new AbortController();
+    this.request = request;
+    void transcribe(toPcm16k(joinBlocks(this.blocks), this.sampleRate), this.language, BATCH_WORDING, {
+      signal: request.signal,
+      isAborted: () => this.phase.kind === 'cancelled',
+      hasTimedOut: () => this.phase.kind === 'transcribing' && this.phase.timedOut,
+    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+  }
 }
 
 export async function startGatewayAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
@@ -508,44 +577,9 @@ export async function startGatewayAsr(language: string, callbacks: AsrCallbacks)
   return startBatchAsr(language, callbacks);
 }
 
-type MicrophoneWait =
-  { kind: 'open'; microphone: MicrophoneHandle } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
-
-function openMicrophoneWithin(
-  open: () => Promise<MicrophoneHandle>,
-  limitMs: number,
-): Promise<MicrophoneWait> {
-  return new Promise((resolve) => {
-    let decided = false;
-    const timer = setTimeout(() => {
-      decided = true;
-      resolve({ kind: 'timeout' });
-    }, limitMs);
-    open().then(
-      (microphone) => {
-        if (decided) {
-          // It opened after we gave up: nobody will read it, so it must not stay on.
-          microphone.stop();
-          return;
-        }
-        decided = true;
-        clearTimeout(timer);
-        resolve({ kind: 'open', microphone });
-      },
-      (error: unknown) => {
-        if (decided) return;
-        decided = true;
-        clearTimeout(timer);
-        resolve({ kind: 'failed', error });
-      },
-    );
-  });
-}
-
 /**
  * Records beside the phone's own recogniser, so that the audio can still be transcribed when that
- * recogniser hears nothing. Its stream only serves live partials: it never waits for "ready" and
- * never sends "END".
+ * recogniser hears nothing.
  */
 export async function startShadowCapture(
   language: string,
@@ -567,99 +601,188 @@ export async function startShadowCapture(
     setAsrDiagnosis(`影子采集 AudioContext 创建失败: ${failureMessage(error)}`);
     return null;
   }
-  const wait = await openMicrophoneWithin(() => host.openMicrophone(), SHADOW_MIC_TIMEOUT_MS);
-  if (wait.kind !== 'open') {
-    releaseAudio(context, null);
-    if (wait.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-    else if (isPermissionRefusal(wait.error))
-      setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
-    else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(wait.error) || '未知'}`);
-    return null;
-  }
-  const { microphone } = wait;
-  const openedAt = now();
-  const blocks: Float32Array[] = [];
-  let earlyPeak = 0;
-  let latePeak = 0;
-  let released = false;
-  let ending = false;
-  let aborted = false;
-  let request: AbortController | null = null;
-  let socket: GatewaySocket | null = null;
+  return new Promise((resolve, reject) => {
+    new ShadowEngine(language, callbacks, context, resolve, reject).begin();
+  });
+}
 
-  function release(): void {
-    if (released) return;
-    released = true;
-    releaseAudio(context, microphone);
-    socket?.close();
-  }
+function diagnoseMicrophoneFailure(failure: MicrophoneFailure): void {
+  if (failure.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
+  else if (isPermissionRefusal(failure.error))
+    setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
+  else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(failure.error) || '未知'}`);
+}
 
-  try {
-    socket = openGatewaySocket(asrStreamUrl(language), {
-      onMessage(data) {
-        const message = readStreamMessage(data);
-        if (message?.type === 'partial' && message.text !== '' && !ending && !aborted)
-          callbacks.onPartial(message.text);
-      },
-      onClose() {},
-    });
-  } catch {
-    socket = null;
-  }
+function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
+  return `earlyPeak=${formatAmplitude(earlyPeak)}, latePeak=${formatAmplitude(latePeak)}`;
+}
 
-  try {
-    context.attach(microphone, (block) => {
-      if (released) return;
-      blocks.push(block);
-      const peak = peakOf(block);
-      if (now() - openedAt <= EARLY_WINDOW_MS) earlyPeak = Math.max(earlyPeak, peak);
-      else latePeak = Math.max(latePeak, peak);
-      sendQuietly(socket, toPcm16k(block, context.sampleRate));
-    });
-  } catch (error) {
-    release();
-    throw error;
-  }
-
-  async function stopAndTranscribe(): Promise<void> {
-    const samples = joinBlocks(blocks);
-    const assessment = assessCapturedAudio(samples, context.sampleRate);
-    release();
-    const peaks = `earlyPeak=${formatAmplitude(earlyPeak)}, latePeak=${formatAmplitude(latePeak)}`;
-    if (!assessment.usable) {
-      const diagnosis = `${assessment.reason}; ${peaks}`;
-      setAsrDiagnosis(diagnosis);
-      console.warn('[voice] shadow PCM 不可用,跳过网关转写:', diagnosis);
-      callbacks.onDone('');
-      return;
-    }
-    if (earlyPeak >= SHADOW_MIN_PEAK && latePeak < SHADOW_MIN_PEAK) {
-      const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaks}; 系统识别可能独占麦克风)`;
-      setAsrDiagnosis(diagnosis);
-      console.warn('[voice]', diagnosis);
-    }
-    request = new AbortController();
-    const outcome = await transcribe(toPcm16k(samples, context.sampleRate), language, SHADOW_WORDING, {
-      signal: request.signal,
-      isAborted: () => aborted,
-    });
-    if (!aborted) report(outcome, callbacks);
-  }
-
-  return {
-    hasUsableAudio: () => assessCapturedAudio(joinBlocks(blocks), context.sampleRate).usable,
-    abort() {
-      if (aborted) return;
-      aborted = true;
-      request?.abort();
-      release();
-    },
-    stopAndTranscribe() {
-      if (ending || aborted) return;
-      ending = true;
-      void stopAndTranscribe();
+/** Carries out what `nextShadowPhase` decides. */
+class ShadowEngine {
+  private phase: ShadowPhase = SHADOW_START;
+  private readonly timers = new EngineTimers<'microphone'>();
+  private readonly blocks: Float32Array[] = [];
+  private readonly sampleRate: number;
+  private microphone: MicrophoneHandle | null = null;
+  private socket: GatewaySocket | null = null;
+  /** The recording as assessed at stop, for the transcription. */
+  private recording: Float32Array | null = null;
+  private request: AbortController | null = null;
+  private readonly handle: ShadowCaptureHandle = {
+    hasUsableAudio: () => assessCapturedAudio(joinBlocks(this.blocks), this.sampleRate).usable,
+    abort: () => this.feed({ kind: 'abort' }),
+    stopAndTranscribe: () => {
+      if (this.phase.kind !== 'recording') return;
+      const samples = joinBlocks(this.blocks);
+      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate);
+      this.recording = samples;
+      this.feed({ kind: 'stop', usable, reason });
     },
   };
+
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    private readonly context: AudioCaptureContext,
+    private readonly resolve: (handle: ShadowCaptureHandle | null) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {
+    this.sampleRate = context.sampleRate;
+  }
+
+  begin(): void {
+    this.feed({ kind: 'start' });
+  }
+
+  private feed(event: ShadowEvent): void {
+    const { phase, effects } = nextShadowPhase(this.phase, event);
+    this.phase = phase;
+    if (isShadowOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
+
+  private carryOut(effect: ShadowEffect): void {
+    switch (effect.kind) {
+      case 'start-timer':
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
+        return;
+      case 'stop-timer':
+        this.timers.stop(effect.timer);
+        return;
+      case 'open-microphone':
+        this.openMicrophone();
+        return;
+      case 'stop-late-microphone': {
+        const microphone = this.microphone;
+        this.microphone = null;
+        microphone?.stop();
+        return;
+      }
+      case 'give-none':
+        releaseAudio(this.context, null);
+        diagnoseMicrophoneFailure(effect.failure);
+        this.resolve(null);
+        return;
+      case 'open-socket':
+        this.openSocket();
+        return;
+      case 'attach-audio':
+        this.attachAudio();
+        return;
+      case 'hand-out-handle':
+        this.resolve(this.handle);
+        return;
+      case 'fail':
+        this.reject(effect.error);
+        return;
+      case 'record-block':
+        this.blocks.push(effect.samples);
+        sendQuietly(this.socket, toPcm16k(effect.samples, this.sampleRate));
+        return;
+      case 'report-partial':
+        this.callbacks.onPartial(effect.text);
+        return;
+      case 'release':
+        releaseAudio(this.context, this.microphone);
+        this.socket?.close();
+        return;
+      case 'diagnose-unusable': {
+        const diagnosis = `${effect.reason}; ${peaksText(effect.peaks)}`;
+        setAsrDiagnosis(diagnosis);
+        console.warn('[voice] shadow PCM 不可用,跳过网关转写:', diagnosis);
+        return;
+      }
+      case 'diagnose-near-silent': {
+        const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaksText(effect.peaks)}; 系统识别可能独占麦克风)`;
+        setAsrDiagnosis(diagnosis);
+        console.warn('[voice]', diagnosis);
+        return;
+      }
+      case 'post-recording':
+        this.post();
+        return;
+      case 'abort-request':
+        this.request?.abort();
+        return;
+      case 'report':
+        report(effect.outcome, this.callbacks);
+        return;
+    }
+  }
+
+  private openMicrophone(): void {
+    let opening: Promise<MicrophoneHandle>;
+    try {
+      opening = audioHost().openMicrophone();
+    } catch (error) {
+      opening = Promise.reject(error);
+    }
+    opening.then(
+      (microphone) => {
+        this.microphone = microphone;
+        this.feed({ kind: 'microphone-opened', at: now() });
+      },
+      (error: unknown) => this.feed({ kind: 'microphone-failed', failure: { kind: 'failed', error } }),
+    );
+  }
+
+  private openSocket(): void {
+    try {
+      this.socket = openGatewaySocket(asrStreamUrl(this.language), {
+        onMessage: (data) => {
+          const message = readStreamMessage(data);
+          if (message?.type === 'partial') this.feed({ kind: 'partial', text: message.text });
+        },
+        onClose() {},
+      });
+    } catch {
+      this.socket = null;
+    }
+  }
+
+  private attachAudio(): void {
+    const { microphone } = this;
+    if (!microphone) return;
+    try {
+      this.context.attach(microphone, (samples) =>
+        this.feed({ kind: 'block', samples, peak: peakOf(samples), at: now() }),
+      );
+    } catch (error) {
+      this.feed({ kind: 'attach-failed', error });
+      return;
+    }
+    this.feed({ kind: 'attached' });
+  }
+
+  private post(): void {
+    const request = new AbortController();
+    this.request = request;
+    const samples = this.recording ?? joinBlocks(this.blocks);
+    void transcribe(toPcm16k(samples, this.sampleRate), this.language, SHADOW_WORDING, {
+      signal: request.signal,
+      isAborted: () => this.phase.kind === 'aborted',
+    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+  }
 }
 
 export function decideVoiceResult(

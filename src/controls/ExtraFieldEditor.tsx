@@ -8,7 +8,7 @@ import {
   splitListText,
   type ExtraField,
 } from './extraFields';
-import { DISABLED_TRIGGER_CLASS } from './fieldStyles';
+import { DISABLED_TRIGGER_CLASS, INPUT_CLASS } from './fieldStyles';
 import { joinClassNames } from './joinClassNames';
 import { SelectSheet } from './SelectSheet';
 import type { SelectOption } from '@/metadata/selectOptions';
@@ -24,9 +24,6 @@ type ExtraFieldEditorProps = {
 };
 
 const NO_NAMES: readonly string[] = [];
-
-const INPUT_CLASS =
-  'block w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none';
 
 export function ExtraFieldEditor({
   field,

@@ -53,6 +53,21 @@ describe('screenOnFirstUse', () => {
     expect(await screen.findByText('你好，王')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws the screen at once after a preload, and a failed preload settles and is fetched again on use', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Screen = screenOnFirstUse(load, Waiting);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen name="王" />);
+    expect(await screen.findByText('你好，王')).toBeInTheDocument();
+    await Screen.preload();
+    render(<Screen name="李" />);
+    expect(screen.getByText('你好，李')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('deferredScreen', () => {

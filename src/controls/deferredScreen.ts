@@ -3,6 +3,8 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 export type DeferredScreen<Props> = {
   /** Starts the fetch without waiting for it; a failure waits for the screen to be drawn. */
   prefetch(): void;
+  /** Fetches the code; settles once it has arrived or failed (a failure waits for the screen to be drawn). */
+  preload(): Promise<void>;
   /** Whether the code is there (at once when it already is); fetches it once it is wanted. */
   useIsLoaded(isWanted: boolean): boolean;
   /** The screen itself, a component of its own from the start: draws nothing until loaded. */
@@ -31,6 +33,12 @@ export function deferredScreen<Props extends object>(
   return {
     prefetch() {
       fetchOnce().catch(() => {});
+    },
+    preload() {
+      return fetchOnce().then(
+        () => {},
+        () => {},
+      );
     },
     useIsLoaded(isWanted) {
       const [state, setState] = useState<{ isLoaded: boolean; error?: unknown }>(() => ({
@@ -63,10 +71,11 @@ export function deferredScreen<Props extends object>(
 export function screenOnFirstUse<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   placeholder: ComponentType,
-): ComponentType<Props> {
+): ComponentType<Props> & Pick<DeferredScreen<Props>, 'preload'> {
   const deferred = deferredScreen(load);
-  return function ScreenOnFirstUse(props: Props) {
+  function ScreenOnFirstUse(props: Props) {
     const isLoaded = deferred.useIsLoaded(true);
     return isLoaded ? createElement(deferred.Screen, props) : createElement(placeholder);
-  };
+  }
+  return Object.assign(ScreenOnFirstUse, { preload: deferred.preload });
 }

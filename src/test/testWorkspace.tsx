@@ -19,8 +19,13 @@ import { useDialogElement } from '@/workspace/state/dialogsContext';
 import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '@/workspace/state/navigation';
 import type { WorkspaceParts } from '@/workspace/state/workspaceParts';
 import { useWorkspaceState } from '@/workspace/useWorkspaceState';
+import { preloadTabScreens } from '@/workspace/tabScreens';
 import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
+
+// The app fetches the screens' code once its first screen has painted; a test that taps its way from
+// screen to screen starts where a user would be a moment later, with every screen's code there.
+await preloadTabScreens();
 
 /**
  * Screens under test get a real workspace: its navigation, records and slots work as in the app, so

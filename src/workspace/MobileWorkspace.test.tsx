@@ -6,19 +6,21 @@ import { PermissionProvider } from '@/access/PermissionProvider';
 import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { onAppEvent } from '@/platform/appEvents';
-import { AccountDetailView } from './accounts/AccountDetailView';
-import { AccountListView } from './accounts/AccountListView';
-import { ApprovalCenterView } from './approval/ApprovalCenterView';
 import { HomeDashboard } from './home/HomeDashboard';
 import { BusinessCardScanView, SmartReportView, VoiceCaptureView } from './lazyScreens';
-import { LeadForm } from './leads/LeadForm';
-import { LeadListView } from './leads/LeadListView';
-import { LtcRecordDetailView } from './ltc/LtcRecordDetailView';
 import { establishmentCallbacks, MobileWorkspace, renderWorkspaceView } from './MobileWorkspace';
-import { OpportunityDetailView } from './opportunities/OpportunityDetailView';
-import { ProfileView } from './profile/ProfileView';
 import { renderInWorkspace, resetWorkspaceCaches, testWorkspaceProps } from '@/test/testWorkspace';
-import { TodoListView } from './todos/TodoListView';
+import {
+  AccountDetailView,
+  AccountListView,
+  ApprovalCenterView,
+  LeadForm,
+  LeadListView,
+  LtcRecordDetailView,
+  OpportunityDetailView,
+  ProfileView,
+  TodoListView,
+} from './tabScreens';
 import { useWorkspaceState } from './useWorkspaceState';
 import { workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
 import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';

@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { usePageLanguage } from '@/controls/usePageLanguage';
 import { emitAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
-import { AccountDetailView } from './accounts/AccountDetailView';
-import { AccountForm } from './accounts/AccountForm';
-import { AccountListView } from './accounts/AccountListView';
-import { ApprovalCenterView } from './approval/ApprovalCenterView';
+import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import { ScreenErrorBoundary } from './frame/ScreenErrorBoundary';
 import { useScreenBack } from './frame/useScreenBack';
 import { WorkspaceShell } from './frame/WorkspaceShell';
@@ -16,21 +13,28 @@ import {
   SmartReportView,
   VoiceCaptureView,
 } from './lazyScreens';
-import { LeadDetailView } from './leads/LeadDetailView';
-import { LeadForm } from './leads/LeadForm';
-import { LeadListView } from './leads/LeadListView';
 import { useLeadListWarmup } from './leads/useLeadListWarmup';
-import { LtcRecordDetailView } from './ltc/LtcRecordDetailView';
-import { WorkflowMonitorView } from './monitor/WorkflowMonitorView';
-import { OpportunityDetailView } from './opportunities/OpportunityDetailView';
-import { OpportunityForm } from './opportunities/OpportunityForm';
-import { OpportunityListView } from './opportunities/OpportunityListView';
-import { ProfileView } from './profile/ProfileView';
-import { TodoListView } from './todos/TodoListView';
 import type { WorkspaceNavigation } from './state/navigation';
 import { useNavigation, useNavigationActions } from './state/navigationContext';
 import { useWorkspaceRecords } from './state/recordsContext';
 import { useWorkspaceSession } from './state/sessionContext';
+import {
+  AccountDetailView,
+  AccountForm,
+  AccountListView,
+  ApprovalCenterView,
+  LeadDetailView,
+  LeadForm,
+  LeadListView,
+  LtcRecordDetailView,
+  OpportunityDetailView,
+  OpportunityForm,
+  OpportunityListView,
+  preloadTabScreens,
+  ProfileView,
+  TodoListView,
+  WorkflowMonitorView,
+} from './tabScreens';
 import { useWorkspaceState } from './useWorkspaceState';
 import { WorkspaceProviders, type WorkspaceContextValue } from './workspaceContext';
 import type { MobileWorkspaceProps } from './workspaceTypes';
@@ -43,6 +47,7 @@ export function MobileWorkspace(props: MobileWorkspaceProps) {
   const parts = useWorkspaceState(props);
   usePageLanguage(parts.session.workspaceLanguage);
   useLeadListWarmup(parts.records.tenantLeads);
+  useEffect(() => runWhenIdleAfterPaint(() => void preloadTabScreens()), []);
   return (
     <WorkspaceProviders parts={parts}>
       <WorkspaceShell>

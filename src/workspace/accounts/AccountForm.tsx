@@ -7,7 +7,9 @@ import { formTitleKey } from '@/i18n/phrases';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
 import { FormSectionCard } from '@/workspace/frame/FormSectionCard';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import {
   accountFieldPlaceholder,
   accountFormSections,
@@ -28,8 +30,8 @@ const INPUT_CLASS =
   'w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function AccountForm() {
-  const workspace = useWorkspace();
-  const { t } = workspace;
+  const { t, isVisible } = useWorkspaceSession();
+  const { setCurrentView } = useNavigationActions();
   const { accountFormDefaults, submitAccount } = useAccountForm();
   const form = useFormController({
     valuesSlot: 'accountFormValues',
@@ -39,7 +41,6 @@ export function AccountForm() {
     fieldLabel: (key) => labelOfSectionField(accountFormSections, key, t),
   });
   const { values, setField } = form;
-  const { isVisible } = workspace;
 
   const sections = useMemo(
     () => filterVisibleFormSections('Account', accountFormSections, isVisible),
@@ -50,7 +51,7 @@ export function AccountForm() {
     <FormScreen
       title={title}
       form={form}
-      onBack={() => workspace.setCurrentView('list')}
+      onBack={() => setCurrentView('list')}
       onSave={() => void form.save(submitAccount)}
     >
       {sections.map((section) => (
@@ -81,8 +82,7 @@ type AccountFormFieldProps = {
 };
 
 function AccountFormField({ field, values, problem, onWrite }: AccountFormFieldProps) {
-  const workspace = useWorkspace();
-  const { t } = workspace;
+  const { t } = useWorkspaceSession();
   const inputId = useId();
   const label = t(field.labelKey);
   const value = textOf(values[field.key]);
@@ -142,7 +142,7 @@ function FieldEditor({
   onWrite,
 }: FieldEditorProps) {
   const aria = fieldAriaAttributes(fieldAria);
-  const workspace = useWorkspace();
+  const workspace = { ...useWorkspaceSession(), ...useLookups() };
   const { t, optionSets, accountFormOptions, accountOptionLabel, organizationOptions, workspaceLanguage } =
     workspace;
 

@@ -3,10 +3,11 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { approvalListEmptyKey, searchResultSentence } from '@/i18n/phrases';
 import { establishmentTodoTypeLabel, parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
-import { openEstablishmentApproval } from '../todos/openTodoTarget';
+import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
 import { VirtualList } from '../frame/VirtualList';
 import type { TodoItem } from '../todos/todoItems';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigation } from '../state/navigationContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import type { ApprovalChip } from '../workspaceTypes';
 import { ApprovalRecordCard } from './ApprovalRecordCard';
 import { shownApprovalItems, useApprovalLists } from './approvalLists';
@@ -20,8 +21,9 @@ type ApprovalRow = { kind: 'todo'; todo: TodoItem } | { kind: 'record'; record: 
 
 /** Everything the signed-in user is asked to act on, with a second chip of all approval records. */
 export function ApprovalCenterView() {
-  const workspace = useWorkspace();
-  const { t, workspaceLanguage, approvalChip, approvalSearchText } = workspace;
+  const workspace = useTodoTargetHost();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { approvalChip, approvalSearchText } = useNavigation();
   const lists = useApprovalLists();
   const base = approvalChip === 'all' ? lists.allApprovalRecords : lists.pendingApprovalRecords;
   const shown = shownApprovalItems(base, lists.openEstablishmentTodos, approvalSearchText);

@@ -1,6 +1,7 @@
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinPrompt } from '@/i18n/phrases';
 import type { Translator } from '@/i18n/translations';
+import { isChoiceKind, type FormSectionDef } from './formFields';
 import type { FormProblem } from './formProblem';
 
 /** A field as the required check sees it: a star on the form means an empty save is refused. */
@@ -11,6 +12,18 @@ export type RequiredCheck = {
   /** Chosen from a list rather than typed: the message asks to select. */
   isChoice: boolean;
 };
+
+/** The required checks of a form's sections, field by field in form order. */
+export function requiredChecksOf(sections: readonly FormSectionDef[]): RequiredCheck[] {
+  return sections.flatMap((section) =>
+    section.fields.map((field) => ({
+      key: field.key,
+      labelKey: field.labelKey,
+      isRequired: field.required === true,
+      isChoice: isChoiceKind(field.kind),
+    })),
+  );
+}
 
 /**
  * The first starred field left empty, in form order, with its message ("请输入线索规模", "请选择赢单率"),

@@ -21,10 +21,14 @@ import { now } from '@/platform/clock';
 import { useAccountForm } from '../accounts/useAccountForm';
 import { openNewLeadForm } from '../leads/leadFormEntry';
 import { openNewOpportunityForm } from '../opportunities/opportunityFormActions';
-import { openTodoTarget } from '../todos/openTodoTarget';
+import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
 import { TodoRow } from '../todos/TodoRow';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { ApprovalCenterEntry } from './ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
 import { NavRow } from './NavRow';
@@ -65,9 +69,15 @@ const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
 const HOME_TODO_ROWS = 4;
 
 export function HomeDashboard() {
-  const workspace = useWorkspace();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const records = useWorkspaceRecords();
+  const session = useWorkspaceSession();
+  const workspace = { ...useNavigationActions(), ...records, ...session, optionSets, setRecordSlot };
+  const todoHost = useTodoTargetHost();
   const { openNewAccountForm } = useAccountForm();
-  const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
+  const { t, workspaceLanguage, currentUser } = session;
+  const { workingRecords, todoItems } = records;
   const pendingTodos = pendingTodoCount(todoItems);
   // Only the records the user may create are offered, as on the lists: a refusal after a filled
   // form loses the user's work. While the roles are still loading nothing is offered.
@@ -107,7 +117,7 @@ export function HomeDashboard() {
   }
 
   function handleOpenTodo(item: TodoItem) {
-    void openTodoTarget(workspace, item);
+    void openTodoTarget(todoHost, item);
   }
 
   const aiTiles: ReadonlyArray<{

@@ -8,7 +8,12 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly } from '@/i18n/dates';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { startLeadConversion } from '../opportunities/opportunityFormActions';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
 import { LeadStatusChip } from './LeadStatusChip';
@@ -53,14 +58,21 @@ function yuanText(value: unknown, language: string): string {
 }
 
 export function LeadDetailView() {
-  const workspace = useWorkspace();
-  const { selectedRecord } = workspace;
+  const { selectedRecord } = useNavigation();
   if (!selectedRecord) return null;
   return <LeadDetail lead={selectedRecord} />;
 }
 
 function LeadDetail({ lead }: { lead: CrmRecord }) {
-  const workspace = useWorkspace();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = {
+    ...useNavigationActions(),
+    ...useWorkspaceRecords(),
+    ...useWorkspaceSession(),
+    ...useLookups(),
+    ...useDialogs(),
+    setRecordSlot,
+  };
   const {
     t,
     workspaceLanguage,

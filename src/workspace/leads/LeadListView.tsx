@@ -5,8 +5,11 @@ import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace } from '../workspaceContext';
-import { useWorkspaceSlot } from '../state/slotsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots, useWorkspaceSlot } from '../state/slotsContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
@@ -20,8 +23,12 @@ export const LEAD_SEARCH_SLOT = 'leadSearchText';
 const LEAD_CARD_HEIGHT = 107;
 
 export function LeadListView() {
-  const workspace = useWorkspace();
-  const { t, tenantLeads, listChip, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
+  const { listChip } = useNavigation();
+  const { tenantLeads } = useWorkspaceRecords();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = { ...useNavigationActions(), ...useWorkspaceSession(), optionSets, setRecordSlot };
+  const { t, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
 
   // The box shows each keystroke at once; the rows follow when the phone has time for them.
@@ -130,7 +137,8 @@ function shortDate(value: unknown): string {
 type LeadCardProps = { lead: CrmRecord; onOpen: (lead: CrmRecord) => void };
 
 function LeadCard({ lead, onOpen }: LeadCardProps) {
-  const { t, leadOptionLabel, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { leadOptionLabel } = useLookups();
   const { data } = lead;
   const title = leadNameOf(lead) || t('unnamedLead');
   const level = textOf(data.lead_level);

@@ -3,13 +3,14 @@ import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { leadContactRowsOf, primaryContactFields } from '@/api/mappers/leadMapper';
 import { textOf } from '@/api/mappers/valueConversions';
-import { pad2 } from '@/i18n/dates';
+import { normalizeDate, pad2 } from '@/i18n/dates';
 import { joinPrompt } from '@/i18n/phrases';
 import { appText, type Translator } from '@/i18n/translations';
 import { defaultOptionValue, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { FormFieldDef, FormFieldKind, FormSectionDef } from '../forms/formFields';
 import type { FormProblem } from '../forms/formProblem';
 import { newRecordStamp } from '../forms/newRecordStamp';
-import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
+import { missingRequired, requiredChecksOf } from '../forms/requiredFields';
 
 export type LeadFormValues = Record<string, unknown>;
 
@@ -51,24 +52,16 @@ export const LEAD_SELECT_FIELDS: readonly string[] = Object.freeze([
   'purchase_method',
 ]);
 
-export type LeadFieldKind =
-  'text' | 'tel' | 'email' | 'number' | 'select' | 'date' | 'textarea' | 'org' | 'customer';
+export type LeadFieldKind = Exclude<FormFieldKind, 'mirror'>;
 
-export type LeadFormField = {
-  key: string;
-  labelKey: string;
+export type LeadFormField = FormFieldDef & {
   kind: LeadFieldKind;
   required: boolean;
   /** Dictionary keys joined into the placeholder; none gives "please enter" and the label. */
   placeholderKeys?: readonly string[];
 };
 
-export type LeadFormSection = {
-  id: string;
-  titleKey: string;
-  icon: string;
-  fields: readonly LeadFormField[];
-};
+export type LeadFormSection = FormSectionDef<LeadFormField>;
 
 export const LEAD_FORM_SECTIONS: readonly LeadFormSection[] = Object.freeze([
   {
@@ -98,10 +91,23 @@ export const LEAD_FORM_SECTIONS: readonly LeadFormSection[] = Object.freeze([
         labelKey: 'leadSize',
         kind: 'number',
         required: true,
+        accepts: isAcceptedLeadSizeInput,
       },
       { key: 'win_probability', labelKey: 'winRateLabel', kind: 'select', required: true },
-      { key: 'estimated_sign_date', labelKey: 'expectedSignDate', kind: 'date', required: false },
-      { key: 'estimated_convert_date', labelKey: 'estimatedConversionDate', kind: 'date', required: false },
+      {
+        key: 'estimated_sign_date',
+        labelKey: 'expectedSignDate',
+        kind: 'date',
+        required: false,
+        dateOf: normalizeDate,
+      },
+      {
+        key: 'estimated_convert_date',
+        labelKey: 'estimatedConversionDate',
+        kind: 'date',
+        required: false,
+        dateOf: normalizeDate,
+      },
     ],
   },
   {
@@ -195,19 +201,6 @@ export function isAcceptedLeadSizeInput(text: string): boolean {
 
 function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
-}
-
-const CHOICE_KINDS: ReadonlySet<LeadFieldKind> = new Set(['select', 'date', 'org', 'customer']);
-
-function requiredChecksOf(sections: readonly LeadFormSection[]): RequiredCheck[] {
-  return sections.flatMap((section) =>
-    section.fields.map((field) => ({
-      key: field.key,
-      labelKey: field.labelKey,
-      isRequired: field.required,
-      isChoice: CHOICE_KINDS.has(field.kind),
-    })),
-  );
 }
 
 /**

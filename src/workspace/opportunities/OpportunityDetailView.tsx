@@ -6,8 +6,13 @@ import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
 import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
-import { openEstablishmentApproval } from '../todos/openTodoTarget';
-import { useWorkspace } from '../workspaceContext';
+import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { markOpportunityWon } from './markOpportunityWon';
 import {
   DETAIL_SHOWN_FIELDS,
@@ -23,8 +28,9 @@ import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { appText } from '@/i18n/translations';
 
 export function OpportunityDetailView() {
-  const workspace = useWorkspace();
-  const { t, selectedRecord } = workspace;
+  const { t } = useWorkspaceSession();
+  const { selectedRecord } = useNavigation();
+  const workspace = useNavigationActions();
 
   function handleBack() {
     workspace.setCurrentView('list');
@@ -52,7 +58,15 @@ export function OpportunityDetailView() {
 }
 
 function OpportunityDetailBody({ record }: { record: CrmRecord }) {
-  const workspace = useWorkspace();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = {
+    ...useNavigationActions(),
+    ...useWorkspaceRecords(),
+    ...useWorkspaceSession(),
+    ...useLookups(),
+    ...useDialogs(),
+    setRecordSlot,
+  };
   const { t, opportunityOptionLabel, canDelete, workspaceLanguage } = workspace;
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const { data } = record;
@@ -166,8 +180,10 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
 }
 
 function EstablishmentCard({ record }: { record: CrmRecord }) {
-  const workspace = useWorkspace();
-  const { workspaceLanguage: language, todoItems, opportunityOptionLabel } = workspace;
+  const workspace = useTodoTargetHost();
+  const { workspaceLanguage: language } = workspace;
+  const { todoItems } = useWorkspaceRecords();
+  const { opportunityOptionLabel } = useLookups();
   const headingId = useId();
   const summary = summarizeEstablishment(record, language);
   const openTodo = openEstablishmentTodoFor(todoItems, record.id);

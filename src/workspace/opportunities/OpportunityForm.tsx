@@ -15,7 +15,12 @@ import { FormScreen } from '../forms/FormScreen';
 import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
 import { withChosenOrganization } from '../lookups/directories';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import {
   customerChoices,
   OPPORTUNITY_FORM_SECTIONS,
@@ -34,16 +39,26 @@ const INPUT_CLASS =
   'block w-full rounded-lg border border-gray-200 bg-white px-3 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none aria-invalid:border-red-500';
 
 export function OpportunityForm() {
-  const workspace = useWorkspace();
-  const {
-    t,
-    editingRecord,
-    workspaceLanguage,
-    optionSets,
-    opportunityOptionLabel,
-    tenantAccounts,
-    isVisible,
-  } = workspace;
+  const { setCurrentView } = useNavigationActions();
+  const { toast } = useDialogs();
+  const { getRecordSlot } = useRecordSlots();
+  const navigation = useNavigation();
+  const session = useWorkspaceSession();
+  const records = useWorkspaceRecords();
+  const lookups = useLookups();
+  const workspace = {
+    ...navigation,
+    ...session,
+    ...records,
+    ...lookups,
+    setCurrentView,
+    toast,
+    getRecordSlot,
+  };
+  const { t, workspaceLanguage, isVisible } = session;
+  const { editingRecord } = navigation;
+  const { optionSets, opportunityOptionLabel } = lookups;
+  const { tenantAccounts } = records;
   const sections = useMemo(
     () => filterVisibleFormSections('Opportunity', OPPORTUNITY_FORM_SECTIONS, isVisible),
     [isVisible],

@@ -5,8 +5,11 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace } from '../workspaceContext';
-import { useWorkspaceSlot } from '../state/slotsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots, useWorkspaceSlot } from '../state/slotsContext';
 import {
   FIRST_SALES_STAGE,
   OPPORTUNITY_LIST_CHIPS,
@@ -25,8 +28,12 @@ export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
 const OPPORTUNITY_CARD_HEIGHT = 132;
 
 export function OpportunityListView() {
-  const workspace = useWorkspace();
-  const { t, listChip, setListChip, tenantOpportunities, canCreate } = workspace;
+  const { listChip } = useNavigation();
+  const { tenantOpportunities } = useWorkspaceRecords();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = { ...useNavigationActions(), ...useWorkspaceSession(), optionSets, setRecordSlot };
+  const { t, setListChip, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(OPPORTUNITY_SEARCH_SLOT, '');
 
   // The counts ignore the search, so they stay put while the user types.
@@ -118,7 +125,8 @@ export function OpportunityListView() {
 }
 
 function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (record: CrmRecord) => void }) {
-  const { t, opportunityOptionLabel, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { opportunityOptionLabel } = useLookups();
   const { data } = record;
   const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
   const level = textOf(data.opportunity_level);

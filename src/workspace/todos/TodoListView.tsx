@@ -1,7 +1,9 @@
 import { ChevronLeft, ChevronRight, ClipboardList } from 'lucide-react';
-import { useWorkspace } from '../workspaceContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { VirtualList } from '../frame/VirtualList';
-import { openTodoTarget } from './openTodoTarget';
+import { openTodoTarget, useTodoTargetHost } from './openTodoTarget';
 import { pendingTodoCount, type TodoItem } from './todoItems';
 import { TodoRow } from './TodoRow';
 
@@ -9,12 +11,14 @@ import { TodoRow } from './TodoRow';
 const TODO_ROW_HEIGHT = 64;
 
 export function TodoListView() {
-  const workspace = useWorkspace();
-  const { t, todoItems, setCurrentView } = workspace;
+  const { t } = useWorkspaceSession();
+  const { todoItems } = useWorkspaceRecords();
+  const { setCurrentView } = useNavigationActions();
+  const todoHost = useTodoTargetHost();
   const pending = pendingTodoCount(todoItems);
 
   function handleOpen(item: TodoItem) {
-    void openTodoTarget(workspace, item);
+    void openTodoTarget(todoHost, item);
   }
 
   return (

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { screenOnFirstUse } from '@/controls/deferredScreen';
+import { ScreenLoading } from './frame/ScreenLoading';
+
+/**
+ * Every screen but the home screen, each a chunk of its own: the first paint of a start carries only
+ * the frame and the home screen. `preloadTabScreens` fetches them all once that paint is done, so a
+ * tap on a tab finds its screen's code already there; a tap before that shows the loading state.
+ */
+const loaders: Array<() => Promise<void>> = [];
+
+function tabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+  const screen = screenOnFirstUse(load, ScreenLoading);
+  loaders.push(screen.preload);
+  return screen;
+}
+
+export const LeadListView = tabScreen(() => import('./leads/LeadListView').then((m) => m.LeadListView));
+export const LeadDetailView = tabScreen(() => import('./leads/LeadDetailView').then((m) => m.LeadDetailView));
+export const LeadForm = tabScreen(() => import('./leads/LeadForm').then((m) => m.LeadForm));
+export const OpportunityListView = tabScreen(() =>
+  import('./opportunities/OpportunityListView').then((m) => m.OpportunityListView),
+);
+export const OpportunityDetailView = tabScreen(() =>
+  import('./opportunities/OpportunityDetailView').then((m) => m.OpportunityDetailView),
+);
+export const OpportunityForm = tabScreen(() =>
+  import('./opportunities/OpportunityForm').then((m) => m.OpportunityForm),
+);
+export const AccountListView = tabScreen(() =>
+  import('./accounts/AccountListView').then((m) => m.AccountListView),
+);
+export const AccountDetailView = tabScreen(() =>
+  import('./accounts/AccountDetailView').then((m) => m.AccountDetailView),
+);
+export const AccountForm = tabScreen(() => import('./accounts/AccountForm').then((m) => m.AccountForm));
+export const ProfileView = tabScreen(() => import('./profile/ProfileView').then((m) => m.ProfileView));
+export const TodoListView = tabScreen(() => import('./todos/TodoListView').then((m) => m.TodoListView));
+export const ApprovalCenterView = tabScreen(() =>
+  import('./approval/ApprovalCenterView').then((m) => m.ApprovalCenterView),
+);
+export const LtcRecordDetailView = tabScreen(() =>
+  import('./ltc/LtcRecordDetailView').then((m) => m.LtcRecordDetailView),
+);
+export const WorkflowMonitorView = tabScreen(() =>
+  import('./monitor/WorkflowMonitorView').then((m) => m.WorkflowMonitorView),
+);
+
+/** Fetches every screen's code; resolves when all have arrived (a failed one is tried again when its screen is drawn). */
+export function preloadTabScreens(): Promise<void> {
+  return Promise.all(loaders.map((load) => load())).then(() => {});
+}
