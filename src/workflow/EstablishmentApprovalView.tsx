@@ -20,7 +20,7 @@ import { useBackLayer } from '@/controls/backLayers';
 import { toast } from '@/controls/toast';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import type { AppTextKey } from '@/i18n/appTexts';
-import { pickText, type Language } from '@/i18n/language';
+import type { Language } from '@/i18n/language';
 import { appText, translatorFor } from '@/i18n/translations';
 import { formatAmount } from '@/i18n/numberFormat';
 import {
@@ -140,7 +140,7 @@ export function EstablishmentApprovalView({
   const decisionMakerRef = useRef<HTMLDivElement>(null);
 
   const title = isEstablishmentTodoType(todoType)
-    ? pickText(ESTABLISHMENT_TASK_TITLES[todoType], language)
+    ? appText(language, ESTABLISHMENT_TASK_TITLES[todoType])
     : text('establishmentApprovalTitle');
   const isPcOnly = isPcOnlyEstablishmentTodo(todoType);
   const canHandle = canHandleEstablishmentTodo(todoType, roles);

@@ -33,6 +33,7 @@ import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
 import { appText } from '@/i18n/translations';
+import { pickLabel } from '@/i18n/language';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -91,7 +92,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const actions = useLeadActions(lead);
   const currentWorkspace = useCurrentWorkspace();
   const { data } = lead;
-  const zh = workspaceLanguage === 'zh-CN';
 
   const statusLabel = textOf(data.lead_status) === '' ? t('unknown') : toLeadStatusLabel(data.lead_status);
   const offered = offeredLeadActionIds(statusLabel, data.lead_status, data, currentUser.id, leadHasOpenTodo);
@@ -218,7 +218,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
               <LifecycleButton
                 key={action.action}
                 action={action}
-                label={zh ? action.label : action.labelEn}
+                label={pickLabel(action, workspaceLanguage)}
                 onTap={() => void actions.dispatchLeadAction(lead, action)}
               />
             ))}

@@ -2,7 +2,7 @@ import { Check, ChevronDown, ChevronRight, RotateCcw, X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
-import { actionLabelText, hasHan, statusShown } from '@/workflow/workflowTexts';
+import { actionLabelText, statusShown } from '@/workflow/workflowTexts';
 import { useLookups } from '../state/lookupsContext';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
@@ -15,6 +15,7 @@ import {
   type InstanceTransition,
 } from './workflowMonitor';
 import { appText } from '@/i18n/translations';
+import { hasHan, isEnglish } from '@/i18n/language';
 
 type InstanceCardProps = {
   instance: WorkflowInstance;
@@ -69,7 +70,7 @@ export function InstanceCard({
   const nameOfState = (label: string, stateId: string | undefined) => {
     const text = statusShown(label, language).text;
     // A lead state the tenant named only in Chinese: its lead status options may know the English name.
-    if (language === 'en-US' && hasHan(text) && instance.recordType === 'Lead' && stateId) {
+    if (isEnglish(language) && hasHan(text) && instance.recordType === 'Lead' && stateId) {
       const named = leadStatusText(stateId);
       if (!hasHan(named)) return named;
     }

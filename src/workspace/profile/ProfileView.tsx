@@ -8,8 +8,11 @@ import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
-import { htmlLangOf, langAttributeOf, nextLanguage } from '@/i18n/language';
+import { htmlLangOf, langAttributeOf, nextLanguage, type Language } from '@/i18n/language';
 import { firstCharacters } from '@/i18n/textCut';
+
+// Each language named in its own script, on the switch that turns to it.
+const LANGUAGE_MARKS: Readonly<Record<Language, string>> = { 'en-US': 'EN', 'zh-CN': '中' };
 
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
 
@@ -123,12 +126,11 @@ export function ProfileView() {
           subtitle={t('currentLanguageName')}
           onClick={handleLanguage}
           trailing={
-            // The language a tap switches to, named in its own script.
             <span
               lang={htmlLangOf(nextLanguage(workspaceLanguage))}
               className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600"
             >
-              {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
+              {LANGUAGE_MARKS[nextLanguage(workspaceLanguage)]}
             </span>
           }
         />
