@@ -47,7 +47,10 @@ function AccountContactCard({
   const email = textOf(data.office_email) || textOf(data.email);
 
   return (
-    <article aria-label={name} className="flex flex-wrap items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm">
+    <article
+      aria-label={name}
+      className="flex flex-wrap items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm"
+    >
       <span
         aria-hidden="true"
         className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-700"

@@ -184,7 +184,9 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
           <span className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900">
             {shownName}
           </span>
-          <span className="line-clamp-2 text-xs break-words text-gray-500">{industry || t('unknownIndustry')}</span>
+          <span className="line-clamp-2 text-xs break-words text-gray-500">
+            {industry || t('unknownIndustry')}
+          </span>
         </span>
         <StatusChip
           label={accountStatusText(status)}

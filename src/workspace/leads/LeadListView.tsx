@@ -108,7 +108,9 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       <div className="flex w-full flex-wrap items-start gap-2">
         <div className="min-w-0 grow basis-32">
           <div className="flex flex-wrap items-center gap-1.5">
-            <span className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900">{title}</span>
+            <span className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900">
+              {title}
+            </span>
             {level !== '' && (
               <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}
