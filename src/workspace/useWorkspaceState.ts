@@ -217,10 +217,6 @@ export function useWorkspaceState(
     tenantId: currentTenant.id,
     language: workspaceLanguage,
     realBackend,
-    currentUser,
-    selectedRecord: navigation.selectedRecord,
-    setSelectedRecord: navigationActions.setSelectedRecord,
-    accountDetailTab: navigation.accountDetailTab,
     workflowsVersion,
   });
 

@@ -47,13 +47,7 @@ export type WorkspaceLookups = {
   accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
   organizationOptions: readonly SelectOption[];
-  /** Departments of the selected account while its org tab is open; null otherwise. */
-  departmentNames: readonly string[] | null;
   assignableUsers: readonly AssignableUser[];
-  /** The current user has an open server todo for the selected lead. */
-  leadHasOpenTodo: boolean;
-  /** Reads the selected lead's contacts when it has none and patches them into `selectedRecord`. */
-  loadLeadContacts: () => Promise<void>;
   leadEvaluationDimensions: readonly EvaluationDimension[];
   leadEvaluationMaxScore: number;
 };
