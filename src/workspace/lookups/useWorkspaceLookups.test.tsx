@@ -38,18 +38,9 @@ describe('status and option lookups', () => {
     expect(statusLabelOf(record('a1', 'Account', { status: '在业' }))).toBe('-');
   });
 
-  it('labels customer-voice activities from the built-in types without an option set', () => {
+  it('offers the built-in form choices without an option set', () => {
     const { workspace } = renderInWorkspace(<Nothing />, { language: 'en-US' });
-    const { voiceActivityLabel, voiceActivityOptions, leadFormOptions, accountFormOptions } = workspace();
-    expect(voiceActivityLabel('complaint')).toBe('Complaint');
-    expect(voiceActivityLabel('visit')).toBe('visit');
-    expect(voiceActivityLabel('  ')).toBe('');
-    expect(voiceActivityOptions.map((option) => option.value)).toEqual([
-      'complaint',
-      'suggestion',
-      'praise',
-      'need',
-    ]);
+    const { leadFormOptions, accountFormOptions } = workspace();
     expect(leadFormOptions.win_probability[0]).toEqual({ value: 'A (100%)', label: 'A (100%)' });
     expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
   });

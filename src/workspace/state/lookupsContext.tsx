@@ -34,13 +34,10 @@ export type WorkspaceLookups = {
   contractOptionLabel: (field: string, value: unknown) => string;
   contactPositionLabel: (value: unknown) => string;
   ltcOptionLabel: (record: CrmRecord, field: string, value: unknown, fallback: string) => string;
-  statusDisplayName: (value: unknown) => string;
   leadStatusText: (raw: unknown) => string;
   opportunityStatusText: (raw: unknown) => string;
   accountStatusText: (raw: unknown) => string;
   statusLabelOf: (record: CrmRecord) => string;
-  voiceActivityOptions: readonly SelectOption[];
-  voiceActivityLabel: (value: unknown) => string;
   /** Per select field of the lead form: the tenant's options, else the built-in list. */
   leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** Per select field of the account form: the tenant's options, else the built-in list. */
@@ -49,7 +46,6 @@ export type WorkspaceLookups = {
   organizationOptions: readonly SelectOption[];
   assignableUsers: readonly AssignableUser[];
   leadEvaluationDimensions: readonly EvaluationDimension[];
-  leadEvaluationMaxScore: number;
 };
 
 export const LookupsContext = createContext<WorkspaceLookups | null>(null);
