@@ -1,3 +1,5 @@
+import type { AppTextKey } from '@/i18n/appTexts';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import { AI_GATEWAY_BASE_URL, gatewayHeaders } from './aiGateway';
 import {
@@ -57,8 +59,6 @@ const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 const SHORTEST_RECORDING_SAMPLES = 1600;
 const CAPTURE_RATE = 16000;
 
-const NO_AUDIO_API = 'WebView 无 getUserMedia/AudioContext';
-
 export type AsrCallbacks = {
   onPartial(text: string): void;
   /** The final text, trimmed; empty when nothing was recognised. */
@@ -106,6 +106,17 @@ export function getAsrDiagnosis(): string {
 
 export function setAsrDiagnosis(text: string): void {
   lastAsrDiagnosis = text;
+}
+
+type NoteValues = Readonly<Record<string, string | number>>;
+
+/** The note in the capture's language: the user may read it out to support. */
+function diagnose(language: string, key: AppTextKey, values?: NoteValues): void {
+  setAsrDiagnosis(appText(language, key, values));
+}
+
+function unknownIfEmpty(reason: string, language: string): string {
+  return reason || appText(language, 'asrUnknownReason');
 }
 
 /** Test seam: back to the state of a fresh page. */
@@ -289,7 +300,7 @@ class StreamingEngine {
         gatewayUnreachable = true;
         return;
       case 'diagnose-no-audio':
-        setAsrDiagnosis(NO_AUDIO_API);
+        diagnose(this.language, 'asrNoAudioApi');
         return;
     }
   }
@@ -315,7 +326,10 @@ class StreamingEngine {
     try {
       context = host.createContext(CAPTURE_RATE);
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
       return;
     }
     try {
@@ -328,7 +342,9 @@ class StreamingEngine {
         kind: 'audio-failed',
         message: isPermissionRefusal(error)
           ? '麦克风权限未授予'
-          : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+          : appText(this.language, 'asrMicrophoneFailed', {
+              reason: unknownIfEmpty(failureName(error), this.language),
+            }),
       });
     }
   }
@@ -342,7 +358,10 @@ class StreamingEngine {
         this.feed({ kind: 'audio-block', pcm: toPcm16k(block, context.sampleRate) }),
       );
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
     }
   }
 }
@@ -379,22 +398,19 @@ function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => vo
   if (failure) throw failure.error;
 }
 
-type TranscribeWording = {
-  noService: (status: number) => string;
-  refused: (reason: string) => string;
-  failed: (message: string) => string;
-};
+/** The notes a transcription leaves: "{status}" for the first, "{reason}" for the others. */
+type TranscribeWording = { noService: AppTextKey; refused: AppTextKey; failed: AppTextKey };
 
 const BATCH_WORDING: TranscribeWording = {
-  noService: (status) => `网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `网关ASR拒绝: ${reason}`,
-  failed: (message) => `网关请求异常: ${message}`,
+  noService: 'asrNoService',
+  refused: 'asrRefused',
+  failed: 'asrRequestFailed',
 };
 
 const SHADOW_WORDING: TranscribeWording = {
-  noService: (status) => `影子转写:网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `影子转写网关拒绝: ${reason}`,
-  failed: (message) => `影子转写请求异常: ${message}`,
+  noService: 'asrShadowNoService',
+  refused: 'asrShadowRefused',
+  failed: 'asrShadowRequestFailed',
 };
 
 /** Posts converted audio for transcription; an aborted request ends silently. */
@@ -417,7 +433,7 @@ async function transcribe(
     if (cancel?.isAborted()) return { kind: 'silent' };
     gatewayUnreachable = UNREACHABLE_STATUSES.has(response.status);
     if (response.status === 404 || response.status === 503) {
-      setAsrDiagnosis(wording.noService(response.status));
+      diagnose(language, wording.noService, { status: response.status });
       gatewayAsrUnavailable = true;
       return { kind: 'error', message: '' };
     }
@@ -431,7 +447,7 @@ async function transcribe(
         textMember(payload, 'message') ||
         textMember(payload, 'detail') ||
         `ASR ${response.status}`;
-      setAsrDiagnosis(wording.refused(reason));
+      diagnose(language, wording.refused, { reason });
       if (response.status >= 500) gatewayAsrUnavailable = true;
       return { kind: 'error', message: reason };
     }
@@ -441,7 +457,7 @@ async function transcribe(
     const timedOut = cancel?.hasTimedOut?.() === true;
     if (!timedOut && error instanceof TypeError) gatewayUnreachable = true;
     const message = timedOut ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
-    setAsrDiagnosis(wording.failed(message));
+    diagnose(language, wording.failed, { reason: message });
     return { kind: 'error', message: message || 'ASR failed' };
   }
 }
@@ -466,18 +482,15 @@ function report(outcome: TranscribeOutcome, callbacks: AsrCallbacks): void {
 async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(NO_AUDIO_API);
+    diagnose(language, 'asrNoAudioApi');
     return null;
   }
   let microphone: MicrophoneHandle;
   try {
     microphone = await host.openMicrophone();
   } catch (error) {
-    setAsrDiagnosis(
-      isPermissionRefusal(error)
-        ? 'getUserMedia 被拒(麦克风权限未授予 WebView)'
-        : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-    );
+    if (isPermissionRefusal(error)) diagnose(language, 'asrMicrophoneRefused');
+    else diagnose(language, 'asrMicrophoneFailed', { reason: unknownIfEmpty(failureName(error), language) });
     return null;
   }
   let context: AudioCaptureContext;
@@ -485,7 +498,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
     releaseAudio(null, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   const engine = new BatchEngine(language, callbacks, context, microphone);
@@ -493,7 +506,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context.attach(microphone, (samples) => engine.feed({ kind: 'block', samples }));
   } catch (error) {
     releaseAudio(context, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   return engine.session;
@@ -568,7 +581,7 @@ class BatchEngine {
 
 export async function startGatewayAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存)');
+    diagnose(language, 'asrKnownUnavailable');
     callbacks.onError('');
     return null;
   }
@@ -586,19 +599,19 @@ export async function startShadowCapture(
   callbacks: AsrCallbacks,
 ): Promise<ShadowCaptureHandle | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存),跳过影子采集');
+    diagnose(language, 'asrShadowKnownUnavailable');
     return null;
   }
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(`${NO_AUDIO_API},影子采集不可用`);
+    diagnose(language, 'asrShadowNoAudioApi');
     return null;
   }
   let context: AudioCaptureContext;
   try {
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
-    setAsrDiagnosis(`影子采集 AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrShadowContextFailed', { reason: failureMessage(error) });
     return null;
   }
   return new Promise((resolve, reject) => {
@@ -606,11 +619,13 @@ export async function startShadowCapture(
   });
 }
 
-function diagnoseMicrophoneFailure(failure: MicrophoneFailure): void {
-  if (failure.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-  else if (isPermissionRefusal(failure.error))
-    setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
-  else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(failure.error) || '未知'}`);
+function diagnoseMicrophoneFailure(failure: MicrophoneFailure, language: string): void {
+  if (failure.kind === 'timeout') diagnose(language, 'asrShadowMicrophoneTimedOut');
+  else if (isPermissionRefusal(failure.error)) diagnose(language, 'asrShadowMicrophoneRefused');
+  else
+    diagnose(language, 'asrShadowMicrophoneFailed', {
+      reason: unknownIfEmpty(failureName(failure.error), language),
+    });
 }
 
 function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
@@ -634,7 +649,7 @@ class ShadowEngine {
     stopAndTranscribe: () => {
       if (this.phase.kind !== 'recording') return;
       const samples = joinBlocks(this.blocks);
-      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate);
+      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate, this.language);
       this.recording = samples;
       this.feed({ kind: 'stop', usable, reason });
     },
@@ -680,7 +695,7 @@ class ShadowEngine {
       }
       case 'give-none':
         releaseAudio(this.context, null);
-        diagnoseMicrophoneFailure(effect.failure);
+        diagnoseMicrophoneFailure(effect.failure, this.language);
         this.resolve(null);
         return;
       case 'open-socket':
@@ -713,9 +728,8 @@ class ShadowEngine {
         return;
       }
       case 'diagnose-near-silent': {
-        const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaksText(effect.peaks)}; 系统识别可能独占麦克风)`;
-        setAsrDiagnosis(diagnosis);
-        console.warn('[voice]', diagnosis);
+        diagnose(this.language, 'asrShadowSilentAfterStart', { peaks: peaksText(effect.peaks) });
+        console.warn('[voice]', getAsrDiagnosis());
         return;
       }
       case 'post-recording':
