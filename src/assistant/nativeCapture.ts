@@ -1,4 +1,4 @@
-import { translate } from '@/i18n/translations';
+import { appText, translate } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import { noSpeechMessage, speechFailureMessage, type CaptureContext, type CaptureRun } from './captureRun';
 import { deviceHints, prefersGatewayAsr } from './deviceHints';
@@ -392,7 +392,7 @@ class NativeCapture implements CaptureRun {
     if (this.shadowHandle) return;
 
     const reason = message !== '' ? message : code;
-    const detail = reason !== '' ? `原生识别: ${reason}` : '';
+    const detail = reason !== '' ? appText(context.language, 'asrNativeFailed', { reason }) : '';
     // The gateway takes over: the phone's recogniser must neither restart nor end the capture now.
     this.clearPendingTimer();
     this.detachNativeListeners();

@@ -1,7 +1,8 @@
+import type { AppTextKey } from '@/i18n/appTexts';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
-import { AI_GATEWAY_BASE_URL, gatewayHeaders, startTimeLimit } from './aiGateway';
+import { AI_GATEWAY_BASE_URL, gatewayHeaders } from './aiGateway';
 import {
-  SHADOW_MIN_PEAK,
   assessCapturedAudio,
   bytesToBase64,
   formatAmplitude,
@@ -27,25 +28,36 @@ import {
   type StreamPhase,
   type StreamTimer,
 } from './streamPhases';
+import {
+  BATCH_START,
+  isBatchOver,
+  nextBatchPhase,
+  type BatchEffect,
+  type BatchEvent,
+  type BatchPhase,
+  type TranscribeOutcome,
+} from './batchPhases';
+import {
+  SHADOW_START,
+  isShadowOver,
+  nextShadowPhase,
+  type MicrophoneFailure,
+  type ShadowEffect,
+  type ShadowEvent,
+  type ShadowPeaks,
+  type ShadowPhase,
+} from './shadowPhases';
 
 export { ASR_FINAL_TIMEOUT_MS, ASR_READY_TIMEOUT_MS } from './streamPhases';
+export { ASR_TRANSCRIBE_TIMEOUT_MS } from './batchPhases';
+export { SHADOW_MIC_TIMEOUT_MS } from './shadowPhases';
 
-export const SHADOW_MIC_TIMEOUT_MS = 2500;
 export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
-/**
- * Our own limit on a batch transcription request (its body included): it keeps the record button
- * disabled while it runs, so it stays short.
- */
-export const ASR_TRANSCRIBE_TIMEOUT_MS = 15000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */
 const SHORTEST_RECORDING_SAMPLES = 1600;
 const CAPTURE_RATE = 16000;
-/** Blocks within this time of the microphone opening count towards the early peak. */
-const EARLY_WINDOW_MS = 500;
-
-const NO_AUDIO_API = 'WebView 无 getUserMedia/AudioContext';
 
 export type AsrCallbacks = {
   onPartial(text: string): void;
@@ -94,6 +106,17 @@ export function getAsrDiagnosis(): string {
 
 export function setAsrDiagnosis(text: string): void {
   lastAsrDiagnosis = text;
+}
+
+type NoteValues = Readonly<Record<string, string | number>>;
+
+/** The note in the capture's language: the user may read it out to support. */
+function diagnose(language: string, key: AppTextKey, values?: NoteValues): void {
+  setAsrDiagnosis(appText(language, key, values));
+}
+
+function unknownIfEmpty(reason: string, language: string): string {
+  return reason || appText(language, 'asrUnknownReason');
 }
 
 /** Test seam: back to the state of a fresh page. */
@@ -277,7 +300,7 @@ class StreamingEngine {
         gatewayUnreachable = true;
         return;
       case 'diagnose-no-audio':
-        setAsrDiagnosis(NO_AUDIO_API);
+        diagnose(this.language, 'asrNoAudioApi');
         return;
     }
   }
@@ -303,7 +326,10 @@ class StreamingEngine {
     try {
       context = host.createContext(CAPTURE_RATE);
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
       return;
     }
     try {
@@ -316,7 +342,9 @@ class StreamingEngine {
         kind: 'audio-failed',
         message: isPermissionRefusal(error)
           ? '麦克风权限未授予'
-          : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+          : appText(this.language, 'asrMicrophoneFailed', {
+              reason: unknownIfEmpty(failureName(error), this.language),
+            }),
       });
     }
   }
@@ -330,7 +358,10 @@ class StreamingEngine {
         this.feed({ kind: 'audio-block', pcm: toPcm16k(block, context.sampleRate) }),
       );
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
     }
   }
 }
@@ -367,25 +398,19 @@ function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => vo
   if (failure) throw failure.error;
 }
 
-type TranscribeOutcome =
-  { kind: 'done'; text: string } | { kind: 'error'; message: string } | { kind: 'silent' };
-
-type TranscribeWording = {
-  noService: (status: number) => string;
-  refused: (reason: string) => string;
-  failed: (message: string) => string;
-};
+/** The notes a transcription leaves: "{status}" for the first, "{reason}" for the others. */
+type TranscribeWording = { noService: AppTextKey; refused: AppTextKey; failed: AppTextKey };
 
 const BATCH_WORDING: TranscribeWording = {
-  noService: (status) => `网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `网关ASR拒绝: ${reason}`,
-  failed: (message) => `网关请求异常: ${message}`,
+  noService: 'asrNoService',
+  refused: 'asrRefused',
+  failed: 'asrRequestFailed',
 };
 
 const SHADOW_WORDING: TranscribeWording = {
-  noService: (status) => `影子转写:网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `影子转写网关拒绝: ${reason}`,
-  failed: (message) => `影子转写请求异常: ${message}`,
+  noService: 'asrShadowNoService',
+  refused: 'asrShadowRefused',
+  failed: 'asrShadowRequestFailed',
 };
 
 /** Posts converted audio for transcription; an aborted request ends silently. */
@@ -408,7 +433,7 @@ async function transcribe(
     if (cancel?.isAborted()) return { kind: 'silent' };
     gatewayUnreachable = UNREACHABLE_STATUSES.has(response.status);
     if (response.status === 404 || response.status === 503) {
-      setAsrDiagnosis(wording.noService(response.status));
+      diagnose(language, wording.noService, { status: response.status });
       gatewayAsrUnavailable = true;
       return { kind: 'error', message: '' };
     }
@@ -422,7 +447,7 @@ async function transcribe(
         textMember(payload, 'message') ||
         textMember(payload, 'detail') ||
         `ASR ${response.status}`;
-      setAsrDiagnosis(wording.refused(reason));
+      diagnose(language, wording.refused, { reason });
       if (response.status >= 500) gatewayAsrUnavailable = true;
       return { kind: 'error', message: reason };
     }
@@ -432,7 +457,7 @@ async function transcribe(
     const timedOut = cancel?.hasTimedOut?.() === true;
     if (!timedOut && error instanceof TypeError) gatewayUnreachable = true;
     const message = timedOut ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
-    setAsrDiagnosis(wording.failed(message));
+    diagnose(language, wording.failed, { reason: message });
     return { kind: 'error', message: message || 'ASR failed' };
   }
 }
@@ -457,18 +482,15 @@ function report(outcome: TranscribeOutcome, callbacks: AsrCallbacks): void {
 async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(NO_AUDIO_API);
+    diagnose(language, 'asrNoAudioApi');
     return null;
   }
   let microphone: MicrophoneHandle;
   try {
     microphone = await host.openMicrophone();
   } catch (error) {
-    setAsrDiagnosis(
-      isPermissionRefusal(error)
-        ? 'getUserMedia 被拒(麦克风权限未授予 WebView)'
-        : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-    );
+    if (isPermissionRefusal(error)) diagnose(language, 'asrMicrophoneRefused');
+    else diagnose(language, 'asrMicrophoneFailed', { reason: unknownIfEmpty(failureName(error), language) });
     return null;
   }
   let context: AudioCaptureContext;
@@ -476,54 +498,90 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
     releaseAudio(null, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
-  const blocks: Float32Array[] = [];
-  let stopped = false;
-  let limit: ReturnType<typeof startTimeLimit> | null = null;
-  let cancelled = false;
+  const engine = new BatchEngine(language, callbacks, context, microphone);
   try {
-    context.attach(microphone, (block) => {
-      if (!stopped) blocks.push(block);
-    });
+    context.attach(microphone, (samples) => engine.feed({ kind: 'block', samples }));
   } catch (error) {
     releaseAudio(context, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
-  return {
-    cancel() {
-      if (cancelled) return;
-      cancelled = true;
-      stopped = true;
-      releaseAudio(context, microphone);
-      // A transcription under way is given up: its answer would belong to nobody.
-      limit?.abort();
-    },
-    stop() {
-      if (stopped) return;
-      stopped = true;
-      releaseAudio(context, microphone);
-      const pcm = toPcm16k(joinBlocks(blocks), context.sampleRate);
-      // Bounded, so that the voice screen cannot wait for ever on a gateway that never answers.
-      const running = startTimeLimit(ASR_TRANSCRIBE_TIMEOUT_MS);
-      limit = running;
-      void transcribe(pcm, language, BATCH_WORDING, {
-        signal: running.signal,
-        isAborted: () => cancelled,
-        hasTimedOut: running.hasExpired,
-      }).then((outcome) => {
-        running.clear();
-        report(outcome, callbacks);
-      });
-    },
+  return engine.session;
+}
+
+/** Carries out what `nextBatchPhase` decides. */
+class BatchEngine {
+  private phase: BatchPhase = BATCH_START;
+  private readonly timers = new EngineTimers<'transcribe'>();
+  private readonly blocks: Float32Array[] = [];
+  private readonly sampleRate: number;
+  private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null;
+  private request: AbortController | null = null;
+  readonly session: AsrSession = {
+    stop: () => this.feed({ kind: 'stop' }),
+    cancel: () => this.feed({ kind: 'cancel' }),
   };
+
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    context: AudioCaptureContext,
+    microphone: MicrophoneHandle,
+  ) {
+    this.audio = { context, microphone };
+    this.sampleRate = context.sampleRate;
+  }
+
+  feed(event: BatchEvent): void {
+    const { phase, effects } = nextBatchPhase(this.phase, event);
+    this.phase = phase;
+    if (isBatchOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
+
+  private carryOut(effect: BatchEffect): void {
+    switch (effect.kind) {
+      case 'keep-block':
+        this.blocks.push(effect.samples);
+        return;
+      case 'release-audio': {
+        const audio = this.audio;
+        this.audio = null;
+        if (audio) releaseAudio(audio.context, audio.microphone);
+        return;
+      }
+      case 'start-timer':
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
+        return;
+      case 'post-recording':
+        this.post();
+        return;
+      case 'abort-request':
+        this.request?.abort();
+        return;
+      case 'report':
+        report(effect.outcome, this.callbacks);
+        return;
+    }
+  }
+
+  private post(): void {
+    const request = new AbortController();
+    this.request = request;
+    void transcribe(toPcm16k(joinBlocks(this.blocks), this.sampleRate), this.language, BATCH_WORDING, {
+      signal: request.signal,
+      isAborted: () => this.phase.kind === 'cancelled',
+      hasTimedOut: () => this.phase.kind === 'transcribing' && this.phase.timedOut,
+    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+  }
 }
 
 export async function startGatewayAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存)');
+    diagnose(language, 'asrKnownUnavailable');
     callbacks.onError('');
     return null;
   }
@@ -532,158 +590,213 @@ export async function startGatewayAsr(language: string, callbacks: AsrCallbacks)
   return startBatchAsr(language, callbacks);
 }
 
-type MicrophoneWait =
-  { kind: 'open'; microphone: MicrophoneHandle } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
-
-function openMicrophoneWithin(
-  open: () => Promise<MicrophoneHandle>,
-  limitMs: number,
-): Promise<MicrophoneWait> {
-  return new Promise((resolve) => {
-    let decided = false;
-    const timer = setTimeout(() => {
-      decided = true;
-      resolve({ kind: 'timeout' });
-    }, limitMs);
-    open().then(
-      (microphone) => {
-        if (decided) {
-          // It opened after we gave up: nobody will read it, so it must not stay on.
-          microphone.stop();
-          return;
-        }
-        decided = true;
-        clearTimeout(timer);
-        resolve({ kind: 'open', microphone });
-      },
-      (error: unknown) => {
-        if (decided) return;
-        decided = true;
-        clearTimeout(timer);
-        resolve({ kind: 'failed', error });
-      },
-    );
-  });
-}
-
 /**
  * Records beside the phone's own recogniser, so that the audio can still be transcribed when that
- * recogniser hears nothing. Its stream only serves live partials: it never waits for "ready" and
- * never sends "END".
+ * recogniser hears nothing.
  */
 export async function startShadowCapture(
   language: string,
   callbacks: AsrCallbacks,
 ): Promise<ShadowCaptureHandle | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存),跳过影子采集');
+    diagnose(language, 'asrShadowKnownUnavailable');
     return null;
   }
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(`${NO_AUDIO_API},影子采集不可用`);
+    diagnose(language, 'asrShadowNoAudioApi');
     return null;
   }
   let context: AudioCaptureContext;
   try {
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
-    setAsrDiagnosis(`影子采集 AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrShadowContextFailed', { reason: failureMessage(error) });
     return null;
   }
-  const wait = await openMicrophoneWithin(() => host.openMicrophone(), SHADOW_MIC_TIMEOUT_MS);
-  if (wait.kind !== 'open') {
-    releaseAudio(context, null);
-    if (wait.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-    else if (isPermissionRefusal(wait.error))
-      setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
-    else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(wait.error) || '未知'}`);
-    return null;
-  }
-  const { microphone } = wait;
-  const openedAt = now();
-  const blocks: Float32Array[] = [];
-  let earlyPeak = 0;
-  let latePeak = 0;
-  let released = false;
-  let ending = false;
-  let aborted = false;
-  let request: AbortController | null = null;
-  let socket: GatewaySocket | null = null;
+  return new Promise((resolve, reject) => {
+    new ShadowEngine(language, callbacks, context, resolve, reject).begin();
+  });
+}
 
-  function release(): void {
-    if (released) return;
-    released = true;
-    releaseAudio(context, microphone);
-    socket?.close();
-  }
-
-  try {
-    socket = openGatewaySocket(asrStreamUrl(language), {
-      onMessage(data) {
-        const message = readStreamMessage(data);
-        if (message?.type === 'partial' && message.text !== '' && !ending && !aborted)
-          callbacks.onPartial(message.text);
-      },
-      onClose() {},
+function diagnoseMicrophoneFailure(failure: MicrophoneFailure, language: string): void {
+  if (failure.kind === 'timeout') diagnose(language, 'asrShadowMicrophoneTimedOut');
+  else if (isPermissionRefusal(failure.error)) diagnose(language, 'asrShadowMicrophoneRefused');
+  else
+    diagnose(language, 'asrShadowMicrophoneFailed', {
+      reason: unknownIfEmpty(failureName(failure.error), language),
     });
-  } catch {
-    socket = null;
-  }
+}
 
-  try {
-    context.attach(microphone, (block) => {
-      if (released) return;
-      blocks.push(block);
-      const peak = peakOf(block);
-      if (now() - openedAt <= EARLY_WINDOW_MS) earlyPeak = Math.max(earlyPeak, peak);
-      else latePeak = Math.max(latePeak, peak);
-      sendQuietly(socket, toPcm16k(block, context.sampleRate));
-    });
-  } catch (error) {
-    release();
-    throw error;
-  }
+function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
+  return `earlyPeak=${formatAmplitude(earlyPeak)}, latePeak=${formatAmplitude(latePeak)}`;
+}
 
-  async function stopAndTranscribe(): Promise<void> {
-    const samples = joinBlocks(blocks);
-    const assessment = assessCapturedAudio(samples, context.sampleRate);
-    release();
-    const peaks = `earlyPeak=${formatAmplitude(earlyPeak)}, latePeak=${formatAmplitude(latePeak)}`;
-    if (!assessment.usable) {
-      const diagnosis = `${assessment.reason}; ${peaks}`;
-      setAsrDiagnosis(diagnosis);
-      console.warn('[voice] shadow PCM 不可用,跳过网关转写:', diagnosis);
-      callbacks.onDone('');
-      return;
-    }
-    if (earlyPeak >= SHADOW_MIN_PEAK && latePeak < SHADOW_MIN_PEAK) {
-      const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaks}; 系统识别可能独占麦克风)`;
-      setAsrDiagnosis(diagnosis);
-      console.warn('[voice]', diagnosis);
-    }
-    request = new AbortController();
-    const outcome = await transcribe(toPcm16k(samples, context.sampleRate), language, SHADOW_WORDING, {
-      signal: request.signal,
-      isAborted: () => aborted,
-    });
-    if (!aborted) report(outcome, callbacks);
-  }
-
-  return {
-    hasUsableAudio: () => assessCapturedAudio(joinBlocks(blocks), context.sampleRate).usable,
-    abort() {
-      if (aborted) return;
-      aborted = true;
-      request?.abort();
-      release();
-    },
-    stopAndTranscribe() {
-      if (ending || aborted) return;
-      ending = true;
-      void stopAndTranscribe();
+/** Carries out what `nextShadowPhase` decides. */
+class ShadowEngine {
+  private phase: ShadowPhase = SHADOW_START;
+  private readonly timers = new EngineTimers<'microphone'>();
+  private readonly blocks: Float32Array[] = [];
+  private readonly sampleRate: number;
+  private microphone: MicrophoneHandle | null = null;
+  private socket: GatewaySocket | null = null;
+  /** The recording as assessed at stop, for the transcription. */
+  private recording: Float32Array | null = null;
+  private request: AbortController | null = null;
+  private readonly handle: ShadowCaptureHandle = {
+    hasUsableAudio: () => assessCapturedAudio(joinBlocks(this.blocks), this.sampleRate).usable,
+    abort: () => this.feed({ kind: 'abort' }),
+    stopAndTranscribe: () => {
+      if (this.phase.kind !== 'recording') return;
+      const samples = joinBlocks(this.blocks);
+      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate, this.language);
+      this.recording = samples;
+      this.feed({ kind: 'stop', usable, reason });
     },
   };
+
+  constructor(
+    private readonly language: string,
+    private readonly callbacks: AsrCallbacks,
+    private readonly context: AudioCaptureContext,
+    private readonly resolve: (handle: ShadowCaptureHandle | null) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {
+    this.sampleRate = context.sampleRate;
+  }
+
+  begin(): void {
+    this.feed({ kind: 'start' });
+  }
+
+  private feed(event: ShadowEvent): void {
+    const { phase, effects } = nextShadowPhase(this.phase, event);
+    this.phase = phase;
+    if (isShadowOver(phase)) this.timers.clearAll();
+    carryOutAll(effects, (effect) => this.carryOut(effect));
+  }
+
+  private carryOut(effect: ShadowEffect): void {
+    switch (effect.kind) {
+      case 'start-timer':
+        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
+        return;
+      case 'stop-timer':
+        this.timers.stop(effect.timer);
+        return;
+      case 'open-microphone':
+        this.openMicrophone();
+        return;
+      case 'stop-late-microphone': {
+        const microphone = this.microphone;
+        this.microphone = null;
+        microphone?.stop();
+        return;
+      }
+      case 'give-none':
+        releaseAudio(this.context, null);
+        diagnoseMicrophoneFailure(effect.failure, this.language);
+        this.resolve(null);
+        return;
+      case 'open-socket':
+        this.openSocket();
+        return;
+      case 'attach-audio':
+        this.attachAudio();
+        return;
+      case 'hand-out-handle':
+        this.resolve(this.handle);
+        return;
+      case 'fail':
+        this.reject(effect.error);
+        return;
+      case 'record-block':
+        this.blocks.push(effect.samples);
+        sendQuietly(this.socket, toPcm16k(effect.samples, this.sampleRate));
+        return;
+      case 'report-partial':
+        this.callbacks.onPartial(effect.text);
+        return;
+      case 'release':
+        releaseAudio(this.context, this.microphone);
+        this.socket?.close();
+        return;
+      case 'diagnose-unusable': {
+        const diagnosis = `${effect.reason}; ${peaksText(effect.peaks)}`;
+        setAsrDiagnosis(diagnosis);
+        console.warn('[voice] shadow PCM 不可用,跳过网关转写:', diagnosis);
+        return;
+      }
+      case 'diagnose-near-silent': {
+        diagnose(this.language, 'asrShadowSilentAfterStart', { peaks: peaksText(effect.peaks) });
+        console.warn('[voice]', getAsrDiagnosis());
+        return;
+      }
+      case 'post-recording':
+        this.post();
+        return;
+      case 'abort-request':
+        this.request?.abort();
+        return;
+      case 'report':
+        report(effect.outcome, this.callbacks);
+        return;
+    }
+  }
+
+  private openMicrophone(): void {
+    let opening: Promise<MicrophoneHandle>;
+    try {
+      opening = audioHost().openMicrophone();
+    } catch (error) {
+      opening = Promise.reject(error);
+    }
+    opening.then(
+      (microphone) => {
+        this.microphone = microphone;
+        this.feed({ kind: 'microphone-opened', at: now() });
+      },
+      (error: unknown) => this.feed({ kind: 'microphone-failed', failure: { kind: 'failed', error } }),
+    );
+  }
+
+  private openSocket(): void {
+    try {
+      this.socket = openGatewaySocket(asrStreamUrl(this.language), {
+        onMessage: (data) => {
+          const message = readStreamMessage(data);
+          if (message?.type === 'partial') this.feed({ kind: 'partial', text: message.text });
+        },
+        onClose() {},
+      });
+    } catch {
+      this.socket = null;
+    }
+  }
+
+  private attachAudio(): void {
+    const { microphone } = this;
+    if (!microphone) return;
+    try {
+      this.context.attach(microphone, (samples) =>
+        this.feed({ kind: 'block', samples, peak: peakOf(samples), at: now() }),
+      );
+    } catch (error) {
+      this.feed({ kind: 'attach-failed', error });
+      return;
+    }
+    this.feed({ kind: 'attached' });
+  }
+
+  private post(): void {
+    const request = new AbortController();
+    this.request = request;
+    const samples = this.recording ?? joinBlocks(this.blocks);
+    void transcribe(toPcm16k(samples, this.sampleRate), this.language, SHADOW_WORDING, {
+      signal: request.signal,
+      isAborted: () => this.phase.kind === 'aborted',
+    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+  }
 }
 
 export function decideVoiceResult(

@@ -4,7 +4,7 @@ import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
-import type { Language } from '@/i18n/language';
+import { toLanguage, type Language } from '@/i18n/language';
 import { appText, translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
@@ -37,11 +37,6 @@ import { buildTodoItems } from './todos/todoItems';
 import type { WorkspaceParts } from './state/workspaceParts';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';
-
-/** "en-US" stays English; every other value, or none, is Chinese. */
-function toLanguage(value: string | null | undefined): Language {
-  return value === 'en-US' ? 'en-US' : 'zh-CN';
-}
 
 export type WorkspaceStateOptions = {
   /** Starting values of the navigation, for tests that open the workspace on a given screen. */

@@ -1,27 +1,14 @@
 import type { ReactNode } from 'react';
-import { BackContext, useWorkspaceBack, type WorkspaceBack } from './state/backContext';
-import {
-  DialogElementContext,
-  DialogsContext,
-  useDialogElement,
-  useDialogs,
-  type WorkspaceDialogs,
-} from './state/dialogsContext';
-import { LookupsContext, useLookups, type WorkspaceLookups } from './state/lookupsContext';
+import { BackContext, type WorkspaceBack } from './state/backContext';
+import { DialogElementContext, DialogsContext, type WorkspaceDialogs } from './state/dialogsContext';
+import { LookupsContext, type WorkspaceLookups } from './state/lookupsContext';
 import type { NavigationActions, WorkspaceNavigation } from './state/navigation';
-import {
-  NavigationActionsContext,
-  NavigationContext,
-  useNavigation,
-  useNavigationActions,
-} from './state/navigationContext';
-import { RecordsContext, useWorkspaceRecords, type WorkspaceRecords } from './state/recordsContext';
-import { SessionContext, useWorkspaceSession, type WorkspaceSession } from './state/sessionContext';
+import { NavigationActionsContext, NavigationContext } from './state/navigationContext';
+import { RecordsContext, type WorkspaceRecords } from './state/recordsContext';
+import { SessionContext, type WorkspaceSession } from './state/sessionContext';
 import {
   RecordSlotsContext,
   ScreenSlotsContext,
-  useRecordSlots,
-  useScreenSlots,
   type RecordSlotAccess,
   type ScreenSlotAccess,
 } from './state/slotsContext';
@@ -86,24 +73,5 @@ export function workspaceValueOf(parts: WorkspaceParts): WorkspaceContextValue {
     ...parts.recordSlots,
     ...parts.back,
     dialog: parts.dialog,
-  };
-}
-
-/**
- * Every part of the workspace of the screen, which redraws with any change of any of them: for
- * commands that span the parts. A screen reads the parts it needs through their own hooks.
- */
-export function useWorkspace(): WorkspaceContextValue {
-  return {
-    ...useNavigation(),
-    ...useNavigationActions(),
-    ...useWorkspaceRecords(),
-    ...useWorkspaceSession(),
-    ...useLookups(),
-    ...useDialogs(),
-    ...useScreenSlots(),
-    ...useRecordSlots(),
-    ...useWorkspaceBack(),
-    dialog: useDialogElement(),
   };
 }

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LeadListView } from './leads/LeadListView';
 import { renderInWorkspace } from '@/test/testWorkspace';
-import { useWorkspace } from './workspaceContext';
+import { useNavigation, useNavigationActions } from './state/navigationContext';
 import { useWorkspaceSlot } from './state/slotsContext';
 
 function SlotCounter() {
   const [count, setCount] = useWorkspaceSlot('accountPageCount', 0);
-  const { setCurrentView, currentView } = useWorkspace();
+  const { currentView } = useNavigation();
+  const { setCurrentView } = useNavigationActions();
   return (
     <div>
       <p>{`count ${count} view ${currentView}`}</p>

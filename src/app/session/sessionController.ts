@@ -10,7 +10,7 @@ import { roleFromDto, userFromDto } from '@/api/mappers/directoryMapper';
 import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
-import { readLanguageChoice, type Language } from '@/i18n/language';
+import { toLanguage, readLanguageChoice, type Language } from '@/i18n/language';
 import { loadFieldLabels } from '@/metadata/fieldLabels';
 import {
   emitAppEvent,
@@ -194,7 +194,7 @@ export class SessionController {
 
   get language(): Language {
     const tenantLanguage = this.currentTenant.language;
-    return this.view.storedLanguage ?? (tenantLanguage === 'en-US' ? 'en-US' : 'zh-CN');
+    return this.view.storedLanguage ?? toLanguage(tenantLanguage);
   }
 
   /**

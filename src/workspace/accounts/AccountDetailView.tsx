@@ -6,7 +6,11 @@ import { openInNewWindow } from '@/platform/externalLinks';
 import { isShareDismissed, shareHost } from '@/platform/shareSheet';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useDialogs } from '@/workspace/state/dialogsContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { AccountContactsTab } from './AccountContactsTab';
 import {
   ACCOUNT_DETAIL_TABS,
@@ -36,12 +40,17 @@ const TAB_LABEL_KEYS: Readonly<Record<AccountDetailTab, string>> = {
 };
 
 export function AccountDetailView() {
-  const workspace = useWorkspace();
-  const { t, workingRecords, accountDetailTab, accountOptionLabel, accountStatusText, toast } = workspace;
+  const { selectedRecord, accountDetailTab } = useNavigation();
+  const { workingRecords, removeRecord, onDeleteRecord } = useWorkspaceRecords();
+  const { accountOptionLabel, accountStatusText } = useLookups();
+  const { confirm, toast } = useDialogs();
+  const session = useWorkspaceSession();
+  const workspace = { ...useNavigationActions(), ...session, confirm, removeRecord, onDeleteRecord };
+  const { t } = session;
   const { prefillAccountEdit } = useAccountForm();
   // The workspace reads the layouts once for every screen; the tabs and their rows share them.
-  const pageConfig = workspace;
-  const account = workspace.selectedRecord;
+  const pageConfig = session;
+  const account = selectedRecord;
   const data = account?.data ?? {};
   const name = accountDisplayName(data);
   const related = useMemo(() => relatedRecordsOf(workingRecords, name), [workingRecords, name]);
@@ -142,7 +151,7 @@ export function AccountDetailView() {
                   />
                 )}
                 {tags !== '' && (
-                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[11px] text-indigo-600">
+                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[0.6875rem] text-indigo-600">
                     <Tag size={11} aria-hidden="true" />
                     {tags}
                   </span>
@@ -186,7 +195,7 @@ export function AccountDetailView() {
                 aria-selected={isSelected}
                 onClick={() => workspace.setAccountDetailTab(tab)}
                 className={joinClassNames(
-                  'h-8 shrink-0 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
+                  'h-8 shrink-0 rounded-full px-3 text-[0.8125rem] font-medium whitespace-nowrap',
                   isSelected
                     ? 'bg-indigo-600 text-white shadow-sm'
                     : 'bg-white text-gray-600 ring-1 ring-gray-200',

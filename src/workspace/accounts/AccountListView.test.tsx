@@ -63,7 +63,7 @@ describe('AccountListView', () => {
     expect(screen.getByText('共找到 1 条')).toBeInTheDocument();
     await user.type(search, 'zzz');
     expect(screen.getByText('未找到匹配结果')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '清除' }));
+    await user.click(screen.getByRole('button', { name: '清除搜索' }));
     expect(search).toHaveValue('');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });

@@ -1,10 +1,14 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useWorkspace } from '@/workspace/workspaceContext';
 import { outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { newRecordKey } from '../screenSlots';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import {
   accountEditValues,
   accountEdits,
@@ -21,13 +25,23 @@ export const NEW_ACCOUNT_KEY = newRecordKey('Account');
  * account detail, the home tile, the voice assistant) goes through here.
  */
 export function useAccountForm() {
-  const workspace = useWorkspace();
-  const accountOptions = workspace.optionSets.Account;
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const { insertRecord, onCreateRecord } = useWorkspaceRecords();
+  const workspace = {
+    ...useNavigationActions(),
+    ...useWorkspaceSession(),
+    insertRecord,
+    onCreateRecord,
+    setRecordSlot,
+  };
+  const accountOptions = optionSets.Account;
   const accountFormDefaults = (): AccountFormValues =>
     buildAccountFormDefaults(accountOptions, workspace.currentUser);
 
+  // Another tab puts the list chip back; the accounts tab itself keeps it.
   function showAccountsTab() {
-    if (workspace.activeTab !== 'accounts') workspace.setActiveTab('accounts');
+    workspace.setActiveTab('accounts');
   }
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */

@@ -47,7 +47,7 @@ function open(overrides: Parameters<typeof renderInWorkspace>[1] = {}) {
   return renderInWorkspace(<ApprovalCenterView />, { currentView: 'approval-center', ...overrides });
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\d+$`) });
+const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
 
 beforeEach(() => {
   muteTrace();
@@ -61,8 +61,8 @@ afterEach(() => {
 describe('ApprovalCenterView', () => {
   it('lists what waits for me, with both counts on the chips', () => {
     open({ records: [ownQuote, draftQuote, leadTodo], todoItems: [estTodo('1', '立项决策：智慧园区')] });
-    expect(chip('待审批')).toHaveTextContent('待审批3');
-    expect(chip('全部')).toHaveTextContent('全部4');
+    expect(chip('待审批')).toHaveTextContent('待审批 3');
+    expect(chip('全部')).toHaveTextContent('全部 4');
     expect(screen.getByText('华东电网报价')).toBeInTheDocument();
     expect(screen.getByText('宁波港')).toBeInTheDocument();
     expect(screen.getByText('立项决策：智慧园区')).toBeInTheDocument();
@@ -71,7 +71,7 @@ describe('ApprovalCenterView', () => {
 
   it('shows establishment todos alone without an empty state', () => {
     open({ todoItems: [estTodo('1', '立项评审 A'), estTodo('2', '立项评审 B')] });
-    expect(chip('待审批')).toHaveTextContent('待审批2');
+    expect(chip('待审批')).toHaveTextContent('待审批 2');
     expect(screen.queryByText('暂无待审批')).not.toBeInTheDocument();
   });
 
@@ -83,7 +83,7 @@ describe('ApprovalCenterView', () => {
     await userEvent.type(screen.getByRole('searchbox'), '项目立项');
     expect(screen.getByRole('status')).toHaveTextContent('共找到 2 条');
     expect(screen.queryByText('华东电网报价')).not.toBeInTheDocument();
-    expect(chip('待审批')).toHaveTextContent('待审批3');
+    expect(chip('待审批')).toHaveTextContent('待审批 3');
 
     await userEvent.click(chip('全部'));
     expect(workspace().approvalSearchText).toBe('');

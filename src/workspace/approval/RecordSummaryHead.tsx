@@ -28,7 +28,7 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
     <div className="flex items-start gap-3">
       <span
         aria-hidden="true"
-        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-gray-50 text-[22px]"
+        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-gray-50 text-[1.375rem]"
       >
         {recordTypeEmoji(record)}
       </span>
@@ -41,12 +41,12 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
             </span>
           )}
         </div>
-        <p className="mt-0.5 text-[15px] leading-5 font-semibold break-words text-gray-900">
+        <p className="mt-0.5 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900">
           {recordTitleOf(record) || typeLabel}
         </p>
-        <p className="mt-1 flex items-center gap-1 text-[13px] text-gray-500">
+        <p className="mt-1 flex items-center gap-1 text-[0.8125rem] text-gray-500">
           <Building2 size={14} aria-hidden="true" className="shrink-0" />
-          <span className="truncate">
+          <span className="min-w-0 break-words">
             {typeof accountName === 'string' && accountName ? accountName : t('noLinkedCustomer')}
           </span>
         </p>

@@ -6,7 +6,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setMessageBox } from '@/platform/messageBox';
 import { fakeServer, renderInWorkspace, TEST_TENANT } from '@/test/testWorkspace';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 import { BusinessCardScanView } from './BusinessCardScanView';
 import { installCardImageFakes } from '@/test/cardImageFakes';
@@ -128,7 +128,12 @@ describe('BusinessCardScanView', () => {
     ['the gateway fails', () => reply(500, 'busy'), imageFile(), RECOGNITION_FAILED],
     ['the gateway is down', () => reply(503, ''), imageFile(), 'AI 服务不可用，请检查网络或稍后重试'],
     ['the model answers a list', () => cardAnswer([CARD]), imageFile(), RECOGNITION_FAILED],
-    ['the file is no picture', () => cardAnswer(), new File(['hello'], 'notes.txt', { type: 'text/plain' }), RECOGNITION_FAILED],
+    [
+      'the file is no picture',
+      () => cardAnswer(),
+      new File(['hello'], 'notes.txt', { type: 'text/plain' }),
+      RECOGNITION_FAILED,
+    ],
   ])('shows the recognition error on the first panel when %s', async (_name, answer, file, text) => {
     seen = fakeServer({ [CHAT]: answer });
     renderCardScreen();
@@ -274,7 +279,8 @@ describe('BusinessCardScanView', () => {
 
   it('opens without the card of an earlier visit', async () => {
     function Reopenable() {
-      const { currentView, setCurrentView } = useWorkspace();
+      const { currentView } = useNavigation();
+      const { setCurrentView } = useNavigationActions();
       if (currentView === 'ai-bizcard') return <BusinessCardScanView />;
       return (
         <button type="button" onClick={() => setCurrentView('ai-bizcard')}>

@@ -1,7 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { leadFormDefaultsOf, openNewLeadForm } from '@/workspace/leads/leadFormEntry';
-import { useWorkspace } from '@/workspace/workspaceContext';
+import { useLookups } from '@/workspace/state/lookupsContext';
+import { useNavigationActions } from '@/workspace/state/navigationContext';
+import { useWorkspaceSession } from '@/workspace/state/sessionContext';
+import { useRecordSlots } from '@/workspace/state/slotsContext';
 import { useVoiceCaptureState } from './useVoiceCapture';
 import { accountFormValuesFromDraft, leadFormValuesFromDraft } from '@/assistant/visitExtraction';
 
@@ -12,8 +15,10 @@ import { accountFormValuesFromDraft, leadFormValuesFromDraft } from '@/assistant
  * workspace and shows at the next opening.
  */
 export function useVoiceAssistant() {
-  const workspace = useWorkspace();
-  const { optionSets, voiceAssistant } = workspace;
+  const { currentUser, voiceAssistant } = useWorkspaceSession();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = { ...useNavigationActions(), currentUser, optionSets, setRecordSlot };
   const { controller, runVoiceExtraction } = voiceAssistant;
   const { accountFormDefaults, openNewAccountForm } = useAccountForm();
   const state = useVoiceCaptureState(voiceAssistant);

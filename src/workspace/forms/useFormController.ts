@@ -7,7 +7,11 @@ import { now } from '@/platform/clock';
 import type { RecordSaveResult } from '../workspaceTypes';
 import { formRecordKey } from '../screenSlots';
 import { isFormStillOpen, useCurrentWorkspace } from '../useCurrentWorkspace';
-import { useWorkspace, type WorkspaceContextValue } from '../workspaceContext';
+import type { WorkspaceContextValue } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { useRecordSlot } from '../state/slotsContext';
 import {
   changedKeys,
@@ -79,8 +83,19 @@ export type FormSubmit = (values: RecordData, context: FormSubmitContext) => Pro
  * every value on failure, and leaves it (toasting "saved" for an edit) only once the server agreed.
  */
 export function useFormController({ valuesSlot, defaults, validate, fieldLabel }: FormControllerOptions) {
-  const workspace = useWorkspace();
-  const recordKey = formRecordKey(workspace);
+  const navigation = useNavigation();
+  const { workingRecords, onUpdateRecord } = useWorkspaceRecords();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { toast } = useDialogs();
+  const workspace = {
+    ...useNavigationActions(),
+    workingRecords,
+    onUpdateRecord,
+    t,
+    workspaceLanguage,
+    toast,
+  };
+  const recordKey = formRecordKey(navigation);
   const [values, setValues] = useRecordSlot(recordKey, valuesSlot, defaults());
   // A form filled some other way measures from the defaults: an edit is then sent rather than lost.
   const [initial] = useRecordSlot(recordKey, 'formInitialValues', defaults());
@@ -92,7 +107,7 @@ export function useFormController({ valuesSlot, defaults, validate, fieldLabel }
   const inFlight = useRef(false);
   const currentWorkspace = useCurrentWorkspace();
 
-  const record = workspace.editingRecord;
+  const record = navigation.editingRecord;
   const isDirty = changedKeys(initial, values).length > 0;
 
   function setField(key: string, value: unknown) {

@@ -5,7 +5,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
 import { WorkspaceView } from '../MobileWorkspace';
 import { renderInWorkspace, type WorkspaceTestOverrides } from '@/test/testWorkspace';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
 
 const opportunity: CrmRecord = { id: 'o1', objectType: 'Opportunity', tenantId: 't_test', data: {} };
 const quote: CrmRecord = { id: 'q1', objectType: 'Quote', tenantId: 't_test', data: {} };
@@ -255,7 +255,7 @@ describe('pull to refresh', () => {
 
 describe('dialog and toasts over every view', () => {
   function Asker() {
-    const { confirm, toast: workspaceToast } = useWorkspace();
+    const { confirm, toast: workspaceToast } = useDialogs();
     return (
       <button
         type="button"

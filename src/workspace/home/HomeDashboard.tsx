@@ -21,10 +21,14 @@ import { now } from '@/platform/clock';
 import { useAccountForm } from '../accounts/useAccountForm';
 import { openNewLeadForm } from '../leads/leadFormEntry';
 import { openNewOpportunityForm } from '../opportunities/opportunityFormActions';
-import { openTodoTarget } from '../todos/openTodoTarget';
+import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todos/todoItems';
 import { TodoRow } from '../todos/TodoRow';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { ApprovalCenterEntry } from './ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
 import { NavRow } from './NavRow';
@@ -65,9 +69,15 @@ const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
 const HOME_TODO_ROWS = 4;
 
 export function HomeDashboard() {
-  const workspace = useWorkspace();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const records = useWorkspaceRecords();
+  const session = useWorkspaceSession();
+  const workspace = { ...useNavigationActions(), ...records, ...session, optionSets, setRecordSlot };
+  const todoHost = useTodoTargetHost();
   const { openNewAccountForm } = useAccountForm();
-  const { t, workspaceLanguage, workingRecords, todoItems, currentUser } = workspace;
+  const { t, workspaceLanguage, currentUser } = session;
+  const { workingRecords, todoItems } = records;
   const pendingTodos = pendingTodoCount(todoItems);
   // Only the records the user may create are offered, as on the lists: a refusal after a filled
   // form loses the user's work. While the roles are still loading nothing is offered.
@@ -107,7 +117,7 @@ export function HomeDashboard() {
   }
 
   function handleOpenTodo(item: TodoItem) {
-    void openTodoTarget(workspace, item);
+    void openTodoTarget(todoHost, item);
   }
 
   const aiTiles: ReadonlyArray<{
@@ -188,7 +198,7 @@ export function HomeDashboard() {
       <section aria-labelledby="home-ai-title" className="rounded-2xl bg-white p-4 shadow-sm">
         <h3 id="home-ai-title" className="flex items-center gap-1.5 text-sm font-semibold text-gray-900">
           <Sparkles size={16} className="text-violet-500" />
-          <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[11px] font-bold text-white">
+          <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[0.6875rem] font-bold text-white">
             {t('aiFeatureBadge')}
           </span>
           <span>{appText(workspaceLanguage, 'assistantsTitle')}</span>
@@ -210,7 +220,7 @@ export function HomeDashboard() {
                 <Icon size={18} />
               </span>
               <span className="text-xs font-medium text-gray-800">{t(key)}</span>
-              <span className="text-[11px] leading-tight text-gray-500">{subtitle}</span>
+              <span className="text-[0.6875rem] leading-tight text-gray-500">{subtitle}</span>
             </button>
           ))}
         </div>
@@ -239,7 +249,7 @@ export function HomeDashboard() {
                   </span>
                   <span
                     className={joinClassNames(
-                      'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[11px] font-medium',
+                      'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[0.6875rem] font-medium',
                       TREND_TONES[direction],
                     )}
                   >

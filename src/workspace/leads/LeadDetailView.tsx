@@ -8,7 +8,12 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly } from '@/i18n/dates';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { startLeadConversion } from '../opportunities/opportunityFormActions';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
 import { LeadStatusChip } from './LeadStatusChip';
@@ -28,6 +33,7 @@ import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
 import { appText } from '@/i18n/translations';
+import { pickLabel } from '@/i18n/language';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -53,14 +59,21 @@ function yuanText(value: unknown, language: string): string {
 }
 
 export function LeadDetailView() {
-  const workspace = useWorkspace();
-  const { selectedRecord } = workspace;
+  const { selectedRecord } = useNavigation();
   if (!selectedRecord) return null;
   return <LeadDetail lead={selectedRecord} />;
 }
 
 function LeadDetail({ lead }: { lead: CrmRecord }) {
-  const workspace = useWorkspace();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = {
+    ...useNavigationActions(),
+    ...useWorkspaceRecords(),
+    ...useWorkspaceSession(),
+    ...useLookups(),
+    ...useDialogs(),
+    setRecordSlot,
+  };
   const {
     t,
     workspaceLanguage,
@@ -79,7 +92,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const actions = useLeadActions(lead);
   const currentWorkspace = useCurrentWorkspace();
   const { data } = lead;
-  const zh = workspaceLanguage === 'zh-CN';
 
   const statusLabel = textOf(data.lead_status) === '' ? t('unknown') : toLeadStatusLabel(data.lead_status);
   const offered = offeredLeadActionIds(statusLabel, data.lead_status, data, currentUser.id, leadHasOpenTodo);
@@ -121,7 +133,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
             <p className="text-lg font-semibold break-words text-gray-900">
               {leadTitleOf(lead, t('unnamedLead'))}
             </p>
-            <p className="mt-0.5 truncate text-sm text-gray-500">
+            <p className="mt-0.5 text-sm break-words text-gray-500">
               {textOf(data.account_name) || t('noLinkedCustomer')}
             </p>
           </div>
@@ -160,9 +172,9 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
                     {firstCharacters(contact.name || '-', 1)}
                   </span>
                   <div className="min-w-0">
-                    <p className="truncate text-sm font-medium text-gray-900">{contact.name || '-'}</p>
+                    <p className="text-sm font-medium break-words text-gray-900">{contact.name || '-'}</p>
                     {(role || contact.phone) && (
-                      <p className="truncate text-xs text-gray-500">{role || t('phone')}</p>
+                      <p className="text-xs break-words text-gray-500">{role || t('phone')}</p>
                     )}
                   </div>
                 </li>
@@ -206,7 +218,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
               <LifecycleButton
                 key={action.action}
                 action={action}
-                label={zh ? action.label : action.labelEn}
+                label={pickLabel(action, workspaceLanguage)}
                 onTap={() => void actions.dispatchLeadAction(lead, action)}
               />
             ))}
@@ -266,7 +278,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div className="rounded-xl bg-gray-50 px-3 py-2">
       <dt className="text-xs text-gray-500">{label}</dt>
-      <dd className="mt-0.5 truncate text-sm font-semibold text-gray-900">{value}</dd>
+      <dd className="mt-0.5 text-sm font-semibold break-words text-gray-900">{value}</dd>
     </div>
   );
 }

@@ -7,7 +7,10 @@ import { FormScreen } from '../forms/FormScreen';
 import { FormSections } from '../forms/FormSections';
 import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
-import { useWorkspace } from '../workspaceContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import {
   LEAD_FORM_SECTIONS,
   leadFieldPlaceholder,
@@ -18,20 +21,13 @@ import {
 import { leadFormDefaultsOf } from './leadFormEntry';
 
 export function LeadForm() {
-  const workspace = useWorkspace();
-  const {
-    t,
-    workspaceLanguage,
-    setCurrentView,
-    optionSets,
-    currentUser,
-    currentTenant,
-    insertRecord,
-    onCreateRecord,
-    leadFormOptions: options,
-    leadOptionLabel,
-    isVisible,
-  } = workspace;
+  const session = useWorkspaceSession();
+  const lookups = useLookups();
+  const workspace = { ...session, ...lookups };
+  const { t, workspaceLanguage, currentUser, currentTenant, isVisible } = session;
+  const { optionSets, leadFormOptions: options, leadOptionLabel } = lookups;
+  const { insertRecord, onCreateRecord } = useWorkspaceRecords();
+  const { setCurrentView } = useNavigationActions();
   const sections = useMemo(
     () => filterVisibleFormSections('Lead', LEAD_FORM_SECTIONS, isVisible),
     [isVisible],

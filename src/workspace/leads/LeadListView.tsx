@@ -1,12 +1,15 @@
-import { Calendar, ChevronRight, Search, UserRound } from 'lucide-react';
+import { Calendar, ChevronRight, UserRound } from 'lucide-react';
 import { useDeferredValue } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
-import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace } from '../workspaceContext';
-import { useWorkspaceSlot } from '../state/slotsContext';
+import { RecordListFrame } from '../frame/RecordListFrame';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots, useWorkspaceSlot } from '../state/slotsContext';
 import { LeadStatusChip } from './LeadStatusChip';
 import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
@@ -20,8 +23,12 @@ export const LEAD_SEARCH_SLOT = 'leadSearchText';
 const LEAD_CARD_HEIGHT = 107;
 
 export function LeadListView() {
-  const workspace = useWorkspace();
-  const { t, tenantLeads, listChip, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
+  const { listChip } = useNavigation();
+  const { tenantLeads } = useWorkspaceRecords();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = { ...useNavigationActions(), ...useWorkspaceSession(), optionSets, setRecordSlot };
+  const { t, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
 
   // The box shows each keystroke at once; the rows follow when the phone has time for them.
@@ -34,82 +41,34 @@ export function LeadListView() {
   }
 
   return (
-    <section aria-label={t('mobileLeads')} className="flex flex-col gap-3 px-4 py-4">
-      <div className="flex items-center gap-2">
-        <h2 className="min-w-0 flex-1 text-lg font-semibold text-gray-900">{t('mobileLeads')}</h2>
+    <RecordListFrame
+      label={t('mobileLeads')}
+      title={t('mobileLeads')}
+      actions={
         <ListActionButtons
           voiceLabel={t('aiVoiceInput')}
           onVoice={() => setCurrentView('ai-voice')}
           createLabel={t('newLead')}
           onCreate={canCreate('Lead') ? () => openNewLeadForm(workspace) : undefined}
         />
-      </div>
-
-      <div
-        role="group"
-        aria-label={t('mobileLeads')}
-        className="-mx-4 -my-1.5 flex gap-2 overflow-x-auto px-4 py-1.5"
-      >
-        {LEAD_LIST_CHIPS.map((chip) => {
-          const isSelected = listChip === chip.id || (chip.id === 'all' && !isLeadChip(listChip));
-          return (
-            <button
-              key={chip.id}
-              type="button"
-              aria-pressed={isSelected}
-              onClick={() => setListChip(chip.id)}
-              className={joinClassNames(
-                'flex h-8 shrink-0 items-center gap-1.5 rounded-full px-3 text-xs font-medium transition-colors',
-                isSelected
-                  ? 'bg-gray-900 text-white'
-                  : 'border border-gray-200 bg-white text-gray-600 active:bg-gray-100',
-              )}
-            >
-              {t(chip.labelKey)}
-              <span
-                className={joinClassNames(
-                  'min-w-5 rounded-full px-1.5 text-[11px] leading-5',
-                  isSelected ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-600',
-                )}
-              >
-                {counts[chip.id]}
-              </span>
-            </button>
-          );
-        })}
-      </div>
-
-      <label className="relative block">
-        <Search
-          size={16}
-          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
-        />
-        <input
-          type="search"
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value)}
-          placeholder={t('searchLeads')}
-          aria-label={t('searchLeads')}
-          className="h-11 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
-        />
-      </label>
-
-      {shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-16 text-gray-500">
-          <UserRound size={40} strokeWidth={1.5} />
-          <p className="text-sm">{t('noLeadData')}</p>
-        </div>
-      ) : (
-        <VirtualList
-          items={shown}
-          itemKey={(lead) => lead.id}
-          renderItem={(lead) => <LeadCard lead={lead} onOpen={handleOpen} />}
-          estimateSize={LEAD_CARD_HEIGHT}
-          gap={12}
-          memoryKey="leads"
-        />
-      )}
-    </section>
+      }
+      chips={LEAD_LIST_CHIPS.map((chip) => ({
+        id: chip.id,
+        label: t(chip.labelKey),
+        count: counts[chip.id],
+      }))}
+      chosenChip={isLeadChip(listChip) ? listChip : 'all'}
+      onChooseChip={setListChip}
+      search={{ value: searchText, onChange: setSearchText, placeholder: t('searchLeads') }}
+      rows={{
+        items: shown,
+        itemKey: (lead) => lead.id,
+        renderItem: (lead) => <LeadCard lead={lead} onOpen={handleOpen} />,
+        estimateSize: LEAD_CARD_HEIGHT,
+        memoryKey: 'leads',
+      }}
+      empty={{ icon: UserRound, text: t('noLeadData') }}
+    />
   );
 }
 
@@ -130,7 +89,8 @@ function shortDate(value: unknown): string {
 type LeadCardProps = { lead: CrmRecord; onOpen: (lead: CrmRecord) => void };
 
 function LeadCard({ lead, onOpen }: LeadCardProps) {
-  const { t, leadOptionLabel, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { leadOptionLabel } = useLookups();
   const { data } = lead;
   const title = leadNameOf(lead) || t('unnamedLead');
   const level = textOf(data.lead_level);
@@ -145,17 +105,19 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       onClick={() => onOpen(lead)}
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm active:bg-gray-50"
     >
-      <div className="flex w-full items-start gap-2">
-        <div className="min-w-0 flex-1">
-          <div className="flex items-center gap-1.5">
-            <span className="line-clamp-2 text-sm font-semibold break-words text-gray-900">{title}</span>
+      <div className="flex w-full flex-wrap items-start gap-2">
+        <div className="min-w-0 grow basis-32">
+          <div className="flex flex-wrap items-center gap-1.5">
+            <span className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900">
+              {title}
+            </span>
             {level !== '' && (
-              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[11px] font-medium text-indigo-600">
+              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}
               </span>
             )}
           </div>
-          <p className="mt-1 truncate text-xs text-gray-500">{customer}</p>
+          <p className="mt-1 line-clamp-2 text-xs break-words text-gray-500">{customer}</p>
         </div>
         <LeadStatusChip status={data.lead_status} />
       </div>

@@ -1,4 +1,5 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { NavigationActions } from '../state/navigation';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { leadFormDefaults, leadFormValuesOf, type LeadFormValues } from './leadFormModel';
 import { fillForm } from '../forms/useFormController';
@@ -10,11 +11,15 @@ import { newRecordKey } from '../screenSlots';
  * detail do.
  */
 
+type DefaultsHost = Pick<WorkspaceContextValue, 'optionSets' | 'currentUser'>;
+/** What a way into the lead form fills and moves. */
+export type LeadEntryHost = DefaultsHost & NavigationActions & Pick<WorkspaceContextValue, 'setRecordSlot'>;
+
 /** The key of the new lead's draft. */
 export const NEW_LEAD_KEY = newRecordKey('Lead');
 
 /** Fresh defaults: the option sets of the moment decide them. */
-export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormValues {
+export function leadFormDefaultsOf(workspace: DefaultsHost): LeadFormValues {
   return leadFormDefaults(workspace.optionSets.Lead, workspace.currentUser);
 }
 
@@ -23,7 +28,7 @@ export function leadFormDefaultsOf(workspace: WorkspaceContextValue): LeadFormVa
  * as unsaved input.
  */
 export function openNewLeadForm(
-  workspace: WorkspaceContextValue,
+  workspace: LeadEntryHost,
   values: LeadFormValues = leadFormDefaultsOf(workspace),
 ): void {
   fillForm(workspace, NEW_LEAD_KEY, 'leadFormValues', values, leadFormDefaultsOf(workspace));
@@ -34,7 +39,7 @@ export function openNewLeadForm(
 }
 
 /** The lead's data over the defaults, with the flat contact fields of its first contact row. */
-export function openLeadEdit(workspace: WorkspaceContextValue, lead: CrmRecord): void {
+export function openLeadEdit(workspace: LeadEntryHost, lead: CrmRecord): void {
   fillForm(workspace, lead.id, 'leadFormValues', leadFormValuesOf(lead, leadFormDefaultsOf(workspace)));
   workspace.setEditingRecord(lead);
   workspace.setActiveTab('leads');

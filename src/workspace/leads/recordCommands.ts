@@ -4,6 +4,23 @@ import { saveFailureText } from '../forms/formChanges';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { copiedRecord } from './leadActionModel';
 
+/** What the copy and the delete of a record read and change. */
+export type RecordCommandHost = Pick<
+  WorkspaceContextValue,
+  | 't'
+  | 'workspaceLanguage'
+  | 'optionSets'
+  | 'toast'
+  | 'confirm'
+  | 'insertRecord'
+  | 'removeRecord'
+  | 'onCreateRecord'
+  | 'onDeleteRecord'
+  | 'setSelectedRecord'
+  | 'setEditingRecord'
+  | 'setCurrentView'
+>;
+
 /**
  * Record commands of the lead and opportunity details. They take the workspace because both detail
  * screens call them with their own record.
@@ -13,7 +30,7 @@ import { copiedRecord } from './leadActionModel';
  * Files a copy: shown at once, created on the server, replaced by the server's record at the next
  * hand-over. "Copied" is said only once the server has the copy; a failed copy leaves the list.
  */
-export async function copyRecord(workspace: WorkspaceContextValue, record: CrmRecord): Promise<void> {
+export async function copyRecord(workspace: RecordCommandHost, record: CrmRecord): Promise<void> {
   const copy = copiedRecord(record, {
     suffix: workspace.t('copySuffix'),
     nowMs: now(),
@@ -31,7 +48,7 @@ export async function copyRecord(workspace: WorkspaceContextValue, record: CrmRe
 }
 
 export async function deleteRecordWithConfirm(
-  workspace: WorkspaceContextValue,
+  workspace: RecordCommandHost,
   record: CrmRecord,
 ): Promise<void> {
   if (!(await workspace.confirm(workspace.t('confirmDeleteRecord')))) return;

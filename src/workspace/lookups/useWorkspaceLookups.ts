@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { Language } from '@/i18n/language';
+import { hasHan, isEnglish, type Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
 import { optionsWithFallback, type FieldOptionsApi } from '@/metadata/fieldOptions';
 import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
 import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
 import { recordStateLabel } from '@/workflow/recordStatus';
-import { hasHan, knownStateName, statusShown } from '@/workflow/workflowTexts';
+import { knownStateName, statusShown } from '@/workflow/workflowTexts';
 import { recordStatusText } from '../display/recordDisplay';
 import {
   accountOptionLabel,
@@ -106,7 +106,7 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
         const stateText = stateLabel ? statusShown(stateLabel, language).text : '';
         // A tenant's own state name in Chinese gives way, on English screens, to the option set's
         // English name of the same status, when it has one.
-        if (stateText && !(language === 'en-US' && hasHan(stateText))) return stateText;
+        if (stateText && !(isEnglish(language) && hasHan(stateText))) return stateText;
         const data = record.data ?? {};
         const plain = recordStatusText(record, translate);
         const fallback = plain === '-' ? plain : statusShown(plain, language).text;

@@ -20,7 +20,11 @@ import { recordTypeLabelKey } from '../display/recordDisplay';
 import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useScreenBack } from '../frame/useScreenBack';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
-import { useWorkspace } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import { LabelValueRow } from './LabelValueRow';
 import {
   LTC_ALREADY_SHOWN_FIELDS,
@@ -38,17 +42,20 @@ const ACTION_TONES: Readonly<Record<ActionButtonTone, { tile: string; icon: Reac
 
 /** A quote, contract, order, payment, schedule, invoice or customer voice, with its approval actions. */
 export function LtcRecordDetailView() {
-  const workspace = useWorkspace();
-  const { ltcRecord } = workspace;
+  const { ltcRecord } = useNavigation();
   // The router shows this view only with a record; without one there is nothing to draw.
   return ltcRecord ? <LtcRecordDetail record={ltcRecord} /> : null;
 }
 
 function LtcRecordDetail({ record }: { record: CrmRecord }) {
-  const workspace = useWorkspace();
-  const { t, workspaceLanguage, workingRecords, currentUser, contractOptionLabel, ltcOptionLabel } =
-    workspace;
-  const { isVisible, isExtraVisible, metadataFields } = workspace;
+  const { ltcReturnView } = useNavigation();
+  const { workingRecords } = useWorkspaceRecords();
+  const { contractOptionLabel, ltcOptionLabel } = useLookups();
+  const moves = useNavigationActions();
+  const session = useWorkspaceSession();
+  const workspace = { ...moves, ...session, ...useDialogs() };
+  const { t, workspaceLanguage, currentUser } = session;
+  const { isVisible, isExtraVisible, metadataFields } = session;
   const exemptions = useMemo(() => todoExemptionsOf(serverTodosOf(workingRecords)), [workingRecords]);
 
   const context: LtcDisplayContext = { t, language: workspaceLanguage, isVisible, contractOptionLabel };
@@ -74,8 +81,8 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
   });
 
   function handleBack() {
-    workspace.setCurrentView(workspace.ltcReturnView || 'approval-center');
-    workspace.setLtcRecord(null);
+    moves.setCurrentView(ltcReturnView || 'approval-center');
+    moves.setLtcRecord(null);
   }
 
   function handleAction(action: RecordAction) {
@@ -106,7 +113,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
               {tiles.map((tile) => (
                 <div key={tile.label} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2.5">
                   <dt className="text-xs text-gray-500">{tile.label}</dt>
-                  <dd className="mt-0.5 truncate text-sm font-semibold text-gray-900">{tile.value}</dd>
+                  <dd className="mt-0.5 text-sm font-semibold break-words text-gray-900">{tile.value}</dd>
                 </div>
               ))}
             </dl>
@@ -129,7 +136,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
               <ul className="divide-y divide-gray-50">
                 {keyInfo.products.map((product, index) => (
                   <li key={index} className="flex items-center justify-between gap-4 py-2 text-sm">
-                    <span className="min-w-0 truncate text-gray-700">{product.name}</span>
+                    <span className="min-w-0 break-words text-gray-700">{product.name}</span>
                     <span className="shrink-0 font-medium text-gray-900 tabular-nums">{product.amount}</span>
                   </li>
                 ))}

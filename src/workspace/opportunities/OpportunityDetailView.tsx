@@ -6,8 +6,13 @@ import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
 import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
-import { openEstablishmentApproval } from '../todos/openTodoTarget';
-import { useWorkspace } from '../workspaceContext';
+import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { markOpportunityWon } from './markOpportunityWon';
 import {
   DETAIL_SHOWN_FIELDS,
@@ -23,8 +28,9 @@ import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { appText } from '@/i18n/translations';
 
 export function OpportunityDetailView() {
-  const workspace = useWorkspace();
-  const { t, selectedRecord } = workspace;
+  const { t } = useWorkspaceSession();
+  const { selectedRecord } = useNavigation();
+  const workspace = useNavigationActions();
 
   function handleBack() {
     workspace.setCurrentView('list');
@@ -52,7 +58,15 @@ export function OpportunityDetailView() {
 }
 
 function OpportunityDetailBody({ record }: { record: CrmRecord }) {
-  const workspace = useWorkspace();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = {
+    ...useNavigationActions(),
+    ...useWorkspaceRecords(),
+    ...useWorkspaceSession(),
+    ...useLookups(),
+    ...useDialogs(),
+    setRecordSlot,
+  };
   const { t, opportunityOptionLabel, canDelete, workspaceLanguage } = workspace;
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const { data } = record;
@@ -101,7 +115,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
             <h3 className="text-lg leading-6 font-semibold break-words text-gray-900">
               {textOf(data.opportunity_name) || t('unnamedOpportunity')}
             </h3>
-            <p className="mt-1 truncate text-sm text-gray-500">
+            <p className="mt-1 text-sm break-words text-gray-500">
               {textOf(data.account_name) || t('noLinkedCustomer')}
             </p>
           </div>
@@ -109,15 +123,15 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
         </div>
         <div className="mt-4 rounded-xl bg-gradient-to-r from-indigo-500 to-blue-500 px-4 py-3 text-white">
           <p className="text-xs opacity-80">{t('estimatedAmount')}</p>
-          <p className="mt-0.5 truncate text-2xl font-bold tabular-nums">
+          <p className="mt-0.5 text-2xl font-bold break-words tabular-nums">
             {yuanOrZero(estimatedAmountOf(data), workspaceLanguage)}
           </p>
         </div>
         <dl className="mt-3 grid grid-cols-2 gap-2">
           {cells.map((cell) => (
             <div key={cell.key} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2">
-              <dt className="text-[11px] text-gray-500">{cell.label}</dt>
-              <dd className="mt-0.5 truncate text-sm font-medium text-gray-900">{cell.value || '-'}</dd>
+              <dt className="text-[0.6875rem] text-gray-500">{cell.label}</dt>
+              <dd className="mt-0.5 text-sm font-medium break-words text-gray-900">{cell.value || '-'}</dd>
             </div>
           ))}
         </dl>
@@ -166,8 +180,10 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
 }
 
 function EstablishmentCard({ record }: { record: CrmRecord }) {
-  const workspace = useWorkspace();
-  const { workspaceLanguage: language, todoItems, opportunityOptionLabel } = workspace;
+  const workspace = useTodoTargetHost();
+  const { workspaceLanguage: language } = workspace;
+  const { todoItems } = useWorkspaceRecords();
+  const { opportunityOptionLabel } = useLookups();
   const headingId = useId();
   const summary = summarizeEstablishment(record, language);
   const openTodo = openEstablishmentTodoFor(todoItems, record.id);
@@ -186,9 +202,9 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
           <h3 id={headingId} className="text-xs text-gray-500">
             {appText(language, 'establishmentStatus')}
           </h3>
-          <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
+          <p className="text-sm font-semibold break-words text-gray-900">{summary.stageLabel || '-'}</p>
           {summary.applyLevel !== '' && (
-            <p className="mt-0.5 truncate text-xs text-gray-500">
+            <p className="mt-0.5 text-xs break-words text-gray-500">
               {appText(language, 'appliedLevel')}{' '}
               {opportunityOptionLabel('opportunity_level', summary.applyLevel) || summary.applyLevel}
             </p>

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { fakeFetch, jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
-import { formSlotOf, renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '@/test/testWorkspace';
+import {
+  formSlotOf,
+  renderInWorkspace,
+  TEST_TENANT,
+  type WorkspaceTestOverrides,
+} from '@/test/testWorkspace';
 import { OpportunityForm } from './OpportunityForm';
 import { opportunityFormDefaults } from './opportunityForm';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
@@ -329,7 +334,7 @@ describe('lead conversion', () => {
     });
     let started: Promise<void> = Promise.resolve();
     act(() => {
-      started = startLeadConversion(result.workspace(), evaluated);
+      started = startLeadConversion(result.workspace(), evaluated, result.workspace);
     });
     return { ...result, started };
   }
@@ -338,7 +343,7 @@ describe('lead conversion', () => {
     fakeServer();
     const unevaluated = record('L2', 'Lead', { lead_name: 'Y' });
     const { workspace } = renderForm({ currentView: 'detail' });
-    await act(() => startLeadConversion(workspace(), unevaluated));
+    await act(() => startLeadConversion(workspace(), unevaluated, workspace));
     expect(screen.getByText('请先登记评估结果')).toBeInTheDocument();
     expect(workspace().currentView).toBe('detail');
   });

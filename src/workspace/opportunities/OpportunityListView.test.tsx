@@ -41,9 +41,9 @@ describe('OpportunityListView', () => {
       records: RECORDS,
       activeTab: 'opportunities',
     });
-    expect(chip('全部')).toHaveTextContent('全部6');
-    expect(chip('进行中')).toHaveTextContent('进行中2');
-    expect(chip('已中标')).toHaveTextContent('已中标2');
+    expect(chip('全部')).toHaveTextContent('全部 6');
+    expect(chip('进行中')).toHaveTextContent('进行中 2');
+    expect(chip('已中标')).toHaveTextContent('已中标 2');
     expect(cardNames()).toEqual(['Alpha 扩容', '贝塔', '立项组织中', '赢了', 'won in English', '签约']);
 
     await user.click(chip('已中标'));
@@ -65,7 +65,7 @@ describe('OpportunityListView', () => {
 
     await user.type(search, 'ALPHA');
     expect(cardNames()).toEqual(['Alpha 扩容']);
-    expect(chip('全部')).toHaveTextContent('全部6');
+    expect(chip('全部')).toHaveTextContent('全部 6');
     expect(workspace().getSlot('opportunitySearchText', '')).toBe('   ALPHA');
 
     // The account name is not searched.

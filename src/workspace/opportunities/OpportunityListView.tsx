@@ -1,12 +1,15 @@
 import { useMemo } from 'react';
-import { Briefcase, ChevronRight, Search } from 'lucide-react';
+import { Briefcase, ChevronRight } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
-import { VirtualList } from '../frame/VirtualList';
-import { useWorkspace } from '../workspaceContext';
-import { useWorkspaceSlot } from '../state/slotsContext';
+import { RecordListFrame } from '../frame/RecordListFrame';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots, useWorkspaceSlot } from '../state/slotsContext';
 import {
   FIRST_SALES_STAGE,
   OPPORTUNITY_LIST_CHIPS,
@@ -25,8 +28,12 @@ export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
 const OPPORTUNITY_CARD_HEIGHT = 132;
 
 export function OpportunityListView() {
-  const workspace = useWorkspace();
-  const { t, listChip, setListChip, tenantOpportunities, canCreate } = workspace;
+  const { listChip } = useNavigation();
+  const { tenantOpportunities } = useWorkspaceRecords();
+  const { optionSets } = useLookups();
+  const { setRecordSlot } = useRecordSlots();
+  const workspace = { ...useNavigationActions(), ...useWorkspaceSession(), optionSets, setRecordSlot };
+  const { t, setListChip, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(OPPORTUNITY_SEARCH_SLOT, '');
 
   // The counts ignore the search, so they stay put while the user types.
@@ -42,83 +49,39 @@ export function OpportunityListView() {
   }
 
   return (
-    <section aria-label={t('mobileOpportunities')} className="flex flex-col gap-3 px-4 py-3">
-      <div className="flex items-center gap-2">
-        <div
-          role="group"
-          aria-label={t('mobileOpportunities')}
-          className="-my-1.5 flex min-w-0 flex-1 gap-2 overflow-x-auto py-1.5"
-        >
-          {OPPORTUNITY_LIST_CHIPS.map((chip) => {
-            const isSelected = chip.id === listChip;
-            return (
-              <button
-                key={chip.id}
-                type="button"
-                aria-pressed={isSelected}
-                onClick={() => setListChip(chip.id)}
-                className={joinClassNames(
-                  'flex h-8 shrink-0 items-center gap-1 rounded-full border px-3 text-[13px] font-medium whitespace-nowrap transition-colors',
-                  isSelected
-                    ? 'border-indigo-600 bg-indigo-600 text-white shadow-sm'
-                    : 'border-gray-200 bg-white text-gray-600 active:bg-gray-50',
-                )}
-              >
-                {t(chip.labelKey)}
-                <span
-                  className={joinClassNames('tabular-nums', isSelected ? 'text-indigo-100' : 'text-gray-500')}
-                >
-                  {counts[chip.id]}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+    <RecordListFrame
+      label={t('mobileOpportunities')}
+      actions={
         <ListActionButtons
           voiceLabel={t('aiVoiceInput')}
           onVoice={() => workspace.setCurrentView('ai-voice')}
           createLabel={t('newOpportunity')}
           onCreate={canCreate('Opportunity') ? () => openNewOpportunityForm(workspace) : undefined}
         />
-      </div>
-
-      <label className="relative block">
-        <span className="sr-only">{t('searchOpportunities')}</span>
-        <Search
-          size={16}
-          aria-hidden="true"
-          className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-gray-500"
-        />
-        <input
-          type="search"
-          value={searchText}
-          placeholder={t('searchOpportunities')}
-          onChange={(event) => setSearchText(event.target.value)}
-          className="block h-11 w-full rounded-xl border border-gray-200 bg-white pr-3 pl-9 text-sm text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none"
-        />
-      </label>
-
-      {shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-16 text-gray-500">
-          <Briefcase size={36} aria-hidden="true" className="text-gray-300" />
-          <p className="text-sm">{t('noOpportunityData')}</p>
-        </div>
-      ) : (
-        <VirtualList
-          items={shown}
-          itemKey={(record) => record.id}
-          renderItem={(record) => <OpportunityCard record={record} onOpen={handleOpen} />}
-          estimateSize={OPPORTUNITY_CARD_HEIGHT}
-          gap={12}
-          memoryKey="opportunities"
-        />
-      )}
-    </section>
+      }
+      chips={OPPORTUNITY_LIST_CHIPS.map((chip) => ({
+        id: chip.id,
+        label: t(chip.labelKey),
+        count: counts[chip.id],
+      }))}
+      chosenChip={listChip}
+      onChooseChip={setListChip}
+      search={{ value: searchText, onChange: setSearchText, placeholder: t('searchOpportunities') }}
+      rows={{
+        items: shown,
+        itemKey: (record) => record.id,
+        renderItem: (record) => <OpportunityCard record={record} onOpen={handleOpen} />,
+        estimateSize: OPPORTUNITY_CARD_HEIGHT,
+        memoryKey: 'opportunities',
+      }}
+      empty={{ icon: Briefcase, text: t('noOpportunityData') }}
+    />
   );
 }
 
 function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (record: CrmRecord) => void }) {
-  const { t, opportunityOptionLabel, workspaceLanguage } = useWorkspace();
+  const { t, workspaceLanguage } = useWorkspaceSession();
+  const { opportunityOptionLabel } = useLookups();
   const { data } = record;
   const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
   const level = textOf(data.opportunity_level);
@@ -128,12 +91,12 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
       onClick={() => onOpen(record)}
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm transition-colors active:bg-gray-50"
     >
-      <div className="flex w-full items-start gap-2">
-        <div className="min-w-0 flex-1">
-          <p className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
+      <div className="flex w-full flex-wrap items-start gap-2">
+        <div className="min-w-0 grow basis-32">
+          <p className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900">
             {textOf(data.opportunity_name) || t('unnamedOpportunity')}
           </p>
-          <p className="mt-0.5 truncate text-xs text-gray-500">
+          <p className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500">
             {textOf(data.account_name) || t('noLinkedCustomer')}
           </p>
         </div>
@@ -141,8 +104,8 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
       </div>
       <div className="flex w-full items-end justify-between gap-2">
         <div className="min-w-0">
-          <p className="text-[11px] text-gray-500">{t('opportSize')}</p>
-          <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
+          <p className="text-[0.6875rem] text-gray-500">{t('opportSize')}</p>
+          <p className="text-base font-semibold break-words text-indigo-600 tabular-nums">
             {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>
         </div>
@@ -153,7 +116,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
           {t('salesStageLabel')}
           <span
             className={joinClassNames(
-              'rounded-md border px-1.5 py-0.5 text-[11px] font-medium',
+              'rounded-md border px-1.5 py-0.5 text-[0.6875rem] font-medium',
               salesStageChipColour(stage),
             )}
           >

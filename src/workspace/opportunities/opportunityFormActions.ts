@@ -7,6 +7,7 @@ import { editsOf, outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
 import { formRecordKey, newRecordKey } from '../screenSlots';
 import { isDetailStillOpen, type CurrentWorkspace } from '../useCurrentWorkspace';
+import type { NavigationActions } from '../state/navigation';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import {
   conversionFormValues,
@@ -25,14 +26,36 @@ import {
 /** The key of the new opportunity's draft, and of the conversion that draft completes. */
 export const NEW_OPPORTUNITY_KEY = newRecordKey('Opportunity');
 
-type Workspace = WorkspaceContextValue;
+type Members<K extends keyof WorkspaceContextValue> = Pick<WorkspaceContextValue, K>;
 
-export function opportunityFormDefaultsOf(workspace: Workspace): RecordData {
+/** What the form's defaults come from. */
+export type OpportunityDefaultsHost = Members<'currentUser' | 'optionSets'>;
+/** What tells the draft of the form on show. */
+export type OpportunityDraftHost = OpportunityDefaultsHost &
+  Members<'activeTab' | 'editingRecord' | 'getRecordSlot'>;
+/** What a way into the form fills and moves. */
+export type OpportunityEntryHost = OpportunityDefaultsHost & NavigationActions & Members<'setRecordSlot'>;
+/** What the lead detail's convert button asks and opens. */
+export type LeadConversionHost = OpportunityEntryHost & Members<'t' | 'toast' | 'confirm'>;
+/** What the form's save step reads and changes. */
+export type OpportunitySubmitHost = OpportunityDraftHost &
+  Members<
+    | 't'
+    | 'toast'
+    | 'workspaceLanguage'
+    | 'currentTenant'
+    | 'workingRecords'
+    | 'insertRecord'
+    | 'replaceRecord'
+    | 'onCreateRecord'
+  >;
+
+export function opportunityFormDefaultsOf(workspace: OpportunityDefaultsHost): RecordData {
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
 /** The draft of the record the form edits; until a way into the form sets it, the defaults. */
-export function formValuesOf(workspace: Workspace): RecordData {
+export function formValuesOf(workspace: OpportunityDraftHost): RecordData {
   return workspace.getRecordSlot(
     formRecordKey(workspace),
     'opportunityFormValues',
@@ -41,7 +64,7 @@ export function formValuesOf(workspace: Workspace): RecordData {
 }
 
 /** The lead the open form converts; none on any other form. */
-export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
+export function conversionLeadOf(workspace: OpportunityDraftHost): CrmRecord | null {
   return formRecordKey(workspace) === NEW_OPPORTUNITY_KEY
     ? workspace.getRecordSlot(NEW_OPPORTUNITY_KEY, 'conversionLead', null)
     : null;
@@ -52,7 +75,7 @@ export function conversionLeadOf(workspace: Workspace): CrmRecord | null {
  * lead measures its changes from the defaults, so what the lead filled in counts as unsaved input.
  */
 function startDraft(
-  workspace: Workspace,
+  workspace: OpportunityEntryHost,
   recordKey: string,
   values: RecordData,
   lead: CrmRecord | null = null,
@@ -68,7 +91,7 @@ function startDraft(
 }
 
 /** An empty form: the list's create button and the home dashboard's quick-create tile. */
-export function openNewOpportunityForm(workspace: Workspace): void {
+export function openNewOpportunityForm(workspace: OpportunityEntryHost): void {
   startDraft(workspace, NEW_OPPORTUNITY_KEY, opportunityFormDefaultsOf(workspace));
   workspace.setEditingRecord(null);
   workspace.setActiveTab('opportunities');
@@ -77,7 +100,7 @@ export function openNewOpportunityForm(workspace: Workspace): void {
 }
 
 /** Edit on the opportunity detail: the record's data over the defaults. */
-export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): void {
+export function openOpportunityEdit(workspace: OpportunityEntryHost, record: CrmRecord): void {
   startDraft(workspace, record.id, formValuesOfRecord(opportunityFormDefaultsOf(workspace), record));
   workspace.setEditingRecord(record);
   workspace.setActiveTab('opportunities');
@@ -85,7 +108,7 @@ export function openOpportunityEdit(workspace: Workspace, record: CrmRecord): vo
 }
 
 /** The form's back button; the draft and any conversion go with the form. */
-export function leaveOpportunityForm(workspace: Workspace): void {
+export function leaveOpportunityForm(workspace: Members<'setCurrentView'>): void {
   workspace.setCurrentView('list');
 }
 
@@ -99,9 +122,9 @@ function hasEvaluation(lead: CrmRecord): boolean {
  * opens only while the user is still on the lead's detail once the questions and the field map are in.
  */
 export async function startLeadConversion(
-  workspace: Workspace,
+  workspace: LeadConversionHost,
   lead: CrmRecord,
-  current: CurrentWorkspace = () => workspace,
+  current: CurrentWorkspace,
 ): Promise<void> {
   const { t } = workspace;
   if (!hasEvaluation(lead)) {
@@ -125,7 +148,7 @@ export async function startLeadConversion(
   workspace.setCurrentView('create');
 }
 
-async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<void> {
+async function finishConversion(workspace: OpportunitySubmitHost, lead: CrmRecord): Promise<void> {
   const result = await runLeadAction(lead.id, 'convert');
   if (!result.ok) {
     workspace.toast.error(workspace.t('leadConvertTransitionFailed'));
@@ -144,7 +167,7 @@ async function finishConversion(workspace: Workspace, lead: CrmRecord): Promise<
  * The opportunity form's save step: updates the edited opportunity, or creates one (and finishes a
  * pending conversion). Answers once the server has; the form's controller keeps or leaves the form.
  */
-export function submitOpportunity(workspace: Workspace): FormSubmit {
+export function submitOpportunity(workspace: OpportunitySubmitHost): FormSubmit {
   return async (values, { initial, latest, update }) => {
     const { t, workspaceLanguage } = workspace;
     const options = workspace.optionSets.Opportunity;

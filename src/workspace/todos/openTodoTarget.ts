@@ -2,6 +2,11 @@ import { ApiError } from '@/api/apiError';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { loadEstablishmentOpportunity } from '@/workflow/establishmentTodos';
 import { resolveTodoLink, type TodoLinkTarget } from '@/workflow/todoLinks';
+import { useDialogs } from '../state/dialogsContext';
+import type { NavigationActions } from '../state/navigation';
+import { useNavigation, useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import type { WorkspaceView } from '../workspaceTypes';
 import type { TodoItem } from './todoItems';
@@ -9,6 +14,30 @@ import type { AppTextKey } from '@/i18n/appTexts';
 import { appText } from '@/i18n/translations';
 
 type Warning = AppTextKey;
+
+/** What opening a todo's target reads and moves. */
+export type TodoTargetHost = NavigationActions &
+  Pick<
+    WorkspaceContextValue,
+    'currentView' | 'realBackend' | 'toast' | 'upsertRecord' | 'workingRecords' | 'workspaceLanguage'
+  >;
+
+/** The parts a screen that opens todos reads for it. */
+export function useTodoTargetHost(): TodoTargetHost {
+  const { currentView } = useNavigation();
+  const { workingRecords, upsertRecord } = useWorkspaceRecords();
+  const { realBackend, workspaceLanguage } = useWorkspaceSession();
+  const { toast } = useDialogs();
+  return {
+    ...useNavigationActions(),
+    currentView,
+    realBackend,
+    toast,
+    upsertRecord,
+    workingRecords,
+    workspaceLanguage,
+  };
+}
 
 const WARNINGS = {
   desktopOnly: 'todoDesktopOnly',
@@ -29,12 +58,12 @@ export function todoReturnView(currentView: WorkspaceView): WorkspaceView {
   return RETURNING_VIEWS.has(currentView) ? currentView : 'todos';
 }
 
-function warn(workspace: WorkspaceContextValue, warning: Warning): void {
+function warn(workspace: TodoTargetHost, warning: Warning): void {
   workspace.toast.warning(appText(workspace.workspaceLanguage, warning));
 }
 
 function cachedRecord(
-  workspace: WorkspaceContextValue,
+  workspace: TodoTargetHost,
   id: string,
   objectTypes: readonly ObjectType[],
 ): CrmRecord | undefined {
@@ -45,10 +74,7 @@ function cachedRecord(
 
 type ReadResult = { record?: CrmRecord; failed?: true };
 
-async function readRecord(
-  workspace: WorkspaceContextValue,
-  read: () => Promise<CrmRecord>,
-): Promise<ReadResult> {
+async function readRecord(workspace: TodoTargetHost, read: () => Promise<CrmRecord>): Promise<ReadResult> {
   // Without the real server there is nothing to read: only records already on the device open.
   if (!workspace.realBackend) return {};
   try {
@@ -61,7 +87,7 @@ async function readRecord(
 }
 
 async function openDetail(
-  workspace: WorkspaceContextValue,
+  workspace: TodoTargetHost,
   target: Extract<TodoLinkTarget, { kind: 'detail' }>,
 ): Promise<void> {
   let record = cachedRecord(workspace, target.id, [target.obj]);
@@ -81,7 +107,7 @@ async function openDetail(
 }
 
 async function readLtcRecord(
-  workspace: WorkspaceContextValue,
+  workspace: TodoTargetHost,
   target: Extract<TodoLinkTarget, { kind: 'ltc' }>,
 ): Promise<ReadResult> {
   if (target.obj !== 'PaymentSchedule' || !target.paymentFallback || !workspace.realBackend) {
@@ -99,7 +125,7 @@ async function readLtcRecord(
 }
 
 async function openLtc(
-  workspace: WorkspaceContextValue,
+  workspace: TodoTargetHost,
   target: Extract<TodoLinkTarget, { kind: 'ltc' }>,
   returnView: WorkspaceView,
 ): Promise<void> {
@@ -121,7 +147,7 @@ async function openLtc(
  * Opens what a todo points at. Each failure ends in one warning and leaves the screen as it was; two
  * quick taps run side by side and the later read decides the screen.
  */
-export async function openTodoTarget(workspace: WorkspaceContextValue, todo: TodoItem): Promise<void> {
+export async function openTodoTarget(workspace: TodoTargetHost, todo: TodoItem): Promise<void> {
   const returnView = todoReturnView(workspace.currentView);
   const target = resolveTodoLink(todo.link, { sourceType: todo.sourceType, sourceId: todo.sourceId });
   switch (target.kind) {
@@ -144,7 +170,7 @@ export async function openTodoTarget(workspace: WorkspaceContextValue, todo: Tod
  * opportunity is read afresh even when it is cached, so the step works on the latest rounds.
  */
 export async function openEstablishmentApproval(
-  workspace: WorkspaceContextValue,
+  workspace: TodoTargetHost,
   opportunityId: string,
   todoType: string,
   returnView: WorkspaceView,
