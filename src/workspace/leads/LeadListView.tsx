@@ -15,6 +15,7 @@ import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
 import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
+import { langAttributeOf } from '@/i18n/language';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -108,14 +109,24 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       <div className="flex w-full items-start gap-2">
         <div className="min-w-0 flex-1">
           <div className="flex items-center gap-1.5">
-            <span className="line-clamp-2 text-sm font-semibold break-words text-gray-900">{title}</span>
+            <span
+              className="line-clamp-2 text-sm font-semibold break-words text-gray-900"
+              lang={langAttributeOf(title, workspaceLanguage)}
+            >
+              {title}
+            </span>
             {level !== '' && (
               <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[11px] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}
               </span>
             )}
           </div>
-          <p className="mt-1 truncate text-xs text-gray-500">{customer}</p>
+          <p
+            className="mt-1 truncate text-xs text-gray-500"
+            lang={langAttributeOf(customer, workspaceLanguage)}
+          >
+            {customer}
+          </p>
         </div>
         <LeadStatusChip status={data.lead_status} />
       </div>
