@@ -155,7 +155,7 @@ export function AccountDetailView() {
                   />
                 )}
                 {tags !== '' && (
-                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[11px] text-indigo-600">
+                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[0.6875rem] text-indigo-600">
                     <Tag size={11} aria-hidden="true" />
                     {tags}
                   </span>
@@ -199,7 +199,7 @@ export function AccountDetailView() {
                 aria-selected={isSelected}
                 onClick={() => workspace.setAccountDetailTab(tab)}
                 className={joinClassNames(
-                  'h-8 shrink-0 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
+                  'h-8 shrink-0 rounded-full px-3 text-[0.8125rem] font-medium whitespace-nowrap',
                   isSelected
                     ? 'bg-indigo-600 text-white shadow-sm'
                     : 'bg-white text-gray-600 ring-1 ring-gray-200',

@@ -114,7 +114,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
                   <MessageSquareText size={14} aria-hidden="true" className="text-gray-500" />
                   <span
                     className={joinClassNames(
-                      'rounded-full px-2 py-0.5 text-[11px] font-medium',
+                      'rounded-full px-2 py-0.5 text-[0.6875rem] font-medium',
                       voiceTypeClass(type, optionSets.CustomerVoice.colorOf('activityType', type)),
                     )}
                   >

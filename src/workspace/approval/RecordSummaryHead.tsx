@@ -31,7 +31,7 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
     <div className="flex items-start gap-3">
       <span
         aria-hidden="true"
-        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-gray-50 text-[22px]"
+        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-gray-50 text-[1.375rem]"
       >
         {recordTypeEmoji(record)}
       </span>
@@ -45,14 +45,14 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
           )}
         </div>
         <p
-          className="mt-0.5 text-[15px] leading-5 font-semibold break-words text-gray-900"
+          className="mt-0.5 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900"
           lang={langAttributeOf(title, workspaceLanguage)}
         >
           {title}
         </p>
-        <p className="mt-1 flex items-center gap-1 text-[13px] text-gray-500">
+        <p className="mt-1 flex items-center gap-1 text-[0.8125rem] text-gray-500">
           <Building2 size={14} aria-hidden="true" className="shrink-0" />
-          <span className="truncate" lang={langAttributeOf(customer, workspaceLanguage)}>
+          <span className="min-w-0 break-words" lang={langAttributeOf(customer, workspaceLanguage)}>
             {customer}
           </span>
         </p>

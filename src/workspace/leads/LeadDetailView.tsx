@@ -139,7 +139,7 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
               {title}
             </p>
             <p
-              className="mt-0.5 truncate text-sm text-gray-500"
+              className="mt-0.5 text-sm break-words text-gray-500"
               lang={langAttributeOf(customer, workspaceLanguage)}
             >
               {customer}
@@ -180,9 +180,9 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
                     {firstCharacters(contact.name || '-', 1)}
                   </span>
                   <div className="min-w-0">
-                    <p className="truncate text-sm font-medium text-gray-900">{contact.name || '-'}</p>
+                    <p className="text-sm font-medium break-words text-gray-900">{contact.name || '-'}</p>
                     {(role || contact.phone) && (
-                      <p className="truncate text-xs text-gray-500">{role || t('phone')}</p>
+                      <p className="text-xs break-words text-gray-500">{role || t('phone')}</p>
                     )}
                   </div>
                 </li>
@@ -286,7 +286,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div className="rounded-xl bg-gray-50 px-3 py-2">
       <dt className="text-xs text-gray-500">{label}</dt>
-      <dd className="mt-0.5 truncate text-sm font-semibold text-gray-900">{value}</dd>
+      <dd className="mt-0.5 text-sm font-semibold break-words text-gray-900">{value}</dd>
     </div>
   );
 }

@@ -119,7 +119,7 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
               {name}
             </h3>
             <p
-              className="mt-1 truncate text-sm text-gray-500"
+              className="mt-1 text-sm break-words text-gray-500"
               lang={langAttributeOf(customer, workspaceLanguage)}
             >
               {customer}
@@ -129,15 +129,15 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
         </div>
         <div className="mt-4 rounded-xl bg-gradient-to-r from-indigo-500 to-blue-500 px-4 py-3 text-white">
           <p className="text-xs opacity-80">{t('estimatedAmount')}</p>
-          <p className="mt-0.5 truncate text-2xl font-bold tabular-nums">
+          <p className="mt-0.5 text-2xl font-bold break-words tabular-nums">
             {yuanOrZero(estimatedAmountOf(data), workspaceLanguage)}
           </p>
         </div>
         <dl className="mt-3 grid grid-cols-2 gap-2">
           {cells.map((cell) => (
             <div key={cell.key} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2">
-              <dt className="text-[11px] text-gray-500">{cell.label}</dt>
-              <dd className="mt-0.5 truncate text-sm font-medium text-gray-900">{cell.value || '-'}</dd>
+              <dt className="text-[0.6875rem] text-gray-500">{cell.label}</dt>
+              <dd className="mt-0.5 text-sm font-medium break-words text-gray-900">{cell.value || '-'}</dd>
             </div>
           ))}
         </dl>
@@ -208,9 +208,9 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
           <h3 id={headingId} className="text-xs text-gray-500">
             {appText(language, 'establishmentStatus')}
           </h3>
-          <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
+          <p className="text-sm font-semibold break-words text-gray-900">{summary.stageLabel || '-'}</p>
           {summary.applyLevel !== '' && (
-            <p className="mt-0.5 truncate text-xs text-gray-500">
+            <p className="mt-0.5 text-xs break-words text-gray-500">
               {appText(language, 'appliedLevel')}{' '}
               {opportunityOptionLabel('opportunity_level', summary.applyLevel) || summary.applyLevel}
             </p>

@@ -94,16 +94,16 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
       onClick={() => onOpen(record)}
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm transition-colors active:bg-gray-50"
     >
-      <div className="flex w-full items-start gap-2">
-        <div className="min-w-0 flex-1">
+      <div className="flex w-full flex-wrap items-start gap-2">
+        <div className="min-w-0 grow basis-32">
           <p
-            className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900"
+            className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
             lang={langAttributeOf(name, workspaceLanguage)}
           >
             {name}
           </p>
           <p
-            className="mt-0.5 truncate text-xs text-gray-500"
+            className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500"
             lang={langAttributeOf(customer, workspaceLanguage)}
           >
             {customer}
@@ -113,8 +113,8 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
       </div>
       <div className="flex w-full items-end justify-between gap-2">
         <div className="min-w-0">
-          <p className="text-[11px] text-gray-500">{t('opportSize')}</p>
-          <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
+          <p className="text-[0.6875rem] text-gray-500">{t('opportSize')}</p>
+          <p className="text-base font-semibold break-words text-indigo-600 tabular-nums">
             {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>
         </div>
@@ -125,7 +125,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
           {t('salesStageLabel')}
           <span
             className={joinClassNames(
-              'rounded-md border px-1.5 py-0.5 text-[11px] font-medium',
+              'rounded-md border px-1.5 py-0.5 text-[0.6875rem] font-medium',
               salesStageChipColour(stage),
             )}
           >

@@ -85,12 +85,12 @@ export function ProfileView() {
             {initial}
           </span>
           <div className="min-w-0">
-            <p className="truncate text-lg font-semibold" lang={langAttributeOf(name, workspaceLanguage)}>
+            <p className="text-lg font-semibold break-words" lang={langAttributeOf(name, workspaceLanguage)}>
               {name || t('mobileProfile')}
             </p>
             <p className="text-xs opacity-80">{t('mobileProfile')}</p>
             {currentTenant.name && (
-              <p className="mt-1 truncate text-xs opacity-90">
+              <p className="mt-1 text-xs break-words opacity-90">
                 {`${t('mobileTenantLabel')}${t('labelSeparator')}`}
                 <span lang={langAttributeOf(currentTenant.name, workspaceLanguage)}>
                   {currentTenant.name}
@@ -108,7 +108,7 @@ export function ProfileView() {
                 onClick={() => openTab(figure.tab, figure.chip)}
                 className="flex min-w-0 flex-col items-center rounded-xl py-1 active:bg-white/10"
               >
-                <span className="max-w-full truncate text-xl font-bold">{figure.value}</span>
+                <span className="max-w-full text-xl font-bold break-all">{figure.value}</span>
                 <span className="mt-0.5 text-xs opacity-80">{figure.label}</span>
               </button>
             ))}
