@@ -218,7 +218,9 @@ export function AccountDetailView() {
             <AccountContactsTab contacts={related.contacts} pageConfig={pageConfig} />
           )}
           {shownTab === 'opportunities' && <AccountOpportunitiesTab opportunities={related.opportunities} />}
-          {shownTab === 'org' && <AccountOrgTab contacts={related.contacts} pageConfig={pageConfig} />}
+          {shownTab === 'org' && (
+            <AccountOrgTab accountId={account.id} contacts={related.contacts} pageConfig={pageConfig} />
+          )}
           {shownTab === 'insights' && (
             <AccountInsightCard accountId={account.id} language={workspace.workspaceLanguage} />
           )}

@@ -29,6 +29,7 @@ import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useLeadActions } from './useLeadActions';
+import { useLeadContacts, useLeadHasOpenTodo } from './leadDetailReads';
 import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
@@ -78,7 +79,6 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
     t,
     workspaceLanguage,
     currentUser,
-    leadHasOpenTodo,
     leadOptionLabel,
     canCreate,
     canDelete,
@@ -91,6 +91,8 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const { hasPermission } = usePermission();
   const actions = useLeadActions(lead);
   const currentWorkspace = useCurrentWorkspace();
+  const leadHasOpenTodo = useLeadHasOpenTodo(lead);
+  useLeadContacts(lead);
   const { data } = lead;
 
   const statusLabel = textOf(data.lead_status) === '' ? t('unknown') : toLeadStatusLabel(data.lead_status);
