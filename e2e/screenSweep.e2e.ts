@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
 import {
   chineseOnScreen,
+  clippedTexts,
   signInForSweep,
   smallTouchTargets,
   tinyTexts,
@@ -43,6 +44,30 @@ describeInBrowser("every screen in English and at a finger's size", (session) =>
           found[target.name] ??= `${target.width} x ${target.height} on ${screen}`;
         }
         for (const text of await tinyTexts(page)) found[text] ??= `text below 11 px on ${screen}`;
+      };
+      if (language === 'sign-in') await walkSignInScreens(page, session.baseUrl, measure);
+      else {
+        await signInForSweep(page, session.baseUrl, language);
+        await walkScreens(page, language, measure);
+      }
+      expect(found).toEqual({});
+    },
+    120_000,
+  );
+
+  // What the browser's text-size setting does to rem-sized text: every text at twice its size.
+  it.each<SweepLanguage | 'sign-in'>(['sign-in', 'zh-CN', 'en-US'])(
+    'shows every text whole at twice the text size in %s',
+    async (language) => {
+      const { page } = session;
+      const found: Record<string, string> = {};
+      const measure = async (screen: string) => {
+        await page.evaluate(() => {
+          document.documentElement.style.fontSize = '200%';
+        });
+        for (const clipped of await clippedTexts(page)) {
+          found[`${clipped.how}: "${clipped.text}" (${clipped.where})`] ??= screen;
+        }
       };
       if (language === 'sign-in') await walkSignInScreens(page, session.baseUrl, measure);
       else {

@@ -38,7 +38,7 @@ export type ScreenVisit = (screen: string) => Promise<void>;
 
 /** Long lists draw only the rows in view: scrolls the page down until the row is drawn. */
 async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
-  for (let step = 0; step < 60 && (await row.count()) === 0; step++) {
+  for (let step = 0; step < 200 && (await row.count()) === 0; step++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(50);
@@ -99,8 +99,10 @@ export async function walkScreens(page: Page, language: SweepLanguage, visit: Sc
   // One record of each kind the centre lists: a lead, a quote, a contract.
   for (const emoji of ['👤', '📄', '📑']) {
     await approvalCentre('allRecords');
-    await scrollUntilShown(page, body.getByRole('button').filter({ hasText: emoji }).first());
-    await body.getByRole('button').filter({ hasText: emoji }).first().click();
+    const record = body.getByRole('button').filter({ hasText: emoji }).first();
+    await scrollUntilShown(page, record);
+    // At large text the sticky chips and search cover much of the screen, and the row under them.
+    await record.dispatchEvent('click');
     await visit(`record detail ${emoji}`);
   }
   await home();
@@ -292,4 +294,40 @@ export async function walkSignInScreens(page: Page, baseUrl: string, visit: Scre
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByLabel('短信验证码').waitFor();
   await visit('second sign-in step');
+}
+
+export type ClippedText = { text: string; how: string; where: string };
+
+/**
+ * Texts the screen cuts off: an element that hides what overflows it sideways (an ellipsis or a
+ * plain cut) while its content is wider than its box, or a one-line clamp that hides lines.
+ * Scrolling boxes are not clipping: what they hide can be scrolled to. Two-line clamps are the
+ * compact cards' choice (the full text is on the detail) and pass.
+ */
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const found: { text: string; how: string; where: string }[] = [];
+    const where = (element: Element) => {
+      const classes = (element.getAttribute('class') ?? '').split(/\s+/).slice(0, 4).join('.');
+      return `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''}`;
+    };
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (element.closest('script, style, svg, iframe, [aria-hidden="true"], [hidden]')) continue;
+      const text = (element.innerText ?? '').replace(/\s+/g, ' ').trim();
+      if (text === '') continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      // Texts drawn for screen readers only are clipped to one pixel on purpose.
+      if (style.position === 'absolute' && element.clientWidth <= 1) continue;
+      const clipsSideways = style.overflowX === 'hidden' || style.overflowX === 'clip';
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      const clipsDown = style.overflowY === 'hidden' || style.overflowY === 'clip';
+      if (clipsSideways && element.scrollWidth > element.clientWidth + 1) {
+        found.push({ text: text.slice(0, 40), how: 'cut sideways', where: where(element) });
+      } else if (clamp === '1' && clipsDown && element.scrollHeight > element.clientHeight + 1) {
+        found.push({ text: text.slice(0, 40), how: 'one-line clamp', where: where(element) });
+      }
+    }
+    return found;
+  });
 }

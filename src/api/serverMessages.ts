@@ -149,7 +149,7 @@ function translateOne(message: unknown, language: string): string {
     return '';
   }
   if (message === '') return '';
-  if (language === 'en-US') {
+  if (isEnglish(language)) {
     return entryOf(SERVER_MESSAGES_ZH_TO_EN, message) ?? translateMessageToEn(message) ?? message;
   }
   return entryOf(SERVER_MESSAGES_EN_TO_ZH, message) ?? translateMessageToZh(message) ?? message;

@@ -33,12 +33,33 @@ describe('toPcm16k', () => {
 describe('assessCapturedAudio', () => {
   it.each([
     [[], 16000, false, 'shadow PCM 过短(0.000s, peak=0.00e+0; 系统识别可能独占麦克风或采集未启动)'],
-    [new Array(800).fill(0.5), 16000, false, 'shadow PCM 过短(0.050s, peak=5.00e-1; 系统识别可能独占麦克风或采集未启动)'],
-    [new Array(3200).fill(-0.0005), 16000, false, 'shadow PCM 近静音(0.200s, peak=5.00e-4; 系统识别可能独占麦克风)'],
+    [
+      new Array(800).fill(0.5),
+      16000,
+      false,
+      'shadow PCM 过短(0.050s, peak=5.00e-1; 系统识别可能独占麦克风或采集未启动)',
+    ],
+    [
+      new Array(3200).fill(-0.0005),
+      16000,
+      false,
+      'shadow PCM 近静音(0.200s, peak=5.00e-4; 系统识别可能独占麦克风)',
+    ],
     [new Array(3200).fill(0.0123), 16000, true, ''],
-    [new Array(3200).fill(0.5), 0, false, 'shadow PCM 过短(0.000s, peak=5.00e-1; 系统识别可能独占麦克风或采集未启动)'],
+    [
+      new Array(3200).fill(0.5),
+      0,
+      false,
+      'shadow PCM 过短(0.000s, peak=5.00e-1; 系统识别可能独占麦克风或采集未启动)',
+    ],
   ])('case %#', (samples, rate, usable, reason) => {
     expect(assessCapturedAudio(samples, rate)).toMatchObject({ usable, reason });
+  });
+
+  it("gives its reason in the capture's language", () => {
+    expect(assessCapturedAudio(new Array(3200).fill(-0.0005), 16000, 'en-US').reason).toBe(
+      'shadow PCM near silent (0.200s, peak=5.00e-4; the system recogniser may hold the microphone)',
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { appText } from '@/i18n/translations';
 export const TARGET_SAMPLE_RATE = 16000;
 
 export const SHADOW_MIN_SECONDS = 0.1;
@@ -75,15 +76,25 @@ export function formatAmplitude(level: number): string {
   return level.toExponential(2);
 }
 
-export function assessCapturedAudio(samples: ArrayLike<number>, sampleRate: number): AudioAssessment {
+/** The reason of an unusable recording is a diagnosis note, in the capture's language. */
+export function assessCapturedAudio(
+  samples: ArrayLike<number>,
+  sampleRate: number,
+  language = 'zh-CN',
+): AudioAssessment {
   const peak = peakOf(samples);
   const durationSec = sampleRate > 0 ? samples.length / sampleRate : 0;
   const measured = `${formatSeconds(durationSec)}s, peak=${formatAmplitude(peak)}`;
   if (samples.length === 0 || durationSec < SHADOW_MIN_SECONDS) {
-    return { usable: false, durationSec, peak, reason: `shadow PCM 过短(${measured}; 系统识别可能独占麦克风或采集未启动)` };
+    return { usable: false, durationSec, peak, reason: appText(language, 'asrShadowTooShort', { measured }) };
   }
   if (peak < SHADOW_MIN_PEAK) {
-    return { usable: false, durationSec, peak, reason: `shadow PCM 近静音(${measured}; 系统识别可能独占麦克风)` };
+    return {
+      usable: false,
+      durationSec,
+      peak,
+      reason: appText(language, 'asrShadowNearSilent', { measured }),
+    };
   }
   return { usable: true, durationSec, peak, reason: '' };
 }

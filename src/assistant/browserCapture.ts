@@ -26,7 +26,7 @@ export async function startBrowserCapture(context: CaptureContext): Promise<void
   const acts = () => !cancelled && context.isCurrent();
   try {
     const recognizer = new Recognition();
-    recognizer.lang = language === 'zh-CN' ? 'zh-CN' : 'en-US';
+    recognizer.lang = language;
     recognizer.continuous = true;
     recognizer.interimResults = true;
     context.adopt({

@@ -410,15 +410,16 @@ describe('transcription replies', () => {
   it('a 502 marks the gateway unavailable for the rest of the page: no network, no shadow', async () => {
     const { events } = await transcribeOnce(() => reply(502, { error: 'upstream down' }));
     expect(events).toEqual(['error:upstream down']);
-    expect(getAsrDiagnosis()).toBe('网关ASR拒绝: upstream down');
+    expect(getAsrDiagnosis()).toBe('Gateway speech recognition refused: upstream down');
     expect(isGatewayAsrUnavailable()).toBe(true);
 
     const sockets = FakeWebSocket.instances.length;
     const later = recordCallbacks();
-    await expect(startGatewayAsr('en-US', later.callbacks)).resolves.toBeNull();
+    // A later capture in Chinese reads its notes in Chinese.
+    await expect(startGatewayAsr('zh-CN', later.callbacks)).resolves.toBeNull();
     expect(later.events).toEqual(['error:']);
     expect(getAsrDiagnosis()).toBe('网关ASR此前已确认不可用(缓存)');
-    await expect(startShadowCapture('en-US', later.callbacks)).resolves.toBeNull();
+    await expect(startShadowCapture('zh-CN', later.callbacks)).resolves.toBeNull();
     expect(getAsrDiagnosis()).toBe('网关ASR此前已确认不可用(缓存),跳过影子采集');
     expect(FakeWebSocket.instances).toHaveLength(sockets);
     expect(host.microphones).toHaveLength(1);
@@ -430,7 +431,7 @@ describe('transcription replies', () => {
       '400 with a detail',
       () => reply(400, { detail: 'audio too long' }),
       'error:audio too long',
-      '网关ASR拒绝: audio too long',
+      'Gateway speech recognition refused: audio too long',
       false,
       false,
     ],
@@ -438,7 +439,7 @@ describe('transcription replies', () => {
       '400 whose reasons are not texts',
       () => reply(400, { error: { code: 1 }, message: '' }),
       'error:ASR 400',
-      '网关ASR拒绝: ASR 400',
+      'Gateway speech recognition refused: ASR 400',
       false,
       false,
     ],
@@ -446,17 +447,17 @@ describe('transcription replies', () => {
       '500 that is not JSON',
       () => reply(500, '<html>'),
       'error:ASR 500',
-      '网关ASR拒绝: ASR 500',
+      'Gateway speech recognition refused: ASR 500',
       true,
       false,
     ],
-    ['404', () => reply(404, 'missing'), 'error:', '网关无ASR能力(HTTP 404)', true, false],
-    ['503', () => reply(503), 'error:', '网关无ASR能力(HTTP 503)', true, true],
+    ['404', () => reply(404, 'missing'), 'error:', 'Gateway has no speech recognition (HTTP 404)', true, false],
+    ['503', () => reply(503), 'error:', 'Gateway has no speech recognition (HTTP 503)', true, true],
     [
       'a network failure',
       () => Promise.reject(new TypeError('Failed to fetch')),
       'error:Failed to fetch',
-      '网关请求异常: Failed to fetch',
+      'Gateway request failed: Failed to fetch',
       false,
       true,
     ],

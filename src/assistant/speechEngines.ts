@@ -1,3 +1,5 @@
+import type { AppTextKey } from '@/i18n/appTexts';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
 import { AI_GATEWAY_BASE_URL, gatewayHeaders } from './aiGateway';
 import {
@@ -16,7 +18,7 @@ import {
   type GatewaySocket,
   type MicrophoneHandle,
 } from './speechHost';
-import { EngineTimers } from './engineTimers';
+import { PhaseRunner } from './phaseRunner';
 import {
   STREAM_START,
   isStreamOver,
@@ -50,14 +52,11 @@ export { ASR_FINAL_TIMEOUT_MS, ASR_READY_TIMEOUT_MS } from './streamPhases';
 export { ASR_TRANSCRIBE_TIMEOUT_MS } from './batchPhases';
 export { SHADOW_MIC_TIMEOUT_MS } from './shadowPhases';
 
-export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */
 const SHORTEST_RECORDING_SAMPLES = 1600;
 const CAPTURE_RATE = 16000;
-
-const NO_AUDIO_API = 'WebView 无 getUserMedia/AudioContext';
 
 export type AsrCallbacks = {
   onPartial(text: string): void;
@@ -106,6 +105,17 @@ export function getAsrDiagnosis(): string {
 
 export function setAsrDiagnosis(text: string): void {
   lastAsrDiagnosis = text;
+}
+
+type NoteValues = Readonly<Record<string, string | number>>;
+
+/** The note in the capture's language: the user may read it out to support. */
+function diagnose(language: string, key: AppTextKey, values?: NoteValues): void {
+  setAsrDiagnosis(appText(language, key, values));
+}
+
+function unknownIfEmpty(reason: string, language: string): string {
+  return reason || appText(language, 'asrUnknownReason');
 }
 
 /** Test seam: back to the state of a fresh page. */
@@ -208,8 +218,12 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
 
 /** Carries out what `nextStreamPhase` decides: the socket, the audio, the timers and the reports. */
 class StreamingEngine {
-  private phase: StreamPhase = STREAM_START;
-  private readonly timers = new EngineTimers<StreamTimer>();
+  private readonly run = new PhaseRunner<StreamPhase, StreamEvent, StreamEffect, StreamTimer>(
+    STREAM_START,
+    nextStreamPhase,
+    isStreamOver,
+    (effect) => this.carryOut(effect),
+  );
   private socket: GatewaySocket | null = null;
   /** The audio context and microphone once opened, until released. */
   private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle | null } | null = null;
@@ -229,10 +243,7 @@ class StreamingEngine {
   }
 
   private feed(event: StreamEvent): void {
-    const { phase, effects } = nextStreamPhase(this.phase, event);
-    this.phase = phase;
-    if (isStreamOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: StreamEffect): void {
@@ -249,11 +260,11 @@ class StreamingEngine {
       case 'start-timer': {
         const timeout: StreamEvent =
           effect.timer === 'ready' ? { kind: 'ready-timeout' } : { kind: 'final-timeout' };
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
         return;
       }
       case 'stop-timer':
-        this.timers.stop(effect.timer);
+        this.run.timers.stop(effect.timer);
         return;
       case 'hand-out-session':
         this.resolve(this.session);
@@ -289,7 +300,7 @@ class StreamingEngine {
         gatewayUnreachable = true;
         return;
       case 'diagnose-no-audio':
-        setAsrDiagnosis(NO_AUDIO_API);
+        diagnose(this.language, 'asrNoAudioApi');
         return;
     }
   }
@@ -315,7 +326,10 @@ class StreamingEngine {
     try {
       context = host.createContext(CAPTURE_RATE);
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
       return;
     }
     try {
@@ -328,7 +342,9 @@ class StreamingEngine {
         kind: 'audio-failed',
         message: isPermissionRefusal(error)
           ? '麦克风权限未授予'
-          : `getUserMedia 失败: ${failureName(error) || '未知'}`,
+          : appText(this.language, 'asrMicrophoneFailed', {
+              reason: unknownIfEmpty(failureName(error), this.language),
+            }),
       });
     }
   }
@@ -342,7 +358,10 @@ class StreamingEngine {
         this.feed({ kind: 'audio-block', pcm: toPcm16k(block, context.sampleRate) }),
       );
     } catch (error) {
-      this.feed({ kind: 'audio-failed', message: `AudioContext 创建失败: ${failureMessage(error)}` });
+      this.feed({
+        kind: 'audio-failed',
+        message: appText(this.language, 'asrContextFailed', { reason: failureMessage(error) }),
+      });
     }
   }
 }
@@ -363,38 +382,19 @@ function streamEventOf(message: StreamMessage | null): StreamEvent | null {
   }
 }
 
-/**
- * Runs every effect even when one fails (a callback that throws must not leave the socket open or
- * the audio on), then rethrows the first failure.
- */
-function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => void): void {
-  let failure: { error: unknown } | null = null;
-  for (const effect of effects) {
-    try {
-      carryOut(effect);
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure) throw failure.error;
-}
-
-type TranscribeWording = {
-  noService: (status: number) => string;
-  refused: (reason: string) => string;
-  failed: (message: string) => string;
-};
+/** The notes a transcription leaves: "{status}" for the first, "{reason}" for the others. */
+type TranscribeWording = { noService: AppTextKey; refused: AppTextKey; failed: AppTextKey };
 
 const BATCH_WORDING: TranscribeWording = {
-  noService: (status) => `网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `网关ASR拒绝: ${reason}`,
-  failed: (message) => `网关请求异常: ${message}`,
+  noService: 'asrNoService',
+  refused: 'asrRefused',
+  failed: 'asrRequestFailed',
 };
 
 const SHADOW_WORDING: TranscribeWording = {
-  noService: (status) => `影子转写:网关无ASR能力(HTTP ${status})`,
-  refused: (reason) => `影子转写网关拒绝: ${reason}`,
-  failed: (message) => `影子转写请求异常: ${message}`,
+  noService: 'asrShadowNoService',
+  refused: 'asrShadowRefused',
+  failed: 'asrShadowRequestFailed',
 };
 
 /** Posts converted audio for transcription; an aborted request ends silently. */
@@ -417,7 +417,7 @@ async function transcribe(
     if (cancel?.isAborted()) return { kind: 'silent' };
     gatewayUnreachable = UNREACHABLE_STATUSES.has(response.status);
     if (response.status === 404 || response.status === 503) {
-      setAsrDiagnosis(wording.noService(response.status));
+      diagnose(language, wording.noService, { status: response.status });
       gatewayAsrUnavailable = true;
       return { kind: 'error', message: '' };
     }
@@ -431,7 +431,7 @@ async function transcribe(
         textMember(payload, 'message') ||
         textMember(payload, 'detail') ||
         `ASR ${response.status}`;
-      setAsrDiagnosis(wording.refused(reason));
+      diagnose(language, wording.refused, { reason });
       if (response.status >= 500) gatewayAsrUnavailable = true;
       return { kind: 'error', message: reason };
     }
@@ -441,9 +441,25 @@ async function transcribe(
     const timedOut = cancel?.hasTimedOut?.() === true;
     if (!timedOut && error instanceof TypeError) gatewayUnreachable = true;
     const message = timedOut ? ASR_TIMEOUT_MESSAGE : failureMessage(error);
-    setAsrDiagnosis(wording.failed(message));
+    diagnose(language, wording.failed, { reason: message });
     return { kind: 'error', message: message || 'ASR failed' };
   }
+}
+
+/** Starts one transcription request of an engine's recording; the controller gives it up. */
+function postRecording(
+  pcm: Uint8Array,
+  language: string,
+  wording: TranscribeWording,
+  engine: { isAborted(): boolean; hasTimedOut?(): boolean; answer(outcome: TranscribeOutcome): void },
+): AbortController {
+  const request = new AbortController();
+  void transcribe(pcm, language, wording, {
+    signal: request.signal,
+    isAborted: engine.isAborted,
+    hasTimedOut: engine.hasTimedOut,
+  }).then(engine.answer);
+  return request;
 }
 
 /** Statuses of a proxy or host with no gateway behind it. */
@@ -466,18 +482,15 @@ function report(outcome: TranscribeOutcome, callbacks: AsrCallbacks): void {
 async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(NO_AUDIO_API);
+    diagnose(language, 'asrNoAudioApi');
     return null;
   }
   let microphone: MicrophoneHandle;
   try {
     microphone = await host.openMicrophone();
   } catch (error) {
-    setAsrDiagnosis(
-      isPermissionRefusal(error)
-        ? 'getUserMedia 被拒(麦克风权限未授予 WebView)'
-        : `getUserMedia 失败: ${failureName(error) || '未知'}`,
-    );
+    if (isPermissionRefusal(error)) diagnose(language, 'asrMicrophoneRefused');
+    else diagnose(language, 'asrMicrophoneFailed', { reason: unknownIfEmpty(failureName(error), language) });
     return null;
   }
   let context: AudioCaptureContext;
@@ -485,7 +498,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
     releaseAudio(null, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   const engine = new BatchEngine(language, callbacks, context, microphone);
@@ -493,7 +506,7 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
     context.attach(microphone, (samples) => engine.feed({ kind: 'block', samples }));
   } catch (error) {
     releaseAudio(context, microphone);
-    setAsrDiagnosis(`AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrContextFailed', { reason: failureMessage(error) });
     return null;
   }
   return engine.session;
@@ -501,8 +514,12 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
 
 /** Carries out what `nextBatchPhase` decides. */
 class BatchEngine {
-  private phase: BatchPhase = BATCH_START;
-  private readonly timers = new EngineTimers<'transcribe'>();
+  private readonly run = new PhaseRunner<BatchPhase, BatchEvent, BatchEffect, 'transcribe'>(
+    BATCH_START,
+    nextBatchPhase,
+    isBatchOver,
+    (effect) => this.carryOut(effect),
+  );
   private readonly blocks: Float32Array[] = [];
   private readonly sampleRate: number;
   private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null;
@@ -523,10 +540,7 @@ class BatchEngine {
   }
 
   feed(event: BatchEvent): void {
-    const { phase, effects } = nextBatchPhase(this.phase, event);
-    this.phase = phase;
-    if (isBatchOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: BatchEffect): void {
@@ -541,7 +555,7 @@ class BatchEngine {
         return;
       }
       case 'start-timer':
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
         return;
       case 'post-recording':
         this.post();
@@ -556,19 +570,21 @@ class BatchEngine {
   }
 
   private post(): void {
-    const request = new AbortController();
-    this.request = request;
-    void transcribe(toPcm16k(joinBlocks(this.blocks), this.sampleRate), this.language, BATCH_WORDING, {
-      signal: request.signal,
-      isAborted: () => this.phase.kind === 'cancelled',
-      hasTimedOut: () => this.phase.kind === 'transcribing' && this.phase.timedOut,
-    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+    const pcm = toPcm16k(joinBlocks(this.blocks), this.sampleRate);
+    this.request = postRecording(pcm, this.language, BATCH_WORDING, {
+      isAborted: () => this.run.phase.kind === 'cancelled',
+      hasTimedOut: () => {
+        const { phase } = this.run;
+        return phase.kind === 'transcribing' && phase.timedOut;
+      },
+      answer: (outcome) => this.feed({ kind: 'transcribed', outcome }),
+    });
   }
 }
 
 export async function startGatewayAsr(language: string, callbacks: AsrCallbacks): Promise<AsrSession | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存)');
+    diagnose(language, 'asrKnownUnavailable');
     callbacks.onError('');
     return null;
   }
@@ -586,19 +602,19 @@ export async function startShadowCapture(
   callbacks: AsrCallbacks,
 ): Promise<ShadowCaptureHandle | null> {
   if (gatewayAsrUnavailable) {
-    setAsrDiagnosis('网关ASR此前已确认不可用(缓存),跳过影子采集');
+    diagnose(language, 'asrShadowKnownUnavailable');
     return null;
   }
   const host = audioHost();
   if (!host.isSupported()) {
-    setAsrDiagnosis(`${NO_AUDIO_API},影子采集不可用`);
+    diagnose(language, 'asrShadowNoAudioApi');
     return null;
   }
   let context: AudioCaptureContext;
   try {
     context = host.createContext(CAPTURE_RATE);
   } catch (error) {
-    setAsrDiagnosis(`影子采集 AudioContext 创建失败: ${failureMessage(error)}`);
+    diagnose(language, 'asrShadowContextFailed', { reason: failureMessage(error) });
     return null;
   }
   return new Promise((resolve, reject) => {
@@ -606,11 +622,13 @@ export async function startShadowCapture(
   });
 }
 
-function diagnoseMicrophoneFailure(failure: MicrophoneFailure): void {
-  if (failure.kind === 'timeout') setAsrDiagnosis('影子采集 getUserMedia 超时');
-  else if (isPermissionRefusal(failure.error))
-    setAsrDiagnosis('影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)');
-  else setAsrDiagnosis(`影子采集 getUserMedia 失败: ${failureName(failure.error) || '未知'}`);
+function diagnoseMicrophoneFailure(failure: MicrophoneFailure, language: string): void {
+  if (failure.kind === 'timeout') diagnose(language, 'asrShadowMicrophoneTimedOut');
+  else if (isPermissionRefusal(failure.error)) diagnose(language, 'asrShadowMicrophoneRefused');
+  else
+    diagnose(language, 'asrShadowMicrophoneFailed', {
+      reason: unknownIfEmpty(failureName(failure.error), language),
+    });
 }
 
 function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
@@ -619,8 +637,12 @@ function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
 
 /** Carries out what `nextShadowPhase` decides. */
 class ShadowEngine {
-  private phase: ShadowPhase = SHADOW_START;
-  private readonly timers = new EngineTimers<'microphone'>();
+  private readonly run = new PhaseRunner<ShadowPhase, ShadowEvent, ShadowEffect, 'microphone'>(
+    SHADOW_START,
+    nextShadowPhase,
+    isShadowOver,
+    (effect) => this.carryOut(effect),
+  );
   private readonly blocks: Float32Array[] = [];
   private readonly sampleRate: number;
   private microphone: MicrophoneHandle | null = null;
@@ -632,9 +654,9 @@ class ShadowEngine {
     hasUsableAudio: () => assessCapturedAudio(joinBlocks(this.blocks), this.sampleRate).usable,
     abort: () => this.feed({ kind: 'abort' }),
     stopAndTranscribe: () => {
-      if (this.phase.kind !== 'recording') return;
+      if (this.run.phase.kind !== 'recording') return;
       const samples = joinBlocks(this.blocks);
-      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate);
+      const { usable, reason } = assessCapturedAudio(samples, this.sampleRate, this.language);
       this.recording = samples;
       this.feed({ kind: 'stop', usable, reason });
     },
@@ -655,19 +677,16 @@ class ShadowEngine {
   }
 
   private feed(event: ShadowEvent): void {
-    const { phase, effects } = nextShadowPhase(this.phase, event);
-    this.phase = phase;
-    if (isShadowOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: ShadowEffect): void {
     switch (effect.kind) {
       case 'start-timer':
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
         return;
       case 'stop-timer':
-        this.timers.stop(effect.timer);
+        this.run.timers.stop(effect.timer);
         return;
       case 'open-microphone':
         this.openMicrophone();
@@ -680,7 +699,7 @@ class ShadowEngine {
       }
       case 'give-none':
         releaseAudio(this.context, null);
-        diagnoseMicrophoneFailure(effect.failure);
+        diagnoseMicrophoneFailure(effect.failure, this.language);
         this.resolve(null);
         return;
       case 'open-socket':
@@ -713,9 +732,8 @@ class ShadowEngine {
         return;
       }
       case 'diagnose-near-silent': {
-        const diagnosis = `shadow PCM 在 SR 启动后近静音(${peaksText(effect.peaks)}; 系统识别可能独占麦克风)`;
-        setAsrDiagnosis(diagnosis);
-        console.warn('[voice]', diagnosis);
+        diagnose(this.language, 'asrShadowSilentAfterStart', { peaks: peaksText(effect.peaks) });
+        console.warn('[voice]', getAsrDiagnosis());
         return;
       }
       case 'post-recording':
@@ -775,13 +793,11 @@ class ShadowEngine {
   }
 
   private post(): void {
-    const request = new AbortController();
-    this.request = request;
-    const samples = this.recording ?? joinBlocks(this.blocks);
-    void transcribe(toPcm16k(samples, this.sampleRate), this.language, SHADOW_WORDING, {
-      signal: request.signal,
-      isAborted: () => this.phase.kind === 'aborted',
-    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+    const pcm = toPcm16k(this.recording ?? joinBlocks(this.blocks), this.sampleRate);
+    this.request = postRecording(pcm, this.language, SHADOW_WORDING, {
+      isAborted: () => this.run.phase.kind === 'aborted',
+      answer: (outcome) => this.feed({ kind: 'transcribed', outcome }),
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { isPlainMap } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
-import type { Language } from '@/i18n/language';
+import { isEnglish, type Language } from '@/i18n/language';
 import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf } from './aiReply';
 
@@ -68,7 +68,7 @@ const VISIT_TEXT_FIELDS = [
 const CONTACT_FIELDS = ['name', 'phone', 'email', 'position', 'department'] as const;
 
 export function visitUserMessage(transcript: string, language: string): string {
-  if (language === 'zh-CN') return `以下是语音转文本的拜访记录：\n\n${transcript}`;
+  if (!isEnglish(language)) return `以下是语音转文本的拜访记录：\n\n${transcript}`;
   return (
     `The following is a voice-to-text transcript of a sales visit:\n\n${transcript}\n\n` +
     'Please extract structured CRM data from it and return JSON with the fields lead_name, account_name, ' +

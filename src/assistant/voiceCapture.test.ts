@@ -137,9 +137,19 @@ describe('speechUnavailableMessage', () => {
       '',
       `${SPEECH_UNAVAILABLE_ZH}\n（诊断：WebView 无 getUserMedia/AudioContext）`,
     ],
-    ['en-US', '', '原生识别: busy', `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: 原生识别: busy)`],
+    [
+      'en-US',
+      '',
+      'Native recognition: busy',
+      `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: Native recognition: busy)`,
+    ],
     ['zh-CN', 'd1', '原生识别: 5', `${SPEECH_UNAVAILABLE_ZH}\n（诊断：d1；原生识别: 5）`],
-    ['en-US', 'd1', '原生识别: 5', `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: d1; 原生识别: 5)`],
+    [
+      'en-US',
+      'd1',
+      'Native recognition: 5',
+      `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: d1; Native recognition: 5)`,
+    ],
   ])('%s with diagnosis %j and detail %j', (lang, diagnosis, detail, message) => {
     setAsrDiagnosis(diagnosis);
     expect(speechUnavailableMessage(lang, detail)).toBe(message);
@@ -492,30 +502,55 @@ describe('native capture on HarmonyOS', () => {
     expect(extracted).toEqual([]);
   });
 
-  it('hands a recogniser failure to the gateway, whose later failure names the native error', async () => {
+  it.each([
+    ['zh-CN', `${SPEECH_UNAVAILABLE_ZH}\n（诊断：原生识别: engine busy）`],
+    ['en-US', `${SPEECH_UNAVAILABLE_EN}\n(Diagnosis: Native recognition: engine busy)`],
+  ] as const)(
+    'hands a recogniser failure to the gateway, whose later failure names the native error (%s)',
+    async (captureLanguage, message) => {
+      language = captureLanguage;
+      const bridge = installBridge();
+      const voice = makeController();
+      await voice.startVoiceCapture();
+      host.__harmonySpeechOnError?.('engine busy');
+      await settle();
+      const socket = FakeWebSocket.last();
+      socket.open();
+      socket.receive({ type: 'ready' });
+      await settle();
+      expect(voice.getState().voiceRecording).toBe(true);
+
+      // the failed recogniser's late pass end neither restarts it nor ends the gateway capture
+      host.__harmonySpeechOnState?.('stopped');
+      await vi.advanceTimersByTimeAsync(450);
+      expect(bridge.startSpeech).toHaveBeenCalledTimes(1);
+      expect(voice.getState().voiceRecording).toBe(true);
+
+      socket.receive({ type: 'error', detail: 'gateway down' });
+      expect(voice.getState()).toMatchObject({
+        voiceRecording: false,
+        voiceError: message,
+      });
+      expect(getAsrDiagnosis()).toBe('');
+    },
+  );
+
+  it('hands over to the gateway once when the bridge reports an error and then fails its start', async () => {
     const bridge = installBridge();
-    const voice = makeController();
-    await voice.startVoiceCapture();
-    host.__harmonySpeechOnError?.('engine busy');
-    await settle();
-    const socket = FakeWebSocket.last();
-    socket.open();
-    socket.receive({ type: 'ready' });
-    await settle();
-    expect(voice.getState().voiceRecording).toBe(true);
-
-    // the failed recogniser's late pass end neither restarts it nor ends the gateway capture
-    host.__harmonySpeechOnState?.('stopped');
-    await vi.advanceTimersByTimeAsync(450);
-    expect(bridge.startSpeech).toHaveBeenCalledTimes(1);
-    expect(voice.getState().voiceRecording).toBe(true);
-
-    socket.receive({ type: 'error', detail: 'gateway down' });
-    expect(voice.getState()).toMatchObject({
-      voiceRecording: false,
-      voiceError: `${SPEECH_UNAVAILABLE_ZH}\n（诊断：原生识别: engine busy）`,
+    bridge.startSpeech.mockImplementation(async () => {
+      host.__harmonySpeechOnError?.('engine busy');
+      throw new Error('bridge busy');
     });
-    expect(getAsrDiagnosis()).toBe('');
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    await settle();
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'ready' });
+    await started;
+    await settle();
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    expect(voice.getState().voiceRecording).toBe(true);
   });
 });
 
@@ -748,5 +783,28 @@ describe('elapsed-seconds clock', () => {
     expect(voice.getState().voiceElapsedSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(voice.getState().voiceElapsedSeconds).toBe(0);
+  });
+});
+
+describe('a capture given up while it starts', () => {
+  it('starts no recogniser for a capture given up while its listeners were being added', async () => {
+    runOnAndroid();
+    let addListeners = () => {};
+    const gate = new Promise<void>((resolve) => (addListeners = resolve));
+    const addListener = plugin.addListener.bind(plugin);
+    plugin.addListener = (async (...args: Parameters<typeof addListener>) => {
+      await gate;
+      return addListener(...args);
+    }) as typeof plugin.addListener;
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    await settle();
+    voice.leaveScreen();
+    addListeners();
+    await started;
+    await settle();
+    expect(plugin.starts).toHaveLength(0);
+    expect(plugin.listenerCount()).toBe(0);
+    expect(audio.microphones[0].stopped).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { Language } from '@/i18n/language';
+import { toLanguage, type Language } from '@/i18n/language';
 import { now } from '@/platform/clock';
 import { startBrowserCapture } from './browserCapture';
 import type { CaptureContext, CapturePatch, CaptureRun } from './captureRun';
@@ -98,7 +98,7 @@ export class VoiceCaptureController<Draft = unknown> {
   startVoiceCapture = async (): Promise<void> => {
     // One capture per tap: a second tap while the engine is still connecting starts nothing.
     if (this.starting || this.state.voiceRecording) return;
-    const language: Language = this.options.language() === 'en-US' ? 'en-US' : 'zh-CN';
+    const language = toLanguage(this.options.language());
     // Whatever is left of an earlier capture (a shadow transcription, say) is superseded.
     this.cancelRun();
     this.generation += 1;

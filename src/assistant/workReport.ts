@@ -1,12 +1,13 @@
 import { RECORD_TYPE_TEXT_KEYS } from '@/i18n/recordTypeTexts';
-import { APP_TEXTS, type AppTextKey } from '@/i18n/appTexts';
+import type { AppTextKey } from '@/i18n/appTexts';
 import { isPlainMap, type CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
-import type { Language } from '@/i18n/language';
+import { isEnglish, type Language } from '@/i18n/language';
 import { formatAmount } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
 import { AI_FORMAT_MESSAGE, callTextModel, parseAiJson, type ChatMessage } from './aiGateway';
 import { textFieldOf, textListOf } from './aiReply';
+import { appText } from '@/i18n/translations';
 
 export type WorkReportMetric = { label: string; value: string };
 
@@ -72,7 +73,7 @@ export function reportDateText(date: Date, language: string): string {
   const year = date.getFullYear();
   const month = date.getMonth();
   const day = date.getDate();
-  if (language === 'zh-CN') return `${year}年${month + 1}月${day}日`;
+  if (!isEnglish(language)) return `${year}年${month + 1}月${day}日`;
   return `${ENGLISH_MONTHS[month]} ${day}, ${year}`;
 }
 
@@ -110,8 +111,7 @@ const REPORT_TYPE_NAMES: ReadonlyMap<string, AppTextKey> = new Map([
 export function reportTypeName(objectType: string, language: string): string {
   const key = REPORT_TYPE_NAMES.get(objectType);
   if (!key) return objectType;
-  // The report keeps its own language rule (Chinese only for exactly zh-CN), which its prompt follows too.
-  return APP_TEXTS[key][language === 'zh-CN' ? 'zh' : 'en'];
+  return appText(language, key);
 }
 
 /**
@@ -164,7 +164,7 @@ export function workReportUserMessage(
   const inPeriod = periodRecords(records, reportPeriodStart(today, kind));
   const dateText = reportDateText(today, language);
   const distribution = typeDistribution(inPeriod, language);
-  const isChinese = language === 'zh-CN';
+  const isChinese = !isEnglish(language);
   const lines =
     inPeriod.length === 0
       ? isChinese
@@ -228,7 +228,7 @@ export async function generateWorkReport(
   statusName: ReportStatusName = RAW_STATUS,
 ): Promise<WorkReport> {
   const messages: ChatMessage[] = [
-    { role: 'system', content: language === 'zh-CN' ? WORK_REPORT_PROMPT_ZH : WORK_REPORT_PROMPT_EN },
+    { role: 'system', content: isEnglish(language) ? WORK_REPORT_PROMPT_EN : WORK_REPORT_PROMPT_ZH },
     { role: 'user', content: workReportUserMessage(records, kind, language, new Date(now()), statusName) },
   ];
   const reply = await callTextModel(messages, { jsonMode: true, temperature: 0.4 });

@@ -1,6 +1,7 @@
 import type { FieldVisibilityTest } from '@/metadata/mobileFieldVisibility';
 import { sameFieldName } from '@/metadata/fieldNames';
 import { CONTACT_TAG_FIELDS, contactTagValue } from './extraFields';
+import { pickLabel } from '@/i18n/language';
 
 type ContactTagChipsProps = {
   data: Readonly<Record<string, unknown>> | null | undefined;
@@ -28,7 +29,7 @@ export function ContactTagChips({
       const raw = contactTagValue(data, field.fieldId);
       return {
         fieldId: field.fieldId,
-        label: language === 'en-US' ? field.labelEn : field.label,
+        label: pickLabel(field, language),
         text: (raw !== '' && optionLabel?.(field.fieldId, raw)) || raw,
       };
     })

@@ -113,7 +113,7 @@ export function ExtraFieldEditor({
           value={text}
           options={options}
           onChange={send}
-          placeholder={translate(language === 'en-US' ? 'en-US' : 'zh-CN', 'pleaseSelect')}
+          placeholder={translate(language, 'pleaseSelect')}
           title={field.label}
           disabled={disabled}
         />

@@ -78,7 +78,7 @@ export function SelectSheet({
         onClick={handleOpen}
         className={joinClassNames(
           FIELD_TRIGGER_CLASS,
-          compact && 'h-8 gap-1 px-2 text-[13px]',
+          compact && 'h-8 min-h-8 gap-1 px-2 py-0 text-[0.8125rem]',
           isOpen && 'border-indigo-400',
           fieldAria?.isInvalid && 'border-red-500',
           disabled && DISABLED_TRIGGER_CLASS,

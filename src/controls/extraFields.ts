@@ -10,6 +10,7 @@ import {
 } from '@/metadata/mobileFieldVisibility';
 import { translate } from '@/i18n/translations';
 import type { SelectOption } from '@/metadata/selectOptions';
+import { hasHan, isEnglish } from '@/i18n/language';
 
 /**
  * Every field of an object type that the phone may show beyond a screen's fixed layout, collected
@@ -306,8 +307,6 @@ export function isAcceptedNumberText(text: string): boolean {
   return text === '' || DECIMAL_TEXT.test(text);
 }
 
-const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
-
 function snakeCase(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
 }
@@ -330,11 +329,11 @@ function inWords(name: string): string {
  * tenant's and has no place on an English screen.
  */
 export function extraFieldLabel(field: ExtraField, language: string): string {
-  if (language !== 'en-US' || !HAN.test(field.label)) return field.label;
+  if (!isEnglish(language) || !hasHan(field.label)) return field.label;
   if (field.labelEn) return field.labelEn;
   for (const key of new Set([field.fieldId, camelCase(field.fieldId), snakeCase(field.fieldId)])) {
     const text = translate('en-US', key);
-    if (text !== key && !HAN.test(text)) return text;
+    if (text !== key && !hasHan(text)) return text;
   }
   return inWords(field.fieldId);
 }

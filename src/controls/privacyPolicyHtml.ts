@@ -15,20 +15,20 @@ export const PRIVACY_POLICY_HTML = `<!doctype html>
       "Noto Sans CJK SC", "Source Han Sans SC", system-ui, -apple-system, sans-serif;
     background: #f3f4f6;
     color: #1f2937;
-    font-size: 15px;
+    font-size: 0.9375rem;
     line-height: 1.75;
   }
   main { max-width: 720px; margin: 0 auto; background: #ffffff; padding: 24px 20px 32px; box-sizing: border-box; min-height: 100vh; }
-  h1 { font-size: 22px; margin: 0 0 8px; text-align: center; }
-  .dates { text-align: center; color: #6b7280; font-size: 13px; margin: 0 0 20px; }
-  h2 { font-size: 17px; margin: 28px 0 10px; padding-left: 10px; border-left: 4px solid #2563eb; line-height: 1.4; }
-  h3 { font-size: 15px; margin: 18px 0 6px; }
+  h1 { font-size: 1.375rem; margin: 0 0 8px; text-align: center; }
+  .dates { text-align: center; color: #6b7280; font-size: 0.8125rem; margin: 0 0 20px; }
+  h2 { font-size: 1.0625rem; margin: 28px 0 10px; padding-left: 10px; border-left: 4px solid #2563eb; line-height: 1.4; }
+  h3 { font-size: 0.9375rem; margin: 18px 0 6px; }
   p, li { margin: 6px 0; }
   ul { padding-left: 22px; }
-  table { width: 100%; border-collapse: collapse; margin: 12px 0; font-size: 13px; }
+  table { width: 100%; border-collapse: collapse; margin: 12px 0; font-size: 0.8125rem; }
   th, td { border: 1px solid #d1d5db; padding: 8px 6px; text-align: left; vertical-align: top; word-break: break-all; }
   th { background: #eff6ff; }
-  footer { margin-top: 32px; padding-top: 12px; border-top: 1px solid #e5e7eb; color: #6b7280; font-size: 13px; text-align: center; }
+  footer { margin-top: 32px; padding-top: 12px; border-top: 1px solid #e5e7eb; color: #6b7280; font-size: 0.8125rem; text-align: center; }
 </style>
 </head>
 <body>

@@ -152,7 +152,7 @@ function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: 
         >
           <p
             id={messageId}
-            className="text-[15px] leading-6 font-bold break-words whitespace-pre-line text-gray-900"
+            className="text-[0.9375rem] leading-6 font-bold break-words whitespace-pre-line text-gray-900"
           >
             {message}
           </p>
@@ -165,7 +165,7 @@ function QuestionDialog({ message, cancelText, okText, onCancel, onOk, field }: 
               onChange={(event) => field.onChange(event.target.value)}
               onKeyDown={handleFieldKeyDown}
               enterKeyHint="done"
-              className="mt-3 h-11 w-full rounded-lg border border-gray-300 px-3 text-[15px] text-gray-900 outline-none focus:border-indigo-600 focus:ring-2 focus:ring-indigo-600/20"
+              className="mt-3 h-11 w-full rounded-lg border border-gray-300 px-3 text-[0.9375rem] text-gray-900 outline-none focus:border-indigo-600 focus:ring-2 focus:ring-indigo-600/20"
             />
           )}
           <div className="mt-5 flex justify-end gap-2">

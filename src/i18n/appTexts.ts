@@ -75,6 +75,14 @@ export const APP_TEXTS = {
   recordTypePayment: { zh: '回款', en: 'Payments' },
   recordTypeCustomerVoice: { zh: '客户声音', en: 'Customer voices' },
   recordTypeInteraction: { zh: '拜访记录', en: 'Visits' },
+  recordPagesFailed: {
+    zh: '部分数据加载失败，请检查网络后重试',
+    en: 'Some data could not be loaded. Check the network and retry.',
+  },
+  pageConfigLoadFailed: {
+    zh: '页面配置加载失败，暂沿用上次配置显示（无历史配置时按内置默认）',
+    en: 'Screen layouts could not be loaded; showing the last ones (or the built-in defaults)',
+  },
   lastVisitData: {
     zh: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
     en: 'Cannot reach the server: showing the data of your last visit. Pull down to retry.',
@@ -144,6 +152,7 @@ export const APP_TEXTS = {
     en: 'This contract step must be handled on PC (it involves review records or complex forms)',
   },
   leadStepOnDetail: { zh: '线索办理请在线索详情页完成', en: 'Handle leads on the lead detail screen' },
+  noPermissionForAction: { zh: '无权限执行此操作', en: 'No permission to perform this action' },
   objectStepOnPc: { zh: '该对象本步请到 PC 办理', en: 'Handle this step on PC' },
 
   // Lead actions
@@ -160,6 +169,7 @@ export const APP_TEXTS = {
   evaluationTotalScore: { zh: '评估总分', en: 'Total Score' },
   chooseEveryTier: { zh: '请为每个评估维度选择档位', en: 'Please select a tier for every dimension' },
   evaluationFailed: { zh: '登记评估结果失败：{reason}', en: 'Evaluate failed: {reason}' },
+  evaluationDimensionUnnamed: { zh: '维度{n}', en: 'Dim {n}' },
   evaluationRegistered: { zh: '评估结果已登记', en: 'Evaluation saved' },
 
   // Lead details and form
@@ -228,6 +238,7 @@ export const APP_TEXTS = {
   insightApproved: { zh: '已审批', en: 'Approved' },
   insightPending: { zh: '审批中', en: 'Pending' },
   insightCardRevenue: { zh: '年营收', en: 'Annual Revenue' },
+  revenueAmount: { zh: '¥{amount}亿', en: '¥{amount}B' },
   insightDemands: { zh: '需求与痛点总结', en: 'Demands & Pain Points' },
   insightValue: { zh: '客户价值总结', en: 'Value Assessment' },
   insightRisks: { zh: '风险与机会总结', en: 'Risks & Opportunities' },
@@ -290,6 +301,11 @@ export const APP_TEXTS = {
   establishmentCommentsMissing: { zh: '意见必填', en: 'Comments are required' },
   establishmentEnterComments: { zh: '请填写意见', en: 'Enter comments' },
   establishmentRoundNumber: { zh: '第{round}轮', en: 'Round {round}' },
+  establishmentTaskOrganize: { zh: '组织立项', en: 'Organize Establishment' },
+  establishmentTaskReview: { zh: '立项评审', en: 'Establishment Review' },
+  establishmentTaskDecision: { zh: '立项决策', en: 'Establishment Decision' },
+  establishmentTaskEscalate: { zh: '升级立项', en: 'Escalate Establishment' },
+  establishmentTaskUpdate: { zh: '修改立项信息', en: 'Update Establishment' },
   establishmentActionFailed: { zh: '立项操作失败：{reason}', en: 'Establishment action failed: {reason}' },
   failureUnknown: { zh: '未知错误', en: 'Unknown error' },
 
@@ -313,6 +329,77 @@ export const APP_TEXTS = {
   // What a failed voice capture adds for whoever reads the message back to support
   speechDiagnosis: { zh: '（诊断：{notes}）', en: '(Diagnosis: {notes})' },
   speechDiagnosisSeparator: { zh: '；', en: '; ' },
+  // The notes themselves; engine and API names stay as support knows them
+  asrUnknownReason: { zh: '未知', en: 'unknown' },
+  asrNoAudioApi: {
+    zh: 'WebView 无 getUserMedia/AudioContext',
+    en: 'WebView has no getUserMedia/AudioContext',
+  },
+  asrMicrophoneRefused: {
+    zh: 'getUserMedia 被拒(麦克风权限未授予 WebView)',
+    en: 'getUserMedia refused (WebView has no microphone permission)',
+  },
+  asrMicrophoneFailed: { zh: 'getUserMedia 失败: {reason}', en: 'getUserMedia failed: {reason}' },
+  asrContextFailed: { zh: 'AudioContext 创建失败: {reason}', en: 'AudioContext creation failed: {reason}' },
+  asrNoService: {
+    zh: '网关无ASR能力(HTTP {status})',
+    en: 'Gateway has no speech recognition (HTTP {status})',
+  },
+  asrRefused: { zh: '网关ASR拒绝: {reason}', en: 'Gateway speech recognition refused: {reason}' },
+  asrRequestFailed: { zh: '网关请求异常: {reason}', en: 'Gateway request failed: {reason}' },
+  asrKnownUnavailable: {
+    zh: '网关ASR此前已确认不可用(缓存)',
+    en: 'Gateway speech recognition known to be unavailable (cached)',
+  },
+  asrNativeFailed: { zh: '原生识别: {reason}', en: 'Native recognition: {reason}' },
+  asrShadowKnownUnavailable: {
+    zh: '网关ASR此前已确认不可用(缓存),跳过影子采集',
+    en: 'Gateway speech recognition known to be unavailable (cached), shadow recording skipped',
+  },
+  asrShadowNoAudioApi: {
+    zh: 'WebView 无 getUserMedia/AudioContext,影子采集不可用',
+    en: 'WebView has no getUserMedia/AudioContext, shadow recording unavailable',
+  },
+  asrShadowContextFailed: {
+    zh: '影子采集 AudioContext 创建失败: {reason}',
+    en: 'Shadow recording: AudioContext creation failed: {reason}',
+  },
+  asrShadowMicrophoneTimedOut: {
+    zh: '影子采集 getUserMedia 超时',
+    en: 'Shadow recording: getUserMedia timed out',
+  },
+  asrShadowMicrophoneRefused: {
+    zh: '影子采集 getUserMedia 被拒(麦克风权限未授予 WebView)',
+    en: 'Shadow recording: getUserMedia refused (WebView has no microphone permission)',
+  },
+  asrShadowMicrophoneFailed: {
+    zh: '影子采集 getUserMedia 失败: {reason}',
+    en: 'Shadow recording: getUserMedia failed: {reason}',
+  },
+  asrShadowNoService: {
+    zh: '影子转写:网关无ASR能力(HTTP {status})',
+    en: 'Shadow transcription: gateway has no speech recognition (HTTP {status})',
+  },
+  asrShadowRefused: {
+    zh: '影子转写网关拒绝: {reason}',
+    en: 'Shadow transcription refused by the gateway: {reason}',
+  },
+  asrShadowRequestFailed: {
+    zh: '影子转写请求异常: {reason}',
+    en: 'Shadow transcription request failed: {reason}',
+  },
+  asrShadowTooShort: {
+    zh: 'shadow PCM 过短({measured}; 系统识别可能独占麦克风或采集未启动)',
+    en: 'shadow PCM too short ({measured}; the system recogniser may hold the microphone, or recording never started)',
+  },
+  asrShadowNearSilent: {
+    zh: 'shadow PCM 近静音({measured}; 系统识别可能独占麦克风)',
+    en: 'shadow PCM near silent ({measured}; the system recogniser may hold the microphone)',
+  },
+  asrShadowSilentAfterStart: {
+    zh: 'shadow PCM 在 SR 启动后近静音({peaks}; 系统识别可能独占麦克风)',
+    en: 'shadow PCM near silent after SR started ({peaks}; the system recogniser may hold the microphone)',
+  },
 } as const satisfies Record<string, TextPair>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

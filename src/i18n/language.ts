@@ -19,7 +19,12 @@ export function readLanguageChoice(): Language | null {
 
 /** "en-US" only when the stored choice is exactly that; Chinese in every other case. */
 export function getAppLanguage(): Language {
-  return isEnglish(readLanguageChoice() ?? '') ? 'en-US' : 'zh-CN';
+  return toLanguage(readLanguageChoice());
+}
+
+/** The UI language a language value stands for, by the rule below. */
+export function toLanguage(value: string | null | undefined): Language {
+  return isEnglish(value ?? '') ? 'en-US' : 'zh-CN';
 }
 
 /** What the language switch turns the current language into. */
@@ -40,6 +45,17 @@ export function isEnglish(language: string): boolean {
 
 export function pickText(texts: TextPair, language: string): string {
   return isEnglish(language) ? texts.en : texts.zh;
+}
+
+/**
+ * A text that comes as a Chinese `label` and an English `labelEn` (an action, a dimension, a tag
+ * field) in the UI language; an empty English label gives way to the Chinese one.
+ */
+export function pickLabel(
+  item: { readonly label: string; readonly labelEn?: string },
+  language: string,
+): string {
+  return (isEnglish(language) && item.labelEn) || item.label;
 }
 
 /** The value of a page's or an element's `lang` attribute for a UI language. */

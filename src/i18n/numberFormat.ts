@@ -1,3 +1,4 @@
+import { toLanguage } from './language';
 /*
  * Numbers, amounts and percentages as the UI language writes them. Grouping and decimal marks
  * follow the language the user chose, never the machine's own locale.
@@ -6,7 +7,7 @@
 const FORMATTERS = new Map<string, Intl.NumberFormat>();
 
 function formatterFor(language: string, minDigits: number, maxDigits: number): Intl.NumberFormat {
-  const locale = language === 'en-US' ? 'en-US' : 'zh-CN';
+  const locale = toLanguage(language);
   const key = `${locale}|${minDigits}|${maxDigits}`;
   let formatter = FORMATTERS.get(key);
   if (!formatter) {

@@ -1,5 +1,6 @@
 import { fillPlaceholders } from './placeholders';
 import type { Translator } from './translations';
+import { isEnglish } from './language';
 
 /**
  * Texts that screens compose from dictionary texts: placeholders, sentences around a number, and
@@ -132,7 +133,7 @@ export function failureText(
   zhSeparator = '：',
 ): string {
   const because = reason || t('xhrErrorTitle');
-  return language === 'en-US' ? `${what}: ${because}` : `${what}${zhSeparator}${because}`;
+  return isEnglish(language) ? `${what}: ${because}` : `${what}${zhSeparator}${because}`;
 }
 
 export function operationFailedText(

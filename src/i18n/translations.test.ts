@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import EN_US from './en-US.json';
 import ZH_CN from './zh-CN.json';
-import { getAppLanguage, nextLanguage, pickText, readLanguageChoice, type Language } from './language';
+import {
+  getAppLanguage,
+  nextLanguage,
+  pickLabel,
+  pickText,
+  readLanguageChoice,
+  toLanguage,
+  type Language,
+} from './language';
 import { lookUpText, translate, translatorFor, TRANSLATIONS } from './translations';
 
 const tokensOf = (text: string) => [...text.matchAll(/\{[A-Za-z]+\}/g)].map((m) => m[0]).sort();
@@ -170,6 +178,13 @@ describe('language setting', () => {
     ['', '提出日期', '状态'],
   ])('reads %j as the dictionary does, in pairs too', (language, pairSide, dictionaryText) => {
     expect(pickText({ zh: '提出日期', en: 'Proposed date' }, language)).toBe(pairSide);
+    expect(pickLabel({ label: '提出日期', labelEn: 'Proposed date' }, language)).toBe(pairSide);
     expect(translate(language as Language, 'status')).toBe(dictionaryText);
+    expect(toLanguage(language)).toBe(pairSide === '提出日期' ? 'zh-CN' : 'en-US');
+  });
+
+  it('reads a label with no English as its Chinese on an English screen', () => {
+    expect(pickLabel({ label: '预算', labelEn: '' }, 'en-US')).toBe('预算');
+    expect(pickLabel({ label: '预算' }, 'en-US')).toBe('预算');
   });
 });

@@ -2,6 +2,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import type { SelectOption } from './selectOptions';
 import { FIELD_OPTION_ALIASES } from './fieldOptionAliases';
 import { toCamelCaseName, toSnakeCaseName } from './fieldNames';
+import { isEnglish } from '@/i18n/language';
 
 /**
  * A tenant's picklists as the server keeps them: one row per object type and field. The same option
@@ -61,10 +62,9 @@ function firstNonEmpty(...texts: (string | undefined)[]): string {
 }
 
 export function withDisplayLabel(option: FieldOption, language: string): DisplayedFieldOption {
-  const label =
-    language === 'en-US'
-      ? firstNonEmpty(option.labelEn, option.value, option.label)
-      : firstNonEmpty(option.label, option.value, option.labelEn);
+  const label = isEnglish(language)
+    ? firstNonEmpty(option.labelEn, option.value, option.label)
+    : firstNonEmpty(option.label, option.value, option.labelEn);
   return { ...option, displayLabel: stripInvisibleChars(label) };
 }
 

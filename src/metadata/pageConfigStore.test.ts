@@ -325,4 +325,13 @@ describe('warnPageConfigLoadFailure', () => {
       ['warning', '页面配置加载失败，暂沿用上次配置显示（无历史配置时按内置默认）'],
     ]);
   });
+
+  it('warns in English when the user chose English', () => {
+    const toasts = recordToasts();
+    deviceStorage.set('app_lang', 'en-US');
+    warnPageConfigLoadFailure();
+    expect(toasts.list.map((item) => item.message)).toEqual([
+      'Screen layouts could not be loaded; showing the last ones (or the built-in defaults)',
+    ]);
+  });
 });

@@ -12,12 +12,13 @@ import { APP_TOAST_EVENT, emitAppEvent } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
+import { appText } from '@/i18n/translations';
+import { getAppLanguage } from '@/i18n/language';
 
 // The cache's keys live apart so that signing out clears them without loading the repair passes.
 export { clearPageConfigCaches, pageConfigCacheKey };
 
 const WARNING_INTERVAL_MS = 30000;
-const LOAD_FAILURE_WARNING = '页面配置加载失败，暂沿用上次配置显示（无历史配置时按内置默认）';
 
 /** The load now running or finished, for the tenant it was started for. */
 let loadMemo: { tenantId: string; configs: Promise<PageConfig[]> } | undefined;
@@ -128,7 +129,10 @@ export function warnPageConfigLoadFailure(): void {
   const at = now();
   if (lastWarningAt !== undefined && at - lastWarningAt < WARNING_INTERVAL_MS) return;
   lastWarningAt = at;
-  emitAppEvent(APP_TOAST_EVENT, { message: LOAD_FAILURE_WARNING, type: 'warning' });
+  emitAppEvent(APP_TOAST_EVENT, {
+    message: appText(getAppLanguage(), 'pageConfigLoadFailed'),
+    type: 'warning',
+  });
 }
 
 /** Back to the state of a fresh run, for tests. */

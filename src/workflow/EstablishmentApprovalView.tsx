@@ -20,7 +20,7 @@ import { useBackLayer } from '@/controls/backLayers';
 import { toast } from '@/controls/toast';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import type { AppTextKey } from '@/i18n/appTexts';
-import { pickText, type Language } from '@/i18n/language';
+import type { Language } from '@/i18n/language';
 import { appText, translatorFor } from '@/i18n/translations';
 import { formatAmount } from '@/i18n/numberFormat';
 import {
@@ -140,7 +140,7 @@ export function EstablishmentApprovalView({
   const decisionMakerRef = useRef<HTMLDivElement>(null);
 
   const title = isEstablishmentTodoType(todoType)
-    ? pickText(ESTABLISHMENT_TASK_TITLES[todoType], language)
+    ? appText(language, ESTABLISHMENT_TASK_TITLES[todoType])
     : text('establishmentApprovalTitle');
   const isPcOnly = isPcOnlyEstablishmentTodo(todoType);
   const canHandle = canHandleEstablishmentTodo(todoType, roles);
@@ -339,7 +339,7 @@ export function EstablishmentApprovalView({
             <ChevronLeft size={24} aria-hidden="true" />
           </button>
           <div className="min-w-0 flex-1 pr-4">
-            <h1 className="truncate text-[17px] leading-6 font-semibold text-gray-900">{title}</h1>
+            <h1 className="text-[1.0625rem] leading-6 font-semibold break-words text-gray-900">{title}</h1>
             <p className="text-xs leading-4 text-gray-500">{text('establishmentTodoKind')}</p>
           </div>
         </div>
@@ -353,13 +353,13 @@ export function EstablishmentApprovalView({
           <h2 className="text-base leading-6 font-semibold break-words text-gray-900">
             {summary.opportunityName || '-'}
           </h2>
-          <p className="mt-1 flex items-center gap-1.5 text-[13px] text-gray-500">
+          <p className="mt-1 flex items-center gap-1.5 text-[0.8125rem] text-gray-500">
             <Building2 size={14} aria-hidden="true" className="shrink-0" />
-            <span className="min-w-0 truncate">{summary.accountName || t('noLinkedCustomer')}</span>
+            <span className="min-w-0 break-words">{summary.accountName || t('noLinkedCustomer')}</span>
           </p>
           <div className="mt-3 rounded-xl bg-gradient-to-r from-indigo-600 to-blue-500 px-4 py-3 text-white">
             <p className="text-xs opacity-80">{text('establishmentAmount')}</p>
-            <p className="mt-0.5 text-[22px] leading-7 font-bold tabular-nums">
+            <p className="mt-0.5 text-[1.375rem] leading-7 font-bold tabular-nums">
               {formatAmount(summary.amount, language)}
             </p>
           </div>
@@ -435,7 +435,7 @@ export function EstablishmentApprovalView({
                             type="button"
                             onClick={() => handleRemoveSupporter(chosen.supporterId)}
                             aria-label={`${chosen.supporterName} ×`}
-                            className="flex h-8 items-center gap-1 rounded-full bg-indigo-50 pr-2 pl-3 text-[13px] font-medium text-indigo-700 ring-1 ring-indigo-100 active:bg-indigo-100"
+                            className="flex h-8 items-center gap-1 rounded-full bg-indigo-50 pr-2 pl-3 text-[0.8125rem] font-medium text-indigo-700 ring-1 ring-indigo-100 active:bg-indigo-100"
                           >
                             <span aria-hidden="true">{chosen.supporterName}</span>
                             <X size={14} aria-hidden="true" />
@@ -455,7 +455,7 @@ export function EstablishmentApprovalView({
                     />
                   )}
                   {supporters.length === 0 && !supporterCandidates?.length && (
-                    <p className="text-[13px] text-gray-500">{text('establishmentNoSupporters')}</p>
+                    <p className="text-[0.8125rem] text-gray-500">{text('establishmentNoSupporters')}</p>
                   )}
                 </Field>
               </>
@@ -478,7 +478,7 @@ export function EstablishmentApprovalView({
                   setHasCommentError(false);
                 }}
                 className={joinClassNames(
-                  'block w-full resize-none rounded-lg border border-gray-200 bg-white px-3 py-2.5 text-[15px] leading-6 text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none',
+                  'block w-full resize-none rounded-lg border border-gray-200 bg-white px-3 py-2.5 text-[0.9375rem] leading-6 text-gray-900 placeholder:text-gray-400 focus:border-indigo-500 focus:ring-2 focus:ring-indigo-500/20 focus:outline-none',
                   hasCommentError && 'border-red-400 focus:border-red-500 focus:ring-red-500/20',
                 )}
               />
@@ -493,7 +493,7 @@ export function EstablishmentApprovalView({
             type="button"
             onClick={() => void submitReturn()}
             disabled={isRunning}
-            className="flex h-12 items-center justify-center gap-1.5 rounded-xl border border-red-200 bg-white text-[15px] font-semibold text-red-700 active:bg-red-50 disabled:opacity-50"
+            className="flex h-12 items-center justify-center gap-1.5 rounded-xl border border-red-200 bg-white text-[0.9375rem] font-semibold text-red-700 active:bg-red-50 disabled:opacity-50"
           >
             {runningStep === 'return' ? (
               <LoaderCircle size={18} aria-hidden="true" className="animate-spin" />
@@ -507,7 +507,7 @@ export function EstablishmentApprovalView({
             onClick={() => void submit.handler()}
             disabled={isRunning}
             className={joinClassNames(
-              'flex h-12 items-center justify-center gap-1.5 rounded-xl text-[15px] font-semibold text-white shadow-sm disabled:opacity-50',
+              'flex h-12 items-center justify-center gap-1.5 rounded-xl text-[0.9375rem] font-semibold text-white shadow-sm disabled:opacity-50',
               todoType === 'est_decision'
                 ? 'bg-emerald-600 active:bg-emerald-700'
                 : 'bg-indigo-600 active:bg-indigo-700',
@@ -538,7 +538,7 @@ function SummaryCell({ label, value, emphasis = false, wide = false }: SummaryCe
       <dt className="text-xs text-gray-500">{label}</dt>
       <dd
         className={joinClassNames(
-          'mt-0.5 truncate text-sm font-medium text-gray-900',
+          'mt-0.5 text-sm font-medium break-words text-gray-900',
           emphasis && value && 'text-indigo-700',
         )}
       >
@@ -554,7 +554,7 @@ function Notice({ tone, icon, children }: NoticeProps) {
   return (
     <p
       className={joinClassNames(
-        'flex gap-2 rounded-xl px-3 py-2.5 text-[13px] leading-5',
+        'flex gap-2 rounded-xl px-3 py-2.5 text-[0.8125rem] leading-5',
         tone === 'info'
           ? 'bg-amber-50 text-amber-800 ring-1 ring-amber-200'
           : 'bg-white text-gray-600 shadow-sm ring-1 ring-gray-100',

@@ -9,6 +9,7 @@ import {
   loadEstablishmentOpportunity,
   parseEstablishmentTodoLink,
 } from './establishmentTodos';
+import { appText } from '@/i18n/translations';
 
 describe('parseEstablishmentTodoLink', () => {
   it.each([
@@ -58,7 +59,8 @@ describe('todo types', () => {
   it('has a title in both languages for each of the five types', () => {
     expect(ESTABLISHMENT_TASK_TYPES).toHaveLength(5);
     expect(Object.keys(ESTABLISHMENT_TASK_TITLES)).toEqual([...ESTABLISHMENT_TASK_TYPES]);
-    expect(ESTABLISHMENT_TASK_TITLES.est_update).toEqual({ zh: '修改立项信息', en: 'Update Establishment' });
+    expect(appText('zh-CN', ESTABLISHMENT_TASK_TITLES.est_update)).toBe('修改立项信息');
+    expect(appText('en-US', ESTABLISHMENT_TASK_TITLES.est_update)).toBe('Update Establishment');
   });
 
   it('tells the types, and which of them are desktop-only', () => {

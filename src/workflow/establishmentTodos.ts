@@ -1,5 +1,6 @@
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { appText } from '@/i18n/translations';
+import { type AppTextKey } from '@/i18n/appTexts';
 
 /*
  * A step of an opportunity's project establishment (立项) reaches the user as a server todo whose
@@ -17,14 +18,13 @@ export const ESTABLISHMENT_TASK_TYPES = [
 
 export type EstablishmentTodoType = (typeof ESTABLISHMENT_TASK_TYPES)[number];
 
-export const ESTABLISHMENT_TASK_TITLES: Readonly<Record<EstablishmentTodoType, { zh: string; en: string }>> =
-  {
-    est_organize: { zh: '组织立项', en: 'Organize Establishment' },
-    est_review: { zh: '立项评审', en: 'Establishment Review' },
-    est_decision: { zh: '立项决策', en: 'Establishment Decision' },
-    est_escalate: { zh: '升级立项', en: 'Escalate Establishment' },
-    est_update: { zh: '修改立项信息', en: 'Update Establishment' },
-  };
+export const ESTABLISHMENT_TASK_TITLES: Readonly<Record<EstablishmentTodoType, AppTextKey>> = {
+  est_organize: 'establishmentTaskOrganize',
+  est_review: 'establishmentTaskReview',
+  est_decision: 'establishmentTaskDecision',
+  est_escalate: 'establishmentTaskEscalate',
+  est_update: 'establishmentTaskUpdate',
+};
 
 export type EstablishmentTodoRef = {
   opportunityId: string;

@@ -4,6 +4,7 @@ import { ownValue } from '@/api/mappers/ownProperties';
 import { toNumberOrAbsent, toTextOrAbsent } from '@/api/mappers/valueConversions';
 import type { EvaluationCriteriaDimension, PageConfig } from '@/metadata/pageConfigTypes';
 import { DEFAULT_EVALUATION_DIMENSIONS, TIER_SCORES } from './defaultEvaluationDimensions';
+import { appText } from '@/i18n/translations';
 
 export type { EvaluationRecord } from '@/api/mappers/evaluationRecords';
 export type { EvaluationCriteria } from '@/metadata/pageConfigTypes';
@@ -73,11 +74,15 @@ function configuredWeight(value: unknown): string {
 
 function configuredDimension(entry: unknown, position: number): EvaluationDimension {
   const dimension = asMap(entry);
-  const label = firstText(`维度${position}`, dimension.label);
+  const label = firstText(appText('zh-CN', 'evaluationDimensionUnnamed', { n: position }), dimension.label);
   return {
     key: firstText(`dim_${position}`, dimension.key),
     label,
-    labelEn: firstText(`Dim ${position}`, dimension.labelEn, dimension.label),
+    labelEn: firstText(
+      appText('en-US', 'evaluationDimensionUnnamed', { n: position }),
+      dimension.labelEn,
+      dimension.label,
+    ),
     weight: configuredWeight(dimension.weight),
     tiers: Array.isArray(dimension.tiers) ? dimension.tiers.map(configuredTier) : [],
   };

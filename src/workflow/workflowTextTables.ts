@@ -4,7 +4,7 @@
  * older option sets write; a key is looked up as written, then in lower case.
  */
 
-export type TextPair = { readonly zh: string; readonly en: string };
+import type { TextPair } from '@/i18n/language';
 
 const pair = (zh: string, en: string): TextPair => ({ zh, en });
 

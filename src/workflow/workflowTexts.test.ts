@@ -5,11 +5,11 @@ import { CONTRACT_STATUS_ORDER, ContractStatus, QUOTE_STATUS_ZH_TO_CODE } from '
 import {
   actionLabelText,
   confirmMessageText,
-  hasHan,
   knownStateName,
   statusShown,
   statusTitleOf,
 } from './workflowTexts';
+import { hasHan } from '@/i18n/language';
 
 const ESTABLISHMENT_OPPORTUNITY_STATUSES = ['organizeATI', 'atireview', 'atidecision', 'ati'];
 

@@ -1,11 +1,6 @@
 import { textOf } from '@/api/mappers/valueConversions';
-import {
-  ACTION_NAMES_EN,
-  CONFIRM_MESSAGES_EN,
-  STATE_NAMES,
-  UNKNOWN_STATUS,
-  type TextPair,
-} from './workflowTextTables';
+import { ACTION_NAMES_EN, CONFIRM_MESSAGES_EN, STATE_NAMES, UNKNOWN_STATUS } from './workflowTextTables';
+import { type TextPair, hasHan, isEnglish, pickText } from '@/i18n/language';
 
 /*
  * Workflow definitions and records name states and actions by ids and by Chinese labels. These
@@ -16,16 +11,7 @@ import {
 /** A status as a screen shows it: the text, and the raw value for a title when the text hides it. */
 export type StatusShown = { text: string; title?: string };
 
-const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 const ID_LIKE = /^[A-Za-z][A-Za-z0-9]*(?:[_-][A-Za-z0-9]+)*$/;
-
-export function hasHan(text: string): boolean {
-  return HAN.test(text);
-}
-
-function pick(names: TextPair, language: string): string {
-  return language === 'en-US' ? names.en : names.zh;
-}
 
 function entryOf(text: string): TextPair | undefined {
   return STATE_NAMES.get(text) ?? STATE_NAMES.get(text.toLowerCase());
@@ -36,11 +22,11 @@ export function knownStateName(value: unknown, language: string): string | undef
   const text = textOf(value).trim();
   if (text === '') return undefined;
   const names = entryOf(text);
-  return names ? pick(names, language) : undefined;
+  return names ? pickText(names, language) : undefined;
 }
 
 export function unknownStatusText(language: string): string {
-  return pick(UNKNOWN_STATUS, language);
+  return pickText(UNKNOWN_STATUS, language);
 }
 
 /**
@@ -78,13 +64,13 @@ function humanised(code: string): string {
  */
 export function actionLabelText(label: unknown, action: unknown, language: string): string {
   const text = textOf(label).trim();
-  if (language !== 'en-US' || (text !== '' && !hasHan(text))) return text || humanised(textOf(action));
+  if (!isEnglish(language) || (text !== '' && !hasHan(text))) return text || humanised(textOf(action));
   return ACTION_NAMES_EN.get(text) ?? (humanised(textOf(action)) || text);
 }
 
 /** A definition's confirmation in the UI language; "" when an English screen has no English for it. */
 export function confirmMessageText(message: unknown, language: string): string {
   const text = textOf(message).trim();
-  if (language !== 'en-US' || !hasHan(text)) return text;
+  if (!isEnglish(language) || !hasHan(text)) return text;
   return CONFIRM_MESSAGES_EN.get(text) ?? '';
 }

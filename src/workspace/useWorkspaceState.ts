@@ -4,7 +4,7 @@ import { useVoiceCapture } from '@/workspace/assistant/useVoiceCapture';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { useConfirmDialog } from '@/controls/useConfirmDialog';
 import { toast } from '@/controls/toast';
-import type { Language } from '@/i18n/language';
+import { toLanguage, type Language } from '@/i18n/language';
 import { appText, translatorFor } from '@/i18n/translations';
 import { useMobilePageConfig } from '@/metadata/useMobilePageConfig';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
@@ -18,30 +18,19 @@ import {
   type RecordSlotName,
   type RecordSlots,
   type WorkspacePlace,
-  type ScreenSlotName,
-  type ScreenSlots,
 } from './screenSlots';
 import type { ScreenBack, WorkspaceBack } from './state/backContext';
-import {
-  INITIAL_NAVIGATION,
-  navigationSettersOf,
-  resolveAction,
-  type WorkspaceNavigation,
-} from './state/navigation';
+import { INITIAL_NAVIGATION, navigationSettersOf, type WorkspaceNavigation } from './state/navigation';
 import type { WorkspaceRecords } from './state/recordsContext';
 import type { WorkspaceSession } from './state/sessionContext';
-import type { RecordSlotAccess, ScreenSlotAccess } from './state/slotsContext';
+import { createScreenSlotStore } from './state/screenSlotStore';
+import type { RecordSlotAccess } from './state/slotsContext';
 import { useTodoPull } from './todoPull';
 import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
 import type { WorkspaceParts } from './state/workspaceParts';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';
-
-/** "en-US" stays English; every other value, or none, is Chinese. */
-function toLanguage(value: string | null | undefined): Language {
-  return value === 'en-US' ? 'en-US' : 'zh-CN';
-}
 
 export type WorkspaceStateOptions = {
   /** Starting values of the navigation, for tests that open the workspace on a given screen. */
@@ -133,7 +122,8 @@ export function useWorkspaceState(
   const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
   const dialogs = useMemo(() => ({ confirm, prompt, toast }), [confirm, prompt]);
   const voiceAssistant = useVoiceCapture(workspaceLanguage);
-  const screenSlots = useScreenSlotStore();
+  // One store for the workspace's life: its identity never changes, its readers follow their own slot.
+  const [screenSlots] = useState(createScreenSlotStore);
   // The setters keep their identity: screens list them in effects that must not run again per write.
   const setRecordSlot = useCallback(
     <K extends RecordSlotName>(
@@ -222,10 +212,6 @@ export function useWorkspaceState(
     tenantId: currentTenant.id,
     language: workspaceLanguage,
     realBackend,
-    currentUser,
-    selectedRecord: navigation.selectedRecord,
-    setSelectedRecord: navigationActions.setSelectedRecord,
-    accountDetailTab: navigation.accountDetailTab,
     workflowsVersion,
   });
 
@@ -296,29 +282,6 @@ function useWorkingRecords(
       onRefreshData,
       onTodoToggle,
     ],
-  );
-}
-
-function useScreenSlotStore(): ScreenSlotAccess {
-  const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
-  const setSlot = useCallback(
-    <K extends ScreenSlotName>(name: K, next: SetStateAction<ScreenSlots[K]>, initial: ScreenSlots[K]) => {
-      setSlots((current) => {
-        const previous = current.has(name) ? (current.get(name) as ScreenSlots[K]) : initial;
-        const value = resolveAction(next, previous);
-        if (current.has(name) && Object.is(previous, value)) return current;
-        return new Map(current).set(name, value);
-      });
-    },
-    [],
-  );
-  return useMemo(
-    () => ({
-      getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
-        slots.has(name) ? (slots.get(name) as ScreenSlots[K]) : initial,
-      setSlot,
-    }),
-    [slots, setSlot],
   );
 }
 

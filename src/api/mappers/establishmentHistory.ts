@@ -1,5 +1,5 @@
 import { formatDateTime } from '@/i18n/dates';
-import type { Language } from '@/i18n/language';
+import { hasHan, isEnglish, pickText, type Language, type TextPair } from '@/i18n/language';
 
 /*
  * The device's view of an opportunity's project establishment (立项), rebuilt on
@@ -103,28 +103,18 @@ export const ESTABLISHMENT_OPPORTUNITY_STATUS: ReadonlyMap<string, string> = new
   ['establishment_completed', 'ati'],
 ]);
 
-const STAGE_LABELS_ZH = new Map<string, string>([
-  ['', '未立项'],
-  ['organizing', '立项组织中'],
-  ['organizing_done', '组织立项完成'],
-  ['reviewing', '立项评审中'],
-  ['deciding', '立项决策中'],
-  ['escalating', '升级立项中'],
-  ['establishment_completed', '已立项'],
-  ['applying', '申请中'],
-  ['notStarted', '未立项'],
-]);
+const NOT_STARTED: TextPair = { zh: '未立项', en: 'Not started' };
 
-const STAGE_LABELS_EN = new Map<string, string>([
-  ['', 'Not started'],
-  ['organizing', 'Organizing'],
-  ['organizing_done', 'Organization done'],
-  ['reviewing', 'Reviewing'],
-  ['deciding', 'Decision'],
-  ['escalating', 'Escalating'],
-  ['establishment_completed', 'Established'],
-  ['applying', 'Applying'],
-  ['notStarted', 'Not started'],
+const STAGE_LABELS = new Map<string, TextPair>([
+  ['', NOT_STARTED],
+  ['organizing', { zh: '立项组织中', en: 'Organizing' }],
+  ['organizing_done', { zh: '组织立项完成', en: 'Organization done' }],
+  ['reviewing', { zh: '立项评审中', en: 'Reviewing' }],
+  ['deciding', { zh: '立项决策中', en: 'Decision' }],
+  ['escalating', { zh: '升级立项中', en: 'Escalating' }],
+  ['establishment_completed', { zh: '已立项', en: 'Established' }],
+  ['applying', { zh: '申请中', en: 'Applying' }],
+  ['notStarted', NOT_STARTED],
 ]);
 
 /** Round statuses under which a decision maker's return means the round was organised again. */
@@ -480,11 +470,10 @@ function hasLatin(text: string): boolean {
 export function establishmentStageLabel(state: unknown, language: Language = 'zh-CN'): string {
   const text = trimOrEmpty(state);
   const code = normalizeEstablishmentState(text) || (text !== '' && !hasLatin(text) ? text : '');
-  if (language === 'zh-CN') {
-    if (/[\u4e00-\u9fff]/.test(text)) return text;
-    return STAGE_LABELS_ZH.get(code) ?? (text || '未立项');
-  }
-  return STAGE_LABELS_EN.get(code) ?? (text || 'Not started');
+  if (!isEnglish(language) && hasHan(text)) return text;
+  const label = STAGE_LABELS.get(code);
+  if (label) return pickText(label, language);
+  return text || pickText(NOT_STARTED, language);
 }
 
 export function lastEstablishmentRound(data: unknown): EstablishmentRound | undefined {

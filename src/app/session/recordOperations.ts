@@ -154,8 +154,6 @@ export class RecordLoadError extends Error {
   }
 }
 
-const PAGE_FAILED = '部分数据加载失败，请检查网络后重试';
-
 async function loadType(type: string, capped: Map<string, number>): Promise<CrmRecord[]> {
   const reads = RECORD_READS.get(type);
   if (!reads) return [];
@@ -170,7 +168,10 @@ async function loadType(type: string, capped: Map<string, number>): Promise<CrmR
   // A page that could not be read would otherwise pass for the end of the list and replace the
   // records on screen (and the snapshot) with a partial list.
   if (failure) {
-    const message = failure instanceof Error && failure.message ? failure.message : PAGE_FAILED;
+    const message =
+      failure instanceof Error && failure.message
+        ? failure.message
+        : appText(getAppLanguage(), 'recordPagesFailed');
     throw new RecordLoadError(message, { cause: failure });
   }
   return items.map((item) => toForm(item));
@@ -259,12 +260,6 @@ function fillCreateDefaults(objectType: string, data: RecordData, user: User | n
   }
 }
 
-const NO_PERMISSION = '无权限执行此操作';
-const NO_PERMISSION_TEXT = {
-  'zh-CN': NO_PERMISSION,
-  'en-US': 'No permission to perform this action',
-} as const;
-
 function isPermitted(host: RecordHost, objectType: string, action: 'create' | 'delete'): boolean {
   if (objectType === 'Interaction') return true;
   return PermissionService.checkPermission(host.getCurrentUser()?.id ?? '', objectType, action);
@@ -322,7 +317,7 @@ export async function handleCreateRecord(
 ): Promise<RecordSaveResult> {
   if (!isPermitted(host, objectType, 'create')) {
     handOverAgain(host);
-    return { ok: false, error: new ApiError(NO_PERMISSION_TEXT[getAppLanguage()], 403) };
+    return { ok: false, error: new ApiError(appText(getAppLanguage(), 'noPermissionForAction'), 403) };
   }
   const session = host.sessionToken();
   const startedAtMs = now();
@@ -406,7 +401,7 @@ export async function handleDeleteRecord(host: RecordHost, id: string): Promise<
   const objectType = record.objectType || 'Lead';
   if (!isPermitted(host, objectType, 'delete')) {
     handOverAgain(host);
-    showMessageBox(NO_PERMISSION_TEXT[getAppLanguage()]);
+    showMessageBox(appText(getAppLanguage(), 'noPermissionForAction'));
     return;
   }
   const session = host.sessionToken();

@@ -6,6 +6,7 @@ import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useLookups } from '@/workspace/state/lookupsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { EmptyTab } from './EmptyTab';
+import { langAttributeOf } from '@/i18n/language';
 
 type AccountContactsTabProps = {
   contacts: readonly CrmRecord[];
@@ -47,16 +48,24 @@ function AccountContactCard({
   const email = textOf(data.office_email) || textOf(data.email);
 
   return (
-    <article aria-label={name} className="flex items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm">
+    <article
+      aria-label={name}
+      className="flex flex-wrap items-start gap-3 rounded-2xl bg-white p-3.5 shadow-sm"
+    >
       <span
         aria-hidden="true"
         className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-sky-50 text-sky-700"
       >
         <UserRound size={18} />
       </span>
-      <div className="flex min-w-0 flex-1 flex-col gap-1">
-        <h4 className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">{name}</h4>
-        {subtitle && <p className="truncate text-xs text-gray-500">{subtitle}</p>}
+      <div className="flex min-w-0 grow basis-32 flex-col gap-1">
+        <h4
+          className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
+          lang={langAttributeOf(name, workspaceLanguage)}
+        >
+          {name}
+        </h4>
+        {subtitle && <p className="text-xs break-words text-gray-500">{subtitle}</p>}
         <ContactTagChips
           data={data}
           isVisible={isExtraVisible}

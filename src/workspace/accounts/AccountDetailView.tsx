@@ -29,6 +29,7 @@ import { ScreenHeader } from '../frame/ScreenHeader';
 import { AccountVoiceTab } from './AccountVoiceTab';
 import { StatusChip } from '../display/StatusChip';
 import { useAccountForm } from './useAccountForm';
+import { langAttributeOf } from '@/i18n/language';
 
 const TAB_LABEL_KEYS: Readonly<Record<AccountDetailTab, string>> = {
   info: 'basicInfo',
@@ -139,7 +140,10 @@ export function AccountDetailView() {
           <div className="flex items-start gap-3">
             <AccountAvatar name={name} isLarge />
             <div className="flex min-w-0 flex-1 flex-col gap-1.5">
-              <h3 className="text-lg leading-snug font-semibold break-words text-gray-900">
+              <h3
+                className="text-lg leading-snug font-semibold break-words text-gray-900"
+                lang={langAttributeOf(name, session.workspaceLanguage)}
+              >
                 {name || t('unnamedAccount')}
               </h3>
               <div className="flex flex-wrap items-center gap-1.5">
@@ -151,7 +155,7 @@ export function AccountDetailView() {
                   />
                 )}
                 {tags !== '' && (
-                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[11px] text-indigo-600">
+                  <span className="inline-flex items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-[0.6875rem] text-indigo-600">
                     <Tag size={11} aria-hidden="true" />
                     {tags}
                   </span>
@@ -195,7 +199,7 @@ export function AccountDetailView() {
                 aria-selected={isSelected}
                 onClick={() => workspace.setAccountDetailTab(tab)}
                 className={joinClassNames(
-                  'h-8 shrink-0 rounded-full px-3 text-[13px] font-medium whitespace-nowrap',
+                  'h-8 shrink-0 rounded-full px-3 text-[0.8125rem] font-medium whitespace-nowrap',
                   isSelected
                     ? 'bg-indigo-600 text-white shadow-sm'
                     : 'bg-white text-gray-600 ring-1 ring-gray-200',
@@ -214,7 +218,9 @@ export function AccountDetailView() {
             <AccountContactsTab contacts={related.contacts} pageConfig={pageConfig} />
           )}
           {shownTab === 'opportunities' && <AccountOpportunitiesTab opportunities={related.opportunities} />}
-          {shownTab === 'org' && <AccountOrgTab contacts={related.contacts} pageConfig={pageConfig} />}
+          {shownTab === 'org' && (
+            <AccountOrgTab accountId={account.id} contacts={related.contacts} pageConfig={pageConfig} />
+          )}
           {shownTab === 'insights' && (
             <AccountInsightCard accountId={account.id} language={workspace.workspaceLanguage} />
           )}

@@ -143,7 +143,7 @@ function ContactRowContent({ icon, text, hint }: { icon: ReactNode; text: string
         {icon}
       </span>
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate text-sm text-gray-900">{text}</span>
+        <span className="text-sm break-all text-gray-900">{text}</span>
         <span className="text-xs text-gray-500">{hint}</span>
       </span>
     </>

@@ -29,6 +29,7 @@ import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from '@/workspace/display/StatusChip';
 import { useAccountForm } from './useAccountForm';
 import { appText } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 
 /** An account card before it is measured. */
 const ACCOUNT_CARD_HEIGHT = 116;
@@ -158,7 +159,7 @@ function AccountList() {
 type AccountCardProps = { account: CrmRecord; onOpen: () => void };
 
 function AccountCard({ account, onOpen }: AccountCardProps) {
-  const { t } = useWorkspaceSession();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const { accountOptionLabel, accountStatusText } = useLookups();
   const data = account.data;
   const name = accountDisplayName(data);
@@ -179,13 +180,18 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       onClick={onOpen}
       className="flex w-full flex-col gap-2 rounded-2xl bg-white p-3.5 text-left shadow-sm active:bg-gray-50"
     >
-      <span className="flex w-full items-start gap-3">
+      <span className="flex w-full flex-wrap items-start gap-3">
         <AccountAvatar name={shownName} />
-        <span className="flex min-w-0 flex-1 flex-col">
-          <span className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
+        <span className="flex min-w-0 grow basis-32 flex-col">
+          <span
+            className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
+            lang={langAttributeOf(shownName, workspaceLanguage)}
+          >
             {shownName}
           </span>
-          <span className="truncate text-xs text-gray-500">{industry || t('unknownIndustry')}</span>
+          <span className="line-clamp-2 text-xs break-words text-gray-500">
+            {industry || t('unknownIndustry')}
+          </span>
         </span>
         <StatusChip
           label={accountStatusText(status)}
@@ -194,7 +200,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
         />
       </span>
       {(phone || email) && (
-        <span className="flex flex-col gap-1 pl-[52px] text-xs text-gray-600">
+        <span className="flex flex-col gap-1 pl-13 text-xs text-gray-600">
           {phone && (
             <span className="flex items-center gap-1.5">
               <Phone size={12} aria-hidden="true" className="text-gray-500" />
@@ -204,12 +210,12 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
           {email && (
             <span className="flex min-w-0 items-center gap-1.5">
               <Mail size={12} aria-hidden="true" className="shrink-0 text-gray-500" />
-              <span className="truncate">{email}</span>
+              <span className="min-w-0 break-all">{email}</span>
             </span>
           )}
         </span>
       )}
-      <span className="flex items-center gap-2 border-t border-gray-50 pt-2 text-[11px] text-gray-500">
+      <span className="flex items-center gap-2 border-t border-gray-50 pt-2 text-[0.6875rem] text-gray-500">
         <span className="flex items-center gap-1">
           <Building2 size={12} aria-hidden="true" className="text-gray-500" />
           {enterpriseType || t('accountLabel')}
@@ -217,7 +223,7 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
         {tags && (
           <span className="ml-auto flex min-w-0 items-center gap-1 rounded-full bg-indigo-50 px-2 py-0.5 text-indigo-600">
             <Tag size={11} aria-hidden="true" className="shrink-0" />
-            <span className="truncate">{tags}</span>
+            <span className="min-w-0 break-words">{tags}</span>
           </span>
         )}
       </span>

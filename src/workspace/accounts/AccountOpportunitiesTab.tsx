@@ -40,7 +40,7 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
             >
               <span className="flex min-w-0 flex-1 flex-col gap-1.5">
                 <span className="flex items-start gap-2">
-                  <span className="min-w-0 flex-1 truncate text-[15px] font-semibold text-gray-900">
+                  <span className="line-clamp-2 min-w-0 flex-1 text-[0.9375rem] font-semibold break-words text-gray-900">
                     {textOf(data.opportunity_name)}
                   </span>
                   <StatusChip
@@ -53,7 +53,7 @@ export function AccountOpportunitiesTab({ opportunities }: AccountOpportunitiesT
                   <span className="font-semibold text-orange-700">
                     {opportunityAmountText(data.opportunity_size, workspaceLanguage)}
                   </span>
-                  {stage && <span className="truncate">{stage}</span>}
+                  {stage && <span className="min-w-0 break-words">{stage}</span>}
                 </span>
               </span>
               <ChevronRight size={16} aria-hidden="true" className="shrink-0 text-gray-300" />

@@ -6,6 +6,7 @@ import { peopleCountText } from '@/i18n/phrases';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useLookups } from '@/workspace/state/lookupsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
+import { useAccountDepartmentNames } from './accountDepartments';
 import { attitudeMark, decisionRoleClass, groupContactsByDepartment } from './accountDetailRules';
 import { initialOf } from './accountRecords';
 import { EmptyTab } from './EmptyTab';
@@ -21,13 +22,14 @@ const ROLE_LEGEND: readonly [letter: string, labelKey: string][] = [
 const DECISION_INFLUENCE_ONLY: readonly string[] = ['decisionInfluence'];
 
 type AccountOrgTabProps = {
+  accountId: string;
   contacts: readonly CrmRecord[];
   pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
 };
 
-export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
+export function AccountOrgTab({ accountId, contacts, pageConfig }: AccountOrgTabProps) {
   const { t } = useWorkspaceSession();
-  const { departmentNames } = useLookups();
+  const departmentNames = useAccountDepartmentNames(accountId);
   if (contacts.length === 0) return <EmptyTab text={t('noOrgData')} />;
   const groups = groupContactsByDepartment(contacts, departmentNames, t('unassignedDept'));
 
@@ -36,7 +38,7 @@ export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
       {groups.map((group) => (
         <section key={group.name} aria-label={group.name} className="rounded-2xl bg-white shadow-sm">
           <h4 className="flex items-center justify-between border-b border-gray-50 px-4 py-2.5 text-sm font-semibold text-gray-900">
-            <span className="truncate">{group.name}</span>
+            <span className="min-w-0 break-words">{group.name}</span>
             <span className="shrink-0 text-xs font-normal text-gray-500">
               {peopleCountText(t, group.contacts.length)}
             </span>
@@ -104,8 +106,8 @@ function OrgContactRow({
       </span>
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         <p className="flex items-baseline gap-2">
-          <span className="truncate text-sm font-semibold text-gray-900">{name}</span>
-          {position && <span className="truncate text-xs text-gray-500">{position}</span>}
+          <span className="text-sm font-semibold break-words text-gray-900">{name}</span>
+          {position && <span className="text-xs break-words text-gray-500">{position}</span>}
         </p>
         <ContactTagChips
           data={data}

@@ -17,13 +17,15 @@ import {
   voiceTypeOf,
 } from './accountDetailRules';
 import { EmptyTab } from './EmptyTab';
+import { useVoiceActivities } from './voiceActivities';
 
 type AccountVoiceTabProps = { account: CrmRecord; voices: readonly CrmRecord[] };
 
 export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
   const { insertRecord, onCreateRecord } = useWorkspaceRecords();
   const { canCreate, currentTenant, currentUser, t, workspaceLanguage } = useWorkspaceSession();
-  const { optionSets, voiceActivityLabel, voiceActivityOptions } = useLookups();
+  const { optionSets } = useLookups();
+  const { voiceActivityLabel, voiceActivityOptions } = useVoiceActivities();
   const [quickVoiceType, setQuickVoiceType] = useWorkspaceSlot('quickVoiceType', '');
   const [voiceText, setVoiceText] = useState('');
   const [voiceError, setVoiceError] = useState('');
@@ -114,7 +116,7 @@ export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
                   <MessageSquareText size={14} aria-hidden="true" className="text-gray-500" />
                   <span
                     className={joinClassNames(
-                      'rounded-full px-2 py-0.5 text-[11px] font-medium',
+                      'rounded-full px-2 py-0.5 text-[0.6875rem] font-medium',
                       voiceTypeClass(type, optionSets.CustomerVoice.colorOf('activityType', type)),
                     )}
                   >

@@ -46,6 +46,11 @@ describe('account detail texts', () => {
   it.each([
     [2_300_000_000, 'zh-CN', '¥23.0亿'],
     [2_300_000_000, 'en-US', '¥2.3B'],
+    // Only the English code reads English, as every other text of the screen does.
+    [2_300_000_000, 'en', '¥23.0亿'],
+    [123_456_789_000, 'en-US', '¥123.5B'],
+    [123_456_789_000, 'zh-CN', '¥1,234.6亿'],
+    ['两亿', 'en-US', '两亿'],
     ['', 'zh-CN', ''],
     [undefined, 'en-US', ''],
   ])('shows revenue %s in %s as %s', (revenue, language, expected) => {

@@ -8,6 +8,7 @@ import { formatAmount, formatFixed } from '@/i18n/numberFormat';
 import { formatLocaleDate, localDateAfter, localDateOf } from '@/i18n/dates';
 import { cutText } from '@/i18n/textCut';
 import { appText } from '@/i18n/translations';
+import { isEnglish } from '@/i18n/language';
 
 /** The fields the info tab shows itself; the extra-field block leaves them out. */
 export const ACCOUNT_DETAIL_SHOWN_FIELDS: readonly string[] = [
@@ -101,9 +102,8 @@ export function revenueText(revenue: unknown, language: string): string {
   const amount = Number(text);
   // A revenue written in words cannot be scaled; it shows as it was stored.
   if (!Number.isFinite(amount)) return text;
-  return language === 'zh-CN'
-    ? `¥${formatFixed(amount / 100_000_000, language, 1)}亿`
-    : `¥${formatFixed(amount / 1_000_000_000, language, 1)}B`;
+  const scale = isEnglish(language) ? 1_000_000_000 : 100_000_000;
+  return appText(language, 'revenueAmount', { amount: formatFixed(amount / scale, language, 1) });
 }
 
 export function accountShareText(data: Readonly<RecordData>): string {

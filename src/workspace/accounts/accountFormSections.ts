@@ -1,9 +1,10 @@
 import { joinPrompt } from '@/i18n/phrases';
+import type { FormFieldDef, FormFieldKind, FormSectionDef } from '../forms/formFields';
 
 /** The account form's fields, section by section, as the create and edit screen lays them out. */
 
-/** `mirror`: shown, never typed: the value of the field it `mirrors`, as the server keeps it. */
-export type AccountFieldKind = 'text' | 'tel' | 'email' | 'textarea' | 'date' | 'select' | 'org' | 'mirror';
+/** A `mirror` shows the value of the field it `mirrors`, as the server keeps it. */
+export type AccountFieldKind = Exclude<FormFieldKind, 'number' | 'customer'>;
 
 /**
  * How a field's empty input is hinted: `pleaseEnterLabel` is "please enter" joined to the label,
@@ -15,21 +16,12 @@ export type AccountFieldPlaceholder =
   | { kind: 'key'; key: string }
   | { kind: 'text'; text: string };
 
-export type AccountFormFieldDef = {
-  key: string;
-  labelKey: string;
+export type AccountFormFieldDef = FormFieldDef & {
   kind: AccountFieldKind;
-  required?: boolean;
   placeholder?: AccountFieldPlaceholder;
-  mirrors?: string;
 };
 
-export type AccountFormSection = {
-  id: string;
-  icon: string;
-  titleKey: string;
-  fields: readonly AccountFormFieldDef[];
-};
+export type AccountFormSection = FormSectionDef<AccountFormFieldDef>;
 
 const PLEASE_ENTER_LABEL: AccountFieldPlaceholder = { kind: 'pleaseEnterLabel' };
 

@@ -76,7 +76,7 @@ export function ApprovalCenterView() {
           title={
             <>
               {t('approvalCenter')}
-              <span className="ml-2 rounded-md bg-gradient-to-r from-indigo-500 to-violet-500 px-1.5 py-0.5 align-middle text-[11px] font-bold text-white">
+              <span className="ml-2 rounded-md bg-gradient-to-r from-indigo-500 to-violet-500 px-1.5 py-0.5 align-middle text-[0.6875rem] font-bold text-white">
                 {t('aiFeatureBadge')}
               </span>
             </>
@@ -119,7 +119,7 @@ export function ApprovalCenterView() {
                   {t('pendingApproval')}
                 </span>
               </div>
-              <p className="mt-2 text-[15px] leading-5 font-semibold break-words text-gray-900">
+              <p className="mt-2 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900">
                 {row.todo.title}
               </p>
             </button>

@@ -20,7 +20,7 @@ export function ApprovalRecordCard({ record, isPending, onOpen }: ApprovalRecord
       className="w-full rounded-2xl bg-white p-4 text-left shadow-sm ring-1 ring-gray-100 active:bg-gray-50"
     >
       <RecordSummaryHead record={record} isPending={isPending} />
-      <div className="mt-3 flex items-center justify-between border-t border-gray-50 pt-2.5 text-[13px]">
+      <div className="mt-3 flex items-center justify-between border-t border-gray-50 pt-2.5 text-[0.8125rem]">
         <span className="text-gray-500">{t('estimatedAmount')}</span>
         <span className="font-semibold text-gray-900 tabular-nums">
           {formatAmount(recordAmountOf(record), workspaceLanguage)}

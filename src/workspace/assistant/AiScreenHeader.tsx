@@ -25,7 +25,7 @@ export function AiScreenHeader({ title, icon, badge, backLabel, onBack }: AiScre
         </span>
       }
       badge={
-        <span className="shrink-0 rounded-full bg-violet-100 px-2 py-0.5 text-[11px] font-bold tracking-wide text-violet-700">
+        <span className="shrink-0 rounded-full bg-violet-100 px-2 py-0.5 text-[0.6875rem] font-bold tracking-wide text-violet-700">
           {badge}
         </span>
       }

@@ -10,6 +10,7 @@ import { BouncingDots } from './BouncingDots';
 import { appSettingsPlugin, shellPlatformName } from '@/assistant/shellPlugins';
 import { useVoiceAssistant } from './useVoiceAssistant';
 import { formatDuration, hasLeadSize, type VisitExtraction } from '@/assistant/visitExtraction';
+import { isEnglish } from '@/i18n/language';
 
 // Fixed heights: the bars only show that the microphone listens, they measure nothing.
 const BAR_HEIGHTS_PX = [10, 18, 26, 14, 22, 12, 20];
@@ -60,7 +61,10 @@ export function VoiceCaptureView() {
           <div className="relative flex h-28 w-28 items-center justify-center">
             {voiceRecording && (
               <>
-                <span aria-hidden="true" className="absolute inset-0 animate-ping rounded-full bg-red-400/30" />
+                <span
+                  aria-hidden="true"
+                  className="absolute inset-0 animate-ping rounded-full bg-red-400/30"
+                />
                 <span
                   aria-hidden="true"
                   className="absolute -inset-2 animate-pulse rounded-full border-2 border-red-200"
@@ -96,10 +100,16 @@ export function VoiceCaptureView() {
                 ))}
               </div>
               <p className="text-sm font-medium text-gray-900">
-                {t('aiVoiceListening')} <span className="tabular-nums">{formatDuration(voiceElapsedSeconds)}</span>
+                {t('aiVoiceListening')}{' '}
+                <span className="tabular-nums">{formatDuration(voiceElapsedSeconds)}</span>
               </p>
               <p className="text-xs text-gray-500">{t('aiVoiceListeningHint')}</p>
-              <p className={joinClassNames('text-xs', capturedCount > 0 ? 'text-emerald-700' : 'text-gray-500')}>
+              <p
+                className={joinClassNames(
+                  'text-xs',
+                  capturedCount > 0 ? 'text-emerald-700' : 'text-gray-500',
+                )}
+              >
                 {voiceCapturedText(t, voiceTranscript)}
               </p>
             </div>
@@ -190,8 +200,9 @@ function VoiceDraftCard({ draft, onLead, onAccount, language }: VoiceDraftCardPr
   if (draft.lead_name) lines.push(`📋 ${t('leadName')}: ${draft.lead_name}`);
   if (draft.account_name) lines.push(`🏢 ${t('customerName')}: ${draft.account_name}`);
   // "万" joins its number; the English "10K" needs a blank, or ¥50 would read as ¥5010K.
-  const unitGap = language === 'zh-CN' ? '' : ' ';
-  if (hasLeadSize(draft)) lines.push(`💰 ${t('leadSize')}: ¥${draft.lead_size}${unitGap}${t('unitTenThousand')}`);
+  const unitGap = isEnglish(language) ? ' ' : '';
+  if (hasLeadSize(draft))
+    lines.push(`💰 ${t('leadSize')}: ¥${draft.lead_size}${unitGap}${t('unitTenThousand')}`);
   if (contactName) lines.push(`👤 ${t('contactPerson')}: ${contactName}`);
 
   return (

@@ -18,7 +18,7 @@ export function StatusChip({ label, chipStyle, className, raw }: StatusChipProps
     <span
       title={statusTitleOf(raw, label, workspaceLanguage)}
       className={joinClassNames(
-        'inline-flex shrink-0 items-center rounded-full border px-2 py-0.5 text-[11px] leading-4 font-medium whitespace-nowrap',
+        'inline-flex max-w-[60%] shrink-0 items-center rounded-full border px-2 py-0.5 text-[0.6875rem] leading-4 font-medium break-words',
         chipStyle.bg,
         chipStyle.text,
         chipStyle.border,

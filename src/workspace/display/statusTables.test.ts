@@ -27,8 +27,8 @@ describe('status display tables', () => {
   it('name 24 statuses in both languages, the Chinese name being the key except for codes', () => {
     expect(tables.STATUS_NAMES.size).toBe(24);
     for (const [key, names] of tables.STATUS_NAMES) {
-      expect(names['en-US']).not.toBe('');
-      if (/[\u4e00-\u9fff]/.test(key)) expect(names['zh-CN']).toBe(key);
+      expect(names.en).not.toBe('');
+      if (/[\u4e00-\u9fff]/.test(key)) expect(names.zh).toBe(key);
     }
     expect(tables.LEAD_STATUS_CODE_TO_LABEL.size).toBe(7);
   });

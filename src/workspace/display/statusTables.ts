@@ -1,4 +1,5 @@
 import type { StatusChipStyle } from './statusChipStyle';
+import { type TextPair } from '@/i18n/language';
 
 // The tables behind every status chip and status name of the workspace.
 
@@ -97,29 +98,29 @@ export const LEAD_STATUS_CODE_TO_LABEL: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** A status value's name in each UI language. */
-export const STATUS_NAMES: ReadonlyMap<string, { 'zh-CN': string; 'en-US': string }> = new Map([
-  ['草稿', { 'zh-CN': '草稿', 'en-US': 'Draft' }],
-  ['初始', { 'zh-CN': '初始', 'en-US': 'Initial' }],
-  ['待验证', { 'zh-CN': '待验证', 'en-US': 'To Verify' }],
-  ['待分发', { 'zh-CN': '待分发', 'en-US': 'To Dispatch' }],
-  ['培育中', { 'zh-CN': '培育中', 'en-US': 'Nurturing' }],
-  ['已转机会点', { 'zh-CN': '已转机会点', 'en-US': 'Converted' }],
-  ['已关闭', { 'zh-CN': '已关闭', 'en-US': 'Closed' }],
-  ['关闭', { 'zh-CN': '关闭', 'en-US': 'Closed' }],
-  ['活跃', { 'zh-CN': '活跃', 'en-US': 'Active' }],
-  ['已中标', { 'zh-CN': '已中标', 'en-US': 'Won' }],
-  ['已丢单', { 'zh-CN': '已丢单', 'en-US': 'Lost' }],
-  ['已取消', { 'zh-CN': '已取消', 'en-US': 'Cancelled' }],
-  ['draft', { 'zh-CN': '草稿', 'en-US': 'Draft' }],
-  ['initial', { 'zh-CN': '初始', 'en-US': 'Initial' }],
-  ['ati', { 'zh-CN': '进入策划', 'en-US': 'Planning' }],
-  ['atc', { 'zh-CN': '项目运作', 'en-US': 'Operation' }],
-  ['signed', { 'zh-CN': '已签约', 'en-US': 'Signed' }],
-  ['closed', { 'zh-CN': '已关闭', 'en-US': 'Closed' }],
-  ['lost', { 'zh-CN': '已丢单', 'en-US': 'Lost' }],
-  ['在业', { 'zh-CN': '在业', 'en-US': 'Active' }],
-  ['存续', { 'zh-CN': '存续', 'en-US': 'Existing' }],
-  ['注销', { 'zh-CN': '注销', 'en-US': 'Deregistered' }],
-  ['吊销', { 'zh-CN': '吊销', 'en-US': 'Revoked' }],
-  ['暂停', { 'zh-CN': '暂停', 'en-US': 'Suspended' }],
+export const STATUS_NAMES: ReadonlyMap<string, TextPair> = new Map([
+  ['草稿', { zh: '草稿', en: 'Draft' }],
+  ['初始', { zh: '初始', en: 'Initial' }],
+  ['待验证', { zh: '待验证', en: 'To Verify' }],
+  ['待分发', { zh: '待分发', en: 'To Dispatch' }],
+  ['培育中', { zh: '培育中', en: 'Nurturing' }],
+  ['已转机会点', { zh: '已转机会点', en: 'Converted' }],
+  ['已关闭', { zh: '已关闭', en: 'Closed' }],
+  ['关闭', { zh: '关闭', en: 'Closed' }],
+  ['活跃', { zh: '活跃', en: 'Active' }],
+  ['已中标', { zh: '已中标', en: 'Won' }],
+  ['已丢单', { zh: '已丢单', en: 'Lost' }],
+  ['已取消', { zh: '已取消', en: 'Cancelled' }],
+  ['draft', { zh: '草稿', en: 'Draft' }],
+  ['initial', { zh: '初始', en: 'Initial' }],
+  ['ati', { zh: '进入策划', en: 'Planning' }],
+  ['atc', { zh: '项目运作', en: 'Operation' }],
+  ['signed', { zh: '已签约', en: 'Signed' }],
+  ['closed', { zh: '已关闭', en: 'Closed' }],
+  ['lost', { zh: '已丢单', en: 'Lost' }],
+  ['在业', { zh: '在业', en: 'Active' }],
+  ['存续', { zh: '存续', en: 'Existing' }],
+  ['注销', { zh: '注销', en: 'Deregistered' }],
+  ['吊销', { zh: '吊销', en: 'Revoked' }],
+  ['暂停', { zh: '暂停', en: 'Suspended' }],
 ]);

@@ -4,6 +4,7 @@ import { LEAD_STATUS_LABEL_TO_CODE } from '@/workflow/transitionRunners';
 import { statusShown } from '@/workflow/workflowTexts';
 import { toLeadStatusLabel } from './recordDisplay';
 import { STATUS_NAMES } from './statusTables';
+import { pickText } from '@/i18n/language';
 
 /**
  * Status names and option labels in the workspace's language over the tenant's option sets. A
@@ -17,7 +18,7 @@ import { STATUS_NAMES } from './statusTables';
 export function statusDisplayName(value: unknown, language: string): string {
   const text = textOf(value);
   const names = STATUS_NAMES.get(text);
-  if (names) return language === 'en-US' ? names['en-US'] : names['zh-CN'];
+  if (names) return pickText(names, language);
   return statusShown(text, language).text;
 }
 

@@ -32,7 +32,7 @@ export function FormHeader({
       >
         <ChevronLeft size={22} />
       </button>
-      <h2 className="min-w-0 flex-1 truncate text-base font-semibold text-gray-900">{title}</h2>
+      <h2 className="min-w-0 flex-1 text-base font-semibold break-words text-gray-900">{title}</h2>
       <button
         type="button"
         onClick={onSave}

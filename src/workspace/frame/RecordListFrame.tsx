@@ -155,7 +155,7 @@ function ChipButton({ chip, isChosen, onChoose }: ChipButtonProps) {
       {chip.label}{' '}
       <span
         className={joinClassNames(
-          'min-w-5 rounded-full px-1.5 text-[11px] leading-5 tabular-nums',
+          'min-w-5 rounded-full px-1.5 text-[0.6875rem] leading-5 tabular-nums',
           isChosen ? 'bg-white/20 text-white' : 'bg-gray-100 text-gray-600',
         )}
       >

@@ -25,7 +25,7 @@ export function ScreenHeader({ title, backLabel, onBack, icon, badge, actions }:
       >
         <ChevronLeft size={24} aria-hidden="true" />
       </button>
-      <h2 className="flex min-w-0 flex-1 items-center gap-2 text-[17px] leading-6 font-semibold text-gray-900">
+      <h2 className="flex min-w-0 flex-1 items-center gap-2 text-[1.0625rem] leading-6 font-semibold text-gray-900">
         {icon}
         <span className="min-w-0 break-words">{title}</span>
         {badge}

@@ -86,10 +86,10 @@ export function SideDrawer({ pendingApprovalCount }: SideDrawerProps) {
                 <button
                   type="button"
                   onClick={() => handleItem(item)}
-                  className="flex h-12 w-full items-center gap-3 rounded-xl px-3 text-left text-[15px] text-gray-800 active:bg-gray-100"
+                  className="flex min-h-12 w-full items-center gap-3 rounded-xl px-3 py-2 text-left text-[0.9375rem] text-gray-800 active:bg-gray-100"
                 >
                   <Icon size={20} className="shrink-0 text-indigo-600" />
-                  <span className="min-w-0 flex-1 truncate">{t(item.labelKey)}</span>
+                  <span className="min-w-0 flex-1 break-words">{t(item.labelKey)}</span>
                   {badge > 0 && (
                     <span className="min-w-5 rounded-full bg-red-600 px-1.5 text-center text-xs leading-5 font-semibold text-white">
                       {badge}

@@ -97,7 +97,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
         className="z-20 shrink-0 bg-white/95 shadow-[0_1px_0_rgba(0,0,0,0.06)] backdrop-blur"
         style={{ paddingTop: 'var(--safe-area-inset-top, 0px)' }}
       >
-        <div className="flex h-14 items-center gap-2 px-2">
+        <div className="flex min-h-14 items-center gap-2 px-2 py-1">
           <button
             type="button"
             onClick={() => setDrawerOpen(true)}
@@ -108,10 +108,10 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
             <Menu size={22} />
           </button>
           <div className="min-w-0 flex-1 text-center">
-            <h1 className="truncate text-base leading-5 font-semibold text-gray-900">{t('appTitle')}</h1>
+            <h1 className="text-base leading-5 font-semibold break-words text-gray-900">{t('appTitle')}</h1>
             {currentTenant.name && (
               <p
-                className="truncate text-[11px] leading-4 text-gray-500"
+                className="text-[0.6875rem] leading-4 break-words text-gray-500"
                 lang={langAttributeOf(currentTenant.name, workspaceLanguage)}
               >
                 {currentTenant.name}
@@ -161,7 +161,8 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
         aria-label={t('mainNavigation')}
         className="z-20 shrink-0 border-t border-gray-100 bg-white pb-[env(safe-area-inset-bottom)]"
       >
-        <ul className="flex h-16 items-stretch">
+        {/* At large text the five tabs may not fit side by side; the bar then scrolls sideways. */}
+        <ul className="flex min-h-16 items-stretch overflow-x-auto">
           {BOTTOM_TABS.filter((tab) => isMenuAllowed(tab.menuId)).map((tab) => {
             const isActive = tab.id === markedTab;
             const Icon = tab.icon;
@@ -172,7 +173,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
                   onClick={() => handleSelectTab(tab.id)}
                   aria-current={isActive ? 'page' : undefined}
                   className={joinClassNames(
-                    'relative flex h-full w-full flex-col items-center justify-center gap-0.5 text-[11px] font-medium',
+                    'relative flex h-full min-h-16 w-full flex-col items-center justify-center gap-0.5 py-1 text-[0.6875rem] font-medium',
                     isActive ? 'text-indigo-600' : 'text-gray-500 active:text-gray-600',
                   )}
                 >

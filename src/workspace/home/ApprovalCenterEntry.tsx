@@ -33,7 +33,7 @@ export function ApprovalCenterEntry({ note }: ApprovalCenterEntryProps) {
       className="rounded-2xl bg-white shadow-sm"
       badge={
         pendingApprovalCount > 0 && (
-          <span className="min-w-5 shrink-0 rounded-full bg-red-600 px-1.5 py-0.5 text-center text-[11px] font-semibold text-white">
+          <span className="min-w-5 shrink-0 rounded-full bg-red-600 px-1.5 py-0.5 text-center text-[0.6875rem] font-semibold text-white">
             {pendingApprovalCount}
           </span>
         )

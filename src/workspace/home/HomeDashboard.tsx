@@ -198,7 +198,7 @@ export function HomeDashboard() {
       <section aria-labelledby="home-ai-title" className="rounded-2xl bg-white p-4 shadow-sm">
         <h3 id="home-ai-title" className="flex items-center gap-1.5 text-sm font-semibold text-gray-900">
           <Sparkles size={16} className="text-violet-500" />
-          <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[11px] font-bold text-white">
+          <span className="rounded bg-gradient-to-r from-violet-500 to-blue-500 px-1.5 py-0.5 text-[0.6875rem] font-bold text-white">
             {t('aiFeatureBadge')}
           </span>
           <span>{appText(workspaceLanguage, 'assistantsTitle')}</span>
@@ -220,7 +220,7 @@ export function HomeDashboard() {
                 <Icon size={18} />
               </span>
               <span className="text-xs font-medium text-gray-800">{t(key)}</span>
-              <span className="text-[11px] leading-tight text-gray-500">{subtitle}</span>
+              <span className="text-[0.6875rem] leading-tight text-gray-500">{subtitle}</span>
             </button>
           ))}
         </div>
@@ -249,7 +249,7 @@ export function HomeDashboard() {
                   </span>
                   <span
                     className={joinClassNames(
-                      'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[11px] font-medium',
+                      'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[0.6875rem] font-medium',
                       TREND_TONES[direction],
                     )}
                   >

@@ -40,7 +40,7 @@ export function NavRow({
       </span>
       <span className="min-w-0 flex-1">
         <span className="block text-sm font-semibold text-gray-900">{title}</span>
-        <span className="mt-0.5 block truncate text-xs text-gray-500">{subtitle}</span>
+        <span className="mt-0.5 block text-xs break-words text-gray-500">{subtitle}</span>
       </span>
       {badge}
       {trailing ?? <ChevronRight size={16} className="shrink-0 text-gray-300" />}

@@ -59,9 +59,9 @@ export function AssigneePickerSheet({ request, actions }: AssigneePickerSheetPro
                   {firstCharacters(user.name, 2)}
                 </span>
                 <span className="min-w-0 flex-1">
-                  <span className="block truncate text-sm font-medium text-gray-900">{user.name}</span>
+                  <span className="block text-sm font-medium break-words text-gray-900">{user.name}</span>
                   {user.organizationName && (
-                    <span className="block truncate text-xs text-gray-500">{user.organizationName}</span>
+                    <span className="block text-xs break-words text-gray-500">{user.organizationName}</span>
                   )}
                 </span>
               </button>

@@ -1,17 +1,18 @@
 import { joinClassNames } from '@/controls/joinClassNames';
-import { computeEvaluationScore } from '@/workflow/leadEvaluation';
+import { computeEvaluationScore, maxEvaluationScore } from '@/workflow/leadEvaluation';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import type { LeadActions } from './useLeadActions';
 import { appText, translate } from '@/i18n/translations';
+import { pickLabel } from '@/i18n/language';
 
 /** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
 export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
   const { workspaceLanguage } = useWorkspaceSession();
-  const { leadEvaluationDimensions, leadEvaluationMaxScore } = useLookups();
+  const { leadEvaluationDimensions } = useLookups();
+  const maxScore = maxEvaluationScore(leadEvaluationDimensions);
   const { sheets, patchSheets, chooseTier, closeEvaluationSheet, submitEvaluation } = actions;
-  const zh = workspaceLanguage === 'zh-CN';
   const total = computeEvaluationScore(leadEvaluationDimensions, sheets.tierChoices);
 
   return (
@@ -27,7 +28,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
     >
       <div className="flex flex-col gap-4">
         {leadEvaluationDimensions.map((dimension) => {
-          const name = zh ? dimension.label : dimension.labelEn;
+          const name = pickLabel(dimension, workspaceLanguage);
           const heading = dimension.weight ? `${name} (${dimension.weight})` : name;
           const chosen = sheets.tierChoices[dimension.key];
           return (
@@ -49,7 +50,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
                           : 'border-gray-200 bg-white text-gray-700 active:bg-gray-50',
                       )}
                     >
-                      <span className="text-sm font-medium">{zh ? tier.label : tier.labelEn}</span>
+                      <span className="text-sm font-medium">{pickLabel(tier, workspaceLanguage)}</span>
                       <span className="text-xs text-gray-500">{tier.score}</span>
                     </button>
                   );
@@ -74,7 +75,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
           <span>
             <span className="text-lg font-semibold text-indigo-600">{total}</span>
             {' / '}
-            {leadEvaluationMaxScore || 100}
+            {maxScore || 100}
           </span>
         </p>
       </div>

@@ -16,6 +16,7 @@ import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
 import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
+import { langAttributeOf } from '@/i18n/language';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -106,17 +107,27 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       onClick={() => onOpen(lead)}
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm active:bg-gray-50"
     >
-      <div className="flex w-full items-start gap-2">
-        <div className="min-w-0 flex-1">
-          <div className="flex items-center gap-1.5">
-            <span className="line-clamp-2 text-sm font-semibold break-words text-gray-900">{title}</span>
+      <div className="flex w-full flex-wrap items-start gap-2">
+        <div className="min-w-0 grow basis-32">
+          <div className="flex flex-wrap items-center gap-1.5">
+            <span
+              className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900"
+              lang={langAttributeOf(title, workspaceLanguage)}
+            >
+              {title}
+            </span>
             {level !== '' && (
-              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[11px] font-medium text-indigo-600">
+              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}
               </span>
             )}
           </div>
-          <p className="mt-1 truncate text-xs text-gray-500">{customer}</p>
+          <p
+            className="mt-1 line-clamp-2 text-xs break-words text-gray-500"
+            lang={langAttributeOf(customer, workspaceLanguage)}
+          >
+            {customer}
+          </p>
         </div>
         <LeadStatusChip status={data.lead_status} />
       </div>

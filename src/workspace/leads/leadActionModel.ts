@@ -1,4 +1,4 @@
-import { isEnglish, pickText } from '@/i18n/language';
+import { pickLabel, pickText } from '@/i18n/language';
 import type { User } from '@/access/types';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { formatChineseDateTime, type EvaluationRecord } from '@/api/mappers/evaluationRecords';
@@ -29,7 +29,7 @@ export type SuspendChoice = (typeof SUSPEND_CHOICES)[number];
 
 // The action's own name in the screen's language; an action without an English name keeps its Chinese one.
 function actionLabelIn(action: LeadActionDef, language: string): string {
-  return pickText({ zh: action.label, en: action.labelEn || action.label }, language);
+  return pickLabel(action, language);
 }
 
 export function reasonPromptText(action: LeadActionDef, language: string): string {
@@ -129,11 +129,10 @@ export function evaluationDetailsText(
   remark: string,
   language: string,
 ): string {
-  const zh = !isEnglish(language);
   const parts = dimensions.map((dimension) => {
     const tier = dimension.tiers[chosenTierOf(choices, dimension.key)];
-    const name = zh ? dimension.label : dimension.labelEn;
-    const tierLabel = tier ? (zh ? tier.label : tier.labelEn) : '-';
+    const name = pickLabel(dimension, language);
+    const tierLabel = tier ? pickLabel(tier, language) : '-';
     return `${name}: ${tierLabel} (${tier ? tier.score : 0})`;
   });
   const details = parts.join(' | ');

@@ -113,7 +113,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
               {tiles.map((tile) => (
                 <div key={tile.label} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2.5">
                   <dt className="text-xs text-gray-500">{tile.label}</dt>
-                  <dd className="mt-0.5 truncate text-sm font-semibold text-gray-900">{tile.value}</dd>
+                  <dd className="mt-0.5 text-sm font-semibold break-words text-gray-900">{tile.value}</dd>
                 </div>
               ))}
             </dl>
@@ -136,7 +136,7 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
               <ul className="divide-y divide-gray-50">
                 {keyInfo.products.map((product, index) => (
                   <li key={index} className="flex items-center justify-between gap-4 py-2 text-sm">
-                    <span className="min-w-0 truncate text-gray-700">{product.name}</span>
+                    <span className="min-w-0 break-words text-gray-700">{product.name}</span>
                     <span className="shrink-0 font-medium text-gray-900 tabular-nums">{product.amount}</span>
                   </li>
                 ))}

@@ -2,7 +2,7 @@ import { Check, ChevronDown, ChevronRight, RotateCcw, X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
-import { actionLabelText, hasHan, statusShown } from '@/workflow/workflowTexts';
+import { actionLabelText, statusShown } from '@/workflow/workflowTexts';
 import { useLookups } from '../state/lookupsContext';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
@@ -15,6 +15,7 @@ import {
   type InstanceTransition,
 } from './workflowMonitor';
 import { appText } from '@/i18n/translations';
+import { hasHan, isEnglish } from '@/i18n/language';
 
 type InstanceCardProps = {
   instance: WorkflowInstance;
@@ -69,7 +70,7 @@ export function InstanceCard({
   const nameOfState = (label: string, stateId: string | undefined) => {
     const text = statusShown(label, language).text;
     // A lead state the tenant named only in Chinese: its lead status options may know the English name.
-    if (language === 'en-US' && hasHan(text) && instance.recordType === 'Lead' && stateId) {
+    if (isEnglish(language) && hasHan(text) && instance.recordType === 'Lead' && stateId) {
       const named = leadStatusText(stateId);
       if (!hasHan(named)) return named;
     }
@@ -88,14 +89,14 @@ export function InstanceCard({
         aria-expanded={isExpanded}
         aria-controls={isExpanded ? bodyId : undefined}
         onClick={() => onToggle(instance.id)}
-        className="flex w-full items-start gap-3 px-4 pt-3.5 pb-3 text-left active:bg-gray-50"
+        className="flex w-full flex-wrap items-start gap-3 px-4 pt-3.5 pb-3 text-left active:bg-gray-50"
       >
         <span
           className={joinClassNames('mt-1.5 h-2.5 w-2.5 shrink-0 rounded-full', tone.dot)}
           aria-hidden="true"
         />
-        <span className="min-w-0 flex-1">
-          <span className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
+        <span className="min-w-0 grow basis-32">
+          <span className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900">
             {instance.recordType ?? ''} #{instance.recordId}
           </span>
           <span className="mt-1.5 flex flex-wrap items-center gap-1.5">
@@ -118,7 +119,7 @@ export function InstanceCard({
           </span>
         </span>
         <span className="flex shrink-0 flex-col items-end gap-0.5 text-xs text-gray-500">
-          <span className="max-w-28 truncate">{instance.initiatorName ?? ''}</span>
+          <span className="max-w-28 break-words">{instance.initiatorName ?? ''}</span>
           <span>{formatDateOnly(instance.startedAt)}</span>
         </span>
         <ChevronDown
@@ -152,7 +153,7 @@ export function InstanceCard({
                 />
                 <span
                   className={joinClassNames(
-                    'line-clamp-2 text-center text-[11px] leading-3.5',
+                    'text-center text-[0.6875rem] leading-3.5 wrap-anywhere',
                     step.phase === 'current' ? 'font-semibold text-amber-700' : 'text-gray-500',
                   )}
                 >
@@ -193,7 +194,7 @@ export function InstanceCard({
                         )}
                         aria-hidden="true"
                       />
-                      <div className="min-w-0 flex-1 text-[13px] leading-5">
+                      <div className="min-w-0 flex-1 text-[0.8125rem] leading-5">
                         <div className="flex flex-wrap items-center gap-1.5">
                           <span className="font-medium text-gray-900">{entry.actorName ?? ''}</span>
                           <span className="rounded bg-indigo-50 px-1.5 text-xs text-indigo-700">

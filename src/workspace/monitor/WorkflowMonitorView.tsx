@@ -242,12 +242,12 @@ function NoticeRow({ notice, label, unreadLabel, onOpen }: NoticeRowProps) {
           >
             {label}
           </span>
-          <span className="min-w-0 truncate text-sm text-gray-600">
+          <span className="min-w-0 text-sm break-words text-gray-600">
             {notice.recordName || notice.recordId}
           </span>
         </span>
         {notice.comment && (
-          <span className="mt-0.5 block text-[13px] break-words text-gray-600">“{notice.comment}”</span>
+          <span className="mt-0.5 block text-[0.8125rem] break-words text-gray-600">“{notice.comment}”</span>
         )}
         <span className="mt-0.5 block text-xs text-gray-500">{formatDateTime(notice.createdAt)}</span>
       </span>

@@ -26,6 +26,7 @@ import { openOpportunityEdit } from './opportunityFormActions';
 import { yuanOrZero } from './opportunityList';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { appText } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 
 export function OpportunityDetailView() {
   const { t } = useWorkspaceSession();
@@ -103,35 +104,40 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
   });
 
   const isDraft = data.opportunity_status === 'draft';
+  const name = textOf(data.opportunity_name) || t('unnamedOpportunity');
+  const customer = textOf(data.account_name) || t('noLinkedCustomer');
 
   return (
     <div className="flex flex-col gap-3 px-4 py-3">
-      <section
-        aria-label={textOf(data.opportunity_name) || t('unnamedOpportunity')}
-        className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
-      >
+      <section aria-label={name} className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm">
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <h3 className="text-lg leading-6 font-semibold break-words text-gray-900">
-              {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+            <h3
+              className="text-lg leading-6 font-semibold break-words text-gray-900"
+              lang={langAttributeOf(name, workspaceLanguage)}
+            >
+              {name}
             </h3>
-            <p className="mt-1 truncate text-sm text-gray-500">
-              {textOf(data.account_name) || t('noLinkedCustomer')}
+            <p
+              className="mt-1 text-sm break-words text-gray-500"
+              lang={langAttributeOf(customer, workspaceLanguage)}
+            >
+              {customer}
             </p>
           </div>
           <OpportunityStatusChip status={data.opportunity_status} />
         </div>
         <div className="mt-4 rounded-xl bg-gradient-to-r from-indigo-500 to-blue-500 px-4 py-3 text-white">
           <p className="text-xs opacity-80">{t('estimatedAmount')}</p>
-          <p className="mt-0.5 truncate text-2xl font-bold tabular-nums">
+          <p className="mt-0.5 text-2xl font-bold break-words tabular-nums">
             {yuanOrZero(estimatedAmountOf(data), workspaceLanguage)}
           </p>
         </div>
         <dl className="mt-3 grid grid-cols-2 gap-2">
           {cells.map((cell) => (
             <div key={cell.key} className="min-w-0 rounded-xl bg-gray-50 px-3 py-2">
-              <dt className="text-[11px] text-gray-500">{cell.label}</dt>
-              <dd className="mt-0.5 truncate text-sm font-medium text-gray-900">{cell.value || '-'}</dd>
+              <dt className="text-[0.6875rem] text-gray-500">{cell.label}</dt>
+              <dd className="mt-0.5 text-sm font-medium break-words text-gray-900">{cell.value || '-'}</dd>
             </div>
           ))}
         </dl>
@@ -202,9 +208,9 @@ function EstablishmentCard({ record }: { record: CrmRecord }) {
           <h3 id={headingId} className="text-xs text-gray-500">
             {appText(language, 'establishmentStatus')}
           </h3>
-          <p className="truncate text-sm font-semibold text-gray-900">{summary.stageLabel || '-'}</p>
+          <p className="text-sm font-semibold break-words text-gray-900">{summary.stageLabel || '-'}</p>
           {summary.applyLevel !== '' && (
-            <p className="mt-0.5 truncate text-xs text-gray-500">
+            <p className="mt-0.5 text-xs break-words text-gray-500">
               {appText(language, 'appliedLevel')}{' '}
               {opportunityOptionLabel('opportunity_level', summary.applyLevel) || summary.applyLevel}
             </p>

@@ -21,6 +21,7 @@ import {
 } from './opportunityList';
 import { openNewOpportunityForm } from './opportunityFormActions';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
+import { langAttributeOf } from '@/i18n/language';
 
 /** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
 export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
@@ -86,27 +87,35 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
   const { data } = record;
   const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
   const level = textOf(data.opportunity_level);
+  const name = textOf(data.opportunity_name) || t('unnamedOpportunity');
+  const customer = textOf(data.account_name) || t('noLinkedCustomer');
   return (
     <button
       type="button"
       onClick={() => onOpen(record)}
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm transition-colors active:bg-gray-50"
     >
-      <div className="flex w-full items-start gap-2">
-        <div className="min-w-0 flex-1">
-          <p className="line-clamp-2 text-[15px] font-semibold break-words text-gray-900">
-            {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+      <div className="flex w-full flex-wrap items-start gap-2">
+        <div className="min-w-0 grow basis-32">
+          <p
+            className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
+            lang={langAttributeOf(name, workspaceLanguage)}
+          >
+            {name}
           </p>
-          <p className="mt-0.5 truncate text-xs text-gray-500">
-            {textOf(data.account_name) || t('noLinkedCustomer')}
+          <p
+            className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500"
+            lang={langAttributeOf(customer, workspaceLanguage)}
+          >
+            {customer}
           </p>
         </div>
         <OpportunityStatusChip status={data.opportunity_status} />
       </div>
       <div className="flex w-full items-end justify-between gap-2">
         <div className="min-w-0">
-          <p className="text-[11px] text-gray-500">{t('opportSize')}</p>
-          <p className="truncate text-base font-semibold text-indigo-600 tabular-nums">
+          <p className="text-[0.6875rem] text-gray-500">{t('opportSize')}</p>
+          <p className="text-base font-semibold break-words text-indigo-600 tabular-nums">
             {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>
         </div>
@@ -117,7 +126,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
           {t('salesStageLabel')}
           <span
             className={joinClassNames(
-              'rounded-md border px-1.5 py-0.5 text-[11px] font-medium',
+              'rounded-md border px-1.5 py-0.5 text-[0.6875rem] font-medium',
               salesStageChipColour(stage),
             )}
           >

@@ -4,7 +4,6 @@ import { translatorFor } from '@/i18n/translations';
 import { createFieldOptionsApi } from '@/metadata/fieldOptions';
 import {
   conversionFormValues,
-  customerChoices,
   formValuesOfRecord,
   OPPORTUNITY_FORM_SECTIONS,
   newOpportunity,
@@ -16,6 +15,7 @@ import {
 } from './opportunityForm';
 import { opportunitySave, opportunityToForm } from '@/api/mappers/opportunityMapper';
 import { editsOf } from '../forms/formChanges';
+import { customerChoices } from '../forms/formFields';
 import { withChosenOrganization } from '../lookups/directories';
 
 const zh = translatorFor('zh-CN');

@@ -7,10 +7,12 @@ import type { SelectOption } from '@/metadata/selectOptions';
 import { pad2 } from '@/i18n/dates';
 import { appText, type Translator } from '@/i18n/translations';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { FormFieldDef, FormSectionDef } from '../forms/formFields';
 import type { FormProblem } from '../forms/formProblem';
-import { missingRequired, type RequiredCheck } from '../forms/requiredFields';
-import { defaultOptionValue, optionsWithFallback, withCurrentOption } from '@/metadata/fieldOptions';
+import { missingRequired, requiredChecksOf } from '../forms/requiredFields';
+import { defaultOptionValue, optionsWithFallback } from '@/metadata/fieldOptions';
 import { newRecordStamp } from '../forms/newRecordStamp';
+import { isEnglish } from '@/i18n/language';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
 export const OPPORTUNITY_OPTION_FIELDS = [
@@ -37,28 +39,21 @@ const OPPORTUNITY_TYPES: readonly (readonly [value: string, english: string])[] 
 export const OPPORTUNITY_TYPE_FALLBACK = asOptions(OPPORTUNITY_TYPES.map(([value]) => value));
 
 function opportunityTypeFallback(language: string): readonly SelectOption[] {
-  if (language !== 'en-US') return OPPORTUNITY_TYPE_FALLBACK;
+  if (!isEnglish(language)) return OPPORTUNITY_TYPE_FALLBACK;
   return OPPORTUNITY_TYPES.map(([value, label]) => ({ value, label }));
 }
 
 export const WIN_PROBABILITY_FALLBACK = asOptions(['A (100%)', 'B (75%)', 'C (50%)', 'D (25%)', 'E (0%)']);
 
-export type OpportunityFieldControl = 'text' | 'customer' | 'organization' | 'select' | 'number' | 'textarea';
-
-export type OpportunityFormField = {
-  key: string;
-  control: OpportunityFieldControl;
-  labelKey: string;
-  isRequired: boolean;
-  /** `pleaseEnter` followed by this key's text; none means `pleaseSelect`. */
+export type OpportunityFormField = FormFieldDef & {
+  kind: 'text' | 'customer' | 'org' | 'select' | 'number' | 'textarea';
+  required: boolean;
+  /** `pleaseEnter` followed by this key's text. */
   placeholderKey?: string;
 };
 
-export type OpportunityFormSection = {
+export type OpportunityFormSection = FormSectionDef<OpportunityFormField> & {
   id: 'main' | 'amount' | 'description';
-  titleKey: string;
-  icon: string;
-  fields: readonly OpportunityFormField[];
 };
 
 export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
@@ -69,20 +64,20 @@ export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
     fields: [
       {
         key: 'opportunity_name',
-        control: 'text',
+        kind: 'text',
         labelKey: 'opportunityNameField',
-        isRequired: true,
+        required: true,
         placeholderKey: 'opportunityNameField',
       },
-      { key: 'account_name', control: 'customer', labelKey: 'customerName', isRequired: true },
+      { key: 'account_name', kind: 'customer', labelKey: 'customerName', required: true },
       {
         key: 'organization_id',
-        control: 'organization',
+        kind: 'org',
         labelKey: 'affiliatedOrganization',
-        isRequired: false,
+        required: false,
       },
-      { key: 'opportunity_type', control: 'select', labelKey: 'opportType', isRequired: true },
-      { key: 'win_probability', control: 'select', labelKey: 'winProbability', isRequired: true },
+      { key: 'opportunity_type', kind: 'select', labelKey: 'opportType', required: true },
+      { key: 'win_probability', kind: 'select', labelKey: 'winProbability', required: true },
     ],
   },
   {
@@ -92,9 +87,9 @@ export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
     fields: [
       {
         key: 'opportunity_size',
-        control: 'number',
+        kind: 'number',
         labelKey: 'opportSize',
-        isRequired: true,
+        required: true,
         placeholderKey: 'opportSize',
       },
     ],
@@ -106,9 +101,9 @@ export const OPPORTUNITY_FORM_SECTIONS: readonly OpportunityFormSection[] = [
     fields: [
       {
         key: 'opportunity_background',
-        control: 'textarea',
+        kind: 'textarea',
         labelKey: 'opportDesc',
-        isRequired: false,
+        required: false,
         placeholderKey: 'opportDesc',
       },
     ],
@@ -155,17 +150,6 @@ const SIZE_TEXT = /^\d{1,16}(\.\d{1,2})?$/;
 
 const NAME_LIMIT = 100;
 const BACKGROUND_LIMIT = 2000;
-
-function requiredChecksOf(sections: readonly OpportunityFormSection[]): RequiredCheck[] {
-  return sections.flatMap((section) =>
-    section.fields.map((field) => ({
-      key: field.key,
-      labelKey: field.labelKey,
-      isRequired: field.isRequired,
-      isChoice: field.control !== 'text' && field.control !== 'number' && field.control !== 'textarea',
-    })),
-  );
-}
 
 /**
  * The first check the values fail and the field it is about, or null when they pass. Name and
@@ -283,17 +267,4 @@ export function conversionFormValues(
     sales_stage: FIRST_FORM_SALES_STAGE,
     opportunity_background: textOf(draft.opportunity_background),
   };
-}
-
-/** Names of the tenant's accounts to pick from; a typed-in customer the list lacks stays first. */
-export function customerChoices(accounts: readonly CrmRecord[], current: unknown): readonly SelectOption[] {
-  const names: string[] = [];
-  for (const account of accounts) {
-    const name = textOf(account.data.name || account.data.account_name);
-    if (name !== '' && !names.includes(name)) names.push(name);
-  }
-  return withCurrentOption(
-    names.map((name) => ({ value: name, label: name })),
-    textOf(current),
-  );
 }

@@ -8,8 +8,11 @@ import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
-import { htmlLangOf, langAttributeOf, nextLanguage } from '@/i18n/language';
+import { htmlLangOf, langAttributeOf, nextLanguage, type Language } from '@/i18n/language';
 import { firstCharacters } from '@/i18n/textCut';
+
+// Each language named in its own script, on the switch that turns to it.
+const LANGUAGE_MARKS: Readonly<Record<Language, string>> = { 'en-US': 'EN', 'zh-CN': '中' };
 
 type Figure = { key: string; value: string; label: string; tab: WorkspaceTab; chip: string };
 
@@ -82,12 +85,12 @@ export function ProfileView() {
             {initial}
           </span>
           <div className="min-w-0">
-            <p className="truncate text-lg font-semibold" lang={langAttributeOf(name, workspaceLanguage)}>
+            <p className="text-lg font-semibold break-words" lang={langAttributeOf(name, workspaceLanguage)}>
               {name || t('mobileProfile')}
             </p>
             <p className="text-xs opacity-80">{t('mobileProfile')}</p>
             {currentTenant.name && (
-              <p className="mt-1 truncate text-xs opacity-90">
+              <p className="mt-1 text-xs break-words opacity-90">
                 {`${t('mobileTenantLabel')}${t('labelSeparator')}`}
                 <span lang={langAttributeOf(currentTenant.name, workspaceLanguage)}>
                   {currentTenant.name}
@@ -105,7 +108,7 @@ export function ProfileView() {
                 onClick={() => openTab(figure.tab, figure.chip)}
                 className="flex min-w-0 flex-col items-center rounded-xl py-1 active:bg-white/10"
               >
-                <span className="max-w-full truncate text-xl font-bold">{figure.value}</span>
+                <span className="max-w-full text-xl font-bold break-all">{figure.value}</span>
                 <span className="mt-0.5 text-xs opacity-80">{figure.label}</span>
               </button>
             ))}
@@ -123,12 +126,11 @@ export function ProfileView() {
           subtitle={t('currentLanguageName')}
           onClick={handleLanguage}
           trailing={
-            // The language a tap switches to, named in its own script.
             <span
               lang={htmlLangOf(nextLanguage(workspaceLanguage))}
               className="rounded-md bg-gray-100 px-2 py-0.5 text-xs font-semibold text-gray-600"
             >
-              {workspaceLanguage === 'zh-CN' ? 'EN' : '中'}
+              {LANGUAGE_MARKS[nextLanguage(workspaceLanguage)]}
             </span>
           }
         />

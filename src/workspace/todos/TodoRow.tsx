@@ -28,7 +28,7 @@ export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
         >
           {item.title}
         </span>
-        {subtitle && <span className="mt-0.5 block truncate text-xs text-gray-500">{subtitle}</span>}
+        {subtitle && <span className="mt-0.5 block text-xs break-words text-gray-500">{subtitle}</span>}
       </span>
       {trailing}
     </button>
