@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
-import { ACCOUNT_LABEL, bottomTab } from './flows';
+import { ACCOUNT_LABEL, bottomTab, leadFigure, signInAsAdmin } from './flows';
 
 /** The app's scripts that the page has asked for so far, by chunk name (the part before the hash). */
 function scriptsOf(page: Page) {
@@ -11,6 +11,27 @@ function scriptsOf(page: Page) {
     if (match) names.push(match[1]);
   });
   return names;
+}
+
+/**
+ * The app's scripts by chunk name, each with whether its fetch began before the home screen was
+ * first in the page (marked from inside the page, so no polling of the test stands in between).
+ */
+async function scriptsAroundHome(page: Page) {
+  const { homeAt, scripts } = await page.evaluate(() => ({
+    homeAt: (window as unknown as { homeAt?: number }).homeAt ?? Number.NaN,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+  }));
+  const named = scripts.flatMap(({ path, start }) => {
+    const match = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(path);
+    return match ? [{ name: match[1], start }] : [];
+  });
+  return {
+    before: named.filter((script) => script.start <= homeAt).map((script) => script.name),
+    after: named.filter((script) => script.start > homeAt).map((script) => script.name),
+  };
 }
 
 describeInBrowser('code fetched by route', (session) => {
@@ -44,5 +65,35 @@ describeInBrowser('code fetched by route', (session) => {
     await page.getByRole('button', { name: '语音录入' }).first().click();
     await page.getByLabel('语音内容 / 直接输入').waitFor();
     expect(scripts).toContain('VoiceCaptureView');
+  });
+
+  it('starts a stored sign-in on the home screen’s code alone, then refreshes it and fetches the rest', async () => {
+    const { page } = session;
+    await signInAsAdmin(page, session.baseUrl);
+    const storedLeads = await leadFigure(page);
+    // The server's records change while the app is closed: 50 records of ten types, 5 of them leads.
+    await session.control('bulk-seed', { total: 50 });
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="home-dashboard"]')) return;
+        (window as unknown as { homeAt: number }).homeAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await page.getByTestId('home-dashboard').waitFor();
+    expect(await leadFigure(page)).toBe(storedLeads);
+
+    // Once painted, the snapshot is refreshed from the server and the tabs' code arrives.
+    await expect.poll(() => leadFigure(page)).toBe(5);
+    await expect
+      .poll(async () => (await scriptsAroundHome(page)).after)
+      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView']));
+    const { before } = await scriptsAroundHome(page);
+    expect(before).toEqual(expect.arrayContaining(['index', 'AppRoot', 'MobileWorkspace']));
+    expect(before).not.toContain('recordOperations');
+    expect(before).not.toContain('LeadListView');
+    await bottomTab(page, '线索').click();
+    await page.getByRole('button', { name: '语音录入' }).first().waitFor();
   });
 });

@@ -1,21 +1,12 @@
 import { ApiTransport } from '@/api/transport';
 import { CATALOGUE, type Catalogue } from './catalogue/catalogue';
 import { fetchAllPages } from './catalogue/paging';
-import { importRecords } from './importDefinitions';
 import {
   OBJECT_PERM_OBJECT_TYPES,
   OBJPERM_KEY_TO_TOKEN,
   OBJPERM_SCOPE_TO_FE,
   OBJPERM_TOKEN_TO_KEY,
 } from './mappers/roleObjectPermissions';
-import { getContractWithSubTables, syncContractFormSubTables } from './sync/contractFormSubTables';
-import {
-  syncContractSubTables,
-  syncLeadSubTables,
-  syncOpportunitySubTables,
-  syncQuoteSubTables,
-} from './sync/recordSubTables';
-import { syncOpportunityTeamFromRoster } from './sync/teamRoster';
 
 export { fetchAllPages, MAX_RECORDS, PAGE_SIZE } from './catalogue/paging';
 export type { FetchAllPagesOptions, PageReader, PagedReply } from './catalogue/paging';
@@ -35,8 +26,21 @@ function withOperations<T extends object>(operations: T) {
   return CatalogueOperations as typeof CatalogueOperations & T;
 }
 
+/**
+ * An operation whose code (and the mappers it needs) arrives with its first call: the phone's first
+ * screen calls none of them, and carrying them would delay it.
+ */
+function onFirstCall<Operation extends (...args: never[]) => Promise<unknown>>(
+  load: () => Promise<Operation>,
+): Operation {
+  return ((...args: Parameters<Operation>) => load().then((operation) => operation(...args))) as Operation;
+}
+
+const subTables = () => import('./sync/recordSubTables');
+const contractForms = () => import('./sync/contractFormSubTables');
+
 export class ApiClient extends withOperations<Catalogue>(CATALOGUE) {
-  static importRecords = importRecords;
+  static importRecords = onFirstCall(() => import('./importDefinitions').then((m) => m.importRecords));
 
   static fetchAllPages = fetchAllPages;
 
@@ -49,11 +53,17 @@ export class ApiClient extends withOperations<Catalogue>(CATALOGUE) {
   static OBJPERM_SCOPE_TO_FE = OBJPERM_SCOPE_TO_FE;
 
   // Sub-table synchronisation: several catalogue calls per operation, kept in src/api/sync/.
-  static syncLeadSubTables = syncLeadSubTables;
-  static syncOpportunitySubTables = syncOpportunitySubTables;
-  static syncOpportunityTeamFromRoster = syncOpportunityTeamFromRoster;
-  static syncQuoteSubTables = syncQuoteSubTables;
-  static syncContractSubTables = syncContractSubTables;
-  static syncContractFormSubTables = syncContractFormSubTables;
-  static getContractWithSubTables = getContractWithSubTables;
+  static syncLeadSubTables = onFirstCall(() => subTables().then((m) => m.syncLeadSubTables));
+  static syncOpportunitySubTables = onFirstCall(() => subTables().then((m) => m.syncOpportunitySubTables));
+  static syncOpportunityTeamFromRoster = onFirstCall(() =>
+    import('./sync/teamRoster').then((m) => m.syncOpportunityTeamFromRoster),
+  );
+  static syncQuoteSubTables = onFirstCall(() => subTables().then((m) => m.syncQuoteSubTables));
+  static syncContractSubTables = onFirstCall(() => subTables().then((m) => m.syncContractSubTables));
+  static syncContractFormSubTables = onFirstCall(() =>
+    contractForms().then((m) => m.syncContractFormSubTables),
+  );
+  static getContractWithSubTables = onFirstCall(() =>
+    contractForms().then((m) => m.getContractWithSubTables),
+  );
 }

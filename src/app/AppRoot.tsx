@@ -24,8 +24,13 @@ type AppRootProps = {
 };
 
 export function AppRoot({ dependencies }: AppRootProps) {
+  const [firstScreen] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  });
   const [controller] = useState(() => {
-    const created = new SessionController(dependencies);
+    const created = new SessionController({ firstScreenShown: () => firstScreen.promise, ...dependencies });
     if (created.getView().state !== 'login') workspaceScreen.prefetch();
     return created;
   });
@@ -39,10 +44,14 @@ export function AppRoot({ dependencies }: AppRootProps) {
   const isWorkspaceShown = isReady && isWorkspaceLoaded;
   useEffect(() => {
     if (!isWorkspaceShown) return;
-    // The desktop client's texts wait until the workspace's first screen has been painted and the
-    // phone is idle: fetched earlier, they would compete with that screen's own code.
-    return runWhenIdleAfterPaint(() => void loadDesktopTexts());
-  }, [isWorkspaceShown]);
+    // The desktop client's texts and the refresh of a start from the stored records wait until the
+    // workspace's first screen has been painted and the phone is idle: begun earlier, they would
+    // compete with that screen's own code.
+    return runWhenIdleAfterPaint(() => {
+      firstScreen.resolve();
+      void loadDesktopTexts();
+    });
+  }, [isWorkspaceShown, firstScreen]);
 
   // The screens follow the session one step behind, in a drawing React may pause: the workspace's
   // first drawing and each hand-over of records are long, and drawn at once they would block the
@@ -88,8 +97,12 @@ const SessionScreen = memo(function SessionScreen({
     );
   }
   if (view.state === 'login' || !view.currentUser) {
+    const handleLoginInput = () => {
+      workspaceScreen.prefetch();
+      controller.prefetchRecordOperations();
+    };
     return (
-      <div className="contents" onInput={workspaceScreen.prefetch}>
+      <div className="contents" onInput={handleLoginInput}>
         <LoginScreen
           notice={view.loginNotice}
           onLogin={controller.handlePasswordLogin}

@@ -52,7 +52,6 @@ export { ASR_FINAL_TIMEOUT_MS, ASR_READY_TIMEOUT_MS } from './streamPhases';
 export { ASR_TRANSCRIBE_TIMEOUT_MS } from './batchPhases';
 export { SHADOW_MIC_TIMEOUT_MS } from './shadowPhases';
 
-export const SHADOW_TRANSCRIBE_TIMEOUT_MS = 12000;
 const ASR_TIMEOUT_MESSAGE = 'ASR request timed out';
 
 /** A tenth of a second at 16 kHz: anything shorter is not worth a transcription request. */

@@ -534,6 +534,24 @@ describe('native capture on HarmonyOS', () => {
       expect(getAsrDiagnosis()).toBe('');
     },
   );
+
+  it('hands over to the gateway once when the bridge reports an error and then fails its start', async () => {
+    const bridge = installBridge();
+    bridge.startSpeech.mockImplementation(async () => {
+      host.__harmonySpeechOnError?.('engine busy');
+      throw new Error('bridge busy');
+    });
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    await settle();
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'ready' });
+    await started;
+    await settle();
+    expect(FakeWebSocket.instances).toHaveLength(1);
+    expect(voice.getState().voiceRecording).toBe(true);
+  });
 });
 
 describe('browser capture', () => {
@@ -765,5 +783,28 @@ describe('elapsed-seconds clock', () => {
     expect(voice.getState().voiceElapsedSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(voice.getState().voiceElapsedSeconds).toBe(0);
+  });
+});
+
+describe('a capture given up while it starts', () => {
+  it('starts no recogniser for a capture given up while its listeners were being added', async () => {
+    runOnAndroid();
+    let addListeners = () => {};
+    const gate = new Promise<void>((resolve) => (addListeners = resolve));
+    const addListener = plugin.addListener.bind(plugin);
+    plugin.addListener = (async (...args: Parameters<typeof addListener>) => {
+      await gate;
+      return addListener(...args);
+    }) as typeof plugin.addListener;
+    const voice = makeController();
+    const started = voice.startVoiceCapture();
+    await settle();
+    voice.leaveScreen();
+    addListeners();
+    await started;
+    await settle();
+    expect(plugin.starts).toHaveLength(0);
+    expect(plugin.listenerCount()).toBe(0);
+    expect(audio.microphones[0].stopped).toBe(true);
   });
 });

@@ -18,19 +18,13 @@ import {
   type RecordSlotName,
   type RecordSlots,
   type WorkspacePlace,
-  type ScreenSlotName,
-  type ScreenSlots,
 } from './screenSlots';
 import type { ScreenBack, WorkspaceBack } from './state/backContext';
-import {
-  INITIAL_NAVIGATION,
-  navigationSettersOf,
-  resolveAction,
-  type WorkspaceNavigation,
-} from './state/navigation';
+import { INITIAL_NAVIGATION, navigationSettersOf, type WorkspaceNavigation } from './state/navigation';
 import type { WorkspaceRecords } from './state/recordsContext';
 import type { WorkspaceSession } from './state/sessionContext';
-import type { RecordSlotAccess, ScreenSlotAccess } from './state/slotsContext';
+import { createScreenSlotStore } from './state/screenSlotStore';
+import type { RecordSlotAccess } from './state/slotsContext';
 import { useTodoPull } from './todoPull';
 import { useWorkspaceTimers } from './useWorkspaceTimers';
 import { buildTodoItems } from './todos/todoItems';
@@ -128,7 +122,8 @@ export function useWorkspaceState(
   const { confirm, prompt, dialog } = useConfirmDialog(workspaceLanguage);
   const dialogs = useMemo(() => ({ confirm, prompt, toast }), [confirm, prompt]);
   const voiceAssistant = useVoiceCapture(workspaceLanguage);
-  const screenSlots = useScreenSlotStore();
+  // One store for the workspace's life: its identity never changes, its readers follow their own slot.
+  const [screenSlots] = useState(createScreenSlotStore);
   // The setters keep their identity: screens list them in effects that must not run again per write.
   const setRecordSlot = useCallback(
     <K extends RecordSlotName>(
@@ -217,10 +212,6 @@ export function useWorkspaceState(
     tenantId: currentTenant.id,
     language: workspaceLanguage,
     realBackend,
-    currentUser,
-    selectedRecord: navigation.selectedRecord,
-    setSelectedRecord: navigationActions.setSelectedRecord,
-    accountDetailTab: navigation.accountDetailTab,
     workflowsVersion,
   });
 
@@ -291,29 +282,6 @@ function useWorkingRecords(
       onRefreshData,
       onTodoToggle,
     ],
-  );
-}
-
-function useScreenSlotStore(): ScreenSlotAccess {
-  const [slots, setSlots] = useState<ReadonlyMap<ScreenSlotName, unknown>>(() => new Map());
-  const setSlot = useCallback(
-    <K extends ScreenSlotName>(name: K, next: SetStateAction<ScreenSlots[K]>, initial: ScreenSlots[K]) => {
-      setSlots((current) => {
-        const previous = current.has(name) ? (current.get(name) as ScreenSlots[K]) : initial;
-        const value = resolveAction(next, previous);
-        if (current.has(name) && Object.is(previous, value)) return current;
-        return new Map(current).set(name, value);
-      });
-    },
-    [],
-  );
-  return useMemo(
-    () => ({
-      getSlot: <K extends ScreenSlotName>(name: K, initial: ScreenSlots[K]): ScreenSlots[K] =>
-        slots.has(name) ? (slots.get(name) as ScreenSlots[K]) : initial,
-      setSlot,
-    }),
-    [slots, setSlot],
   );
 }
 

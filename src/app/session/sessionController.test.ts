@@ -8,6 +8,10 @@ import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCa
 import { SessionController } from './sessionController';
 import { fakeServer, pathOf, signInStorage } from '@/test/sessionTestServer';
 
+// The record operations are a chunk the app fetches on their first use; here their code is there from
+// the start, so that a flush of the timers measures the loads and not the first transform of the module.
+await import('./recordOperations');
+
 const USER = { id: 'u1', name: '王销售', tenantId: 'doza', roleIds: ['r1'] };
 const LEAD = { id: 'l1', leadName: 'A', tenantId: 'doza' };
 const SNAPSHOT_RECORD = { id: 'old', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'cached' } };

@@ -23,14 +23,7 @@ import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platfor
 import { AUTH_TOKEN_KEY, CURRENT_TENANT_KEY, SESSION_KEYS } from '@/platform/deviceSession';
 import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
-import {
-  handleCreateRecord,
-  handleDeleteRecord,
-  handleTodoToggle,
-  handleUpdateRecord,
-  loadAllRecords,
-  type RecordHost,
-} from './recordOperations';
+import type { RecordHost } from './recordOperations';
 import { RefreshGuard, type RefreshOptions } from './refreshGuard';
 import {
   LOCAL_STORE_KEY,
@@ -86,7 +79,19 @@ function capNoticeOf(totals: ReadonlyMap<string, number>, language: Language): s
 export type SessionDependencies = {
   /** Loads the server's field labels; never fails. */
   loadFieldLabels: () => Promise<void>;
+  /**
+   * Settles once the workspace's first screen has painted. A start from the stored records refreshes
+   * them only then: the code that maps the server's records is not needed for that screen, and
+   * fetched beside it, it and the replies would delay it on a slow network.
+   */
+  firstScreenShown?: () => Promise<void>;
 };
+
+/**
+ * The loads, saves and the mappers of every record type: a chunk of their own, since a start from
+ * the stored records draws its first screen without them.
+ */
+const recordOperations = () => import('./recordOperations');
 
 /** The login screen speaks Chinese whatever the language; the server's own "Unauthorized" text. */
 export const SESSION_ENDED_NOTICE = '登录已过期或未授权,请重新登录';
@@ -165,7 +170,7 @@ export class SessionController {
       // ignored
     }
     this.refreshGuard = new RefreshGuard(async () => {
-      await loadAllRecords(this.host);
+      await this.loadAllRecords();
       if (this.view.staleNotice !== '') this.update({ staleNotice: '' });
     });
   }
@@ -227,7 +232,12 @@ export class SessionController {
 
     if (useSnapshot && this.snapshot) {
       // Through the refresh guard: a pull while this load runs waits for one more load and hears its end.
-      Promise.all([this.loadRolesAndUsers(user), this.refreshRecords({ force: true })]).then(
+      const refresh = () => Promise.all([this.loadRolesAndUsers(user), this.refreshRecords({ force: true })]);
+      const { firstScreenShown } = this.dependencies;
+      const refreshed = firstScreenShown
+        ? firstScreenShown().then(() => (isCurrent() ? refresh() : undefined))
+        : refresh();
+      refreshed.then(
         () => {
           if (isCurrent()) this.update({ redraw: this.view.redraw + 1 });
         },
@@ -245,7 +255,7 @@ export class SessionController {
     }
 
     this.update({ currentUser: user, state: 'loading' });
-    Promise.all([this.loadRolesAndUsers(user), loadAllRecords(this.host)]).then(
+    Promise.all([this.loadRolesAndUsers(user), this.loadAllRecords()]).then(
       () => {
         if (isCurrent()) this.update({ state: 'ready' });
       },
@@ -297,7 +307,7 @@ export class SessionController {
       await Promise.all([
         this.loadRolesAndUsers(user),
         this.dependencies.loadFieldLabels(),
-        loadAllRecords(this.host),
+        this.loadAllRecords(),
       ]);
       if (generation === this.generation) this.update({ state: 'ready' });
     } catch (error) {
@@ -412,16 +422,49 @@ export class SessionController {
 
   refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);
 
-  handleCreateRecord = (objectType: string, data: RecordData): Promise<RecordSaveResult> =>
-    handleCreateRecord(this.host, objectType, data);
+  /**
+   * The record operations and the host they work on. Their code may arrive after a logout or a new
+   * sign-in: a call begun in a session that has ended meanwhile then lands nowhere.
+   */
+  private async operations() {
+    const generation = this.generation;
+    const operations = await recordOperations();
+    const host: RecordHost =
+      generation === this.generation
+        ? this.host
+        : { ...this.host, setRecords: () => {}, setCappedTotals: () => {} };
+    return { operations, host };
+  }
 
-  handleUpdateRecord = (record: CrmRecord, edits?: RecordData): Promise<RecordSaveResult> =>
-    handleUpdateRecord(this.host, record, edits);
+  /** Fetches the record operations' code ahead of a sign-in, which loads every record at once. */
+  prefetchRecordOperations = (): void => {
+    recordOperations().catch(() => {});
+  };
 
-  handleDeleteRecord = (id: string): Promise<void> => handleDeleteRecord(this.host, id);
+  private async loadAllRecords(): Promise<CrmRecord[]> {
+    const { operations, host } = await this.operations();
+    return operations.loadAllRecords(host);
+  }
 
-  handleTodoToggle = (id: string, completed: boolean): Promise<void> =>
-    handleTodoToggle(this.host, id, completed);
+  handleCreateRecord = async (objectType: string, data: RecordData): Promise<RecordSaveResult> => {
+    const { operations, host } = await this.operations();
+    return operations.handleCreateRecord(host, objectType, data);
+  };
+
+  handleUpdateRecord = async (record: CrmRecord, edits?: RecordData): Promise<RecordSaveResult> => {
+    const { operations, host } = await this.operations();
+    return operations.handleUpdateRecord(host, record, edits);
+  };
+
+  handleDeleteRecord = async (id: string): Promise<void> => {
+    const { operations, host } = await this.operations();
+    return operations.handleDeleteRecord(host, id);
+  };
+
+  handleTodoToggle = async (id: string, completed: boolean): Promise<void> => {
+    const { operations, host } = await this.operations();
+    return operations.handleTodoToggle(host, id, completed);
+  };
 
   private reportBackgroundFailure = (error: unknown): void => {
     console.warn('[MOBILE] 刷新失败', error);

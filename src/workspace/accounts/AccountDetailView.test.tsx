@@ -8,7 +8,12 @@ import { fakeFetch, reply } from '@/test/testFetch';
 import { setClock } from '@/platform/clock';
 import { setNewWindowOpener } from '@/platform/externalLinks';
 import { setShareHost, type ShareHost } from '@/platform/shareSheet';
-import { renderInWorkspace, TEST_TENANT, type WorkspaceTestOverrides } from '@/test/testWorkspace';
+import {
+  fakeServer,
+  renderInWorkspace,
+  TEST_TENANT,
+  type WorkspaceTestOverrides,
+} from '@/test/testWorkspace';
 import { AccountDetailView } from './AccountDetailView';
 
 const NOW = Date.UTC(2025, 4, 6, 8, 0, 0);
@@ -192,14 +197,16 @@ describe('AccountDetailView related tabs', () => {
     expect(seen.filter((request) => request.url.endsWith('/mobile-page-configs'))).toHaveLength(1);
   });
 
-  it('groups the org chart by the department tree, the unassigned last, with attitudes', () => {
-    renderDetail({ accountDetailTab: 'org', departmentNames: ['A', 'B'] }, [ACCOUNT, ...contacts]);
-    const groups = screen
-      .getAllByRole('region')
-      .filter((region) => ['B', 'C', '未分配'].includes(region.ariaLabel ?? ''));
-    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['B', 'C', '未分配']);
-    expect(within(groups[0]).getByText('-1')).toHaveClass('text-red-600');
-    expect(within(groups[1]).getByText('+2')).toHaveClass('text-emerald-700');
+  it('groups the org chart by the department tree, the unassigned last, with attitudes', async () => {
+    fakeServer({ 'GET /accounts/acc-1/departments/tree': () => reply(200, [{ name: 'C' }, { name: 'B' }]) });
+    renderDetail({ accountDetailTab: 'org', realBackend: true }, [ACCOUNT, ...contacts]);
+    const departments = () =>
+      screen.getAllByRole('region').filter((region) => ['B', 'C', '未分配'].includes(region.ariaLabel ?? ''));
+    // Until the tree is in, the groups come in the contacts' order.
+    await waitFor(() => expect(departments().map((group) => group.ariaLabel)).toEqual(['C', 'B', '未分配']));
+    const groups = departments();
+    expect(within(groups[0]).getByText('+2')).toHaveClass('text-emerald-700');
+    expect(within(groups[1]).getByText('-1')).toHaveClass('text-red-600');
     expect(screen.getByText('E - 评估者')).toBeInTheDocument();
   });
 });

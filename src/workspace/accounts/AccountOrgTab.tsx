@@ -6,6 +6,7 @@ import { peopleCountText } from '@/i18n/phrases';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useLookups } from '@/workspace/state/lookupsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
+import { useAccountDepartmentNames } from './accountDepartments';
 import { attitudeMark, decisionRoleClass, groupContactsByDepartment } from './accountDetailRules';
 import { initialOf } from './accountRecords';
 import { EmptyTab } from './EmptyTab';
@@ -21,13 +22,14 @@ const ROLE_LEGEND: readonly [letter: string, labelKey: string][] = [
 const DECISION_INFLUENCE_ONLY: readonly string[] = ['decisionInfluence'];
 
 type AccountOrgTabProps = {
+  accountId: string;
   contacts: readonly CrmRecord[];
   pageConfig: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible' | 'metadataFields'>;
 };
 
-export function AccountOrgTab({ contacts, pageConfig }: AccountOrgTabProps) {
+export function AccountOrgTab({ accountId, contacts, pageConfig }: AccountOrgTabProps) {
   const { t } = useWorkspaceSession();
-  const { departmentNames } = useLookups();
+  const departmentNames = useAccountDepartmentNames(accountId);
   if (contacts.length === 0) return <EmptyTab text={t('noOrgData')} />;
   const groups = groupContactsByDepartment(contacts, departmentNames, t('unassignedDept'));
 

@@ -17,13 +17,15 @@ import {
   voiceTypeOf,
 } from './accountDetailRules';
 import { EmptyTab } from './EmptyTab';
+import { useVoiceActivities } from './voiceActivities';
 
 type AccountVoiceTabProps = { account: CrmRecord; voices: readonly CrmRecord[] };
 
 export function AccountVoiceTab({ account, voices }: AccountVoiceTabProps) {
   const { insertRecord, onCreateRecord } = useWorkspaceRecords();
   const { canCreate, currentTenant, currentUser, t, workspaceLanguage } = useWorkspaceSession();
-  const { optionSets, voiceActivityLabel, voiceActivityOptions } = useLookups();
+  const { optionSets } = useLookups();
+  const { voiceActivityLabel, voiceActivityOptions } = useVoiceActivities();
   const [quickVoiceType, setQuickVoiceType] = useWorkspaceSlot('quickVoiceType', '');
   const [voiceText, setVoiceText] = useState('');
   const [voiceError, setVoiceError] = useState('');

@@ -7,13 +7,11 @@ import { INPUT_CLASS } from '@/controls/fieldStyles';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { withCurrentOption } from '@/metadata/fieldOptions';
-import { withChosenOrganization } from '../lookups/directories';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { FieldMessage } from './FieldMessage';
-import { customerChoices, selectChoicesOf, type FormFieldDef, type SelectSource } from './formFields';
+import { choiceOf, type FormFieldDef, type SelectSource } from './formFields';
 import { fieldMessageId } from './formProblem';
 
 const acceptsAnyText = () => true;
@@ -133,45 +131,24 @@ function FieldControl({
           onChange={(next) => onChange(field.key, next)}
         />
       );
-    case 'select': {
-      const { value, options } = selectChoicesOf(selectSource, field.key, stored);
-      return (
-        <SelectSheet
-          value={value}
-          options={options}
-          placeholder={t('pleaseSelect')}
-          title={label}
-          fieldAria={fieldAria}
-          onChange={(next) => onChange(field.key, next)}
-        />
-      );
-    }
+    case 'select':
     case 'org':
+    case 'customer': {
+      const sources = { selectSource, organizationOptions, tenantAccounts };
+      const choice = choiceOf(field.kind, field.key, values, sources);
       return (
         <SelectSheet
-          value={stored}
-          options={withCurrentOption(organizationOptions, stored, textOf(values.organization_name))}
+          value={choice.value}
+          options={choice.options}
           placeholder={t('pleaseSelect')}
           title={label}
           fieldAria={fieldAria}
-          onChange={(next) => {
-            const chosen = withChosenOrganization(values, next, organizationOptions);
-            onChange('organization_id', chosen.organization_id);
-            onChange('organization_name', chosen.organization_name);
+          onChange={(picked) => {
+            for (const [key, value] of choice.writesOf(picked)) onChange(key, value);
           }}
         />
       );
-    case 'customer':
-      return (
-        <SelectSheet
-          value={stored}
-          options={customerChoices(tenantAccounts, stored)}
-          placeholder={t('pleaseSelect')}
-          title={label}
-          fieldAria={fieldAria}
-          onChange={(next) => onChange(field.key, next)}
-        />
-      );
+    }
     case 'mirror':
       return (
         <input

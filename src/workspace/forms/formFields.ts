@@ -1,7 +1,8 @@
-import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { withCurrentOption } from '@/metadata/fieldOptions';
 import type { SelectOption } from '@/metadata/selectOptions';
+import { withChosenOrganization } from '../lookups/directories';
 
 /**
  * What a record form's field is, and so which control it gets: typed text (`text`, `tel`, `email`,
@@ -51,10 +52,56 @@ export type SelectSource = {
   labelOf: (key: string, value: string) => string;
 };
 
-/** The options of a select field, the stored value put first when the list lacks it. */
-export function selectChoicesOf(source: SelectSource, key: string, stored: string) {
-  const value = source.valueOf(key, stored);
-  return { value, options: withCurrentOption(source.optionsOf(key), value, source.labelOf(key, value)) };
+export type ChoiceKind = 'select' | 'org' | 'customer';
+
+/** Where a picked field's options come from. */
+export type ChoiceSources = {
+  selectSource: SelectSource;
+  organizationOptions: readonly SelectOption[];
+  tenantAccounts: readonly CrmRecord[];
+};
+
+/** A picked field as its sheet shows it: the value chosen, the options, and what a pick writes. */
+export type FieldChoice = {
+  value: string;
+  options: readonly SelectOption[];
+  /** The form keys a pick sets, with their values. */
+  writesOf: (picked: string) => [key: string, value: unknown][];
+};
+
+/** The choice of a picked field; the stored value is offered first when the list lacks it. */
+export function choiceOf(
+  kind: ChoiceKind,
+  key: string,
+  values: RecordData,
+  sources: ChoiceSources,
+): FieldChoice {
+  const stored = textOf(values[key]);
+  const writesKey = (picked: string): [string, unknown][] => [[key, picked]];
+  switch (kind) {
+    case 'select': {
+      const { selectSource } = sources;
+      const value = selectSource.valueOf(key, stored);
+      const options = withCurrentOption(selectSource.optionsOf(key), value, selectSource.labelOf(key, value));
+      return { value, options, writesOf: writesKey };
+    }
+    case 'org': {
+      const { organizationOptions } = sources;
+      return {
+        value: stored,
+        options: withCurrentOption(organizationOptions, stored, textOf(values.organization_name)),
+        writesOf: (picked) => {
+          const chosen = withChosenOrganization(values, picked, organizationOptions);
+          return [
+            ['organization_id', chosen.organization_id],
+            ['organization_name', chosen.organization_name],
+          ];
+        },
+      };
+    }
+    case 'customer':
+      return { value: stored, options: customerChoices(sources.tenantAccounts, stored), writesOf: writesKey };
+  }
 }
 
 /** Names of the tenant's accounts to pick from; a typed-in customer the list lacks stays first. */

@@ -125,7 +125,7 @@ describe('LeadDetailView summary', () => {
 });
 
 describe('LeadDetailView lifecycle panel', () => {
-  it('offers nothing to a user the workflow does not name, until the user has an open todo on the lead', () => {
+  it('offers nothing to a user the workflow does not name, until the user has an open todo on the lead', async () => {
     installUserWithRoles([salesRep], USER);
     const record = lead({ lead_status: '待验证', created_by: 'u_other' });
     const { unmount } = renderDetail(record, { canCreate: () => true });
@@ -133,7 +133,11 @@ describe('LeadDetailView lifecycle panel', () => {
     expect(screen.queryByRole('button', { name: '转化' })).not.toBeInTheDocument();
     unmount();
 
-    renderDetail(record, { canCreate: () => true, leadHasOpenTodo: true });
+    fakeServer({
+      'GET /todos': () => reply(200, { items: [{ id: 't1', sourceType: 'lead', sourceId: 'l1' }] }),
+    });
+    renderDetail(record, { canCreate: () => true, realBackend: true });
+    await screen.findByRole('region', { name: '状态流转' });
     expect(panelButtons()).toEqual(['登记评估结果', '转分发', '退回公海池', '关闭线索', '收回线索']);
     expect(screen.getByRole('button', { name: '转化' })).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { joinClassNames } from '@/controls/joinClassNames';
-import { computeEvaluationScore } from '@/workflow/leadEvaluation';
+import { computeEvaluationScore, maxEvaluationScore } from '@/workflow/leadEvaluation';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
@@ -10,7 +10,8 @@ import { pickLabel } from '@/i18n/language';
 /** The evaluation of a lead: one tier per dimension, an optional remark and the running total. */
 export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
   const { workspaceLanguage } = useWorkspaceSession();
-  const { leadEvaluationDimensions, leadEvaluationMaxScore } = useLookups();
+  const { leadEvaluationDimensions } = useLookups();
+  const maxScore = maxEvaluationScore(leadEvaluationDimensions);
   const { sheets, patchSheets, chooseTier, closeEvaluationSheet, submitEvaluation } = actions;
   const total = computeEvaluationScore(leadEvaluationDimensions, sheets.tierChoices);
 
@@ -74,7 +75,7 @@ export function LeadEvaluationSheet({ actions }: { actions: LeadActions }) {
           <span>
             <span className="text-lg font-semibold text-indigo-600">{total}</span>
             {' / '}
-            {leadEvaluationMaxScore || 100}
+            {maxScore || 100}
           </span>
         </p>
       </div>

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace, reply } from '@/test/testFetch';
@@ -38,18 +38,9 @@ describe('status and option lookups', () => {
     expect(statusLabelOf(record('a1', 'Account', { status: '在业' }))).toBe('-');
   });
 
-  it('labels customer-voice activities from the built-in types without an option set', () => {
+  it('offers the built-in form choices without an option set', () => {
     const { workspace } = renderInWorkspace(<Nothing />, { language: 'en-US' });
-    const { voiceActivityLabel, voiceActivityOptions, leadFormOptions, accountFormOptions } = workspace();
-    expect(voiceActivityLabel('complaint')).toBe('Complaint');
-    expect(voiceActivityLabel('visit')).toBe('visit');
-    expect(voiceActivityLabel('  ')).toBe('');
-    expect(voiceActivityOptions.map((option) => option.value)).toEqual([
-      'complaint',
-      'suggestion',
-      'praise',
-      'need',
-    ]);
+    const { leadFormOptions, accountFormOptions } = workspace();
     expect(leadFormOptions.win_probability[0]).toEqual({ value: 'A (100%)', label: 'A (100%)' });
     expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
   });
@@ -96,68 +87,5 @@ describe('server directories', () => {
     const { workspace } = renderInWorkspace(<Nothing />, { realBackend: true });
     await waitFor(() => expect(workspace().organizationOptions).toEqual([{ value: 'o1', label: '总部' }]));
     expect(workspace().assignableUsers).toEqual([]);
-  });
-
-  it('reads the departments only on the org tab of an account and drops them on leaving it', async () => {
-    const replies: Array<(response: Response) => void> = [];
-    const seen = fakeServer({
-      'GET /accounts/a1/departments/tree': () => reply(200, [{ name: '研发部' }]),
-      'GET /accounts/a2/departments/tree': () => new Promise<Response>((resolve) => replies.push(resolve)),
-      'GET /accounts/a3/departments/tree': () => new Promise<Response>(() => {}),
-    });
-    const { workspace } = renderInWorkspace(<Nothing />, {
-      realBackend: true,
-      selectedRecord: record('a1', 'Account'),
-      accountDetailTab: 'org',
-    });
-    await waitFor(() => expect(workspace().departmentNames).toEqual(['研发部']));
-
-    act(() => workspace().setAccountDetailTab('info'));
-    expect(workspace().departmentNames).toBeNull();
-
-    act(() => {
-      workspace().setSelectedRecord(record('a2', 'Account'));
-      workspace().setAccountDetailTab('org');
-    });
-    act(() => workspace().setSelectedRecord(record('a3', 'Account')));
-    // The reply for the account that was left comes too late to show.
-    await act(async () => replies[0]?.(reply(200, [{ name: '旧部门' }])));
-    expect(workspace().departmentNames).toBeNull();
-    expect(seen.filter((request) => request.url.includes('/departments/tree'))).toHaveLength(3);
-  });
-
-  it('tells whether the user has an open todo for the selected lead', async () => {
-    const seen = fakeServer({
-      'GET /todos': () => reply(200, { items: [{ id: 't1', sourceType: 'lead', sourceId: 'l1' }] }),
-    });
-    const { workspace } = renderInWorkspace(<Nothing />, {
-      realBackend: true,
-      selectedRecord: record('l1', 'Lead'),
-    });
-    await waitFor(() => expect(workspace().leadHasOpenTodo).toBe(true));
-    expect(seen.find((request) => request.url.includes('/todos'))?.url).toMatch(
-      /\/todos\?limit=200&status=1&sourceType=lead$/,
-    );
-
-    act(() => workspace().setSelectedRecord(record('l2', 'Lead')));
-    expect(workspace().leadHasOpenTodo).toBe(false);
-    await waitFor(() => expect(seen.filter((request) => request.url.includes('/todos'))).toHaveLength(2));
-    expect(workspace().leadHasOpenTodo).toBe(false);
-  });
-
-  it('patches the contacts of a lead that has none into the selection only', async () => {
-    const lead = record('l1', 'Lead', { lead_name: '线索一', contacts: [] });
-    fakeServer({
-      'GET /leads/l1/contacts': () =>
-        reply(200, [{ id: 'c1', contactName: '赵六', contactPhone: '138', isPrimary: true }]),
-    });
-    const { workspace } = renderInWorkspace(<Nothing />, {
-      realBackend: true,
-      records: [lead],
-      selectedRecord: lead,
-    });
-    await waitFor(() => expect(workspace().selectedRecord?.data.contact_name).toBe('赵六'));
-    expect(workspace().selectedRecord?.data.contacts).toHaveLength(1);
-    expect(workspace().workingRecords[0]).toBe(lead);
   });
 });

@@ -3,10 +3,10 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { hasHan, isEnglish, type Language } from '@/i18n/language';
 import { translatorFor } from '@/i18n/translations';
-import { optionsWithFallback, type FieldOptionsApi } from '@/metadata/fieldOptions';
+import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import { useFieldOptions } from '@/metadata/useFieldOptions';
 import { usePageConfig } from '@/metadata/usePageConfig';
-import { maxEvaluationScore, resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
+import { resolveEvaluationCriteria } from '@/workflow/leadEvaluation';
 import { recordStateLabel } from '@/workflow/recordStatus';
 import { knownStateName, statusShown } from '@/workflow/workflowTexts';
 import { recordStatusText } from '../display/recordDisplay';
@@ -16,14 +16,12 @@ import {
   leadStatusText,
   opportunityStatusText,
   optionLabelOf,
-  statusDisplayName,
 } from '../display/statusTexts';
 import type { OptionSetType, WorkspaceLookups } from '../state/lookupsContext';
-import { builtInOptions, formOptionsOf } from './formOptions';
+import { formOptionsOf } from './formOptions';
 import {
   ACCOUNT_FORM_OPTION_LISTS,
   LEAD_FORM_OPTION_LISTS,
-  VOICE_ACTIVITY_OPTION_LIST,
   type BuiltInOptionList,
 } from './formOptionTables';
 import { useServerDirectories, type DirectoryInput } from './useServerDirectories';
@@ -45,13 +43,13 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
 
   const leadEvaluation = useMemo(() => {
     const dimensions = resolveEvaluationCriteria(leadDetailConfig);
-    return { leadEvaluationDimensions: dimensions, leadEvaluationMaxScore: maxEvaluationScore(dimensions) };
+    return { leadEvaluationDimensions: dimensions };
   }, [leadDetailConfig]);
 
   const optionLookups = useMemo(() => {
     void workflowsVersion;
     const translate = translatorFor(language);
-    const { Lead, Opportunity, Account, Contract, Contact, CustomerVoice } = optionSets;
+    const { Lead, Opportunity, Account, Contract, Contact } = optionSets;
 
     const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) => {
       const text = textOf(value).trim();
@@ -59,10 +57,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       const label = optionSets[record.objectType as OptionSetType].labelOf(field, text);
       return label === text ? fallback : label;
     };
-
-    const builtInVoiceLabels = new Map(
-      builtInOptions(VOICE_ACTIVITY_OPTION_LIST, translate).map((option) => [option.value, option.label]),
-    );
 
     // A value the tenant's option set does not name, but the form's built-in choices do, shows the
     // built-in label in the UI language, as the form itself offers it.
@@ -97,7 +91,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),
       contactPositionLabel: (value: unknown) => optionLabelOf(Contact, 'contactPosition', value),
       ltcOptionLabel,
-      statusDisplayName: (value: unknown) => statusDisplayName(value, language),
       leadStatusText: (raw: unknown) => leadStatusText(raw, Lead, language),
       opportunityStatusText: (raw: unknown) => opportunityStatusText(raw, Opportunity, language),
       accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
@@ -132,17 +125,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
           default:
             return stateText || fallback;
         }
-      },
-      voiceActivityOptions: optionsWithFallback(
-        CustomerVoice,
-        VOICE_ACTIVITY_OPTION_LIST.optionField,
-        builtInOptions(VOICE_ACTIVITY_OPTION_LIST, translate),
-      ),
-      voiceActivityLabel: (value: unknown) => {
-        const text = textOf(value).trim();
-        if (text === '') return '';
-        const label = CustomerVoice.labelOf(VOICE_ACTIVITY_OPTION_LIST.optionField, text);
-        return label !== text ? label : (builtInVoiceLabels.get(text) ?? text);
       },
       leadFormOptions: formOptionsOf(LEAD_FORM_OPTION_LISTS, Lead, translate),
       accountFormOptions: formOptionsOf(ACCOUNT_FORM_OPTION_LISTS, Account, translate),

@@ -34,28 +34,18 @@ export type WorkspaceLookups = {
   contractOptionLabel: (field: string, value: unknown) => string;
   contactPositionLabel: (value: unknown) => string;
   ltcOptionLabel: (record: CrmRecord, field: string, value: unknown, fallback: string) => string;
-  statusDisplayName: (value: unknown) => string;
   leadStatusText: (raw: unknown) => string;
   opportunityStatusText: (raw: unknown) => string;
   accountStatusText: (raw: unknown) => string;
   statusLabelOf: (record: CrmRecord) => string;
-  voiceActivityOptions: readonly SelectOption[];
-  voiceActivityLabel: (value: unknown) => string;
   /** Per select field of the lead form: the tenant's options, else the built-in list. */
   leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** Per select field of the account form: the tenant's options, else the built-in list. */
   accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
   organizationOptions: readonly SelectOption[];
-  /** Departments of the selected account while its org tab is open; null otherwise. */
-  departmentNames: readonly string[] | null;
   assignableUsers: readonly AssignableUser[];
-  /** The current user has an open server todo for the selected lead. */
-  leadHasOpenTodo: boolean;
-  /** Reads the selected lead's contacts when it has none and patches them into `selectedRecord`. */
-  loadLeadContacts: () => Promise<void>;
   leadEvaluationDimensions: readonly EvaluationDimension[];
-  leadEvaluationMaxScore: number;
 };
 
 export const LookupsContext = createContext<WorkspaceLookups | null>(null);

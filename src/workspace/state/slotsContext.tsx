@@ -4,6 +4,7 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
+  useSyncExternalStore,
   type Dispatch,
   type SetStateAction,
 } from 'react';
@@ -17,6 +18,8 @@ export type ScreenSlotAccess = {
     next: SetStateAction<ScreenSlots[K]>,
     initial: ScreenSlots[K],
   ) => void;
+  /** Calls the listener after every change of any slot; returns the operation that stops it. */
+  subscribeSlots: (listener: () => void) => () => void;
 };
 
 export type RecordSlotAccess = {
@@ -40,7 +43,7 @@ export type RecordSlotAccess = {
 export const ScreenSlotsContext = createContext<ScreenSlotAccess | null>(null);
 export const RecordSlotsContext = createContext<RecordSlotAccess | null>(null);
 
-/** The screens' slots; the reader redraws when any of them changes. */
+/** The screens' slots; reading them redraws nothing (`useWorkspaceSlot` follows one slot). */
 export function useScreenSlots(): ScreenSlotAccess {
   return required(useContext(ScreenSlotsContext), 'useScreenSlots');
 }
@@ -49,6 +52,8 @@ export function useScreenSlots(): ScreenSlotAccess {
 export function useRecordSlots(): RecordSlotAccess {
   return required(useContext(RecordSlotsContext), 'useRecordSlots');
 }
+
+const UNSET: unique symbol = Symbol('unset slot');
 
 /**
  * A piece of screen state that lives as long as the workspace, not the screen: a list keeps its search
@@ -59,13 +64,15 @@ export function useWorkspaceSlot<K extends ScreenSlotName>(
   name: K,
   initial: ScreenSlots[K],
 ): [ScreenSlots[K], Dispatch<SetStateAction<ScreenSlots[K]>>] {
-  const { getSlot, setSlot } = useScreenSlots();
+  const { getSlot, setSlot, subscribeSlots } = useScreenSlots();
   const initialRef = useLatest(initial);
   const set = useCallback(
     (next: SetStateAction<ScreenSlots[K]>) => setSlot(name, next, initialRef.current),
     [name, setSlot, initialRef],
   );
-  return [getSlot(name, initial), set];
+  // The snapshot tells an unset slot by a mark of its own, as the initial value may be new each render.
+  const stored = useSyncExternalStore<unknown>(subscribeSlots, () => getSlot(name, UNSET as never));
+  return [stored === UNSET ? initial : (stored as ScreenSlots[K]), set];
 }
 
 /**

@@ -1,21 +1,7 @@
-import { ApiClient } from '@/api/apiClient';
 import { ApiError } from '@/api/apiError';
-import { accountToForm } from '@/api/mappers/accountMapper';
-import { contractToForm } from '@/api/mappers/contractMapper';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
-import { customerVoiceToForm } from '@/api/mappers/customerVoiceMapper';
-import { leadToForm } from '@/api/mappers/leadMapper';
-import { opportunityToForm } from '@/api/mappers/opportunityMapper';
-import { orderToForm } from '@/api/mappers/orderMapper';
-import { invoiceToForm, paymentScheduleToForm, paymentToForm } from '@/api/mappers/paymentMappers';
-import { quoteToForm } from '@/api/mappers/quoteMapper';
 import { loadEstablishmentOpportunity } from '@/workflow/establishmentTodos';
-import {
-  resolveTodoLink,
-  type DetailObjectType,
-  type LtcObjectType,
-  type TodoLinkTarget,
-} from '@/workflow/todoLinks';
+import { resolveTodoLink, type TodoLinkTarget } from '@/workflow/todoLinks';
 import { useDialogs } from '../state/dialogsContext';
 import type { NavigationActions } from '../state/navigation';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
@@ -62,24 +48,8 @@ const WARNINGS = {
   opportunityMissing: 'todoOpportunityMissing',
 } as const satisfies Record<string, Warning>;
 
-type RecordRead = (id: string) => Promise<CrmRecord>;
-
-const DETAIL_READS: Readonly<Record<DetailObjectType, RecordRead>> = {
-  Lead: async (id) => leadToForm(await ApiClient.getLead(id)),
-  Opportunity: async (id) => opportunityToForm(await ApiClient.getOpportunity(id)),
-  Account: async (id) => accountToForm(await ApiClient.getAccount(id)),
-};
-
-const readPayment: RecordRead = async (id) => paymentToForm(await ApiClient.getPayment(id));
-
-const LTC_READS: Readonly<Record<LtcObjectType, RecordRead>> = {
-  Quote: async (id) => quoteToForm(await ApiClient.getQuote(id)),
-  Contract: async (id) => contractToForm(await ApiClient.getContract(id)),
-  Order: async (id) => orderToForm(await ApiClient.getOrder(id)),
-  PaymentSchedule: async (id) => paymentScheduleToForm(await ApiClient.getPaymentSchedule(id)),
-  Invoice: async (id) => invoiceToForm(await ApiClient.getInvoice(id)),
-  CustomerVoice: async (id) => customerVoiceToForm(await ApiClient.getCustomerVoice(id)),
-};
+// The mappers of the linked record types arrive with the first todo whose record is not on the device.
+const targetReads = () => import('./todoTargetReads');
 
 const RETURNING_VIEWS: ReadonlySet<WorkspaceView> = new Set(['approval-center', 'todos', 'list']);
 
@@ -122,7 +92,9 @@ async function openDetail(
 ): Promise<void> {
   let record = cachedRecord(workspace, target.id, [target.obj]);
   if (!record) {
-    const result = await readRecord(workspace, () => DETAIL_READS[target.obj](target.id));
+    const result = await readRecord(workspace, async () =>
+      (await targetReads()).DETAIL_READS[target.obj](target.id),
+    );
     if (result.failed) return warn(workspace, WARNINGS.recordUnreadable);
     if (!result.record) return warn(workspace, WARNINGS.recordMissing);
     record = result.record;
@@ -139,15 +111,15 @@ async function readLtcRecord(
   target: Extract<TodoLinkTarget, { kind: 'ltc' }>,
 ): Promise<ReadResult> {
   if (target.obj !== 'PaymentSchedule' || !target.paymentFallback || !workspace.realBackend) {
-    return readRecord(workspace, () => LTC_READS[target.obj](target.id));
+    return readRecord(workspace, async () => (await targetReads()).LTC_READS[target.obj](target.id));
   }
   // Older payment todos point at the payment itself: the schedule is unknown to the server then.
   try {
-    const record = await LTC_READS.PaymentSchedule(target.id);
+    const record = await (await targetReads()).LTC_READS.PaymentSchedule(target.id);
     return record.id ? { record } : {};
   } catch (error) {
     if (error instanceof ApiError && error.status === 404)
-      return readRecord(workspace, () => readPayment(target.id));
+      return readRecord(workspace, async () => (await targetReads()).readPayment(target.id));
     return { failed: true };
   }
 }
@@ -209,7 +181,7 @@ export async function openEstablishmentApproval(
     opportunityId,
     local,
     fetchDetail: async (id) => {
-      const opportunity = opportunityToForm(await ApiClient.getOpportunity(id));
+      const opportunity = await (await targetReads()).DETAIL_READS.Opportunity(id);
       return opportunity.id ? opportunity : undefined;
     },
   });
