@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
 import { agreeToPolicy, pullToRefresh, submitPasswordSignIn } from './flows';
-import { storedOnServer } from './formFlows';
+import { changeOnServer, storedOnServer } from './formFlows';
 import { signInForSweep, textIn, type SweepLanguage } from './screenSweep';
 
 const LANGUAGES: SweepLanguage[] = ['zh-CN', 'en-US'];
@@ -23,12 +23,18 @@ async function bodyText(page: Page): Promise<string> {
   return (await page.locator('body').textContent()) ?? '';
 }
 
-/** The name of one lead the stand-in holds, read with the signed-in session. */
+/** The first leads the stand-in holds, read with the signed-in session. */
+async function someLeads(page: Page, count: number): Promise<{ id: string; name: string }[]> {
+  const reply = (await storedOnServer(page, `/leads?page=1&limit=${count}`)) as unknown;
+  const items = (Array.isArray(reply) ? reply : (reply as { items: unknown[] }).items) as {
+    id: string;
+    leadName: string;
+  }[];
+  return items.map((lead) => ({ id: String(lead.id), name: lead.leadName }));
+}
+
 async function someLeadName(page: Page): Promise<{ id: string; name: string }> {
-  const reply = (await storedOnServer(page, '/leads?page=1&limit=1')) as unknown;
-  const items = Array.isArray(reply) ? reply : (reply as { items: unknown[] }).items;
-  const lead = items[0] as { id: string; leadName: string };
-  return { id: String(lead.id), name: lead.leadName };
+  return (await someLeads(page, 1))[0];
 }
 
 describeInBrowser('texts in the language of the screen', (session) => {
@@ -61,6 +67,33 @@ describeInBrowser('texts in the language of the screen', (session) => {
     await page.getByLabel('登录账号 / 工号 / 手机号 / 用户邮箱').waitFor();
     expect(await pageLang(page)).toBe('en');
     expect(await page.locator('[lang="zh-CN"]').filter({ hasText: '登录' }).count()).toBeGreaterThan(0);
+  });
+
+  it('gives a Chinese lead name on an English screen its own lang, in the list card and the detail header', async () => {
+    const { page } = session;
+    await signInForSweep(page, session.baseUrl, 'en-US');
+    const [chinese, other] = await someLeads(page, 2);
+    expect(chinese.name).toMatch(/[\u4e00-\u9fff]/);
+    await changeOnServer(page, `/leads/${other.id}`, { leadName: 'Northwind pumps' });
+    await pullToRefresh(page);
+    expect(await pageLang(page)).toBe('en');
+
+    await page.getByRole('navigation').last().getByRole('button', { name: 'Leads', exact: true }).click();
+    const list = page.getByRole('region', { name: 'Leads', exact: true });
+    const search = list.getByRole('searchbox');
+    await search.fill('Northwind pumps');
+    const latinCard = list.getByText('Northwind pumps', { exact: true }).first();
+    await latinCard.waitFor();
+    // A name written in the page's language needs no attribute of its own.
+    expect(await latinCard.getAttribute('lang')).toBeNull();
+
+    await search.fill(chinese.name);
+    const card = list.getByText(chinese.name, { exact: true }).first();
+    expect(await card.getAttribute('lang')).toBe('zh-CN');
+    await card.click();
+    const header = page.getByRole('region', { name: 'Lead Detail' }).getByText(chinese.name, { exact: true });
+    expect(await header.getAttribute('lang')).toBe('zh-CN');
+    expect(await pageLang(page)).toBe('en');
   });
 
   it.each(LANGUAGES)('%s: a sign-in that meets a 503 says the service is unavailable', async (language) => {

@@ -28,6 +28,7 @@ import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from '@/workspace/display/StatusChip';
 import { useAccountForm } from './useAccountForm';
 import { appText } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 
 /** An account card before it is measured. */
 const ACCOUNT_CARD_HEIGHT = 116;
@@ -157,7 +158,7 @@ function AccountList() {
 type AccountCardProps = { account: CrmRecord; onOpen: () => void };
 
 function AccountCard({ account, onOpen }: AccountCardProps) {
-  const { t } = useWorkspaceSession();
+  const { t, workspaceLanguage } = useWorkspaceSession();
   const { accountOptionLabel, accountStatusText } = useLookups();
   const data = account.data;
   const name = accountDisplayName(data);
@@ -181,7 +182,10 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       <span className="flex w-full flex-wrap items-start gap-3">
         <AccountAvatar name={shownName} />
         <span className="flex min-w-0 grow basis-32 flex-col">
-          <span className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900">
+          <span
+            className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
+            lang={langAttributeOf(shownName, workspaceLanguage)}
+          >
             {shownName}
           </span>
           <span className="line-clamp-2 text-xs break-words text-gray-500">

@@ -12,6 +12,7 @@ import {
 } from '../display/recordDisplay';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
+import { langAttributeOf } from '@/i18n/language';
 
 type RecordSummaryHeadProps = { record: CrmRecord; isPending?: boolean };
 
@@ -22,6 +23,8 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
   const typeKey = recordTypeLabelKey(record);
   const typeLabel = typeKey ? t(typeKey) : '';
   const accountName = ownValue(asMap(record.data), 'account_name');
+  const title = recordTitleOf(record) || typeLabel;
+  const customer = typeof accountName === 'string' && accountName ? accountName : t('noLinkedCustomer');
   const style = recordStatusStyle(record);
   const status = statusLabelOf(record);
   return (
@@ -41,13 +44,16 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
             </span>
           )}
         </div>
-        <p className="mt-0.5 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900">
-          {recordTitleOf(record) || typeLabel}
+        <p
+          className="mt-0.5 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900"
+          lang={langAttributeOf(title, workspaceLanguage)}
+        >
+          {title}
         </p>
         <p className="mt-1 flex items-center gap-1 text-[0.8125rem] text-gray-500">
           <Building2 size={14} aria-hidden="true" className="shrink-0" />
-          <span className="min-w-0 break-words">
-            {typeof accountName === 'string' && accountName ? accountName : t('noLinkedCustomer')}
+          <span className="min-w-0 break-words" lang={langAttributeOf(customer, workspaceLanguage)}>
+            {customer}
           </span>
         </p>
       </div>

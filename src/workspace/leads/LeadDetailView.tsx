@@ -34,7 +34,7 @@ import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
 import { appText } from '@/i18n/translations';
-import { pickLabel } from '@/i18n/language';
+import { langAttributeOf, pickLabel } from '@/i18n/language';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -113,6 +113,8 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
   const contacts = leadContactLines(data);
   const reach = leadContactReach(data, contacts);
   const description = textOf(data.lead_description);
+  const title = leadTitleOf(lead, t('unnamedLead'));
+  const customer = textOf(data.account_name) || t('noLinkedCustomer');
   const painPoint = textOf(data.pain_point_overview);
   const alreadyShown = [
     ...SHOWN_FIELDS,
@@ -132,11 +134,17 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
       <Card>
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <p className="text-lg font-semibold break-words text-gray-900">
-              {leadTitleOf(lead, t('unnamedLead'))}
+            <p
+              className="text-lg font-semibold break-words text-gray-900"
+              lang={langAttributeOf(title, workspaceLanguage)}
+            >
+              {title}
             </p>
-            <p className="mt-0.5 text-sm break-words text-gray-500">
-              {textOf(data.account_name) || t('noLinkedCustomer')}
+            <p
+              className="mt-0.5 text-sm break-words text-gray-500"
+              lang={langAttributeOf(customer, workspaceLanguage)}
+            >
+              {customer}
             </p>
           </div>
           <LeadStatusChip status={data.lead_status} />

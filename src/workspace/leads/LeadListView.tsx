@@ -15,6 +15,7 @@ import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
 import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
+import { langAttributeOf } from '@/i18n/language';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -108,7 +109,10 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       <div className="flex w-full flex-wrap items-start gap-2">
         <div className="min-w-0 grow basis-32">
           <div className="flex flex-wrap items-center gap-1.5">
-            <span className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900">
+            <span
+              className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900"
+              lang={langAttributeOf(title, workspaceLanguage)}
+            >
               {title}
             </span>
             {level !== '' && (
@@ -117,7 +121,12 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
               </span>
             )}
           </div>
-          <p className="mt-1 line-clamp-2 text-xs break-words text-gray-500">{customer}</p>
+          <p
+            className="mt-1 line-clamp-2 text-xs break-words text-gray-500"
+            lang={langAttributeOf(customer, workspaceLanguage)}
+          >
+            {customer}
+          </p>
         </div>
         <LeadStatusChip status={data.lead_status} />
       </div>

@@ -26,6 +26,7 @@ import { openOpportunityEdit } from './opportunityFormActions';
 import { yuanOrZero } from './opportunityList';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { appText } from '@/i18n/translations';
+import { langAttributeOf } from '@/i18n/language';
 
 export function OpportunityDetailView() {
   const { t } = useWorkspaceSession();
@@ -103,20 +104,25 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
   });
 
   const isDraft = data.opportunity_status === 'draft';
+  const name = textOf(data.opportunity_name) || t('unnamedOpportunity');
+  const customer = textOf(data.account_name) || t('noLinkedCustomer');
 
   return (
     <div className="flex flex-col gap-3 px-4 py-3">
-      <section
-        aria-label={textOf(data.opportunity_name) || t('unnamedOpportunity')}
-        className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm"
-      >
+      <section aria-label={name} className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm">
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <h3 className="text-lg leading-6 font-semibold break-words text-gray-900">
-              {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+            <h3
+              className="text-lg leading-6 font-semibold break-words text-gray-900"
+              lang={langAttributeOf(name, workspaceLanguage)}
+            >
+              {name}
             </h3>
-            <p className="mt-1 text-sm break-words text-gray-500">
-              {textOf(data.account_name) || t('noLinkedCustomer')}
+            <p
+              className="mt-1 text-sm break-words text-gray-500"
+              lang={langAttributeOf(customer, workspaceLanguage)}
+            >
+              {customer}
             </p>
           </div>
           <OpportunityStatusChip status={data.opportunity_status} />

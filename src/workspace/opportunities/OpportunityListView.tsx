@@ -20,6 +20,7 @@ import {
 } from './opportunityList';
 import { openNewOpportunityForm } from './opportunityFormActions';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
+import { langAttributeOf } from '@/i18n/language';
 
 /** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
 export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
@@ -85,6 +86,8 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
   const { data } = record;
   const stage = textOf(data.sales_stage) || FIRST_SALES_STAGE;
   const level = textOf(data.opportunity_level);
+  const name = textOf(data.opportunity_name) || t('unnamedOpportunity');
+  const customer = textOf(data.account_name) || t('noLinkedCustomer');
   return (
     <button
       type="button"
@@ -93,11 +96,17 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
     >
       <div className="flex w-full flex-wrap items-start gap-2">
         <div className="min-w-0 grow basis-32">
-          <p className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900">
-            {textOf(data.opportunity_name) || t('unnamedOpportunity')}
+          <p
+            className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
+            lang={langAttributeOf(name, workspaceLanguage)}
+          >
+            {name}
           </p>
-          <p className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500">
-            {textOf(data.account_name) || t('noLinkedCustomer')}
+          <p
+            className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500"
+            lang={langAttributeOf(customer, workspaceLanguage)}
+          >
+            {customer}
           </p>
         </div>
         <OpportunityStatusChip status={data.opportunity_status} />
