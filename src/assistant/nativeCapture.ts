@@ -14,7 +14,7 @@ import {
   type SpeechStateEvent,
 } from './nativeRecognizer';
 import { shellPlatformName } from './shellPlugins';
-import { EngineTimers } from './engineTimers';
+import { PhaseRunner } from './phaseRunner';
 import {
   NATIVE_START,
   isNativeOver,
@@ -57,8 +57,12 @@ export function startNativeCapture(context: CaptureContext, isHarmony: boolean):
 
 /** Carries out what `nextNativePhase` decides: the recogniser, its listeners, the shadow, the timers. */
 class NativeCapture implements CaptureRun {
-  private phase: NativePhase = NATIVE_START;
-  private readonly timers = new EngineTimers<NativeTimer | 'stop-wait'>();
+  private readonly run = new PhaseRunner<NativePhase, NativeEvent, NativeEffect, NativeTimer | 'stop-wait'>(
+    NATIVE_START,
+    nextNativePhase,
+    isNativeOver,
+    (effect) => this.carryOut(effect),
+  );
   private nativeListeners: SpeechListenerHandle[] = [];
   /** The shadow recording, while it records and while it is transcribed. */
   private shadow: ShadowCaptureHandle | null = null;
@@ -144,13 +148,12 @@ class NativeCapture implements CaptureRun {
   private feed(event: NativeEvent): void {
     // A capture that is no longer current only lets go of what it holds.
     if (event.kind !== 'cancel' && !this.context.isCurrent()) return;
-    const { phase, effects } = nextNativePhase(this.phase, event);
-    this.phase = phase;
-    if (isNativeOver(phase)) {
-      this.timers.clearAll();
-      this.endStopWait?.();
+    try {
+      this.run.feed(event);
+    } finally {
+      // The tap's wait ends with the capture: its timer went with the others.
+      if (isNativeOver(this.run.phase)) this.endStopWait?.();
     }
-    for (const effect of effects) this.carryOut(effect);
   }
 
   private carryOut(effect: NativeEffect): void {
@@ -168,13 +171,13 @@ class NativeCapture implements CaptureRun {
         return;
       case 'start-timer': {
         const { ends } = effect;
-        this.timers.start(effect.timer, effect.delayMs, () =>
+        this.run.timers.start(effect.timer, effect.delayMs, () =>
           this.feed(ends === 'pass-ended' ? { kind: ends, at: now() } : { kind: ends }),
         );
         return;
       }
       case 'stop-timer':
-        this.timers.stop(effect.timer);
+        this.run.timers.stop(effect.timer);
         return;
       case 'restart-recognizer':
         this.restartRecognizer().catch(() => {
@@ -282,12 +285,12 @@ class NativeCapture implements CaptureRun {
       const end = () => {
         if (this.endStopWait === end) {
           this.endStopWait = null;
-          this.timers.stop('stop-wait');
+          this.run.timers.stop('stop-wait');
         }
         resolve();
       };
       this.endStopWait = end;
-      this.timers.start('stop-wait', RECOGNIZER_STOP_WAIT_MS, end);
+      this.run.timers.start('stop-wait', RECOGNIZER_STOP_WAIT_MS, end);
       stopped.then(end, end);
     });
   }

@@ -18,7 +18,7 @@ import {
   type GatewaySocket,
   type MicrophoneHandle,
 } from './speechHost';
-import { EngineTimers } from './engineTimers';
+import { PhaseRunner } from './phaseRunner';
 import {
   STREAM_START,
   isStreamOver,
@@ -218,8 +218,12 @@ export function startStreamingAsr(language: string, callbacks: AsrCallbacks): Pr
 
 /** Carries out what `nextStreamPhase` decides: the socket, the audio, the timers and the reports. */
 class StreamingEngine {
-  private phase: StreamPhase = STREAM_START;
-  private readonly timers = new EngineTimers<StreamTimer>();
+  private readonly run = new PhaseRunner<StreamPhase, StreamEvent, StreamEffect, StreamTimer>(
+    STREAM_START,
+    nextStreamPhase,
+    isStreamOver,
+    (effect) => this.carryOut(effect),
+  );
   private socket: GatewaySocket | null = null;
   /** The audio context and microphone once opened, until released. */
   private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle | null } | null = null;
@@ -239,10 +243,7 @@ class StreamingEngine {
   }
 
   private feed(event: StreamEvent): void {
-    const { phase, effects } = nextStreamPhase(this.phase, event);
-    this.phase = phase;
-    if (isStreamOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: StreamEffect): void {
@@ -259,11 +260,11 @@ class StreamingEngine {
       case 'start-timer': {
         const timeout: StreamEvent =
           effect.timer === 'ready' ? { kind: 'ready-timeout' } : { kind: 'final-timeout' };
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed(timeout));
         return;
       }
       case 'stop-timer':
-        this.timers.stop(effect.timer);
+        this.run.timers.stop(effect.timer);
         return;
       case 'hand-out-session':
         this.resolve(this.session);
@@ -381,22 +382,6 @@ function streamEventOf(message: StreamMessage | null): StreamEvent | null {
   }
 }
 
-/**
- * Runs every effect even when one fails (a callback that throws must not leave the socket open or
- * the audio on), then rethrows the first failure.
- */
-function carryOutAll<Effect>(effects: Effect[], carryOut: (effect: Effect) => void): void {
-  let failure: { error: unknown } | null = null;
-  for (const effect of effects) {
-    try {
-      carryOut(effect);
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure) throw failure.error;
-}
-
 /** The notes a transcription leaves: "{status}" for the first, "{reason}" for the others. */
 type TranscribeWording = { noService: AppTextKey; refused: AppTextKey; failed: AppTextKey };
 
@@ -461,6 +446,22 @@ async function transcribe(
   }
 }
 
+/** Starts one transcription request of an engine's recording; the controller gives it up. */
+function postRecording(
+  pcm: Uint8Array,
+  language: string,
+  wording: TranscribeWording,
+  engine: { isAborted(): boolean; hasTimedOut?(): boolean; answer(outcome: TranscribeOutcome): void },
+): AbortController {
+  const request = new AbortController();
+  void transcribe(pcm, language, wording, {
+    signal: request.signal,
+    isAborted: engine.isAborted,
+    hasTimedOut: engine.hasTimedOut,
+  }).then(engine.answer);
+  return request;
+}
+
 /** Statuses of a proxy or host with no gateway behind it. */
 const UNREACHABLE_STATUSES = new Set([502, 503, 504]);
 
@@ -513,8 +514,12 @@ async function startBatchAsr(language: string, callbacks: AsrCallbacks): Promise
 
 /** Carries out what `nextBatchPhase` decides. */
 class BatchEngine {
-  private phase: BatchPhase = BATCH_START;
-  private readonly timers = new EngineTimers<'transcribe'>();
+  private readonly run = new PhaseRunner<BatchPhase, BatchEvent, BatchEffect, 'transcribe'>(
+    BATCH_START,
+    nextBatchPhase,
+    isBatchOver,
+    (effect) => this.carryOut(effect),
+  );
   private readonly blocks: Float32Array[] = [];
   private readonly sampleRate: number;
   private audio: { context: AudioCaptureContext; microphone: MicrophoneHandle } | null;
@@ -535,10 +540,7 @@ class BatchEngine {
   }
 
   feed(event: BatchEvent): void {
-    const { phase, effects } = nextBatchPhase(this.phase, event);
-    this.phase = phase;
-    if (isBatchOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: BatchEffect): void {
@@ -553,7 +555,7 @@ class BatchEngine {
         return;
       }
       case 'start-timer':
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'transcribe-timeout' }));
         return;
       case 'post-recording':
         this.post();
@@ -568,13 +570,15 @@ class BatchEngine {
   }
 
   private post(): void {
-    const request = new AbortController();
-    this.request = request;
-    void transcribe(toPcm16k(joinBlocks(this.blocks), this.sampleRate), this.language, BATCH_WORDING, {
-      signal: request.signal,
-      isAborted: () => this.phase.kind === 'cancelled',
-      hasTimedOut: () => this.phase.kind === 'transcribing' && this.phase.timedOut,
-    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+    const pcm = toPcm16k(joinBlocks(this.blocks), this.sampleRate);
+    this.request = postRecording(pcm, this.language, BATCH_WORDING, {
+      isAborted: () => this.run.phase.kind === 'cancelled',
+      hasTimedOut: () => {
+        const { phase } = this.run;
+        return phase.kind === 'transcribing' && phase.timedOut;
+      },
+      answer: (outcome) => this.feed({ kind: 'transcribed', outcome }),
+    });
   }
 }
 
@@ -633,8 +637,12 @@ function peaksText({ earlyPeak, latePeak }: ShadowPeaks): string {
 
 /** Carries out what `nextShadowPhase` decides. */
 class ShadowEngine {
-  private phase: ShadowPhase = SHADOW_START;
-  private readonly timers = new EngineTimers<'microphone'>();
+  private readonly run = new PhaseRunner<ShadowPhase, ShadowEvent, ShadowEffect, 'microphone'>(
+    SHADOW_START,
+    nextShadowPhase,
+    isShadowOver,
+    (effect) => this.carryOut(effect),
+  );
   private readonly blocks: Float32Array[] = [];
   private readonly sampleRate: number;
   private microphone: MicrophoneHandle | null = null;
@@ -646,7 +654,7 @@ class ShadowEngine {
     hasUsableAudio: () => assessCapturedAudio(joinBlocks(this.blocks), this.sampleRate).usable,
     abort: () => this.feed({ kind: 'abort' }),
     stopAndTranscribe: () => {
-      if (this.phase.kind !== 'recording') return;
+      if (this.run.phase.kind !== 'recording') return;
       const samples = joinBlocks(this.blocks);
       const { usable, reason } = assessCapturedAudio(samples, this.sampleRate, this.language);
       this.recording = samples;
@@ -669,19 +677,16 @@ class ShadowEngine {
   }
 
   private feed(event: ShadowEvent): void {
-    const { phase, effects } = nextShadowPhase(this.phase, event);
-    this.phase = phase;
-    if (isShadowOver(phase)) this.timers.clearAll();
-    carryOutAll(effects, (effect) => this.carryOut(effect));
+    this.run.feed(event);
   }
 
   private carryOut(effect: ShadowEffect): void {
     switch (effect.kind) {
       case 'start-timer':
-        this.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
+        this.run.timers.start(effect.timer, effect.delayMs, () => this.feed({ kind: 'microphone-timeout' }));
         return;
       case 'stop-timer':
-        this.timers.stop(effect.timer);
+        this.run.timers.stop(effect.timer);
         return;
       case 'open-microphone':
         this.openMicrophone();
@@ -788,13 +793,11 @@ class ShadowEngine {
   }
 
   private post(): void {
-    const request = new AbortController();
-    this.request = request;
-    const samples = this.recording ?? joinBlocks(this.blocks);
-    void transcribe(toPcm16k(samples, this.sampleRate), this.language, SHADOW_WORDING, {
-      signal: request.signal,
-      isAborted: () => this.phase.kind === 'aborted',
-    }).then((outcome) => this.feed({ kind: 'transcribed', outcome }));
+    const pcm = toPcm16k(this.recording ?? joinBlocks(this.blocks), this.sampleRate);
+    this.request = postRecording(pcm, this.language, SHADOW_WORDING, {
+      isAborted: () => this.run.phase.kind === 'aborted',
+      answer: (outcome) => this.feed({ kind: 'transcribed', outcome }),
+    });
   }
 }
 
