@@ -1,17 +1,41 @@
 import type { Locator, Page } from 'playwright-core';
-import { signInForSweep, textIn, type ScreenVisit, type SweepLanguage } from './screenSweep';
+import { runInNativeShell } from './flows';
+import { signInForSweep, type ScreenVisit, type SweepLanguage } from './screenSweep';
+import {
+  askSaveConflict,
+  openAssigneeChoice,
+  openCardSourceSheet,
+  openDeleteQuestion,
+  openEvaluationSheet,
+  openHarnessDatePicker,
+  openHarnessSelect,
+  openLeadDetail,
+  openPolicySheet,
+  openReasonSheet,
+  openReturnToPoolSheet,
+  openSelectOverSheet,
+  type OpenedModal,
+} from './sheetOpeners';
 
 /*
  * Opens every sheet and dialog the browser can reach, one after another, calling `visit` while each
  * is open and closing it with Escape before the next: the form controls on the harness page, the
- * privacy policy over the consent screen, then the lead detail's sheets and its delete question.
+ * privacy policy over the consent screen, the lead detail's sheets, its delete question and a
+ * save's conflict question, the assignee picker and, with no users to pick from, the typed-name
+ * prompt, and the business card's source sheet inside the native shell.
  */
 
-async function whileOpen(page: Page, modal: Locator, name: string, visit: ScreenVisit): Promise<void> {
-  await modal.waitFor();
+async function whileOpen(page: Page, open: Promise<OpenedModal>, name: string, visit: ScreenVisit) {
+  const { modal } = await open;
   await visit(name);
   await page.keyboard.press('Escape');
   await modal.waitFor({ state: 'detached' });
+}
+
+/** Starts the app again from its stored session, as a second start does. */
+async function startAgain(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home-dashboard').waitFor();
 }
 
 export async function walkSheets(
@@ -20,54 +44,45 @@ export async function walkSheets(
   language: SweepLanguage,
   visit: ScreenVisit,
 ): Promise<void> {
-  const t = (key: string) => textIn(language, key);
   // The harness page has no language of its own; its controls are the form pages' ones.
   if (language === 'zh-CN') {
-    await page.goto(`${baseUrl}/e2e/harness/controls.html`);
-    await page.getByRole('combobox', { name: '客户等级' }).click();
-    await whileOpen(page, page.getByRole('listbox', { name: '客户等级' }), 'select sheet', visit);
-    await page.getByRole('button', { name: '选择日期' }).click();
-    await whileOpen(page, page.getByRole('dialog', { name: '选择日期' }), 'date picker', visit);
+    await whileOpen(page, openHarnessSelect(page, baseUrl), 'select sheet', visit);
+    await whileOpen(page, openHarnessDatePicker(page), 'date picker', visit);
   }
 
   await page.addInitScript((lang) => localStorage.setItem('app_lang', lang), language);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: '《PavrinCRM 隐私政策》' }).first().click();
-  await whileOpen(
-    page,
-    page.getByRole('dialog', { name: 'PavrinCRM 隐私政策' }),
-    'privacy policy sheet',
-    visit,
-  );
+  await whileOpen(page, openPolicySheet(page), 'privacy policy sheet', visit);
 
   await signInForSweep(page, baseUrl, language);
-  await page
-    .getByRole('navigation')
-    .last()
-    .getByRole('button', { name: t('mobileLeads'), exact: true })
-    .click();
-  await page
-    .getByRole('region', { name: t('mobileLeads'), exact: true })
-    .getByRole('button', { name: /^\S+需求-3 / })
-    .click();
-  const detail = page.getByRole('region', { name: t('leadDetail') });
-  const english = language === 'en-US';
+  let detail: Locator = await openLeadDetail(page, language, '需求-3');
+  await whileOpen(page, openEvaluationSheet(page, detail, language), 'evaluation sheet', visit);
 
-  await detail.getByRole('button', { name: english ? 'Evaluate' : '登记评估结果' }).click();
-  await whileOpen(page, page.getByRole('dialog').last(), 'evaluation sheet', visit);
-
-  await detail.getByRole('button', { name: english ? 'To Pool' : '退回公海池' }).click();
-  const poolSheet = page.getByRole('dialog').last();
-  await poolSheet.waitFor();
+  const pool = await openReturnToPoolSheet(page, detail, language);
   await visit('return-to-pool sheet');
-  await poolSheet.getByRole('combobox').first().click();
-  await whileOpen(page, page.getByRole('listbox').last(), 'select over the return-to-pool sheet', visit);
+  await whileOpen(page, openSelectOverSheet(page, pool.modal), 'select over the return-to-pool sheet', visit);
   await page.keyboard.press('Escape');
-  await poolSheet.waitFor({ state: 'detached' });
+  await pool.modal.waitFor({ state: 'detached' });
 
-  await detail.getByRole('button', { name: english ? 'Close' : '关闭线索' }).click();
-  await whileOpen(page, page.getByRole('dialog').last(), 'reason sheet', visit);
+  await whileOpen(page, openReasonSheet(page, detail, language), 'reason sheet', visit);
+  await whileOpen(page, openDeleteQuestion(page, detail, language), 'delete question', visit);
+  await askSaveConflict(page, detail, language, '需求-3');
+  await visit('save conflict question');
 
-  await detail.getByRole('button', { name: t('deleteBtn'), exact: true }).click();
-  await whileOpen(page, page.getByRole('alertdialog'), 'delete question', visit);
+  await startAgain(page);
+  detail = await openLeadDetail(page, language, '需求-4');
+  await whileOpen(page, openAssigneeChoice(page, detail, language), 'assignee picker', visit);
+
+  // With the user directory down, the person is typed instead of picked.
+  await fetch(`${baseUrl}/__test/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ pathPrefix: '/system/users', status: 503, times: 20 }),
+  });
+  await startAgain(page);
+  detail = await openLeadDetail(page, language, '需求-4');
+  await whileOpen(page, openAssigneeChoice(page, detail, language), 'typed-name prompt', visit);
+
+  await runInNativeShell(page);
+  await startAgain(page);
+  await whileOpen(page, openCardSourceSheet(page, language), 'card source sheet', visit);
 }
