@@ -4,6 +4,10 @@ import type { TextPair } from './language';
  * The mobile client's own texts, beside the dictionary it shares with the desktop client. Keys are
  * looked up through the same `translate` as the dictionary's and must never be dictionary keys.
  * Placeholders in braces are filled by the caller (`fillPlaceholders`).
+ *
+ * Within this table one Chinese text has one English text. The dictionary keeps its own wordings,
+ * some of which differ for the same Chinese: "确定" is "OK" there (the confirm dialog's button,
+ * `confirmBtn`) and "Done" here (the date picker's), as each screen has always said.
  */
 export const APP_TEXTS = {
   // Failures of server calls, by kind, when the server gave no reason in the user's language

@@ -6,7 +6,7 @@ import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { useLookups } from '@/workspace/state/lookupsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { EmptyTab } from './EmptyTab';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 type AccountContactsTabProps = {
   contacts: readonly CrmRecord[];
@@ -59,12 +59,12 @@ function AccountContactCard({
         <UserRound size={18} />
       </span>
       <div className="flex min-w-0 grow basis-32 flex-col gap-1">
-        <h4
+        <OwnLangText
+          as="h4"
+          text={name}
+          language={workspaceLanguage}
           className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
-          lang={langAttributeOf(name, workspaceLanguage)}
-        >
-          {name}
-        </h4>
+        />
         {subtitle && <p className="text-xs break-words text-gray-500">{subtitle}</p>}
         <ContactTagChips
           data={data}

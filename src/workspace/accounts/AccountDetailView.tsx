@@ -29,7 +29,7 @@ import { ScreenHeader } from '../frame/ScreenHeader';
 import { AccountVoiceTab } from './AccountVoiceTab';
 import { StatusChip } from '../display/StatusChip';
 import { useAccountForm } from './useAccountForm';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 const TAB_LABEL_KEYS: Readonly<Record<AccountDetailTab, string>> = {
   info: 'basicInfo',
@@ -140,12 +140,12 @@ export function AccountDetailView() {
           <div className="flex items-start gap-3">
             <AccountAvatar name={name} isLarge />
             <div className="flex min-w-0 flex-1 flex-col gap-1.5">
-              <h3
+              <OwnLangText
+                as="h3"
+                text={name || t('unnamedAccount')}
+                language={session.workspaceLanguage}
                 className="text-lg leading-snug font-semibold break-words text-gray-900"
-                lang={langAttributeOf(name, session.workspaceLanguage)}
-              >
-                {name || t('unnamedAccount')}
-              </h3>
+              />
               <div className="flex flex-wrap items-center gap-1.5">
                 {status !== '' && (
                   <StatusChip

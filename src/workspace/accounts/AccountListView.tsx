@@ -28,7 +28,7 @@ import { accountDisplayName, accountTagText } from './accountRecords';
 import { StatusChip } from '@/workspace/display/StatusChip';
 import { useAccountForm } from './useAccountForm';
 import { appText } from '@/i18n/translations';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 /** An account card before it is measured. */
 const ACCOUNT_CARD_HEIGHT = 116;
@@ -182,12 +182,11 @@ function AccountCard({ account, onOpen }: AccountCardProps) {
       <span className="flex w-full flex-wrap items-start gap-3">
         <AccountAvatar name={shownName} />
         <span className="flex min-w-0 grow basis-32 flex-col">
-          <span
+          <OwnLangText
+            text={shownName}
+            language={workspaceLanguage}
             className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
-            lang={langAttributeOf(shownName, workspaceLanguage)}
-          >
-            {shownName}
-          </span>
+          />
           <span className="line-clamp-2 text-xs break-words text-gray-500">
             {industry || t('unknownIndustry')}
           </span>

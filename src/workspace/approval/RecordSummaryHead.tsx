@@ -12,7 +12,7 @@ import {
 } from '../display/recordDisplay';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 type RecordSummaryHeadProps = { record: CrmRecord; isPending?: boolean };
 
@@ -44,17 +44,15 @@ export function RecordSummaryHead({ record, isPending }: RecordSummaryHeadProps)
             </span>
           )}
         </div>
-        <p
+        <OwnLangText
+          as="p"
+          text={title}
+          language={workspaceLanguage}
           className="mt-0.5 text-[0.9375rem] leading-5 font-semibold break-words text-gray-900"
-          lang={langAttributeOf(title, workspaceLanguage)}
-        >
-          {title}
-        </p>
+        />
         <p className="mt-1 flex items-center gap-1 text-[0.8125rem] text-gray-500">
           <Building2 size={14} aria-hidden="true" className="shrink-0" />
-          <span className="min-w-0 break-words" lang={langAttributeOf(customer, workspaceLanguage)}>
-            {customer}
-          </span>
+          <OwnLangText text={customer} language={workspaceLanguage} className="min-w-0 break-words" />
         </p>
       </div>
       {status && (

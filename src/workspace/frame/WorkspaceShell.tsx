@@ -1,7 +1,6 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import { failureReasonOf } from '@/api/apiError';
-import { langAttributeOf } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { toast } from '@/controls/toast';
@@ -23,6 +22,7 @@ import { useViewScroll } from './useViewScroll';
 import { scrollKeyOf } from './viewScroll';
 import { usePullToRefresh } from './usePullToRefresh';
 import { BOTTOM_TABS } from './workspaceMenus';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 type WorkspaceShellProps = { children: ReactNode };
 
@@ -110,12 +110,12 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
           <div className="min-w-0 flex-1 text-center">
             <h1 className="text-base leading-5 font-semibold break-words text-gray-900">{t('appTitle')}</h1>
             {currentTenant.name && (
-              <p
+              <OwnLangText
+                as="p"
+                text={currentTenant.name}
+                language={workspaceLanguage}
                 className="text-[0.6875rem] leading-4 break-words text-gray-500"
-                lang={langAttributeOf(currentTenant.name, workspaceLanguage)}
-              >
-                {currentTenant.name}
-              </p>
+              />
             )}
           </div>
           <button

@@ -34,7 +34,8 @@ import { openLeadEdit } from './leadFormEntry';
 import { formatAmount } from '@/i18n/numberFormat';
 import { firstCharacters } from '@/i18n/textCut';
 import { appText } from '@/i18n/translations';
-import { langAttributeOf, pickLabel } from '@/i18n/language';
+import { pickLabel } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 /** Fields the summary and the cards already show, left out of the extra-field block. */
 const SHOWN_FIELDS = [
@@ -134,18 +135,18 @@ function LeadDetail({ lead }: { lead: CrmRecord }) {
       <Card>
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <p
+            <OwnLangText
+              as="p"
+              text={title}
+              language={workspaceLanguage}
               className="text-lg font-semibold break-words text-gray-900"
-              lang={langAttributeOf(title, workspaceLanguage)}
-            >
-              {title}
-            </p>
-            <p
+            />
+            <OwnLangText
+              as="p"
+              text={customer}
+              language={workspaceLanguage}
               className="mt-0.5 text-sm break-words text-gray-500"
-              lang={langAttributeOf(customer, workspaceLanguage)}
-            >
-              {customer}
-            </p>
+            />
           </div>
           <LeadStatusChip status={data.lead_status} />
         </div>

@@ -15,7 +15,7 @@ import { LEAD_LIST_CHIPS, leadListModel, leadNameOf } from './leadListModel';
 import { openNewLeadForm } from './leadFormEntry';
 import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -109,24 +109,23 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       <div className="flex w-full flex-wrap items-start gap-2">
         <div className="min-w-0 grow basis-32">
           <div className="flex flex-wrap items-center gap-1.5">
-            <span
+            <OwnLangText
+              text={title}
+              language={workspaceLanguage}
               className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900"
-              lang={langAttributeOf(title, workspaceLanguage)}
-            >
-              {title}
-            </span>
+            />
             {level !== '' && (
               <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
                 {leadOptionLabel('lead_level', level)}
               </span>
             )}
           </div>
-          <p
+          <OwnLangText
+            as="p"
+            text={customer}
+            language={workspaceLanguage}
             className="mt-1 line-clamp-2 text-xs break-words text-gray-500"
-            lang={langAttributeOf(customer, workspaceLanguage)}
-          >
-            {customer}
-          </p>
+          />
         </div>
         <LeadStatusChip status={data.lead_status} />
       </div>

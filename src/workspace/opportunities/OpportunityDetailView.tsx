@@ -26,7 +26,7 @@ import { openOpportunityEdit } from './opportunityFormActions';
 import { yuanOrZero } from './opportunityList';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { appText } from '@/i18n/translations';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 export function OpportunityDetailView() {
   const { t } = useWorkspaceSession();
@@ -112,18 +112,18 @@ function OpportunityDetailBody({ record }: { record: CrmRecord }) {
       <section aria-label={name} className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm">
         <div className="flex items-start gap-2">
           <div className="min-w-0 flex-1">
-            <h3
+            <OwnLangText
+              as="h3"
+              text={name}
+              language={workspaceLanguage}
               className="text-lg leading-6 font-semibold break-words text-gray-900"
-              lang={langAttributeOf(name, workspaceLanguage)}
-            >
-              {name}
-            </h3>
-            <p
+            />
+            <OwnLangText
+              as="p"
+              text={customer}
+              language={workspaceLanguage}
               className="mt-1 text-sm break-words text-gray-500"
-              lang={langAttributeOf(customer, workspaceLanguage)}
-            >
-              {customer}
-            </p>
+            />
           </div>
           <OpportunityStatusChip status={data.opportunity_status} />
         </div>

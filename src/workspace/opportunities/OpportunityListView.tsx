@@ -20,7 +20,7 @@ import {
 } from './opportunityList';
 import { openNewOpportunityForm } from './opportunityFormActions';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
-import { langAttributeOf } from '@/i18n/language';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 /** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
 export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
@@ -96,18 +96,18 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
     >
       <div className="flex w-full flex-wrap items-start gap-2">
         <div className="min-w-0 grow basis-32">
-          <p
+          <OwnLangText
+            as="p"
+            text={name}
+            language={workspaceLanguage}
             className="line-clamp-2 text-[0.9375rem] font-semibold break-words text-gray-900"
-            lang={langAttributeOf(name, workspaceLanguage)}
-          >
-            {name}
-          </p>
-          <p
+          />
+          <OwnLangText
+            as="p"
+            text={customer}
+            language={workspaceLanguage}
             className="mt-0.5 line-clamp-2 text-xs break-words text-gray-500"
-            lang={langAttributeOf(customer, workspaceLanguage)}
-          >
-            {customer}
-          </p>
+          />
         </div>
         <OpportunityStatusChip status={data.opportunity_status} />
       </div>

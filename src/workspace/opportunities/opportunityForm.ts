@@ -12,7 +12,7 @@ import type { FormProblem } from '../forms/formProblem';
 import { missingRequired, requiredChecksOf } from '../forms/requiredFields';
 import { defaultOptionValue, optionsWithFallback } from '@/metadata/fieldOptions';
 import { newRecordStamp } from '../forms/newRecordStamp';
-import { isEnglish } from '@/i18n/language';
+import { type TextPair, isEnglish } from '@/i18n/language';
 
 /** The select fields whose stored value is the option set's value, not the label the user saw. */
 export const OPPORTUNITY_OPTION_FIELDS = [
@@ -27,20 +27,20 @@ const asOptions = (values: readonly string[]): readonly SelectOption[] =>
   values.map((value) => ({ value, label: value }));
 
 // Stored as the Chinese words; English screens name them in English.
-const OPPORTUNITY_TYPES: readonly (readonly [value: string, english: string])[] = [
-  ['新业务机会', 'New Business'],
-  ['存量扩容', 'Expansion'],
-  ['服务升级', 'Service Upgrade'],
-  ['解决方案销售', 'Solution Sales'],
-  ['技术咨询', 'Technical Consulting'],
-  ['其他', 'Other'],
+const OPPORTUNITY_TYPES: readonly TextPair[] = [
+  { zh: '新业务机会', en: 'New Business' },
+  { zh: '存量扩容', en: 'Expansion' },
+  { zh: '服务升级', en: 'Service Upgrade' },
+  { zh: '解决方案销售', en: 'Solution Sales' },
+  { zh: '技术咨询', en: 'Technical Consulting' },
+  { zh: '其他', en: 'Other' },
 ];
 
-export const OPPORTUNITY_TYPE_FALLBACK = asOptions(OPPORTUNITY_TYPES.map(([value]) => value));
+export const OPPORTUNITY_TYPE_FALLBACK = asOptions(OPPORTUNITY_TYPES.map((type) => type.zh));
 
 function opportunityTypeFallback(language: string): readonly SelectOption[] {
   if (!isEnglish(language)) return OPPORTUNITY_TYPE_FALLBACK;
-  return OPPORTUNITY_TYPES.map(([value, label]) => ({ value, label }));
+  return OPPORTUNITY_TYPES.map((type) => ({ value: type.zh, label: type.en }));
 }
 
 export const WIN_PROBABILITY_FALLBACK = asOptions(['A (100%)', 'B (75%)', 'C (50%)', 'D (25%)', 'E (0%)']);

@@ -8,8 +8,9 @@ import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceTab } from '../workspaceTypes';
 import { formatWonAmount, wonAmountOf } from './wonAmount';
-import { htmlLangOf, langAttributeOf, nextLanguage, type Language } from '@/i18n/language';
+import { htmlLangOf, nextLanguage, type Language } from '@/i18n/language';
 import { firstCharacters } from '@/i18n/textCut';
+import { OwnLangText } from '@/controls/OwnLangText';
 
 // Each language named in its own script, on the switch that turns to it.
 const LANGUAGE_MARKS: Readonly<Record<Language, string>> = { 'en-US': 'EN', 'zh-CN': '中' };
@@ -85,16 +86,17 @@ export function ProfileView() {
             {initial}
           </span>
           <div className="min-w-0">
-            <p className="text-lg font-semibold break-words" lang={langAttributeOf(name, workspaceLanguage)}>
-              {name || t('mobileProfile')}
-            </p>
+            <OwnLangText
+              as="p"
+              text={name || t('mobileProfile')}
+              language={workspaceLanguage}
+              className="text-lg font-semibold break-words"
+            />
             <p className="text-xs opacity-80">{t('mobileProfile')}</p>
             {currentTenant.name && (
               <p className="mt-1 text-xs break-words opacity-90">
                 {`${t('mobileTenantLabel')}${t('labelSeparator')}`}
-                <span lang={langAttributeOf(currentTenant.name, workspaceLanguage)}>
-                  {currentTenant.name}
-                </span>
+                <OwnLangText text={currentTenant.name} language={workspaceLanguage} />
               </p>
             )}
           </div>
