@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from '@/app/session/sessionCaches';
+import { RECORD_COLLECTIONS } from '../devserver/records';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { requireChromium } from '../e2e/chromium';
 import { DESKTOP_LIMITS, median, percentile, type GoalFigure } from './goals';
@@ -44,22 +46,10 @@ export const outDir = fileURLToPath(new URL('../e2e/artifacts/bench-dist', impor
 /** The one element of the real home screen that says the workspace is ready. */
 export const READY_TEST_ID = 'home-dashboard';
 const TENANT_ID = 'doza';
-export const RECORDS_CACHE_KEY = 'pvcrm_mobile_records_cache_v1';
-const ROLES_CACHE_KEY = 'pvcrm_mobile_roles_cache_v1';
+export { RECORDS_CACHE_KEY };
 
 /** The list reads of the ten start-up types, by path. */
-const STARTUP_LIST_PATHS = [
-  '/leads',
-  '/opportunities',
-  '/accounts',
-  '/contacts',
-  '/quotes',
-  '/contracts',
-  '/orders',
-  '/payments',
-  '/customer-voices',
-  '/interactions',
-];
+const STARTUP_LIST_PATHS = RECORD_COLLECTIONS.map((name) => `/${name}`);
 const TODOS_PATH = '/todos';
 const PAGE_SIZE = 200;
 

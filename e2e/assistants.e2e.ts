@@ -21,7 +21,9 @@ describeInBrowser(
       await screen.getByText('正在聆听...').waitFor({ timeout: 10_000 });
       // The stand-in's partials grow with the audio it receives.
       await screen.getByText(/已识别 [1-9]\d* 字/).waitFor({ timeout: 10_000 });
-      await expect.poll(() => visitText.inputValue(), { timeout: 10_000 }).toMatch(/^客户很关注交付周期。\n\S/);
+      await expect
+        .poll(() => visitText.inputValue(), { timeout: 10_000 })
+        .toMatch(/^客户很关注交付周期。\n\S/);
       await screen.getByRole('button', { name: '停止' }).click();
 
       const draft = screen.getByRole('region', { name: 'AI 已自动填入表单' });
@@ -35,7 +37,9 @@ describeInBrowser(
       expect(await form.getByLabel(/^联系人/).inputValue()).toBe('王建国');
       expect(await form.getByLabel('线索规模').inputValue()).toBe('500000');
       // the extraction was sent the typed notes with the dictation after them
-      expect(await form.getByLabel('线索描述').inputValue()).toMatch(/^客户很关注交付周期。\n.*预算大约50万/s);
+      expect(await form.getByLabel('线索描述').inputValue()).toMatch(
+        /^客户很关注交付周期。\n.*预算大约50万/s,
+      );
       await form.getByRole('button', { name: '保存' }).click();
       await page.getByRole('region', { name: '线索', exact: true }).waitFor({ timeout: 10_000 });
 
@@ -159,7 +163,9 @@ describeInBrowser('assistants: business card and work report', (session) => {
       expect(line).toMatch(/^\[(线索|机会点|客户|联系人|待办|报价|合同|订单|回款|拜访记录|客户声音)\] /);
       expect(line).not.toMatch(/ - (initial|draft|validation)\b|万/);
     }
-    expect(await report.getByText(/^(Lead|Opportunity|Account|Contact|Task|CustomerVoice|Interaction)$/).count()).toBe(0);
+    expect(
+      await report.getByText(/^(Lead|Opportunity|Account|Contact|Task|CustomerVoice|Interaction)$/).count(),
+    ).toBe(0);
     expect(await report.getByText('以上内容由 AI 生成，仅供参考，请核对后再保存').count()).toBe(1);
     const calls = await scriptGateway(session.baseUrl);
     expect(calls.map((call) => call.kind)).toEqual(['report']);

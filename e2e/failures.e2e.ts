@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from '@/app/session/sessionCaches';
 import { describeInBrowser } from './browser';
 import {
   ACCOUNT_LABEL,
@@ -11,9 +12,6 @@ import {
   submitPasswordSignIn,
 } from './flows';
 
-const SNAPSHOT_KEY = 'pvcrm_mobile_records_cache_v1';
-const ROLES_KEY = 'pvcrm_mobile_roles_cache_v1';
-
 const submitSignIn = (page: Page, account = 'admin', password = 'Pavrin@2026') =>
   submitPasswordSignIn(page, account, password);
 
@@ -21,7 +19,7 @@ function snapshotSize(page: Page): Promise<number | null> {
   return page.evaluate((key) => {
     const text = localStorage.getItem(key);
     return text === null ? null : (JSON.parse(text) as { records: unknown[] }).records.length;
-  }, SNAPSHOT_KEY);
+  }, RECORDS_CACHE_KEY);
 }
 
 const loginError = (page: Page) => page.getByRole('alert');
@@ -53,7 +51,7 @@ describeInBrowser('failures are told as they are', (session) => {
     await submitSignIn(page);
     await page.getByText('连接服务器失败').waitFor();
     expect(await page.getByText('服务器返回的列表数据格式无效').count()).toBe(1);
-    expect(await page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS_CACHE_KEY)).toBeNull();
     await page.getByRole('button', { name: '重试' }).click();
     await page.getByText('线索总数').waitFor();
     expect(await leadFigure(page)).toBe(80);
@@ -168,7 +166,7 @@ describeInBrowser('failures are told as they are', (session) => {
       ),
     );
     expect(left).toEqual([]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), ROLES_KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), ROLES_CACHE_KEY)).toBeNull();
   });
 
   it('a sign-in on a full device works for the page and says the storage is full; a reload asks again', async () => {

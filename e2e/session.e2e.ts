@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { RECORDS_CACHE_KEY } from '@/app/session/sessionCaches';
 import { describeInBrowser } from './browser';
 import { pullDown } from './flows';
 
@@ -152,7 +153,7 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
     await logOut(page);
     await page.getByLabel(ACCOUNT).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('pvcrm.privacy.consent.v2'))).toBe('1');
-    expect(await page.evaluate(() => localStorage.getItem('pvcrm_mobile_records_cache_v1'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS_CACHE_KEY)).toBeNull();
 
     await signInWithPassword(page, 'mavo', 'Mavo@2026');
     await waitForWorkspace(page);

@@ -1,6 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The browser tests read facts from their home in src/ (plain modules only: no build-time settings).
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) },
+  },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import { onFieldFocus, scrollFieldIntoView } from './fieldFocus';
 import { PRIVACY_CONSENT_KEY, hasPrivacyConsent, storePrivacyConsent } from './privacyConsent';
 import { quitApp } from './quitApp';
@@ -50,9 +51,7 @@ describe('privacy consent flag', () => {
 describe('quitApp', () => {
   function shell(isNative: boolean) {
     const fake = {
-      isNativePlatform: () => isNative,
-      addResumeListener: async () => ({ remove: () => {} }),
-      addBackButtonListener: async () => ({ remove: () => {} }),
+      ...fakeNativeShell({ isNativePlatform: () => isNative }),
       exitApp: vi.fn(async () => {}),
       closeWindow: vi.fn(() => {}),
     };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isInNativeShell, setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import {
   NATIVE_SHELL_CLASS,
   applyNativeShellClass,
@@ -8,13 +9,11 @@ import {
 } from './nativeShellGuard';
 
 function fakeShell(isNative: boolean | (() => boolean)): NativeShell {
-  return {
+  return fakeNativeShell({
     isNativePlatform: typeof isNative === 'function' ? isNative : () => isNative,
-    addResumeListener: async () => ({ remove: () => {} }),
-    addBackButtonListener: async () => ({ remove: () => {} }),
     exitApp: vi.fn(async () => {}),
     closeWindow: vi.fn(),
-  };
+  });
 }
 
 function html(markup: string): HTMLElement {

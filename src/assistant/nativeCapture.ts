@@ -13,7 +13,7 @@ import {
   type SpeechRecognizer,
   type SpeechStateEvent,
 } from './nativeRecognizer';
-import { shellPlatformName } from './shellPlugins';
+import { shellPlatformName } from '@/platform/nativeShell';
 import { PhaseRunner } from './phaseRunner';
 import {
   NATIVE_START,

@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appSettingsPlugin, cameraPlugin, isNativeShell, setShellPlatform, shellPlatformName } from './shellPlugins';
+import { appSettingsPlugin, cameraPlugin } from './shellPlugins';
 
 afterEach(() => {
-  setShellPlatform(null);
   vi.restoreAllMocks();
 });
 
 describe('shell plugins in a plain browser', () => {
-  it('say the app does not run natively, also when the query itself fails', () => {
-    expect(isNativeShell()).toBe(false);
-    expect(shellPlatformName()).toBe('web');
-    setShellPlatform({
-      isNativePlatform: () => {
-        throw new Error('no shell');
-      },
-      getPlatform: () => {
-        throw new Error('no shell');
-      },
-    });
-    expect(isNativeShell()).toBe(false);
-    expect(shellPlatformName()).toBe('');
-  });
-
   it('have no settings page to open', async () => {
     await expect(appSettingsPlugin().open()).rejects.toBeTruthy();
   });
@@ -32,7 +16,12 @@ describe('shell plugins in a plain browser', () => {
         resolve(this);
       });
     });
-    const photo = cameraPlugin().getPhoto({ source: 'PHOTOS', resultType: 'base64', quality: 90, allowEditing: false });
+    const photo = cameraPlugin().getPhoto({
+      source: 'PHOTOS',
+      resultType: 'base64',
+      quality: 90,
+      allowEditing: false,
+    });
     const input = await opened;
     Object.defineProperty(input, 'files', { value: [new File(['ABC'], 'a.jpg', { type: 'image/jpeg' })] });
     input.dispatchEvent(new Event('change'));

@@ -9,7 +9,8 @@ import {
   type SpeechRecognizer,
   type SpeechStartOptions,
 } from './nativeRecognizer';
-import { setShellPlatform } from './shellPlugins';
+import { setNativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import { getAsrDiagnosis, resetAsrState, setAsrDiagnosis } from './speechEngines';
 import {
   FakeSpeechRecognition,
@@ -86,7 +87,7 @@ function makeController() {
 }
 
 function runOnAndroid(): void {
-  setShellPlatform({ isNativePlatform: () => true, getPlatform: () => 'android' });
+  setNativeShell(fakeNativeShell());
   setShellSpeechPlugin(plugin);
 }
 
@@ -112,7 +113,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  setShellPlatform(null);
+  setNativeShell(null);
   setShellSpeechPlugin(null);
   setAudioHost(null);
   const host = window as unknown as Record<string, unknown>;

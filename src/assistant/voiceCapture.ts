@@ -4,7 +4,7 @@ import { startBrowserCapture } from './browserCapture';
 import type { CaptureContext, CapturePatch, CaptureRun } from './captureRun';
 import { isHarmonyBridgePresent } from './harmonyShims';
 import { startNativeCapture } from './nativeCapture';
-import { isNativeShell } from './shellPlugins';
+import { isNativePlatform } from '@/platform/nativeShell';
 
 export { speechFailureMessage, speechUnavailableMessage } from './captureRun';
 
@@ -110,7 +110,7 @@ export class VoiceCaptureController<Draft = unknown> {
     const context = this.contextOf(generation, language, typed);
     try {
       const isHarmony = isHarmonyBridgePresent();
-      if (isNativeShell() || isHarmony) await startNativeCapture(context, isHarmony);
+      if (isNativePlatform() || isHarmony) await startNativeCapture(context, isHarmony);
       else await startBrowserCapture(context);
     } finally {
       if (generation === this.generation) this.starting = false;

@@ -8,6 +8,8 @@ export type ShellListenerHandle = { remove(): Promise<void> | void };
 export type NativeShell = {
   /** The shell's native-platform test; may throw. */
   isNativePlatform(): boolean;
+  /** "android" on Android, "web" in a plain browser; may throw. */
+  getPlatform(): string;
   addResumeListener(handler: () => void): Promise<ShellListenerHandle>;
   addBackButtonListener(handler: (event: { canGoBack: boolean }) => void): Promise<ShellListenerHandle>;
   exitApp(): Promise<void>;
@@ -17,6 +19,7 @@ export type NativeShell = {
 
 const capacitorShell: NativeShell = {
   isNativePlatform: () => Capacitor.isNativePlatform(),
+  getPlatform: () => Capacitor.getPlatform(),
   addResumeListener: (handler) => App.addListener('resume', handler),
   addBackButtonListener: (handler) => App.addListener('backButton', handler),
   exitApp: () => App.exitApp(),
@@ -35,6 +38,16 @@ export function isNativePlatform(): boolean {
     return current.isNativePlatform() === true;
   } catch {
     return false;
+  }
+}
+
+/** The Capacitor shell's platform name ("android", "web"); "" when the query fails. */
+export function shellPlatformName(): string {
+  try {
+    const name = current.getPlatform();
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
   }
 }
 

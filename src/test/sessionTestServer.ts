@@ -1,20 +1,11 @@
+import { RECORD_COLLECTIONS } from '../../devserver/records';
 import { fakeFetch, reply, type SeenRequest } from './testFetch';
 
 /** Server objects by list path, for a fake server that pages like the real one. */
 export type FakeLists = Partial<Record<string, unknown[]>>;
 
-export const LIST_PATHS = [
-  '/leads',
-  '/opportunities',
-  '/accounts',
-  '/contacts',
-  '/quotes',
-  '/contracts',
-  '/orders',
-  '/payments',
-  '/customer-voices',
-  '/interactions',
-];
+/** The list paths of the ten start-up types, as the stand-in server serves them. */
+export const LIST_PATHS = RECORD_COLLECTIONS.map((name) => `/${name}`);
 
 /**
  * A fake CRM server for the session tests: lists page as {items, total}, anything else answers
@@ -22,7 +13,8 @@ export const LIST_PATHS = [
  */
 export function fakeServer(
   lists: FakeLists = {},
-  extra: (request: SeenRequest, path: string) => Response | undefined | Promise<Response | undefined> = () => undefined,
+  extra: (request: SeenRequest, path: string) => Response | undefined | Promise<Response | undefined> = () =>
+    undefined,
 ): SeenRequest[] {
   return fakeFetch(async (request) => {
     const url = new URL(request.url, 'http://app.test');

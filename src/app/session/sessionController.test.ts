@@ -4,6 +4,7 @@ import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { onAppEvent } from '@/platform/appEvents';
 import { createMemoryStore, setDeviceStorageBackend } from '@/platform/deviceStorage';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import { LOCAL_STORE_KEY, RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from './sessionCaches';
 import { SessionController } from './sessionController';
 import { fakeServer, pathOf, signInStorage } from '@/test/sessionTestServer';
@@ -428,16 +429,12 @@ describe('refresh triggers', () => {
   it('listens to the shell resume only in the native shell and removes it on teardown', async () => {
     const removed = vi.fn();
     let resume: (() => void) | null = null;
-    const shell: NativeShell = {
-      isNativePlatform: () => true,
+    const shell: NativeShell = fakeNativeShell({
       addResumeListener: async (handler) => {
         resume = handler;
         return { remove: removed };
       },
-      addBackButtonListener: async () => ({ remove: () => {} }),
-      exitApp: async () => {},
-      closeWindow: () => {},
-    };
+    });
     setNativeShell(shell);
     signInStorage(USER);
     storeSnapshot();

@@ -11,7 +11,9 @@ import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 import { BusinessCardScanView } from './BusinessCardScanView';
 import { installCardImageFakes } from '@/test/cardImageFakes';
 import type { CameraPlugin } from '@/assistant/cameraTypes';
-import { setCameraPlugin, setShellPlatform } from '@/assistant/shellPlugins';
+import { setCameraPlugin } from '@/assistant/shellPlugins';
+import { setNativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 
 const CHAT = 'POST /api/deepseek/chat/completions';
 const CARD = {
@@ -69,7 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   setMessageBox(null);
-  setShellPlatform(null);
+  setNativeShell(null);
   setCameraPlugin(null);
   delete (window as { harmonyBridge?: unknown }).harmonyBridge;
 });
@@ -222,7 +224,7 @@ describe('BusinessCardScanView', () => {
   });
 
   it('opens the source sheet in the native shell and takes the picture from the photo library', async () => {
-    setShellPlatform({ isNativePlatform: () => true, getPlatform: () => 'android' });
+    setNativeShell(fakeNativeShell());
     const getPhoto = vi.fn<CameraPlugin['getPhoto']>(async () => ({ base64String: 'UE5H', format: 'png' }));
     setCameraPlugin({ getPhoto });
     renderCardScreen();
@@ -247,7 +249,7 @@ describe('BusinessCardScanView', () => {
     ['a cancel is silent', 'User cancelled photos app', false],
     ['another camera failure shows the error', 'camera busy', true],
   ])('%s', async (_name, message, showsError) => {
-    setShellPlatform({ isNativePlatform: () => true, getPlatform: () => 'android' });
+    setNativeShell(fakeNativeShell());
     setCameraPlugin({ getPhoto: async () => Promise.reject(new Error(message)) });
     renderCardScreen();
     const user = userEvent.setup();

@@ -5,7 +5,9 @@ import { jsonBody, muteTrace, reply, type SeenRequest } from '@/test/testFetch';
 import { WorkspaceView } from '@/workspace/MobileWorkspace';
 import { fakeServer, formSlotOf, renderInWorkspace, setFormSlot } from '@/test/testWorkspace';
 import { setShellSpeechPlugin, type SpeechRecognizer } from '@/assistant/nativeRecognizer';
-import { setAppSettingsPlugin, setShellPlatform } from '@/assistant/shellPlugins';
+import { setAppSettingsPlugin } from '@/assistant/shellPlugins';
+import { setNativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import { FakeSpeechRecognition, installFakeSpeechRecognition } from '@/test/speechFakes';
 import { VoiceCaptureView } from './VoiceCaptureView';
 
@@ -41,7 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setShellPlatform(null);
+  setNativeShell(null);
   setShellSpeechPlugin(null);
   setAppSettingsPlugin(null);
 });
@@ -234,7 +236,7 @@ describe('VoiceCaptureView', () => {
     ['ios', false],
   ])('after a refused microphone on %s, offers the settings page: %s', async (platform, offered) => {
     fakeServer({});
-    setShellPlatform({ isNativePlatform: () => true, getPlatform: () => platform });
+    setNativeShell(fakeNativeShell({ getPlatform: () => platform }));
     const refusing: SpeechRecognizer = {
       requestPermissions: async () => ({ speechRecognition: 'denied' }),
       available: async () => ({ available: true }),

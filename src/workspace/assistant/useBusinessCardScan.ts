@@ -24,7 +24,8 @@ import { compressCardImage } from '@/assistant/cardImage';
 import { useAiResultSlots } from './useAiResultSlots';
 import { HarmonyCameraShim, isHarmonyBridgePresent } from '@/assistant/harmonyShims';
 import type { PhotoResult } from '@/assistant/cameraTypes';
-import { cameraPlugin, isNativeShell } from '@/assistant/shellPlugins';
+import { cameraPlugin } from '@/assistant/shellPlugins';
+import { isNativePlatform } from '@/platform/nativeShell';
 
 /** The card screen's state, held by the workspace so that a recognition may land while the user is away. */
 export const CARD_RESULT_SLOT = 'cardResult' as const;
@@ -101,7 +102,7 @@ export function useBusinessCardScan(openCameraInput: () => void) {
   }
 
   async function captureCardPhoto(source: CardSource): Promise<void> {
-    if (!isNativeShell() && !isHarmonyBridgePresent()) return;
+    if (!isNativePlatform() && !isHarmonyBridgePresent()) return;
     setCardError('');
     try {
       const photo = await takePhoto(source);
@@ -115,7 +116,7 @@ export function useBusinessCardScan(openCameraInput: () => void) {
 
   function chooseCardSource() {
     if (isHarmonyBridgePresent()) void captureCardPhoto('Camera');
-    else if (isNativeShell()) setCardSourceSheetOpen(true);
+    else if (isNativePlatform()) setCardSourceSheetOpen(true);
     else openCameraInput();
   }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { setNativeShell, type NativeShell } from '@/platform/nativeShell';
+import { fakeNativeShell } from '@/test/shellFakes';
 import { WorkspaceView } from '../MobileWorkspace';
 import { renderInWorkspace, type WorkspaceTestOverrides } from '@/test/testWorkspace';
 import { useDialogs } from '../state/dialogsContext';
@@ -19,14 +20,12 @@ function fakeShell(): NativeShell & { press: () => void; removed: () => number; 
   let removed = 0;
   let exits = 0;
   return {
-    isNativePlatform: () => true,
-    addResumeListener: async () => ({ remove: () => {} }),
+    ...fakeNativeShell(),
     addBackButtonListener: async (listener) => {
       handler = () => listener({ canGoBack: false });
       return { remove: () => void (removed += 1) };
     },
     exitApp: async () => void (exits += 1),
-    closeWindow: () => {},
     press: () => act(() => handler?.()),
     removed: () => removed,
     exits: () => exits,
