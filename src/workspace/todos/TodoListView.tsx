@@ -6,7 +6,7 @@ import { useWorkspaceSession } from '../state/sessionContext';
 import { RecordListFrame } from '../frame/RecordListFrame';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { openTodoTarget, useTodoTargetHost } from './openTodoTarget';
-import { pendingTodoCount, type TodoItem } from './todoItems';
+import { pendingTodoCount, type TodoItem } from '../todoItems';
 import { TodoRow } from './TodoRow';
 
 /** A todo row before it is measured. */
