@@ -8,6 +8,7 @@ import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDispla
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { ListActionButtons } from '@/workspace/frame/ListActionButtons';
 import { RecordListFrame } from '@/workspace/frame/RecordListFrame';
+import { keyById } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
 import { useLookups } from '@/workspace/state/lookupsContext';
 import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
@@ -133,7 +134,7 @@ function AccountList() {
       }
       rows={{
         items: shown,
-        itemKey: (account) => account.id,
+        itemKey: keyById,
         renderItem: (account) => <AccountCard account={account} onOpen={() => openCard(account)} />,
         estimateSize: ACCOUNT_CARD_HEIGHT,
         gap: 10,

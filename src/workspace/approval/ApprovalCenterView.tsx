@@ -18,6 +18,10 @@ const APPROVAL_CARD_HEIGHT = 132;
 
 type ApprovalRow = { kind: 'todo'; todo: TodoItem } | { kind: 'record'; record: CrmRecord };
 
+function approvalRowKey(row: ApprovalRow): string {
+  return row.kind === 'todo' ? `todo:${row.todo.id}` : `${row.record.objectType}:${row.record.id}`;
+}
+
 /** Everything the signed-in user is asked to act on, with a second chip of all approval records. */
 export function ApprovalCenterView() {
   const workspace = useTodoTargetHost();
@@ -99,8 +103,7 @@ export function ApprovalCenterView() {
       rows={{
         as: 'div',
         items: rows,
-        itemKey: (row) =>
-          row.kind === 'todo' ? `todo:${row.todo.id}` : `${row.record.objectType}:${row.record.id}`,
+        itemKey: approvalRowKey,
         renderItem: (row) =>
           row.kind === 'todo' ? (
             <button

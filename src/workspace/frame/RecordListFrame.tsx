@@ -19,6 +19,7 @@ export type ListSearch = {
 
 export type ListRows<T> = {
   items: readonly T[];
+  /** A module-level function such as `keyById`: a new one on each drawing costs a pass over every row. */
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
   /** A row's height in px before it is measured. */

@@ -7,7 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 
 /** Lists up to this many rows (a thousand elements or so) are drawn whole; longer ones only near the view. */
@@ -16,8 +16,12 @@ export const VIRTUAL_LIST_FROM = 50;
 /** Rows drawn above and below the visible ones, so a quick flick does not show blank space. */
 const OVERSCAN = 6;
 
+/** The key of a row that is a record or a todo: its id. */
+export const keyById = (item: { id: string }): string => item.id;
+
 type VirtualListProps<T> = {
   items: readonly T[];
+  /** Keep it the same function from one drawing to the next (a module-level one). */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** Height of a row in px before it has been measured. */
@@ -82,6 +86,18 @@ function lazyRowSize(
 
 const MEASURED = new Map<string, VirtualItem[]>();
 
+let viewportGuess: { width: number; height: number } | null = null;
+
+/**
+ * The scroller's size before it has been read: the window's, which it never exceeds. With it the
+ * first drawing already holds the rows in view, instead of waiting for a reading of the scroller
+ * that would lay the page out once without them and once more with them.
+ */
+function initialRect(): { width: number; height: number } {
+  viewportGuess ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewportGuess;
+}
+
 /** Test seam: forget every list's measured rows. */
 export function resetVirtualListMemory(): void {
   MEASURED.clear();
@@ -104,6 +120,9 @@ export function VirtualList<T>({
   const isWindowed = items.length > VIRTUAL_LIST_FROM;
   const listRef = useRef<HTMLElement>(null);
   const [place, setPlace] = useState<{ scroller: Scroller; offset: number } | null>(null);
+  // The virtualizer rebuilds the place of every row whenever this function changes: it must stay
+  // the same from one scroll step to the next, or each step costs a pass over the whole list.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   // The virtualizer hands out fresh functions on every scroll; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<Element, Element>({
@@ -111,11 +130,12 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => (place?.scroller ?? null) as Element | null,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     gap,
     overscan: OVERSCAN,
     scrollMargin: place?.offset ?? 0,
     initialMeasurementsCache: memoryKey ? MEASURED.get(memoryKey) : undefined,
+    initialRect: initialRect(),
     measureElement: lazyRowSize,
     observeElementRect: (instance, notify) =>
       instance.scrollElement instanceof Window
@@ -175,7 +195,7 @@ export function VirtualList<T>({
     <List
       ref={listRef as never}
       className={joinClassNames('relative', className)}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize(), contain: 'size layout style' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <Row

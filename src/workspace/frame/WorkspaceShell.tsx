@@ -138,7 +138,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
       <main
         ref={bodyRef}
         data-testid="workspace-body"
-        className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain"
+        className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain bg-gray-50"
         {...handlers}
       >
         {showPullGlyph && (

@@ -5,6 +5,7 @@ import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { RecordListFrame } from '../frame/RecordListFrame';
+import { keyById } from '../frame/VirtualList';
 import { useLookups } from '../state/lookupsContext';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
@@ -63,7 +64,7 @@ export function LeadListView() {
       search={{ value: searchText, onChange: setSearchText, placeholder: t('searchLeads') }}
       rows={{
         items: shown,
-        itemKey: (lead) => lead.id,
+        itemKey: keyById,
         renderItem: (lead) => <LeadCard lead={lead} onOpen={handleOpen} />,
         estimateSize: LEAD_CARD_HEIGHT,
         memoryKey: 'leads',

@@ -4,7 +4,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateTime } from '@/i18n/dates';
 import { now } from '@/platform/clock';
 import { ScreenHeader } from '../frame/ScreenHeader';
-import { VirtualList } from '../frame/VirtualList';
+import { keyById, VirtualList } from '../frame/VirtualList';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { MonitorTab } from '../workspaceTypes';
@@ -153,7 +153,7 @@ export function WorkflowMonitorView() {
           ) : (
             <VirtualList
               items={state.notices}
-              itemKey={(notice, index) => notice.id || String(index)}
+              itemKey={noticeKey}
               renderItem={(notice) => (
                 <NoticeRow
                   notice={notice}
@@ -173,7 +173,7 @@ export function WorkflowMonitorView() {
           <VirtualList
             as="div"
             items={instances}
-            itemKey={(instance) => instance.id}
+            itemKey={keyById}
             renderItem={(instance) => (
               <InstanceCard
                 instance={instance}
@@ -202,6 +202,11 @@ export function WorkflowMonitorView() {
 
 /** Rows before they are measured. */
 const NOTICE_ROW_HEIGHT = 72;
+
+/** A notice the server sent without an id keeps its place in the list as its key. */
+function noticeKey(notice: WorkflowNotice, index: number): string {
+  return notice.id || String(index);
+}
 const INSTANCE_CARD_HEIGHT = 140;
 
 function EmptyState({ text }: { text: string }) {

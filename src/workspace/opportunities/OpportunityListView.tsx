@@ -5,6 +5,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
 import { RecordListFrame } from '../frame/RecordListFrame';
+import { keyById } from '../frame/VirtualList';
 import { useLookups } from '../state/lookupsContext';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
@@ -70,7 +71,7 @@ export function OpportunityListView() {
       search={{ value: searchText, onChange: setSearchText, placeholder: t('searchOpportunities') }}
       rows={{
         items: shown,
-        itemKey: (record) => record.id,
+        itemKey: keyById,
         renderItem: (record) => <OpportunityCard record={record} onOpen={handleOpen} />,
         estimateSize: OPPORTUNITY_CARD_HEIGHT,
         memoryKey: 'opportunities',

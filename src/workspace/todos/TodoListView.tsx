@@ -4,6 +4,7 @@ import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { RecordListFrame } from '../frame/RecordListFrame';
+import { keyById } from '../frame/VirtualList';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { openTodoTarget, useTodoTargetHost } from './openTodoTarget';
 import { pendingTodoCount, type TodoItem } from '../todoItems';
@@ -40,7 +41,7 @@ export function TodoListView() {
       }
       rows={{
         items: todoItems,
-        itemKey: (item) => item.id,
+        itemKey: keyById,
         renderItem: (item) => (
           <TodoRow
             item={item}
