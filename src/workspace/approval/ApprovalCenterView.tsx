@@ -5,7 +5,7 @@ import { establishmentTodoTypeLabel, parseEstablishmentTodoLink } from '@/workfl
 import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
 import type { ListChip } from '../frame/listChips';
 import { RecordListFrame } from '../frame/RecordListFrame';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { useNavigation } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { ApprovalChip } from '../workspaceTypes';
