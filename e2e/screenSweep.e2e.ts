@@ -1,8 +1,10 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
+import { walkSheets } from './sheetSweep';
 import {
   chineseOnScreen,
   clippedTexts,
+  textsAtTwiceTheSize,
   signInForSweep,
   smallTouchTargets,
   tinyTexts,
@@ -55,16 +57,14 @@ describeInBrowser("every screen in English and at a finger's size", (session) =>
     120_000,
   );
 
-  // What the browser's text-size setting does to rem-sized text: every text at twice its size.
+  // Every text at twice its size, as the browser's text-size setting makes it: none clipped.
   it.each<SweepLanguage | 'sign-in'>(['sign-in', 'zh-CN', 'en-US'])(
     'shows every text whole at twice the text size in %s',
     async (language) => {
       const { page } = session;
       const found: Record<string, string> = {};
       const measure = async (screen: string) => {
-        await page.evaluate(() => {
-          document.documentElement.style.fontSize = '200%';
-        });
+        for (const text of await textsAtTwiceTheSize(page)) found[`not grown: ${text}`] ??= screen;
         for (const clipped of await clippedTexts(page)) {
           found[`${clipped.how}: "${clipped.text}" (${clipped.where})`] ??= screen;
         }
@@ -74,6 +74,22 @@ describeInBrowser("every screen in English and at a finger's size", (session) =>
         await signInForSweep(page, session.baseUrl, language);
         await walkScreens(page, language, measure);
       }
+      expect(found).toEqual({});
+    },
+    120_000,
+  );
+
+  it.each<SweepLanguage>(['zh-CN', 'en-US'])(
+    'shows every text of every sheet and dialog whole at twice the text size in %s',
+    async (language) => {
+      const { page } = session;
+      const found: Record<string, string> = {};
+      await walkSheets(page, session.baseUrl, language, async (sheet) => {
+        for (const text of await textsAtTwiceTheSize(page)) found[`not grown: ${text}`] ??= sheet;
+        for (const clipped of await clippedTexts(page)) {
+          found[`${clipped.how}: "${clipped.text}" (${clipped.where})`] ??= sheet;
+        }
+      });
       expect(found).toEqual({});
     },
     120_000,
