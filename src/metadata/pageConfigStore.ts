@@ -4,7 +4,6 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { isTrueLike } from '@/metadata/pageConfigRows';
 import type { PageConfig, PageLayout } from '@/metadata/pageConfigTypes';
 import { migrateListFilters } from '@/metadata/repairPasses/migrateListFilters';
-import { runRepairPasses } from '@/metadata/repairPasses/repairPipeline';
 import { loadSelfHealMaps, resetSelfHealMaps } from '@/metadata/selfHealMaps';
 import { clearPageConfigCaches, pageConfigCacheKey, rememberCacheKey } from '@/metadata/pageConfigCache';
 import { signedInTenantId } from '@/metadata/signedInTenant';
@@ -66,7 +65,12 @@ async function fetchAndRepair(tenantId: string): Promise<PageConfig[]> {
   const reply: unknown = await ApiClient.getPageConfigs();
   const records = Array.isArray(reply) ? reply.map((record: unknown) => normalizePageConfig(record)) : [];
   // The schemas are asked for only once the layouts have arrived.
-  const maps = await loadSelfHealMaps();
+  // The repair passes and the built-in metadata they compare with arrive with the reply: the first
+  // screen of a start draws from the cached list and needs neither.
+  const [maps, { runRepairPasses }] = await Promise.all([
+    loadSelfHealMaps(),
+    import('@/metadata/repairPasses/repairPipeline'),
+  ]);
   const repaired = runRepairPasses(records, maps);
   // A load that ends after another tenant signed in must not leave its layouts for that tenant's start.
   if (signedInTenantId() === tenantId) writePageConfigCache(repaired);

@@ -238,13 +238,17 @@ function useWorkingRecords(
 ): WorkspaceRecords {
   const tenantId = props.currentTenant.id;
   const tenantSubsets = useMemo(() => {
-    const tenantRecords = workingRecords.filter((record) => record.tenantId === tenantId);
-    const ofType = (type: string) => tenantRecords.filter((record) => record.objectType === type);
-    return {
-      tenantLeads: ofType('Lead'),
-      tenantOpportunities: ofType('Opportunity'),
-      tenantAccounts: ofType('Account'),
-    };
+    // One pass: at start the list can hold ten thousand records.
+    const tenantLeads: CrmRecord[] = [];
+    const tenantOpportunities: CrmRecord[] = [];
+    const tenantAccounts: CrmRecord[] = [];
+    for (const record of workingRecords) {
+      if (record.tenantId !== tenantId) continue;
+      if (record.objectType === 'Lead') tenantLeads.push(record);
+      else if (record.objectType === 'Opportunity') tenantOpportunities.push(record);
+      else if (record.objectType === 'Account') tenantAccounts.push(record);
+    }
+    return { tenantLeads, tenantOpportunities, tenantAccounts };
   }, [workingRecords, tenantId]);
   const todoItems = useMemo(() => buildTodoItems(workingRecords, language), [workingRecords, language]);
   const changes = useMemo(

@@ -1,4 +1,3 @@
-import { OPPORTUNITY_SUBTABLE_KEYS, opportunityToServer } from '@/api/mappers/opportunityMapper';
 import { ensureArrayKeys } from '@/api/mappers/valueConversions';
 import { ifNotEmpty, op, type PathArg } from './operation';
 import { always, splitStages, whenPresent } from './query';
@@ -30,6 +29,8 @@ const DUPLICATE_QUERY = [
 // The server replaces the three sub-tables with what an update carries, so they always go along,
 // empty ones included. A form the mapper cannot read fails before anything is sent.
 async function updateOpportunityWithSubs<T = unknown>(id: PathArg, form: unknown): Promise<T> {
+  // The mapper (with the lead and establishment mappers it builds on) arrives with the first update.
+  const { OPPORTUNITY_SUBTABLE_KEYS, opportunityToServer } = await import('@/api/mappers/opportunityMapper');
   const server = ensureArrayKeys(opportunityToServer(form), OPPORTUNITY_SUBTABLE_KEYS);
   return OPPORTUNITY_OPERATIONS.updateOpportunity<T>(id, server);
 }

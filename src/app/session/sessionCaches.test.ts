@@ -74,6 +74,24 @@ describe('readSessionSnapshot', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[MobileApp]'), broken.length);
   });
 
+  it.each([
+    ['an unknown key', { ...RECORD, extra: 1 }, RECORD],
+    [
+      'a prototype key',
+      JSON.parse('{"id":"l1","objectType":"Lead","tenantId":"t","data":{},"__proto__":{"x":1}}'),
+      { id: 'l1', objectType: 'Lead', tenantId: 't', data: {} },
+    ],
+    ['data that is a list', { ...RECORD, data: [1] }, { ...RECORD, data: {} }],
+    ['a tenant that is no text', { ...RECORD, tenantId: 5 }, { ...RECORD, tenantId: '' }],
+    ['a time that is no text', { ...RECORD, createdAt: 5 }, RECORD],
+  ])('restores a record with %s in the shape the app uses', (_name, stored, restored) => {
+    signInStorage(USER);
+    localStorage.setItem(RECORDS_CACHE_KEY, JSON.stringify({ v: 1, userId: 'u1', records: [stored] }));
+    const [record] = readSessionSnapshot()?.records ?? [];
+    expect(record).toStrictEqual(restored);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
   it('gives nothing when no record of the snapshot can be used', () => {
     signInStorage(USER);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

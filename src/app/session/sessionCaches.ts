@@ -48,11 +48,34 @@ export function readStoredUser(): User | null {
 
 const SNAPSHOT_VERSION = 1;
 
+const RECORD_KEYS: ReadonlySet<string> = new Set([
+  'id',
+  'objectType',
+  'tenantId',
+  'data',
+  'createdAt',
+  'updatedAt',
+]);
+
+/** Whether a stored record is already what the app uses, so the parsed object itself can serve. */
+function isWellFormed(value: Record<string, unknown>): boolean {
+  for (const key in value) if (!RECORD_KEYS.has(key)) return false;
+  return (
+    typeof value.tenantId === 'string' &&
+    isMap(value.data) &&
+    (value.createdAt === undefined || typeof value.createdAt === 'string') &&
+    (value.updatedAt === undefined || typeof value.updatedAt === 'string')
+  );
+}
+
 /** A stored record as the app can use it: a map with an id and a type; the rest gets its defaults. */
 function restoredRecord(value: unknown): CrmRecord | null {
   if (!isMap(value)) return null;
   const { id, objectType } = value;
   if (typeof id !== 'string' || id === '' || typeof objectType !== 'string' || objectType === '') return null;
+  // The parse made these objects and nothing else holds them: a record that needs no default is
+  // taken as it is, which spares a start from ten thousand records as many copies.
+  if (isWellFormed(value)) return value as CrmRecord;
   const record: CrmRecord = {
     id,
     objectType: objectType as CrmRecord['objectType'],

@@ -119,16 +119,22 @@ export function buildApprovalLists({ workingRecords, todoItems, userId }: Approv
   // Thousands of records share a handful of types, statuses and owners: each combination asks the
   // workflow service once, and a state without any approval step rules its records out before the
   // user is looked at. A contract's state also reads its other status fields, so it asks alone.
-  const stateAnswers = new Map<string, boolean>();
+  const stateAnswers = new Map<string, Map<string, boolean>>();
   const answers = new Map<string, boolean>();
   const isPendingForMe = (record: CrmRecord): boolean => {
     if (record.objectType === 'Lead' && leadTodoIds.has(record.id)) return true;
+    const status = recordWorkflowStatus(record);
     if (record.objectType !== 'Contract') {
-      const stateKey = `${record.objectType}\u0000${recordWorkflowStatus(record)}`;
-      let hasSteps = stateAnswers.get(stateKey);
+      // By type, then status: no key text is built for each of thousands of records.
+      let ofType = stateAnswers.get(record.objectType);
+      if (ofType === undefined) {
+        ofType = new Map();
+        stateAnswers.set(record.objectType, ofType);
+      }
+      let hasSteps = ofType.get(status);
       if (hasSteps === undefined) {
         hasSteps = stateHasApprovalActions(record);
-        stateAnswers.set(stateKey, hasSteps);
+        ofType.set(status, hasSteps);
       }
       if (!hasSteps) return false;
     }
@@ -139,13 +145,7 @@ export function buildApprovalLists({ workingRecords, todoItems, userId }: Approv
       todoExempt: isTodoExempt(record, todoExemptions),
     };
     if (record.objectType === 'Contract') return hasRecordActions(record, user);
-    const key = [
-      record.objectType,
-      recordWorkflowStatus(record),
-      user.ownerId,
-      user.approverId,
-      user.todoExempt,
-    ].join('\u0000');
+    const key = `${record.objectType}\u0000${status}\u0000${user.ownerId}\u0000${user.approverId}\u0000${user.todoExempt}`;
     let answer = answers.get(key);
     if (answer === undefined) {
       answer = hasRecordActions(record, user);
