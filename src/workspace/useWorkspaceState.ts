@@ -27,7 +27,7 @@ import { createScreenSlotStore } from './state/screenSlotStore';
 import type { RecordSlotAccess } from './state/slotsContext';
 import { useTodoPull } from './todoPull';
 import { useWorkspaceTimers } from './useWorkspaceTimers';
-import { buildTodoItems } from './todos/todoItems';
+import { buildTodoItems } from './todoItems';
 import type { WorkspaceParts } from './state/workspaceParts';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 import { followRecord, insertAtFront, removeById, replaceById, upsertAtFront } from './workingRecords';

@@ -6,7 +6,7 @@ import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { muteTrace } from '@/test/testFetch';
 import { renderInWorkspace } from '@/test/testWorkspace';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { ApprovalCenterView } from './ApprovalCenterView';
 
 function record(objectType: ObjectType, id: string, data: Record<string, unknown>): CrmRecord {

@@ -4,7 +4,7 @@ import { approvalListEmptyKey, searchResultSentence } from '@/i18n/phrases';
 import { establishmentTodoTypeLabel, parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
 import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
 import { RecordListFrame, type ListChip } from '../frame/RecordListFrame';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { useNavigation } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { ApprovalChip } from '../workspaceTypes';

@@ -2,7 +2,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { formatAmount } from '@/i18n/numberFormat';
 import { recordAmountOf } from '../display/recordDisplay';
 import { useWorkspaceSession } from '../state/sessionContext';
-import { RecordSummaryHead } from './RecordSummaryHead';
+import { RecordSummaryHead } from '../display/RecordSummaryHead';
 
 type ApprovalRecordCardProps = {
   record: CrmRecord;

@@ -4,7 +4,7 @@ import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { BUILTIN_WORKFLOWS } from '@/workflow/builtinWorkflows';
 import { hasRecordActions, recordApproverId, recordOwnerId } from '@/workflow/recordActions';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { buildApprovalLists, leadNameFromTodoTitle, shownApprovalItems } from './approvalLists';
 
 const ADMIN = 'u_admin';

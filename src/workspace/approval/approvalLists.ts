@@ -15,7 +15,7 @@ import {
 import { recordWorkflowStatus } from '@/workflow/recordStatus';
 import { useWorkflowDefinitionsVersion } from '@/workflow/useWorkflowDefinitionsVersion';
 import { APPROVAL_OBJECT_TYPES, recordTitleOf } from '../display/recordDisplay';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 

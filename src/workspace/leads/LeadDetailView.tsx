@@ -24,7 +24,7 @@ import {
   offeredLeadActions,
   type LeadActionDef,
 } from './leadStatusActions';
-import { copyRecord, deleteRecordWithConfirm } from './recordCommands';
+import { copyRecord, deleteRecordWithConfirm } from '../records/recordCommands';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';

@@ -13,7 +13,7 @@ import {
   type RecordAction,
 } from '@/workflow/recordActions';
 import { serverTodosOf, todoExemptionsOf } from '../approval/approvalLists';
-import { RecordSummaryHead } from '../approval/RecordSummaryHead';
+import { RecordSummaryHead } from '../display/RecordSummaryHead';
 import { runApprovalAction } from '../approval/runApprovalAction';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';

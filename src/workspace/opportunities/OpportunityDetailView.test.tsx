@@ -10,7 +10,7 @@ import {
   TEST_TENANT,
   type WorkspaceTestOverrides,
 } from '@/test/testWorkspace';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { OpportunityDetailView } from './OpportunityDetailView';
 
 function opportunity(id: string, data: CrmRecord['data']): CrmRecord {

@@ -5,7 +5,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
-import { copyRecord, deleteRecordWithConfirm } from '../leads/recordCommands';
+import { copyRecord, deleteRecordWithConfirm } from '../records/recordCommands';
 import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
 import { useDialogs } from '../state/dialogsContext';
 import { useLookups } from '../state/lookupsContext';

@@ -2,7 +2,7 @@ import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { formatDateOnly } from '@/i18n/dates';
 import { parseEstablishmentTodoLink } from '@/workflow/establishmentTodos';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import { numberOrZero } from './opportunityList';
 
 /** The fields the detail's own cells show, so the extra-field block leaves them out. */

@@ -1,8 +1,8 @@
 import { Globe, LogOut, ShieldCheck } from 'lucide-react';
 import { useMemo } from 'react';
 import { PrivacyPolicySheet } from '@/controls/PrivacyPolicySheet';
-import { ApprovalCenterEntry } from '../home/ApprovalCenterEntry';
-import { NavRow } from '../home/NavRow';
+import { ApprovalCenterEntry } from '../approval/ApprovalCenterEntry';
+import { NavRow } from '../display/NavRow';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import type { TodoItem } from '../todos/todoItems';
+import type { TodoItem } from '../todoItems';
 import type { MobileWorkspaceProps } from '../workspaceTypes';
 import { required } from './navigationContext';
 

@@ -7,7 +7,7 @@ import { RecordListFrame } from '../frame/RecordListFrame';
 import { keyById } from '../frame/VirtualList';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { openTodoTarget, useTodoTargetHost } from './openTodoTarget';
-import { pendingTodoCount, type TodoItem } from './todoItems';
+import { pendingTodoCount, type TodoItem } from '../todoItems';
 import { TodoRow } from './TodoRow';
 
 /** A todo row before it is measured. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
-import { todoSubtitle, type TodoItem } from './todoItems';
+import { todoSubtitle, type TodoItem } from '../todoItems';
 
 type TodoRowProps = {
   item: TodoItem;

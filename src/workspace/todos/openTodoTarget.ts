@@ -9,7 +9,7 @@ import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import type { WorkspaceView } from '../workspaceTypes';
-import type { TodoItem } from './todoItems';
+import type { TodoItem } from '../todoItems';
 import type { AppTextKey } from '@/i18n/appTexts';
 import { appText } from '@/i18n/translations';
 

@@ -1,8 +1,8 @@
 import { ShieldAlert } from 'lucide-react';
-import { useApprovalLists } from '../approval/approvalLists';
+import { useApprovalLists } from './approvalLists';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceSession } from '../state/sessionContext';
-import { NavRow } from './NavRow';
+import { NavRow } from '../display/NavRow';
 
 type ApprovalCenterEntryProps = {
   /** Shown after the pending count, behind " · ". */

@@ -2,7 +2,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '../forms/formChanges';
 import type { WorkspaceContextValue } from '../workspaceContext';
-import { copiedRecord } from './leadActionModel';
+import { copiedRecord } from './recordCopy';
 
 /** What the copy and the delete of a record read and change. */
 export type RecordCommandHost = Pick<

@@ -9,7 +9,7 @@ import {
   recordTitleOf,
   recordTypeEmoji,
   recordTypeLabelKey,
-} from '../display/recordDisplay';
+} from './recordDisplay';
 import { useLookups } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { OwnLangText } from '@/controls/OwnLangText';
