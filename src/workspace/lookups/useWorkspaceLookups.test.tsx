@@ -38,13 +38,6 @@ describe('status and option lookups', () => {
     expect(statusLabelOf(record('a1', 'Account', { status: '在业' }))).toBe('-');
   });
 
-  it('offers the built-in form choices without an option set', () => {
-    const { workspace } = renderInWorkspace(<Nothing />, { language: 'en-US' });
-    const { leadFormOptions, accountFormOptions } = workspace();
-    expect(leadFormOptions.win_probability[0]).toEqual({ value: 'A (100%)', label: 'A (100%)' });
-    expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
-  });
-
   it.each([
     ['en-US', '验证机会点', 'Validate Opportunity'],
     ['zh-CN', '验证机会点', '验证机会点'],

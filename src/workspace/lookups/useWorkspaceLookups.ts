@@ -18,7 +18,6 @@ import {
   optionLabelOf,
 } from '../display/statusTexts';
 import type { OptionSetType, WorkspaceLookups } from '../state/lookupsContext';
-import { formOptionsOf } from './formOptions';
 import {
   ACCOUNT_FORM_OPTION_LISTS,
   LEAD_FORM_OPTION_LISTS,
@@ -126,8 +125,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
             return stateText || fallback;
         }
       },
-      leadFormOptions: formOptionsOf(LEAD_FORM_OPTION_LISTS, Lead, translate),
-      accountFormOptions: formOptionsOf(ACCOUNT_FORM_OPTION_LISTS, Account, translate),
     };
     return lookups;
   }, [optionSets, language, workflowsVersion]);

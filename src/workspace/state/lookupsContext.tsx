@@ -38,10 +38,6 @@ export type WorkspaceLookups = {
   opportunityStatusText: (raw: unknown) => string;
   accountStatusText: (raw: unknown) => string;
   statusLabelOf: (record: CrmRecord) => string;
-  /** Per select field of the lead form: the tenant's options, else the built-in list. */
-  leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
-  /** Per select field of the account form: the tenant's options, else the built-in list. */
-  accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
   organizationOptions: readonly SelectOption[];
   assignableUsers: readonly AssignableUser[];
