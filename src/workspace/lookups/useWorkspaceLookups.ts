@@ -74,8 +74,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
 
     const lookups = {
       optionSets,
-      optionLabel: (objectType: OptionSetType, field: string, value: unknown) =>
-        optionLabelOf(optionSets[objectType], field, value),
       leadOptionLabel: (field: string, value: unknown) =>
         builtInLabel(LEAD_FORM_OPTION_LISTS, field, value, optionLabelOf(Lead, field, value)),
       opportunityOptionLabel: (field: string, value: unknown) => {

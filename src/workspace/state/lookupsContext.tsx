@@ -26,8 +26,6 @@ export type OptionSetType = (typeof OPTION_SET_TYPES)[number];
 /** The shared lookups over the tenant's option sets, the language and two server directories. */
 export type WorkspaceLookups = {
   optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>;
-  /** The label of a value in one type's option set; "" for a blank value. */
-  optionLabel: (objectType: OptionSetType, field: string, value: unknown) => string;
   leadOptionLabel: (field: string, value: unknown) => string;
   opportunityOptionLabel: (field: string, value: unknown) => string;
   accountOptionLabel: (field: string, value: unknown) => string;
