@@ -92,6 +92,7 @@ describeInBrowser('code fetched by route', (session) => {
     const { before } = await scriptsAroundHome(page);
     expect(before).toEqual(expect.arrayContaining(['index', 'AppRoot', 'MobileWorkspace']));
     expect(before).not.toContain('recordOperations');
+    expect(before).not.toContain('desktop');
     expect(before).not.toContain('LeadListView');
     await bottomTab(page, '线索').click();
     await page.getByRole('button', { name: '语音录入' }).first().waitFor();

@@ -1,13 +1,16 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
+import { walkSheets } from './sheetSweep';
 import {
   chineseOnScreen,
   clippedTexts,
+  textsAtTwiceTheSize,
   signInForSweep,
   smallTouchTargets,
   tinyTexts,
   walkSignInScreens,
   walkScreens,
+  type ScreenVisit,
   type SweepLanguage,
 } from './screenSweep';
 
@@ -32,48 +35,60 @@ describeInBrowser("every screen in English and at a finger's size", (session) =>
     expect(found).toEqual({});
   }, 120_000);
 
+  type Walk = SweepLanguage | 'sign-in';
+
   // The sign-in screens speak Chinese whatever the language; the workspace is walked in both.
-  it.each<SweepLanguage | 'sign-in'>(['sign-in', 'zh-CN', 'en-US'])(
+  async function walk(language: Walk, visit: ScreenVisit): Promise<void> {
+    const { page } = session;
+    if (language === 'sign-in') return walkSignInScreens(page, session.baseUrl, visit);
+    await signInForSweep(page, session.baseUrl, language);
+    await walkScreens(page, language, visit);
+  }
+
+  /** A visit that notes, once each, the texts that do not grow or end up clipped at twice the size. */
+  function atTwiceTheSize(found: Record<string, string>): ScreenVisit {
+    return async (screen) => {
+      const { page } = session;
+      for (const text of await textsAtTwiceTheSize(page)) found[`not grown: ${text}`] ??= screen;
+      for (const clipped of await clippedTexts(page)) {
+        found[`${clipped.how}: "${clipped.text}" (${clipped.where})`] ??= screen;
+      }
+    };
+  }
+
+  it.each<Walk>(['sign-in', 'zh-CN', 'en-US'])(
     'gives every tappable control a touch area of at least 44 x 44 px in %s',
     async (language) => {
       const { page } = session;
       // Each small control and tiny text once, with the first screen it was found on.
       const found: Record<string, string> = {};
-      const measure = async (screen: string) => {
+      await walk(language, async (screen) => {
         for (const target of await smallTouchTargets(page)) {
           found[target.name] ??= `${target.width} x ${target.height} on ${screen}`;
         }
         for (const text of await tinyTexts(page)) found[text] ??= `text below 11 px on ${screen}`;
-      };
-      if (language === 'sign-in') await walkSignInScreens(page, session.baseUrl, measure);
-      else {
-        await signInForSweep(page, session.baseUrl, language);
-        await walkScreens(page, language, measure);
-      }
+      });
       expect(found).toEqual({});
     },
     120_000,
   );
 
-  // What the browser's text-size setting does to rem-sized text: every text at twice its size.
-  it.each<SweepLanguage | 'sign-in'>(['sign-in', 'zh-CN', 'en-US'])(
+  // Every text at twice its size, as the browser's text-size setting makes it: none clipped.
+  it.each<Walk>(['sign-in', 'zh-CN', 'en-US'])(
     'shows every text whole at twice the text size in %s',
     async (language) => {
-      const { page } = session;
       const found: Record<string, string> = {};
-      const measure = async (screen: string) => {
-        await page.evaluate(() => {
-          document.documentElement.style.fontSize = '200%';
-        });
-        for (const clipped of await clippedTexts(page)) {
-          found[`${clipped.how}: "${clipped.text}" (${clipped.where})`] ??= screen;
-        }
-      };
-      if (language === 'sign-in') await walkSignInScreens(page, session.baseUrl, measure);
-      else {
-        await signInForSweep(page, session.baseUrl, language);
-        await walkScreens(page, language, measure);
-      }
+      await walk(language, atTwiceTheSize(found));
+      expect(found).toEqual({});
+    },
+    120_000,
+  );
+
+  it.each<SweepLanguage>(['zh-CN', 'en-US'])(
+    'shows every text of every sheet and dialog whole at twice the text size in %s',
+    async (language) => {
+      const found: Record<string, string> = {};
+      await walkSheets(session.page, session.baseUrl, language, atTwiceTheSize(found));
       expect(found).toEqual({});
     },
     120_000,

@@ -296,6 +296,35 @@ export async function walkSignInScreens(page: Page, baseUrl: string, visit: Scre
   await visit('second sign-in step');
 }
 
+/**
+ * Doubles the root font size, as the browser's text-size setting does to rem-sized text, and
+ * answers the texts that did not grow with it (sized in px, so text zoom never reaches them).
+ */
+export async function textsAtTwiceTheSize(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.documentElement;
+    root.style.fontSize = '';
+    const parents = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if ((node.textContent ?? '').trim() !== '' && parent && !parent.closest('script, style')) {
+        parents.add(parent);
+      }
+    }
+    const before = new Map(
+      [...parents].map((parent) => [parent, parseFloat(getComputedStyle(parent).fontSize)]),
+    );
+    root.style.fontSize = '200%';
+    const fixed = new Set<string>();
+    for (const [parent, size] of before) {
+      const after = parseFloat(getComputedStyle(parent).fontSize);
+      if (after < size * 1.9) fixed.add(`${(parent.textContent ?? '').trim().slice(0, 30)} (${size}px)`);
+    }
+    return [...fixed];
+  });
+}
+
 export type ClippedText = { text: string; how: string; where: string };
 
 /**

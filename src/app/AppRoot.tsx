@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { deferredScreen } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
@@ -41,17 +41,13 @@ export function AppRoot({ dependencies }: AppRootProps) {
   usePageLanguage(language);
 
   useEffect(() => controller.start(), [controller]);
-  const isWorkspaceShown = isReady && isWorkspaceLoaded;
-  useEffect(() => {
-    if (!isWorkspaceShown) return;
-    // The desktop client's texts and the refresh of a start from the stored records wait until the
-    // workspace's first screen has been painted and the phone is idle: begun earlier, they would
-    // compete with that screen's own code.
-    return runWhenIdleAfterPaint(() => {
-      firstScreen.resolve();
-      void loadDesktopTexts();
-    });
-  }, [isWorkspaceShown, firstScreen]);
+  // The desktop client's texts and the refresh of a start from the stored records wait until the
+  // workspace's first screen has been painted and the phone is idle: begun earlier, they would
+  // compete with that screen's own code.
+  const handleWorkspaceShown = useCallback(() => {
+    firstScreen.resolve();
+    void loadDesktopTexts();
+  }, [firstScreen]);
 
   // The screens follow the session one step behind, in a drawing React may pause: the workspace's
   // first drawing and each hand-over of records are long, and drawn at once they would block the
@@ -59,7 +55,12 @@ export function AppRoot({ dependencies }: AppRootProps) {
   const shownView = useDeferredValue(view);
   const isShownWorkspaceLoaded = useDeferredValue(isWorkspaceLoaded);
   return (
-    <SessionScreen controller={controller} view={shownView} isWorkspaceLoaded={isShownWorkspaceLoaded} />
+    <SessionScreen
+      controller={controller}
+      view={shownView}
+      isWorkspaceLoaded={isShownWorkspaceLoaded}
+      onWorkspaceShown={handleWorkspaceShown}
+    />
   );
 }
 
@@ -67,6 +68,8 @@ type SessionScreenProps = {
   controller: SessionController;
   view: ReturnType<SessionController['getView']>;
   isWorkspaceLoaded: boolean;
+  /** Called once the workspace's drawing has been painted and the phone is idle. */
+  onWorkspaceShown: () => void;
 };
 
 /** The screen of a session's state; drawn again only when the state it shows changes. */
@@ -74,6 +77,7 @@ const SessionScreen = memo(function SessionScreen({
   controller,
   view,
   isWorkspaceLoaded,
+  onWorkspaceShown,
 }: SessionScreenProps) {
   const { language } = controller;
   const isReady = view.state === 'ready' && Boolean(view.currentUser);
@@ -140,6 +144,17 @@ const SessionScreen = memo(function SessionScreen({
           realBackend
         />
       </PermissionProvider>
+      <AfterPaint onPainted={onWorkspaceShown} />
     </ErrorBoundary>
   );
 });
+
+/**
+ * Calls `onPainted` once the drawing it is part of has been committed and painted. The workspace's
+ * first drawing is time-sliced: the phone is idle between its slices long before the screen shows,
+ * so only an effect of the committed tree knows that it has.
+ */
+function AfterPaint({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => runWhenIdleAfterPaint(onPainted), [onPainted]);
+  return null;
+}

@@ -7,6 +7,7 @@ import { accountListEmptyKey, loadMoreLabel, searchResultSentence } from '@/i18n
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { ListActionButtons } from '@/workspace/frame/ListActionButtons';
+import { listChipsOf } from '@/workspace/frame/listChips';
 import { RecordListFrame } from '@/workspace/frame/RecordListFrame';
 import { keyById } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
@@ -94,11 +95,7 @@ function AccountList() {
           onCreate={canCreate('Account') ? () => openNewAccountForm() : undefined}
         />
       }
-      chips={ACCOUNT_LIST_CHIPS.map((chip) => ({
-        id: chip.id,
-        label: t(chip.labelKey),
-        count: counts[chip.id],
-      }))}
+      chips={listChipsOf(ACCOUNT_LIST_CHIPS, t, counts)}
       chosenChip={listChip}
       onChooseChip={setListChip}
       search={{

@@ -1,9 +1,8 @@
 import { Search, X, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
+import type { ListChip } from './listChips';
 import { VirtualList } from './VirtualList';
-
-export type ListChip = { id: string; label: string; count: number };
 
 export type ListSearch = {
   value: string;

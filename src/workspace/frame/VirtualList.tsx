@@ -7,7 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 
 /** Lists up to this many rows (a thousand elements or so) are drawn whole; longer ones only near the view. */
@@ -120,6 +120,9 @@ export function VirtualList<T>({
   const isWindowed = items.length > VIRTUAL_LIST_FROM;
   const listRef = useRef<HTMLElement>(null);
   const [place, setPlace] = useState<{ scroller: Scroller; offset: number } | null>(null);
+  // The first drawing holds only the rows in view, so that they paint sooner; the rows around them
+  // follow in the task after that paint.
+  const [hasPainted, setHasPainted] = useState(false);
   // The virtualizer rebuilds the place of every row whenever this function changes: it must stay
   // the same from one scroll step to the next, or each step costs a pass over the whole list.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
@@ -132,7 +135,7 @@ export function VirtualList<T>({
     estimateSize: () => estimateSize,
     getItemKey,
     gap,
-    overscan: OVERSCAN,
+    overscan: hasPainted ? OVERSCAN : 0,
     scrollMargin: place?.offset ?? 0,
     initialMeasurementsCache: memoryKey ? MEASURED.get(memoryKey) : undefined,
     initialRect: initialRect(),
@@ -171,6 +174,13 @@ export function VirtualList<T>({
     }
     return () => observer.disconnect();
   }, [isWindowed]);
+
+  useEffect(() => {
+    if (!isWindowed || hasPainted) return;
+    // A frame callback runs before the coming paint; the drawing it asks for comes after it.
+    const frame = requestAnimationFrame(() => setHasPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [isWindowed, hasPainted]);
 
   useLayoutEffect(() => {
     if (!memoryKey || !isWindowed) return;

@@ -4,6 +4,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
+import { listChipsOf } from '../frame/listChips';
 import { RecordListFrame } from '../frame/RecordListFrame';
 import { keyById } from '../frame/VirtualList';
 import { useLookups } from '../state/lookupsContext';
@@ -54,11 +55,7 @@ export function LeadListView() {
           onCreate={canCreate('Lead') ? () => openNewLeadForm(workspace) : undefined}
         />
       }
-      chips={LEAD_LIST_CHIPS.map((chip) => ({
-        id: chip.id,
-        label: t(chip.labelKey),
-        count: counts[chip.id],
-      }))}
+      chips={listChipsOf(LEAD_LIST_CHIPS, t, counts)}
       chosenChip={isLeadChip(listChip) ? listChip : 'all'}
       onChooseChip={setListChip}
       search={{ value: searchText, onChange: setSearchText, placeholder: t('searchLeads') }}

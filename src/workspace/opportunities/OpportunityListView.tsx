@@ -4,6 +4,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { ListActionButtons } from '../frame/ListActionButtons';
+import { listChipsOf } from '../frame/listChips';
 import { RecordListFrame } from '../frame/RecordListFrame';
 import { keyById } from '../frame/VirtualList';
 import { useLookups } from '../state/lookupsContext';
@@ -61,11 +62,7 @@ export function OpportunityListView() {
           onCreate={canCreate('Opportunity') ? () => openNewOpportunityForm(workspace) : undefined}
         />
       }
-      chips={OPPORTUNITY_LIST_CHIPS.map((chip) => ({
-        id: chip.id,
-        label: t(chip.labelKey),
-        count: counts[chip.id],
-      }))}
+      chips={listChipsOf(OPPORTUNITY_LIST_CHIPS, t, counts)}
       chosenChip={listChip}
       onChooseChip={setListChip}
       search={{ value: searchText, onChange: setSearchText, placeholder: t('searchOpportunities') }}
