@@ -15,6 +15,7 @@ import {
   accountStatusText,
   leadStatusText,
   opportunityStatusText,
+  ltcOptionLabelOf,
   optionLabelOf,
 } from '../display/statusTexts';
 import type { OptionSetType, WorkspaceLookups } from '../state/lookupsContext';
@@ -31,8 +32,6 @@ export type LookupInput = DirectoryInput & {
   workflowsVersion: number;
 };
 
-const LTC_TYPES: ReadonlySet<string> = new Set(['Quote', 'Contract', 'Order', 'Payment']);
-
 /** The workspace's option sets and the lookups that its screens share. */
 export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
   const { tenantId, language, workflowsVersion } = input;
@@ -48,14 +47,10 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
   const optionLookups = useMemo(() => {
     void workflowsVersion;
     const translate = translatorFor(language);
-    const { Lead, Opportunity, Account, Contract, Contact } = optionSets;
+    const { Lead, Opportunity, Account, Contact } = optionSets;
 
-    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) => {
-      const text = textOf(value).trim();
-      if (text === '' || !LTC_TYPES.has(record.objectType)) return fallback;
-      const label = optionSets[record.objectType as OptionSetType].labelOf(field, text);
-      return label === text ? fallback : label;
-    };
+    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) =>
+      ltcOptionLabelOf(optionSets, record, field, value, fallback);
 
     // A value the tenant's option set does not name, but the form's built-in choices do, shows the
     // built-in label in the UI language, as the form itself offers it.
@@ -85,9 +80,7 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       },
       accountOptionLabel: (field: string, value: unknown) =>
         builtInLabel(ACCOUNT_FORM_OPTION_LISTS, field, value, accountOptionLabel(Account, field, value)),
-      contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),
       contactPositionLabel: (value: unknown) => optionLabelOf(Contact, 'contactPosition', value),
-      ltcOptionLabel,
       leadStatusText: (raw: unknown) => leadStatusText(raw, Lead, language),
       opportunityStatusText: (raw: unknown) => opportunityStatusText(raw, Opportunity, language),
       accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
