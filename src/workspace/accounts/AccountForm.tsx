@@ -12,12 +12,15 @@ import { FormScreen } from '../forms/FormScreen';
 import { FormSections } from '../forms/FormSections';
 import { labelOfSectionField } from '../forms/formChanges';
 import { useFormController } from '../forms/useFormController';
+import { ACCOUNT_FORM_OPTION_LISTS } from '../lookups/formOptionTables';
+import { useFormOptions } from '../lookups/useFormOptions';
 import { accountOptionFieldId, isAccountNameMissing } from './accountFormRules';
 import { useAccountForm } from './useAccountForm';
 
 export function AccountForm() {
   const { t, isVisible } = useWorkspaceSession();
-  const { optionSets, accountFormOptions, accountOptionLabel } = useLookups();
+  const { optionSets, accountOptionLabel } = useLookups();
+  const accountFormOptions = useFormOptions(ACCOUNT_FORM_OPTION_LISTS, 'Account');
   const { setCurrentView } = useNavigationActions();
   const { accountFormDefaults, submitAccount } = useAccountForm();
   const form = useFormController({

@@ -1,8 +1,10 @@
+import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import { LEAD_STATUS_LABEL_TO_CODE } from '@/workflow/transitionRunners';
 import { statusShown } from '@/workflow/workflowTexts';
 import { toLeadStatusLabel } from './recordDisplay';
+import type { OptionSetType } from '../state/lookupsContext';
 import { STATUS_NAMES } from './statusTables';
 import { pickText } from '@/i18n/language';
 
@@ -50,6 +52,25 @@ export function accountStatusText(raw: unknown, options: FieldOptionsApi, langua
 export function optionLabelOf(options: FieldOptionsApi, field: string, value: unknown): string {
   const text = textOf(value).trim();
   return text === '' ? '' : options.labelOf(field, text);
+}
+
+const LTC_TYPES: ReadonlySet<string> = new Set(['Quote', 'Contract', 'Order', 'Payment']);
+
+/**
+ * The option label of a value of a quote, contract, order or payment; the fallback for a blank value,
+ * another type, or a value the type's option set does not name.
+ */
+export function ltcOptionLabelOf(
+  optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>,
+  record: CrmRecord,
+  field: string,
+  value: unknown,
+  fallback: string,
+): string {
+  const text = textOf(value).trim();
+  if (text === '' || !LTC_TYPES.has(record.objectType)) return fallback;
+  const label = optionSets[record.objectType as OptionSetType].labelOf(field, text);
+  return label === text ? fallback : label;
 }
 
 const ACCOUNT_OPTION_FIELDS: ReadonlyMap<string, string> = new Map([

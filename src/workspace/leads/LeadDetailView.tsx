@@ -8,12 +8,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly } from '@/i18n/dates';
 import { toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { startLeadConversion } from '../opportunities/opportunityFormActions';
-import { useDialogs } from '../state/dialogsContext';
-import { useLookups } from '../state/lookupsContext';
-import { useNavigation, useNavigationActions } from '../state/navigationContext';
-import { useWorkspaceRecords } from '../state/recordsContext';
-import { useWorkspaceSession } from '../state/sessionContext';
-import { useRecordSlots } from '../state/slotsContext';
+import { useNavigation } from '../state/navigationContext';
 import { AssigneePickerSheet } from './AssigneePickerSheet';
 import { LeadEvaluationSheet } from './LeadEvaluationSheet';
 import { LeadStatusChip } from './LeadStatusChip';
@@ -24,7 +19,7 @@ import {
   offeredLeadActions,
   type LeadActionDef,
 } from './leadStatusActions';
-import { copyRecord, deleteRecordWithConfirm } from '../records/recordCommands';
+import { copyRecord, deleteRecordWithConfirm, useRecordCommandHost } from '../records/recordCommands';
 import { ReturnToPoolSheet } from './ReturnToPoolSheet';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
@@ -67,15 +62,7 @@ export function LeadDetailView() {
 }
 
 function LeadDetail({ lead }: { lead: CrmRecord }) {
-  const { setRecordSlot } = useRecordSlots();
-  const workspace = {
-    ...useNavigationActions(),
-    ...useWorkspaceRecords(),
-    ...useWorkspaceSession(),
-    ...useLookups(),
-    ...useDialogs(),
-    setRecordSlot,
-  };
+  const workspace = useRecordCommandHost();
   const {
     t,
     workspaceLanguage,

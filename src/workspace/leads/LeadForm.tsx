@@ -7,6 +7,8 @@ import { FormScreen } from '../forms/FormScreen';
 import { FormSections } from '../forms/FormSections';
 import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
+import { LEAD_FORM_OPTION_LISTS } from '../lookups/formOptionTables';
+import { useFormOptions } from '../lookups/useFormOptions';
 import { useLookups } from '../state/lookupsContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
@@ -25,7 +27,8 @@ export function LeadForm() {
   const lookups = useLookups();
   const workspace = { ...session, ...lookups };
   const { t, workspaceLanguage, currentUser, currentTenant, isVisible } = session;
-  const { optionSets, leadFormOptions: options, leadOptionLabel } = lookups;
+  const { optionSets, leadOptionLabel } = lookups;
+  const options = useFormOptions(LEAD_FORM_OPTION_LISTS, 'Lead');
   const { insertRecord, onCreateRecord } = useWorkspaceRecords();
   const { setCurrentView } = useNavigationActions();
   const sections = useMemo(

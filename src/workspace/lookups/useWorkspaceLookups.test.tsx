@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { muteTrace, reply } from '@/test/testFetch';
 import { fakeServer, renderInWorkspace } from '@/test/testWorkspace';
+import { ltcOptionLabelOf, optionLabelOf } from '../display/statusTexts';
 
 function record(id: string, objectType: string, data: Record<string, unknown> = {}): CrmRecord {
   return { id, objectType: objectType as CrmRecord['objectType'], tenantId: 't_test', data };
@@ -38,13 +39,6 @@ describe('status and option lookups', () => {
     expect(statusLabelOf(record('a1', 'Account', { status: '在业' }))).toBe('-');
   });
 
-  it('offers the built-in form choices without an option set', () => {
-    const { workspace } = renderInWorkspace(<Nothing />, { language: 'en-US' });
-    const { leadFormOptions, accountFormOptions } = workspace();
-    expect(leadFormOptions.win_probability[0]).toEqual({ value: 'A (100%)', label: 'A (100%)' });
-    expect(accountFormOptions.account_status[4]).toEqual({ value: '停业', label: 'Suspended' });
-  });
-
   it.each([
     ['en-US', '验证机会点', 'Validate Opportunity'],
     ['zh-CN', '验证机会点', '验证机会点'],
@@ -61,13 +55,15 @@ describe('status and option lookups', () => {
     });
     const { workspace } = renderInWorkspace(<Nothing />);
     await waitFor(() => expect(workspace().optionSets.Contract.ready).toBe(true));
-    const { ltcOptionLabel, contractOptionLabel } = workspace();
+    const { optionSets } = workspace();
+    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) =>
+      ltcOptionLabelOf(optionSets, record, field, value, fallback);
     const contract = record('c1', 'Contract');
     expect(ltcOptionLabel(contract, 'contract_status', ' signed ', '?')).toBe('已签订');
     expect(ltcOptionLabel(contract, 'contract_status', 'draft', '?')).toBe('?');
     expect(ltcOptionLabel(contract, 'contract_status', '', '?')).toBe('?');
     expect(ltcOptionLabel(record('l1', 'Lead'), 'contract_status', 'signed', '?')).toBe('?');
-    expect(contractOptionLabel('contract_status', '  ')).toBe('');
+    expect(optionLabelOf(optionSets.Contract, 'contract_status', '  ')).toBe('');
   });
 });
 

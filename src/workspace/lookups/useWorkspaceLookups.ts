@@ -15,10 +15,10 @@ import {
   accountStatusText,
   leadStatusText,
   opportunityStatusText,
+  ltcOptionLabelOf,
   optionLabelOf,
 } from '../display/statusTexts';
 import type { OptionSetType, WorkspaceLookups } from '../state/lookupsContext';
-import { formOptionsOf } from './formOptions';
 import {
   ACCOUNT_FORM_OPTION_LISTS,
   LEAD_FORM_OPTION_LISTS,
@@ -31,8 +31,6 @@ export type LookupInput = DirectoryInput & {
   /** Grows with every load of the workflow definitions, whose state labels the status labels use. */
   workflowsVersion: number;
 };
-
-const LTC_TYPES: ReadonlySet<string> = new Set(['Quote', 'Contract', 'Order', 'Payment']);
 
 /** The workspace's option sets and the lookups that its screens share. */
 export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
@@ -49,14 +47,10 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
   const optionLookups = useMemo(() => {
     void workflowsVersion;
     const translate = translatorFor(language);
-    const { Lead, Opportunity, Account, Contract, Contact } = optionSets;
+    const { Lead, Opportunity, Account, Contact } = optionSets;
 
-    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) => {
-      const text = textOf(value).trim();
-      if (text === '' || !LTC_TYPES.has(record.objectType)) return fallback;
-      const label = optionSets[record.objectType as OptionSetType].labelOf(field, text);
-      return label === text ? fallback : label;
-    };
+    const ltcOptionLabel = (record: CrmRecord, field: string, value: unknown, fallback: string) =>
+      ltcOptionLabelOf(optionSets, record, field, value, fallback);
 
     // A value the tenant's option set does not name, but the form's built-in choices do, shows the
     // built-in label in the UI language, as the form itself offers it.
@@ -75,8 +69,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
 
     const lookups = {
       optionSets,
-      optionLabel: (objectType: OptionSetType, field: string, value: unknown) =>
-        optionLabelOf(optionSets[objectType], field, value),
       leadOptionLabel: (field: string, value: unknown) =>
         builtInLabel(LEAD_FORM_OPTION_LISTS, field, value, optionLabelOf(Lead, field, value)),
       opportunityOptionLabel: (field: string, value: unknown) => {
@@ -88,9 +80,7 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
       },
       accountOptionLabel: (field: string, value: unknown) =>
         builtInLabel(ACCOUNT_FORM_OPTION_LISTS, field, value, accountOptionLabel(Account, field, value)),
-      contractOptionLabel: (field: string, value: unknown) => optionLabelOf(Contract, field, value),
       contactPositionLabel: (value: unknown) => optionLabelOf(Contact, 'contactPosition', value),
-      ltcOptionLabel,
       leadStatusText: (raw: unknown) => leadStatusText(raw, Lead, language),
       opportunityStatusText: (raw: unknown) => opportunityStatusText(raw, Opportunity, language),
       accountStatusText: (raw: unknown) => accountStatusText(raw, Account, language),
@@ -126,8 +116,6 @@ export function useWorkspaceLookups(input: LookupInput): WorkspaceLookups {
             return stateText || fallback;
         }
       },
-      leadFormOptions: formOptionsOf(LEAD_FORM_OPTION_LISTS, Lead, translate),
-      accountFormOptions: formOptionsOf(ACCOUNT_FORM_OPTION_LISTS, Account, translate),
     };
     return lookups;
   }, [optionSets, language, workflowsVersion]);

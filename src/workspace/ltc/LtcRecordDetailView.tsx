@@ -17,6 +17,7 @@ import { RecordSummaryHead } from '../display/RecordSummaryHead';
 import { runApprovalAction } from '../approval/runApprovalAction';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import { recordTypeLabelKey } from '../display/recordDisplay';
+import { ltcOptionLabelOf, optionLabelOf } from '../display/statusTexts';
 import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useScreenBack } from '../frame/useScreenBack';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
@@ -50,7 +51,9 @@ export function LtcRecordDetailView() {
 function LtcRecordDetail({ record }: { record: CrmRecord }) {
   const { ltcReturnView } = useNavigation();
   const { workingRecords } = useWorkspaceRecords();
-  const { contractOptionLabel, ltcOptionLabel } = useLookups();
+  const { optionSets } = useLookups();
+  const contractOptionLabel = (field: string, value: unknown) =>
+    optionLabelOf(optionSets.Contract, field, value);
   const moves = useNavigationActions();
   const session = useWorkspaceSession();
   const workspace = { ...moves, ...session, ...useDialogs() };
@@ -72,7 +75,8 @@ function LtcRecordDetail({ record }: { record: CrmRecord }) {
   const beFields = Object.hasOwn(metadataFields, record.objectType)
     ? metadataFields[record.objectType]
     : undefined;
-  const extraOptionLabel = (fieldId: string, value: string) => ltcOptionLabel(record, fieldId, value, value);
+  const extraOptionLabel = (fieldId: string, value: string) =>
+    ltcOptionLabelOf(optionSets, record, fieldId, value, value);
 
   const currentWorkspace = useCurrentWorkspace();
   useScreenBack(() => {

@@ -5,14 +5,12 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
-import { copyRecord, deleteRecordWithConfirm } from '../records/recordCommands';
+import { copyRecord, deleteRecordWithConfirm, useRecordCommandHost } from '../records/recordCommands';
 import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
-import { useDialogs } from '../state/dialogsContext';
 import { useLookups } from '../state/lookupsContext';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
-import { useRecordSlots } from '../state/slotsContext';
 import { markOpportunityWon } from './markOpportunityWon';
 import {
   DETAIL_SHOWN_FIELDS,
@@ -59,15 +57,7 @@ export function OpportunityDetailView() {
 }
 
 function OpportunityDetailBody({ record }: { record: CrmRecord }) {
-  const { setRecordSlot } = useRecordSlots();
-  const workspace = {
-    ...useNavigationActions(),
-    ...useWorkspaceRecords(),
-    ...useWorkspaceSession(),
-    ...useLookups(),
-    ...useDialogs(),
-    setRecordSlot,
-  };
+  const workspace = useRecordCommandHost();
   const { t, opportunityOptionLabel, canDelete, workspaceLanguage } = workspace;
   const { isVisible, isExtraVisible, metadataFields } = workspace;
   const { data } = record;

@@ -2,6 +2,12 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '../forms/formChanges';
 import type { WorkspaceContextValue } from '../workspaceContext';
+import { useDialogs } from '../state/dialogsContext';
+import { useLookups } from '../state/lookupsContext';
+import { useNavigationActions } from '../state/navigationContext';
+import { useWorkspaceRecords } from '../state/recordsContext';
+import { useWorkspaceSession } from '../state/sessionContext';
+import { useRecordSlots } from '../state/slotsContext';
 import { copiedRecord } from './recordCopy';
 
 /** What the copy and the delete of a record read and change. */
@@ -25,6 +31,22 @@ export type RecordCommandHost = Pick<
  * Record commands of the lead and opportunity details. They take the workspace because both detail
  * screens call them with their own record.
  */
+
+/**
+ * The parts a record's detail reads for its commands: these, and the ways into the forms that its
+ * edit and convert buttons open.
+ */
+export function useRecordCommandHost() {
+  const { setRecordSlot } = useRecordSlots();
+  return {
+    ...useNavigationActions(),
+    ...useWorkspaceRecords(),
+    ...useWorkspaceSession(),
+    ...useLookups(),
+    ...useDialogs(),
+    setRecordSlot,
+  };
+}
 
 /**
  * Files a copy: shown at once, created on the server, replaced by the server's record at the next

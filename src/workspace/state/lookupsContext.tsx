@@ -26,22 +26,14 @@ export type OptionSetType = (typeof OPTION_SET_TYPES)[number];
 /** The shared lookups over the tenant's option sets, the language and two server directories. */
 export type WorkspaceLookups = {
   optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>;
-  /** The label of a value in one type's option set; "" for a blank value. */
-  optionLabel: (objectType: OptionSetType, field: string, value: unknown) => string;
   leadOptionLabel: (field: string, value: unknown) => string;
   opportunityOptionLabel: (field: string, value: unknown) => string;
   accountOptionLabel: (field: string, value: unknown) => string;
-  contractOptionLabel: (field: string, value: unknown) => string;
   contactPositionLabel: (value: unknown) => string;
-  ltcOptionLabel: (record: CrmRecord, field: string, value: unknown, fallback: string) => string;
   leadStatusText: (raw: unknown) => string;
   opportunityStatusText: (raw: unknown) => string;
   accountStatusText: (raw: unknown) => string;
   statusLabelOf: (record: CrmRecord) => string;
-  /** Per select field of the lead form: the tenant's options, else the built-in list. */
-  leadFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
-  /** Per select field of the account form: the tenant's options, else the built-in list. */
-  accountFormOptions: Readonly<Record<string, readonly SelectOption[]>>;
   /** The tenant's organisations, names indented by depth; empty until the first read succeeds. */
   organizationOptions: readonly SelectOption[];
   assignableUsers: readonly AssignableUser[];
