@@ -22,7 +22,11 @@ import {
   type FakeAudioHost,
 } from '@/test/speechFakes';
 import { setAudioHost } from './speechHost';
-import { VoiceCaptureController, speechUnavailableMessage } from './voiceCapture';
+import { speechUnavailableMessage } from './captureRun';
+import { VoiceCaptureController, preloadVoiceEngines } from './voiceCapture';
+
+// Where a user starts a moment after the workspace's first paint: the engines' code has arrived.
+await preloadVoiceEngines();
 
 const SPEECH_UNAVAILABLE_ZH = appText('zh-CN', 'speechUnavailable');
 const SPEECH_UNAVAILABLE_EN = appText('en-US', 'speechUnavailable');

@@ -1,14 +1,31 @@
 import { toLanguage, type Language } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
-import { startBrowserCapture } from './browserCapture';
 import type { CaptureContext, CapturePatch, CaptureRun } from './captureRun';
-import { isHarmonyBridgePresent } from './harmonyShims';
-import { startNativeCapture } from './nativeCapture';
-import { isNativePlatform } from '@/platform/nativeShell';
-
-export { speechFailureMessage, speechUnavailableMessage } from './captureRun';
 
 const CLOCK_TICK_MS = 250;
+
+type CaptureEngines = typeof import('./captureEngines');
+
+let loadedEngines: CaptureEngines | null = null;
+let enginesArriving: Promise<CaptureEngines> | null = null;
+
+/**
+ * Fetches the speech engines' code once; a failed fetch is tried again on the next call. The
+ * workspace calls it when idle after its first paint, so that a tap on record finds the code there
+ * and opens its engine in the same tick.
+ */
+export function preloadVoiceEngines(): Promise<CaptureEngines> {
+  if (loadedEngines) return Promise.resolve(loadedEngines);
+  enginesArriving ??= import('./captureEngines').then(
+    (engines) => (loadedEngines = engines),
+    (error: unknown) => {
+      enginesArriving = null;
+      throw error;
+    },
+  );
+  return enginesArriving;
+}
 
 /** A capture's state as the voice screen shows it; one per workspace, kept while the screen is left. */
 export type VoiceCaptureState<Draft = unknown> = {
@@ -109,9 +126,10 @@ export class VoiceCaptureController<Draft = unknown> {
     this.set({ voiceError: '', voicePermissionDenied: false, voiceDraft: null });
     const context = this.contextOf(generation, language, typed);
     try {
-      const isHarmony = isHarmonyBridgePresent();
-      if (isNativePlatform() || isHarmony) await startNativeCapture(context, isHarmony);
-      else await startBrowserCapture(context);
+      // A tap before the engines' code is there waits for it as a connecting start does: a second
+      // tap is ignored, and leaving the screen meanwhile means no capture is started at all.
+      const engines = loadedEngines ?? (await this.enginesFor(generation, language));
+      if (engines && generation === this.generation) await engines.startCaptureEngine(context);
     } finally {
       if (generation === this.generation) this.starting = false;
     }
@@ -160,6 +178,16 @@ export class VoiceCaptureController<Draft = unknown> {
     this.cancelRun();
     this.set({ voiceRecording: false, voiceFinalizing: false });
   };
+
+  private async enginesFor(generation: number, language: Language): Promise<CaptureEngines | null> {
+    try {
+      return await preloadVoiceEngines();
+    } catch (error) {
+      console.warn('[voice] 语音引擎加载失败:', error instanceof Error ? error.message : String(error));
+      if (generation === this.generation) this.set({ voiceError: appText(language, 'aiGatewayUnavailable') });
+      return null;
+    }
+  }
 
   private cancelRun(): void {
     const run = this.run;

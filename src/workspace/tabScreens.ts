@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadVoiceEngines } from '@/assistant/voiceCapture';
 import { screenOnFirstUse } from '@/controls/deferredScreen';
 import { ScreenLoading } from './frame/ScreenLoading';
 
@@ -49,6 +50,14 @@ export const WorkflowMonitorView = tabScreen(() =>
 // The home tiles' ways into the forms come with the forms.
 loaders.push(() =>
   import('./home/quickCreate').then(
+    () => {},
+    () => {},
+  ),
+);
+
+// So do the speech engines, for the record button of the voice screen.
+loaders.push(() =>
+  preloadVoiceEngines().then(
     () => {},
     () => {},
   ),
