@@ -88,12 +88,13 @@ describeInBrowser('code fetched by route', (session) => {
     await expect.poll(() => leadFigure(page)).toBe(5);
     await expect
       .poll(async () => (await scriptsAroundHome(page)).after)
-      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView']));
+      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView', 'captureEngines']));
     const { before } = await scriptsAroundHome(page);
     expect(before).toEqual(expect.arrayContaining(['index', 'AppRoot', 'MobileWorkspace']));
     expect(before).not.toContain('recordOperations');
     expect(before).not.toContain('desktop');
     expect(before).not.toContain('LeadListView');
+    expect(before).not.toContain('captureEngines');
     await bottomTab(page, '线索').click();
     await page.getByRole('button', { name: '语音录入' }).first().waitFor();
   });
