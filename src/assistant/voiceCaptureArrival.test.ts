@@ -3,7 +3,7 @@ import { appText } from '@/i18n/translations';
 import { FakeSpeechRecognition, installFakeSpeechRecognition, settle } from '@/test/speechFakes';
 
 // The engines' code arrives when the test says so; a fetch can be made to fail.
-const arrival = ((() => {
+const arrival = (() => {
   let release: () => void = () => {};
   let gate = Promise.resolve();
   return {
@@ -14,7 +14,7 @@ const arrival = ((() => {
     release: () => release(),
     wait: () => gate,
   };
-})());
+})();
 
 /** A capture control in a workspace whose engines' code has not been fetched yet. */
 async function freshController() {
