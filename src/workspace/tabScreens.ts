@@ -46,6 +46,14 @@ export const WorkflowMonitorView = tabScreen(() =>
   import('./monitor/WorkflowMonitorView').then((m) => m.WorkflowMonitorView),
 );
 
+// The home tiles' ways into the forms come with the forms.
+loaders.push(() =>
+  import('./home/quickCreate').then(
+    () => {},
+    () => {},
+  ),
+);
+
 /** Fetches every screen's code; resolves when all have arrived (a failed one is tried again when its screen is drawn). */
 export function preloadTabScreens(): Promise<void> {
   return Promise.all(loaders.map((load) => load())).then(() => {});

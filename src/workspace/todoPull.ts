@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } fr
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
-import { leadToForm } from '@/api/mappers/leadMapper';
 import { todoFromDto, todoToTaskRecord, type Todo } from '@/api/mappers/todoMapper';
 import { onAppEvent, TODOS_REFRESH_EVENT } from '@/platform/appEvents';
 import { now } from '@/platform/clock';
@@ -99,7 +98,10 @@ async function runPull({ bookkeeping, tenantId, workingRecords, apply }: PullCon
         if (bookkeeping.leadsInFlight.has(id)) return;
         bookkeeping.leadsInFlight.add(id);
         try {
-          leads.push(leadToForm(await ApiClient.getLead(id)));
+          const server = await ApiClient.getLead(id);
+          // The lead mapper is no part of the first screen's code; it comes with the first such lead.
+          const { leadToForm } = await import('@/api/mappers/leadMapper');
+          leads.push(leadToForm(server));
           bookkeeping.leadFetchTimes.set(id, now());
         } catch {
           bookkeeping.failedLeadIds.add(id);

@@ -3,12 +3,12 @@ import { now } from '@/platform/clock';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
 import { outcomeOf } from '../forms/formChanges';
 import { fillForm, type FormSubmit } from '../forms/useFormController';
-import { newRecordKey } from '../screenSlots';
 import { useLookups } from '../state/lookupsContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { useRecordSlots } from '../state/slotsContext';
+import { openNewAccountForm as openAccountEntry } from './accountFormEntry';
 import {
   accountEditValues,
   accountEdits,
@@ -17,8 +17,7 @@ import {
   type AccountFormValues,
 } from './accountFormRules';
 
-/** The key of the new account's draft. */
-export const NEW_ACCOUNT_KEY = newRecordKey('Account');
+export { NEW_ACCOUNT_KEY } from './accountFormEntry';
 
 /**
  * The ways into the account form and its save: every screen that opens it (the account list, the
@@ -46,12 +45,7 @@ export function useAccountForm() {
 
   /** A new account, optionally started from values of its own (a dictated visit, say). */
   function openNewAccountForm(values: AccountFormValues = {}) {
-    const defaults = accountFormDefaults();
-    fillForm(workspace, NEW_ACCOUNT_KEY, 'accountFormValues', { ...defaults, ...values }, defaults);
-    workspace.setEditingRecord(null);
-    workspace.setSelectedRecord(null);
-    showAccountsTab();
-    workspace.setCurrentView('create');
+    openAccountEntry({ ...workspace, optionSets }, values);
   }
 
   function prefillAccountEdit(record: CrmRecord) {

@@ -55,27 +55,34 @@ describe('HomeDashboard', () => {
       editingRecord: edited,
       selectedRecord: edited,
     });
+    // A tile opens its form once the forms' code is there (fetched after the first paint).
     await click('创建线索');
-    expect(home.workspace()).toMatchObject({
-      activeTab: 'leads',
-      currentView: 'create',
-      editingRecord: null,
-      selectedRecord: null,
-    });
+    await vi.waitFor(() =>
+      expect(home.workspace()).toMatchObject({
+        activeTab: 'leads',
+        currentView: 'create',
+        editingRecord: null,
+        selectedRecord: null,
+      }),
+    );
     home.unmount();
 
     const opportunity = renderInWorkspace(<HomeDashboard />, mayCreate);
     await click('创建机会点');
-    expect(opportunity.workspace()).toMatchObject({ activeTab: 'opportunities', currentView: 'create' });
+    await vi.waitFor(() =>
+      expect(opportunity.workspace()).toMatchObject({ activeTab: 'opportunities', currentView: 'create' }),
+    );
     opportunity.unmount();
 
     const account = renderInWorkspace(<HomeDashboard />, { ...mayCreate, accountDetailTab: 'org' });
     await click('创建客户');
-    expect(account.workspace()).toMatchObject({
-      activeTab: 'accounts',
-      currentView: 'create',
-      accountDetailTab: 'info',
-    });
+    await vi.waitFor(() =>
+      expect(account.workspace()).toMatchObject({
+        activeTab: 'accounts',
+        currentView: 'create',
+        accountDetailTab: 'info',
+      }),
+    );
   });
 
   it.each([

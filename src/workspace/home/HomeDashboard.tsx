@@ -18,9 +18,6 @@ import { useMemo } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatNumber, formatPercent, trendDirection, type TrendDirection } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
-import { useAccountForm } from '../accounts/useAccountForm';
-import { openNewLeadForm } from '../leads/leadFormEntry';
-import { openNewOpportunityForm } from '../opportunities/opportunityFormActions';
 import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todoItems';
 import { TodoRow } from '../todos/TodoRow';
@@ -33,8 +30,9 @@ import { ApprovalCenterEntry } from '../approval/ApprovalCenterEntry';
 import { dashboardStats, type KpiCardKey } from './dashboardStats';
 import { NavRow } from '../display/NavRow';
 import { appText } from '@/i18n/translations';
+import type { QuickCreateId } from './quickCreate';
 
-type QuickCreateId = 'lead' | 'opportunity' | 'account';
+const quickCreate = () => import('./quickCreate');
 
 export const QUICK_CREATE_ITEMS: ReadonlyArray<{
   id: QuickCreateId;
@@ -75,7 +73,6 @@ export function HomeDashboard() {
   const session = useWorkspaceSession();
   const workspace = { ...useNavigationActions(), ...records, ...session, optionSets, setRecordSlot };
   const todoHost = useTodoTargetHost();
-  const { openNewAccountForm } = useAccountForm();
   const { t, workspaceLanguage, currentUser } = session;
   const { workingRecords, todoItems } = records;
   const pendingTodos = pendingTodoCount(todoItems);
@@ -85,18 +82,8 @@ export function HomeDashboard() {
   const stats = useMemo(() => dashboardStats(workingRecords, t, now()), [workingRecords, t]);
 
   function handleQuickCreate(id: QuickCreateId) {
-    workspace.setEditingRecord(null);
-    workspace.setSelectedRecord(null);
-    if (id === 'lead') {
-      openNewLeadForm(workspace);
-    } else if (id === 'opportunity') {
-      // A fresh form: a draft or an edit left behind earlier must not show as the new record.
-      openNewOpportunityForm(workspace);
-    } else {
-      workspace.setActiveTab('accounts');
-      workspace.setAccountDetailTab('info');
-      openNewAccountForm();
-    }
+    // Fetched with the other screens' code after the first paint; a tap before that waits for it.
+    void quickCreate().then(({ openQuickCreate }) => openQuickCreate(id, workspace));
   }
 
   function handleVoice() {
