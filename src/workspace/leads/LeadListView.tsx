@@ -1,5 +1,5 @@
-import { Calendar, ChevronRight, UserRound } from 'lucide-react';
-import { useDeferredValue } from 'react';
+import { UserRound } from 'lucide-react';
+import { useCallback, useDeferredValue } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf, toNumberOrAbsent } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
@@ -18,6 +18,7 @@ import { openNewLeadForm } from './leadFormEntry';
 import { formatLocaleDate } from '@/i18n/dates';
 import { formatAmount } from '@/i18n/numberFormat';
 import { OwnLangText } from '@/controls/OwnLangText';
+import { RowMark } from '@/workspace/display/RowMark';
 
 /** The search text of the lead list, kept while the user visits a lead and comes back. */
 export const LEAD_SEARCH_SLOT = 'leadSearchText';
@@ -30,18 +31,29 @@ export function LeadListView() {
   const { tenantLeads } = useWorkspaceRecords();
   const { optionSets } = useLookups();
   const { setRecordSlot } = useRecordSlots();
-  const workspace = { ...useNavigationActions(), ...useWorkspaceSession(), optionSets, setRecordSlot };
-  const { t, setListChip, setCurrentView, setSelectedRecord, canCreate } = workspace;
+  const navigationActions = useNavigationActions();
+  const { setCurrentView, setSelectedRecord } = navigationActions;
+  const workspace = { ...navigationActions, ...useWorkspaceSession(), optionSets, setRecordSlot };
+  const { t, setListChip, canCreate } = workspace;
   const [searchText, setSearchText] = useWorkspaceSlot(LEAD_SEARCH_SLOT, '');
 
   // The box shows each keystroke at once; the rows follow when the phone has time for them.
   const deferredSearch = useDeferredValue(searchText);
   const { counts, shown } = leadListModel(tenantLeads, listChip, deferredSearch);
 
-  function handleOpen(lead: CrmRecord) {
-    setSelectedRecord(lead);
-    setCurrentView('detail');
-  }
+  const handleOpen = useCallback(
+    (lead: CrmRecord) => {
+      setSelectedRecord(lead);
+      setCurrentView('detail');
+    },
+    [setSelectedRecord, setCurrentView],
+  );
+  // The same function from one drawing to the next: rows already drawn keep their drawing when the
+  // list is drawn again (a deferred search catching up, a chip count changing).
+  const renderLead = useCallback(
+    (lead: CrmRecord) => <LeadCard lead={lead} onOpen={handleOpen} />,
+    [handleOpen],
+  );
 
   return (
     <RecordListFrame
@@ -62,7 +74,7 @@ export function LeadListView() {
       rows={{
         items: shown,
         itemKey: keyById,
-        renderItem: (lead) => <LeadCard lead={lead} onOpen={handleOpen} />,
+        renderItem: renderLead,
         estimateSize: LEAD_CARD_HEIGHT,
         memoryKey: 'leads',
       }}
@@ -98,6 +110,8 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
   const created =
     data.created_time === undefined || data.created_time === null ? '' : shortDate(data.created_time);
 
+  // Every element here is built again each time a row enters the view while the list scrolls: the
+  // title line and the customer share one wrapping box, and the marks are one svg element each.
   return (
     <button
       type="button"
@@ -105,24 +119,23 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
       className="flex w-full flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-4 text-left shadow-sm active:bg-gray-50"
     >
       <div className="flex w-full flex-wrap items-start gap-2">
-        <div className="min-w-0 grow basis-32">
-          <div className="flex flex-wrap items-center gap-1.5">
-            <OwnLangText
-              text={title}
-              language={workspaceLanguage}
-              className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900"
-            />
-            {level !== '' && (
-              <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
-                {leadOptionLabel('lead_level', level)}
-              </span>
-            )}
-          </div>
+        {/* Within the box's 6 px gap the customer's line sits 4 px below the title's. */}
+        <div className="flex min-w-0 grow basis-32 flex-wrap items-center gap-1.5">
+          <OwnLangText
+            text={title}
+            language={workspaceLanguage}
+            className="line-clamp-2 max-w-full text-sm font-semibold break-words text-gray-900"
+          />
+          {level !== '' && (
+            <span className="shrink-0 rounded bg-indigo-50 px-1.5 py-0.5 text-[0.6875rem] font-medium text-indigo-600">
+              {leadOptionLabel('lead_level', level)}
+            </span>
+          )}
           <OwnLangText
             as="p"
             text={customer}
             language={workspaceLanguage}
-            className="mt-1 line-clamp-2 text-xs break-words text-gray-500"
+            className="-mt-0.5 line-clamp-2 basis-full text-xs break-words text-gray-500"
           />
         </div>
         <LeadStatusChip status={data.lead_status} />
@@ -141,11 +154,11 @@ function LeadCard({ lead, onOpen }: LeadCardProps) {
         )}
         {created !== '' && (
           <span className="flex items-center gap-1">
-            <Calendar size={12} />
+            <RowMark shape="calendar" size={12} />
             {created}
           </span>
         )}
-        <ChevronRight size={16} className="ml-auto text-gray-300" />
+        <RowMark shape="chevron" size={16} className="ml-auto text-gray-300" />
       </div>
     </button>
   );

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Briefcase, ChevronRight } from 'lucide-react';
+import { Briefcase } from 'lucide-react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { joinClassNames } from '@/controls/joinClassNames';
@@ -23,6 +23,7 @@ import {
 import { openNewOpportunityForm } from './opportunityFormActions';
 import { OpportunityStatusChip } from './OpportunityStatusChip';
 import { OwnLangText } from '@/controls/OwnLangText';
+import { RowMark } from '@/workspace/display/RowMark';
 
 /** Search text of the list; it outlives the screen, so coming back from a detail keeps it. */
 export const OPPORTUNITY_SEARCH_SLOT = 'opportunitySearchText';
@@ -116,7 +117,7 @@ function OpportunityCard({ record, onOpen }: { record: CrmRecord; onOpen: (recor
             {yuanOrZero(data.opportunity_size, workspaceLanguage)}
           </p>
         </div>
-        <ChevronRight size={16} aria-hidden="true" className="mb-1 shrink-0 text-gray-300" />
+        <RowMark shape="chevron" size={16} className="mb-1 shrink-0 text-gray-300" />
       </div>
       <div className="flex w-full flex-wrap items-center gap-x-3 gap-y-1 border-t border-gray-50 pt-2 text-xs text-gray-500">
         <span className="flex items-center gap-1">
