@@ -23,6 +23,8 @@ describe('the voice extraction', () => {
     const second = runVoiceExtraction('又一段');
     await second;
     expect(controller.getState().voiceExtracting).toBe(true);
+    // The extraction's request leaves once its code has arrived.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     answer(modelAnswer('{"lead_name":"二期"}'));
     await first;
     expect(seen).toHaveLength(1);

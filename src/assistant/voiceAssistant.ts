@@ -1,7 +1,7 @@
 import type { Language } from '@/i18n/language';
 import { isGatewayUnavailable } from './aiGateway';
 import { shortErrorText } from './aiReply';
-import { extractVisitFromTranscript, type VisitExtraction } from './visitExtraction';
+import type { VisitExtraction } from './visitExtraction';
 import { VoiceCaptureController } from './voiceCapture';
 import { appText } from '@/i18n/translations';
 
@@ -15,6 +15,10 @@ export type VoiceAssistant = {
 
 type Extract = (text: string, language: Language) => Promise<VisitExtraction | null>;
 
+/** The extraction's code comes with the first text to extract, not with the workspace's first paint. */
+const extractVisitOnFirstUse: Extract = (text, language) =>
+  import('./visitExtraction').then((m) => m.extractVisitFromTranscript(text, language));
+
 /**
  * The workspace's voice assistant: the one capture and the extraction it hands its text to. Both
  * outlive the voice screen, so that an extraction, or a capture the user already stopped, lands in
@@ -22,7 +26,7 @@ type Extract = (text: string, language: Language) => Promise<VisitExtraction | n
  */
 export function createVoiceAssistant(
   initialLanguage: Language,
-  extract: Extract = extractVisitFromTranscript,
+  extract: Extract = extractVisitOnFirstUse,
 ): VoiceAssistant {
   let current = initialLanguage;
   const language = () => current;

@@ -55,12 +55,18 @@ loaders.push(() =>
   ),
 );
 
-// So do the speech engines, for the record button of the voice screen.
-loaders.push(() =>
-  preloadVoiceEngines().then(
-    () => {},
-    () => {},
-  ),
+// So do the speech engines and the visit extraction, for the voice screen's record and fill buttons.
+loaders.push(
+  () =>
+    preloadVoiceEngines().then(
+      () => {},
+      () => {},
+    ),
+  () =>
+    import('@/assistant/visitExtraction').then(
+      () => {},
+      () => {},
+    ),
 );
 
 /** Fetches every screen's code; resolves when all have arrived (a failed one is tried again when its screen is drawn). */
