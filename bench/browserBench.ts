@@ -44,9 +44,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const outDir = fileURLToPath(new URL('../e2e/artifacts/bench-dist', import.meta.url));
 
 /** The one element of the real home screen that says the workspace is ready. */
-export const READY_TEST_ID = 'home-dashboard';
+const READY_TEST_ID = 'home-dashboard';
 const TENANT_ID = 'doza';
-export { RECORDS_CACHE_KEY };
 
 /** The list reads of the ten start-up types, by path. */
 const STARTUP_LIST_PATHS = RECORD_COLLECTIONS.map((name) => `/${name}`);

@@ -1,10 +1,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { RECORDS_CACHE_KEY } from '@/app/session/sessionCaches';
 import type { RunningDevServer } from '../devserver/server';
 import {
   firstScreenBytes,
   openLeadList,
   openSeeded,
-  RECORDS_CACHE_KEY,
   snapshotText,
   waitReady,
   type StoredEntries,

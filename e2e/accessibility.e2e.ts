@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeInBrowser } from './browser';
+import { describeInBrowser, PHONE_VIEWPORT } from './browser';
 import { bottomTab, signInAsAdmin } from './flows';
 import { walkSheets } from './sheetSweep';
 import { signInForSweep, walkScreens, walkSignInScreens, type SweepLanguage } from './screenSweep';
@@ -87,6 +87,6 @@ describeInBrowser('every screen meets WCAG 2.2 AA as axe-core reads it', (sessio
     expect(await page.locator(`[id="${messageId}"]`).innerText()).toBe('请输入线索名称');
     const box = await name.evaluate((field) => field.getBoundingClientRect().toJSON() as DOMRect);
     expect(box.top).toBeGreaterThan(0);
-    expect(box.bottom).toBeLessThan(844);
+    expect(box.bottom).toBeLessThan(PHONE_VIEWPORT.height);
   }, 60_000);
 });

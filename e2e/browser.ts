@@ -17,7 +17,7 @@ export type BrowserSession = {
   control(name: string, body: unknown): Promise<void>;
 };
 
-async function postControl(baseUrl: string, name: string, body: unknown): Promise<void> {
+export async function postControl(baseUrl: string, name: string, body: unknown): Promise<void> {
   const reply = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
   if (!reply.ok) throw new Error(`test control ${name} refused (${reply.status}): ${await reply.text()}`);
 }

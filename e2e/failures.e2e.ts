@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { PRIVACY_CONSENT_KEY } from '@/app/privacyConsent';
 import { RECORDS_CACHE_KEY, ROLES_CACHE_KEY } from '@/app/session/sessionCaches';
+import { APP_LANGUAGE_KEY } from '@/i18n/language';
+import { AUTH_TOKEN_KEY } from '@/platform/deviceSession';
 import { describeInBrowser } from './browser';
 import {
   ACCOUNT_LABEL,
@@ -159,11 +162,12 @@ describeInBrowser('failures are told as they are', (session) => {
     await pullDown(page);
     await page.getByLabel(ACCOUNT_LABEL).waitFor();
     await expect.poll(() => loginError(page).textContent()).toBe('登录已过期或未授权,请重新登录');
-    const left = await page.evaluate(() =>
-      Object.keys(localStorage).filter(
-        (key) =>
-          !['pvcrm.privacy.consent.v2', 'app_lang'].includes(key) && !key.startsWith('pvcrm:field-options'),
-      ),
+    const left = await page.evaluate(
+      (kept) =>
+        Object.keys(localStorage).filter(
+          (key) => !kept.includes(key) && !key.startsWith('pvcrm:field-options'),
+        ),
+      [PRIVACY_CONSENT_KEY, APP_LANGUAGE_KEY],
     );
     expect(left).toEqual([]);
     expect(await page.evaluate((key) => localStorage.getItem(key), ROLES_CACHE_KEY)).toBeNull();
@@ -193,7 +197,7 @@ describeInBrowser('failures are told as they are', (session) => {
       .waitFor();
     expect(await page.getByText('网络错误').count()).toBe(0);
     expect(await leadFigure(page)).toBe(80);
-    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), AUTH_TOKEN_KEY)).toBeNull();
 
     await page.reload();
     await page.getByLabel(ACCOUNT_LABEL).waitFor();

@@ -3,11 +3,7 @@ import { expect, it } from 'vitest';
 import { describeInBrowser } from './browser';
 import { serverList } from './assistantFlows';
 import { bottomTab, pullToRefresh, signInAsAdmin } from './flows';
-import { bodyOf, nextRequest, pickOption, storedOnServer } from './formFlows';
-
-function leadList(page: Page) {
-  return page.getByRole('region', { name: '线索', exact: true });
-}
+import { bodyOf, leadList, nextRequest, pickOption, reloadAndOpenLead, storedOnServer } from './formFlows';
 
 describeInBrowser('navigation: screens that follow the user', (session) => {
   it('files a slow lead create that lands after the user left the form, without moving the user', async () => {
@@ -160,8 +156,8 @@ describeInBrowser('navigation: history and scroll', (session) => {
     await page.getByRole('region', { name: '机会点', exact: true }).waitFor();
     expect(transitions).toEqual([]);
 
-    await page.reload();
-    await page.getByText('线索总数').waitFor();
+    const detail = await reloadAndOpenLead(page, leadName);
+    await detail.getByRole('button', { name: '转化' }).waitFor();
     expect(await storedOnServer(page, `/leads/${String(lead?.id)}`)).toMatchObject({
       leadStatus: 'nurturing',
     });

@@ -130,6 +130,7 @@ describeInBrowser('saves that never lose anyone’s change', (session) => {
     await page.getByText('已保存').waitFor();
     expect(puts()).toBe(1);
     expect(await storedOnServer(page, `/leads/${id}`)).toMatchObject({ leadName: '迟复线索改名' });
+    await reloadAndOpenLead(page, '迟复线索改名');
   });
 
   it('ends a create held past the time-out, which the server did, as saved, with one record', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { PRIVACY_CONSENT_KEY } from '@/app/privacyConsent';
 import { RECORDS_CACHE_KEY } from '@/app/session/sessionCaches';
 import { describeInBrowser } from './browser';
 import { pullDown } from './flows';
@@ -152,7 +153,7 @@ describeInBrowser('session: sign-in, loading, snapshot and refresh', (session) =
 
     await logOut(page);
     await page.getByLabel(ACCOUNT).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('pvcrm.privacy.consent.v2'))).toBe('1');
+    expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_CONSENT_KEY)).toBe('1');
     expect(await page.evaluate((key) => localStorage.getItem(key), RECORDS_CACHE_KEY)).toBeNull();
 
     await signInWithPassword(page, 'mavo', 'Mavo@2026');

@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { APP_LANGUAGE_KEY } from '@/i18n/language';
+import { postControl } from './browser';
 import { runInNativeShell } from './flows';
 import { signInForSweep, type ScreenVisit, type SweepLanguage } from './screenSweep';
 import {
@@ -50,7 +52,7 @@ export async function walkSheets(
     await whileOpen(page, openHarnessDatePicker(page), 'date picker', visit);
   }
 
-  await page.addInitScript((lang) => localStorage.setItem('app_lang', lang), language);
+  await page.addInitScript(([key, lang]) => localStorage.setItem(key, lang), [APP_LANGUAGE_KEY, language]);
   await page.goto(baseUrl);
   await whileOpen(page, openPolicySheet(page), 'privacy policy sheet', visit);
 
@@ -74,10 +76,7 @@ export async function walkSheets(
   await whileOpen(page, openAssigneeChoice(page, detail, language), 'assignee picker', visit);
 
   // With the user directory down, the person is typed instead of picked.
-  await fetch(`${baseUrl}/__test/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ pathPrefix: '/system/users', status: 503, times: 20 }),
-  });
+  await postControl(baseUrl, 'faults', { pathPrefix: '/system/users', status: 503, times: 20 });
   await startAgain(page);
   detail = await openLeadDetail(page, language, '需求-4');
   await whileOpen(page, openAssigneeChoice(page, detail, language), 'typed-name prompt', visit);

@@ -230,7 +230,7 @@ describe('field names whose own toString is no function', () => {
     ['isSystemColumn', () => isSystemColumn(hostile)],
     ['isHiddenFieldKey', () => isHiddenFieldKey(hostile)],
     ['isHiddenExtraField', () => isHiddenExtraField(hostile, 'Lead')],
-  ])('%s answers without throwing', (_name, call) => {
-    expect(call).not.toThrow();
+  ])('%s answers no without throwing', (_name, call) => {
+    expect(call()).toBe(false);
   });
 });

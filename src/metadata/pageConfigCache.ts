@@ -1,4 +1,5 @@
 import { signedInTenantId } from '@/metadata/signedInTenant';
+import { CURRENT_USER_ID_KEY } from '@/platform/deviceSession';
 import { deviceStorage } from '@/platform/deviceStorage';
 import { pageStorage } from '@/platform/pageStorage';
 import { tenantStorage } from '@/platform/tenantStorage';
@@ -11,7 +12,7 @@ const CACHE_INDEX_KEY = CACHE_KEY_PREFIX + 'keys';
 
 function storedUserId(): string {
   try {
-    return deviceStorage.get('current_user_id') ?? '';
+    return deviceStorage.get(CURRENT_USER_ID_KEY) ?? '';
   } catch {
     return '';
   }

@@ -61,4 +61,19 @@ describe('the read-before-write merge', () => {
     expect(holdsSentBody('Lead', stored, body)).toBe(true);
     expect(holdsSentBody('Lead', opened, body)).toBe(false);
   });
+
+  it.each([
+    [
+      'the rows it sent, under ids of its own',
+      [{ id: 'n9', contactName: '张三', contactPhone: '137' }],
+      true,
+    ],
+    ['the old rows, as many as were sent', [{ id: 'c1', contactName: '张三', contactPhone: '138' }], false],
+  ])(
+    'reads an edit inside a sub-table row back as held only when the server has %s',
+    (_case, contacts, held) => {
+      const { body } = recordSaveOf('Lead')(opened, { contact_phone: '137' });
+      expect(holdsSentBody('Lead', serverWith({ contacts }), body)).toBe(held);
+    },
+  );
 });

@@ -86,20 +86,38 @@ function isUnset(value: unknown): boolean {
 
 /**
  * A sent value and the value read back count as the same when both are empty (a clear goes out as
- * null or empty text and reads back as nothing) and, for sub-table rows, when there are as many: the
- * server gives new rows ids of its own.
+ * null or empty text and reads back as nothing) and, for sub-table rows, when there are as many and
+ * each row reads back what was sent in it. A row's id is left out: the server gives new rows ids of
+ * its own. Fields the server adds to a row do not count either.
  */
 function readsBackAs(held: unknown, sent: unknown): boolean {
   if (isUnset(held) && isUnset(sent)) return true;
-  if (Array.isArray(held) && Array.isArray(sent)) return held.length === sent.length;
+  if (Array.isArray(held) && Array.isArray(sent)) {
+    return held.length === sent.length && sent.every((row, index) => rowReadsBackAs(held[index], row));
+  }
   return sameValue(held, sent);
+}
+
+function rowReadsBackAs(held: unknown, sent: unknown): boolean {
+  if (!isPlainRow(sent) || !isPlainRow(held)) return readsBackAs(held, sent);
+  return Object.keys(sent)
+    .filter((field) => field !== 'id')
+    .every((field) => readsBackAs(held[field], sent[field]));
+}
+
+function isPlainRow(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * Whether a record the server holds carries what a save sent: every field of the body reads back the
  * same. Decides a save whose reply never came.
  */
-export function holdsSentBody(objectType: string, server: RecordData, sent: Record<string, unknown>): boolean {
+export function holdsSentBody(
+  objectType: string,
+  server: RecordData,
+  sent: Record<string, unknown>,
+): boolean {
   const held = canonicalBody(objectType, server);
   return Object.keys(sent).every((field) => readsBackAs(held[field], sent[field]));
 }

@@ -3,7 +3,7 @@ import type { User } from '@/access/types';
 import { PermissionService } from '@/access/permissionService';
 import { ApiClient } from '@/api/apiClient';
 import { ApiError, failureReasonOf } from '@/api/apiError';
-import { fetchAllPages } from '@/api/catalogue/paging';
+import { fetchAllPages, unwrapList } from '@/api/catalogue/paging';
 import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { holdsSentBody, recordSaveOf } from '@/api/mappers/recordSaves';
 import { RECORD_READS, readServerCopy } from '@/api/recordReads';
@@ -180,11 +180,7 @@ async function loadType(type: string, capped: Map<string, number>): Promise<CrmR
 async function loadOpenTodos(): Promise<CrmRecord[]> {
   try {
     const reply = await ApiClient.getTodos({ limit: 200, status: 1 });
-    const items = Array.isArray(reply)
-      ? reply
-      : Array.isArray((reply as { items?: unknown })?.items)
-        ? (reply as { items: unknown[] }).items
-        : [];
+    const items = unwrapList(reply);
     const tenantId = readStored(CURRENT_TENANT_KEY) ?? '';
     return items.map((item) => todoToTaskRecord(todoFromDto(item), tenantId));
   } catch (error) {
@@ -290,12 +286,7 @@ async function findCreated(
   const reads = RECORD_READS.get(objectType);
   if (!reads || !canReadBack(objectType)) return null;
   const reply = await reads.list({ page: 1, limit: CREATED_LOOKUP_LIMIT });
-  const items: unknown[] = Array.isArray(reply)
-    ? reply
-    : Array.isArray((reply as { items?: unknown })?.items)
-      ? (reply as { items: unknown[] }).items
-      : [];
-  for (const item of items) {
+  for (const item of unwrapList(reply)) {
     const record = reads.toForm(item);
     if (knownIds.has(record.id)) continue;
     if (userId && String(record.data.created_by ?? '') !== userId) continue;

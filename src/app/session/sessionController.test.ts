@@ -385,6 +385,22 @@ describe('logout and the session generation', () => {
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
     stop();
   });
+
+  it('sends nothing of a save begun just before a logout, whose code arrived after it', async () => {
+    signInStorage(USER);
+    storeSnapshot();
+    const seen = fakeServer({ '/leads': [LEAD] });
+    const controller = new SessionController();
+    const saving = controller.handleUpdateRecord(
+      { id: 'l1', objectType: 'Lead', tenantId: 'doza', data: { lead_name: 'A' } },
+      { lead_name: 'B' },
+    );
+    controller.handleLogout();
+    signInStorage(USER);
+    expect(await saving).toMatchObject({ ok: false });
+    await flush();
+    expect(seen.filter((request) => request.method === 'PUT')).toEqual([]);
+  });
 });
 
 describe('refresh triggers', () => {

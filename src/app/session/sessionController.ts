@@ -5,12 +5,13 @@ import { appText } from '@/i18n/translations';
 import { PermissionService } from '@/access/permissionService';
 import type { Role, User } from '@/access/types';
 import { ApiClient } from '@/api/apiClient';
+import { ApiError } from '@/api/apiError';
 import { fetchAllPages } from '@/api/catalogue/paging';
 import { roleFromDto, userFromDto } from '@/api/mappers/directoryMapper';
 import type { CrmRecord, RecordData } from '@/api/mappers/crmRecord';
 import { SESSION_ENDED_KEY, type AuthResponse } from '@/api/transport';
 import type { MfaChallenge, SignInFailure, SmsLoginResult } from '@/app/sessionTypes';
-import { toLanguage, readLanguageChoice, type Language } from '@/i18n/language';
+import { APP_LANGUAGE_KEY, toLanguage, readLanguageChoice, type Language } from '@/i18n/language';
 import { loadFieldLabels } from '@/metadata/fieldLabels';
 import {
   emitAppEvent,
@@ -20,7 +21,13 @@ import {
   TODOS_REFRESH_EVENT,
 } from '@/platform/appEvents';
 import { deviceStorage, hasValuesKeptForPage, setOrKeepForPage } from '@/platform/deviceStorage';
-import { AUTH_TOKEN_KEY, CURRENT_TENANT_KEY, SESSION_KEYS } from '@/platform/deviceSession';
+import {
+  AUTH_TOKEN_KEY,
+  CURRENT_TENANT_KEY,
+  CURRENT_USER_ID_KEY,
+  CURRENT_USER_KEY,
+  SESSION_KEYS,
+} from '@/platform/deviceSession';
 import { isNativePlatform, nativeShell } from '@/platform/nativeShell';
 import { pageStorage } from '@/platform/pageStorage';
 import type { RecordHost } from './recordOperations';
@@ -60,13 +67,11 @@ export type SessionView = {
   capNotice: string;
 };
 
-const CAPPED_TYPE_TEXT_KEYS = RECORD_TYPE_TEXT_KEYS;
-
 /** "线索只载入了前 10,000 条，服务器共有 12,080 条", one line per capped type. */
 function capNoticeOf(totals: ReadonlyMap<string, number>, language: Language): string {
   return [...totals]
     .map(([type, total]) => {
-      const key = CAPPED_TYPE_TEXT_KEYS.get(type);
+      const key = RECORD_TYPE_TEXT_KEYS.get(type);
       return appText(language, 'recordsCapped', {
         type: key ? appText(language, key) : type,
         shown: formatNumber(MAX_RECORDS, language),
@@ -95,6 +100,9 @@ const recordOperations = () => import('./recordOperations');
 
 /** The login screen speaks Chinese whatever the language; the server's own "Unauthorized" text. */
 export const SESSION_ENDED_NOTICE = '登录已过期或未授权,请重新登录';
+
+/** What a save begun in a session that ended before its code arrived answers: nothing was sent. */
+const SESSION_ENDED_SAVE: RecordSaveResult = { ok: false, error: new ApiError(SESSION_ENDED_NOTICE, 401) };
 
 /** Reads and forgets the mark the transport leaves when the server ended the session. */
 function takeSessionEndedMark(): boolean {
@@ -296,8 +304,8 @@ export class SessionController {
     const user = userFromDto(reply?.user ?? {});
     // Kept for this page when the device is full: the next start then asks for a sign-in again.
     if (user.tenantId) setOrKeepForPage(CURRENT_TENANT_KEY, user.tenantId);
-    setOrKeepForPage('current_user_id', String(user.id ?? ''));
-    setOrKeepForPage('current_user_obj', JSON.stringify(user));
+    setOrKeepForPage(CURRENT_USER_ID_KEY, String(user.id ?? ''));
+    setOrKeepForPage(CURRENT_USER_KEY, JSON.stringify(user));
     const storageNotice = hasValuesKeptForPage() ? appText(this.language, 'storageFullSignIn') : '';
 
     this.generation += 1;
@@ -416,24 +424,20 @@ export class SessionController {
   }
 
   handleChangeLanguage = (language: Language): void => {
-    store('app_lang', language);
+    store(APP_LANGUAGE_KEY, language);
     this.update({ storedLanguage: language });
   };
 
   refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);
 
   /**
-   * The record operations and the host they work on. Their code may arrive after a logout or a new
-   * sign-in: a call begun in a session that has ended meanwhile then lands nowhere.
+   * The record operations, or null when their code arrived after a logout or a new sign-in: a call
+   * begun in a session that has ended must not go out with the next session's sign-in.
    */
   private async operations() {
     const generation = this.generation;
     const operations = await recordOperations();
-    const host: RecordHost =
-      generation === this.generation
-        ? this.host
-        : { ...this.host, setRecords: () => {}, setCappedTotals: () => {} };
-    return { operations, host };
+    return generation === this.generation ? operations : null;
   }
 
   /** Fetches the record operations' code ahead of a sign-in, which loads every record at once. */
@@ -442,28 +446,30 @@ export class SessionController {
   };
 
   private async loadAllRecords(): Promise<CrmRecord[]> {
-    const { operations, host } = await this.operations();
-    return operations.loadAllRecords(host);
+    const operations = await this.operations();
+    return operations ? operations.loadAllRecords(this.host) : [];
   }
 
   handleCreateRecord = async (objectType: string, data: RecordData): Promise<RecordSaveResult> => {
-    const { operations, host } = await this.operations();
-    return operations.handleCreateRecord(host, objectType, data);
+    const operations = await this.operations();
+    if (!operations) return SESSION_ENDED_SAVE;
+    return operations.handleCreateRecord(this.host, objectType, data);
   };
 
   handleUpdateRecord = async (record: CrmRecord, edits?: RecordData): Promise<RecordSaveResult> => {
-    const { operations, host } = await this.operations();
-    return operations.handleUpdateRecord(host, record, edits);
+    const operations = await this.operations();
+    if (!operations) return SESSION_ENDED_SAVE;
+    return operations.handleUpdateRecord(this.host, record, edits);
   };
 
   handleDeleteRecord = async (id: string): Promise<void> => {
-    const { operations, host } = await this.operations();
-    return operations.handleDeleteRecord(host, id);
+    const operations = await this.operations();
+    if (operations) await operations.handleDeleteRecord(this.host, id);
   };
 
   handleTodoToggle = async (id: string, completed: boolean): Promise<void> => {
-    const { operations, host } = await this.operations();
-    return operations.handleTodoToggle(host, id, completed);
+    const operations = await this.operations();
+    if (operations) await operations.handleTodoToggle(this.host, id, completed);
   };
 
   private reportBackgroundFailure = (error: unknown): void => {

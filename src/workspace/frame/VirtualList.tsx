@@ -98,11 +98,6 @@ function initialRect(): { width: number; height: number } {
   return viewportGuess;
 }
 
-/** Test seam: forget every list's measured rows. */
-export function resetVirtualListMemory(): void {
-  MEASURED.clear();
-}
-
 /**
  * A list that draws only the rows in and near the view of the page's scroller (the workspace body,
  * or the window when the page itself scrolls), measuring each drawn row. Short lists are drawn whole.

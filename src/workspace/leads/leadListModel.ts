@@ -51,9 +51,11 @@ export function leadNameOf(lead: CrmRecord): string {
 
 const needleOf = (searchText: string) => searchText.trim().toLowerCase();
 
+const matchesNeedle = (lead: CrmRecord, needle: string) =>
+  needle === '' || keysOf(lead).searchName.includes(needle);
+
 export function matchesLeadSearch(lead: CrmRecord, searchText: string): boolean {
-  const needle = needleOf(searchText);
-  return needle === '' || keysOf(lead).searchName.includes(needle);
+  return matchesNeedle(lead, needleOf(searchText));
 }
 
 export function filterLeadList(leads: readonly CrmRecord[], chipId: string, searchText: string): CrmRecord[] {
@@ -103,10 +105,7 @@ export function createLeadListModel(): (
       const shown =
         chip === 'all' && needle === ''
           ? [...leads]
-          : from.filter(
-              (lead) =>
-                isInLeadChip(lead, chip) && (needle === '' || keysOf(lead).searchName.includes(needle)),
-            );
+          : from.filter((lead) => isInLeadChip(lead, chip) && matchesNeedle(lead, needle));
       filtered = { leads, chip, needle, shown };
     }
     if (!last || last.counts !== counted.counts || last.shown !== filtered.shown)

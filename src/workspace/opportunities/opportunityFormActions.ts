@@ -54,15 +54,6 @@ export function opportunityFormDefaultsOf(workspace: OpportunityDefaultsHost): R
   return opportunityFormDefaults(workspace.currentUser, workspace.optionSets.Opportunity);
 }
 
-/** The draft of the record the form edits; until a way into the form sets it, the defaults. */
-export function formValuesOf(workspace: OpportunityDraftHost): RecordData {
-  return workspace.getRecordSlot(
-    formRecordKey(workspace),
-    'opportunityFormValues',
-    opportunityFormDefaultsOf(workspace),
-  );
-}
-
 /** The lead the open form converts; none on any other form. */
 export function conversionLeadOf(workspace: OpportunityDraftHost): CrmRecord | null {
   return formRecordKey(workspace) === NEW_OPPORTUNITY_KEY
