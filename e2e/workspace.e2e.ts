@@ -204,12 +204,15 @@ describeInBrowser('workspace: what a signed-in user does', (session) => {
     const pendingCount = Number((await pending.textContent())?.replace('待审批', ''));
     expect(pendingCount).toBeGreaterThan(0);
     await showEveryRow(page);
+    // The list draws the rows the taller screen shows on its next resize reading, which a busy
+    // machine can deliver late: count once it has drawn them all.
+    const cards = centre.getByRole('button', { name: /^\S+ 待审批 / });
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(pendingCount);
     // Every card is one the user is asked to act on: record cards and the open establishment steps.
     const recordCards = await centre.getByRole('button', { name: /预签金额/ }).count();
     const establishmentCards = await centre.getByRole('button', { name: /^项目立项 待审批 / }).count();
     expect(establishmentCards).toBeGreaterThan(0);
     expect(recordCards + establishmentCards).toBe(pendingCount);
-    expect(await centre.getByRole('button', { name: /^\S+ 待审批 / }).count()).toBe(pendingCount);
     for (const type of ['线索', '报价单', '合同'])
       expect(
         await centre.getByRole('button', { name: new RegExp(`^${type} 待审批 `) }).count(),
