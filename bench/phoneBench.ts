@@ -277,7 +277,9 @@ function mainThreadTasks(trace: Trace, markName: string): { marks: TraceEvent[];
   const tasks: TraceEvent[] = [];
   let end = -Infinity;
   for (const task of trace.traceEvents
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && TASK_NAMES.has(event.name))
+    .filter(
+      (event) => event.pid === pid && event.tid === tid && event.ph === 'X' && TASK_NAMES.has(event.name),
+    )
     .sort((a, b) => a.ts - b.ts)) {
     // A task the scheduler runs inside another is part of it.
     if (task.ts < end) continue;
@@ -331,22 +333,28 @@ async function scrollFrames({ page, context }: Phone): Promise<number[]> {
   return perFrame;
 }
 
-type MetricsReply = { metrics: Array<{ name: string; value: number }> };
+/** The trace categories of the main thread's tasks and of the page's marks, and nothing more. */
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
-async function threadTimeMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as MetricsReply;
-  return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+const taskTime = (task: TraceEvent | undefined) => (task?.tdur ?? task?.dur ?? Number.NaN) / 1000;
+
+async function traceOf(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<Trace> {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  await work();
+  return JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
 }
 
 /**
  * The main thread's CPU time from navigation to the painted home screen, and of JSON.parse of the
- * stored snapshot's text in the same page (its reading from storage subtracted).
+ * stored snapshot's text in the same page (its reading from storage subtracted). Both are the CPU
+ * time of the main thread's tasks, read from a trace: the start's up to the page's mark of the
+ * painted home screen, the parse's of the very tasks that parse.
  *
- * The start is the CPU time of the main thread's tasks up to the page's mark of the painted home
- * screen, read from a trace. The thread's CPU clock alone cannot give it: the browser slows the CPU
- * by keeping the main thread busy between tasks, so that clock runs on while the page waits for its
- * code (about three quarters of every idle second), and it is read only after the polling for the
- * ready screen, which takes in the idle work that follows the paint.
+ * The thread's CPU clock alone cannot give them: the browser slows the CPU by keeping the main
+ * thread busy, so that clock also runs on while the page waits for its code (about three quarters
+ * of every idle second); and read after the polling for the ready screen, it takes in the idle work
+ * that follows the paint (the other screens' code, the lead list's warm-up), which is no part of
+ * the start.
  */
 async function startupCpu(browser: Browser, server: RunningDevServer, entries: StoredEntries, text: string) {
   const phone = await openPhone(
@@ -355,44 +363,42 @@ async function startupCpu(browser: Browser, server: RunningDevServer, entries: S
     { ...entries, [RECORDS_CACHE_KEY]: text },
     { holdApi: true },
   );
-  const { page, cdp } = phone;
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
-  await page.goto(server.url);
-  await waitReady(page);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
-  const { marks, tasks } = mainThreadTasks(trace, BENCH_READY_MARK);
+  const { page } = phone;
+  const startTrace = await traceOf(browser, page, async () => {
+    await page.goto(server.url);
+    await waitReady(page);
+  });
+  const { marks, tasks } = mainThreadTasks(startTrace, BENCH_READY_MARK);
   if (marks.length === 0) throw new Error('bench: the trace holds no mark of the ready home screen');
   const readyAt = marks[0].ts;
-  const start =
-    tasks.filter((task) => task.ts <= readyAt).reduce((sum, task) => sum + (task.tdur ?? task.dur ?? 0), 0) /
-    1000;
-  await cdp.send('Performance.enable');
+  const start = tasks.filter((task) => task.ts <= readyAt).reduce((sum, task) => sum + taskTime(task), 0);
+
   await page.waitForTimeout(500);
   const rounds = 5;
-  const readOnly = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) localStorage.getItem(key);
+  const read = (parse: boolean) =>
+    page.evaluate(
+      ({ key, rounds, parse }) => {
+        for (let i = 0; i < rounds; i++) {
+          const stored = localStorage.getItem(key) ?? '';
+          if (parse) JSON.parse(stored);
+        }
+        performance.mark(parse ? 'bench-parse' : 'bench-read');
       },
-      { key: RECORDS_CACHE_KEY, rounds },
+      { key: RECORDS_CACHE_KEY, rounds, parse },
     );
-    return (await threadTimeMs(cdp)) - t0;
-  };
-  const readAndParse = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) JSON.parse(localStorage.getItem(key) ?? '');
-      },
-      { key: RECORDS_CACHE_KEY, rounds },
+  const parseTrace = await traceOf(browser, page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await read(true);
+      await read(false);
+    }
+  });
+  const timesOf = (markName: string) => {
+    const marked = mainThreadTasks(parseTrace, markName);
+    return marked.marks.map((mark) =>
+      taskTime(marked.tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + (task.dur ?? 0))),
     );
-    return (await threadTimeMs(cdp)) - t0;
   };
-  const parse =
-    (median([await readAndParse(), await readAndParse(), await readAndParse()]) -
-      median([await readOnly(), await readOnly(), await readOnly()])) /
-    rounds;
+  const parse = (median(timesOf('bench-parse')) - median(timesOf('bench-read'))) / rounds;
   await phone.context.close();
   return { start, parse };
 }
