@@ -21,7 +21,7 @@ import { now } from '@/platform/clock';
 import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todoItems';
 import { TodoRow } from '../todos/TodoRow';
-import { useLookups } from '../state/lookupsContext';
+import { useOptionSets } from '../state/lookupsContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
@@ -67,7 +67,7 @@ const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
 const HOME_TODO_ROWS = 4;
 
 export function HomeDashboard() {
-  const { optionSets } = useLookups();
+  const optionSets = useOptionSets();
   const { setRecordSlot } = useRecordSlots();
   const records = useWorkspaceRecords();
   const session = useWorkspaceSession();
