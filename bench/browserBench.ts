@@ -137,17 +137,28 @@ export async function openSeeded(
     },
     { readyTestId: READY_TEST_ID, readyMark: BENCH_READY_MARK },
   );
-  const page = await context.newPage();
   // The storage is filled from a blank page of the same origin, so that writing it (megabytes for a
-  // large snapshot) is no part of the start that is measured.
+  // large snapshot) is no part of the start that is measured; and it is filled by a page of its own,
+  // closed before the start: the storage tells each page that holds it of every write, and the page
+  // that wrote ten thousand records would hear of them again (a task as long as a parse) in the
+  // middle of the start that follows. The measured page reads the storage once from the blank page,
+  // so that the start finds it in memory, as the benchmark has always measured it.
   const blank = `${server.url}/bench-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((stored) => {
+  const openBlank = async () => {
+    const blankPage = await context.newPage();
+    await blankPage.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await blankPage.goto(blank);
+    return blankPage;
+  };
+  const filler = await openBlank();
+  await filler.evaluate((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
+  await filler.close();
+  const page = await openBlank();
+  await page.evaluate(() => localStorage.length);
   if (holdApi) await page.route('**/api/v1/**', () => {});
   return { context, page };
 }
