@@ -138,11 +138,11 @@ export async function openSeeded(
     { readyTestId: READY_TEST_ID, readyMark: BENCH_READY_MARK },
   );
   // The storage is filled from a blank page of the same origin, so that writing it (megabytes for a
-  // large snapshot) is no part of the start that is measured; and it is filled by a page of its own,
-  // closed before the start: the storage tells each page that holds it of every write, and the page
-  // that wrote ten thousand records would hear of them again (a task as long as a parse) in the
-  // middle of the start that follows. The measured page reads the storage once from the blank page,
-  // so that the start finds it in memory, as the benchmark has always measured it.
+  // large snapshot) is no part of the start that is measured. A page of its own writes it: the
+  // storage tells the page that wrote of its writes once more (for ten thousand records, a task as
+  // long as a parse), and the page that starts must not hear that in the middle of its start. The
+  // page that starts waits on a blank page of its own until it reads what was written, so that the
+  // start finds the storage in memory, as the benchmark has always measured it.
   const blank = `${server.url}/bench-blank`;
   const openBlank = async () => {
     const blankPage = await context.newPage();
@@ -156,9 +156,13 @@ export async function openSeeded(
   await filler.evaluate((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
-  await filler.close();
   const page = await openBlank();
-  await page.evaluate(() => localStorage.length);
+  await page.waitForFunction(
+    (stored) => Object.entries(stored).every(([key, value]) => localStorage.getItem(key) === value),
+    entries,
+    { timeout: 30_000 },
+  );
+  await filler.close();
   if (holdApi) await page.route('**/api/v1/**', () => {});
   return { context, page };
 }
