@@ -150,6 +150,23 @@ describe('writeRecordSnapshot', () => {
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
   });
 
+  it('leaves a stored snapshot of the very same records alone, and replaces one of others', () => {
+    const store = createMemoryStore({ current_user_id: 'u1' });
+    const writes: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    setDeviceStorageBackend(store);
+    writeRecordSnapshot([RECORD]);
+    writeRecordSnapshot([{ ...RECORD }]);
+    expect(writes).toEqual([RECORDS_CACHE_KEY]);
+    writeRecordSnapshot([{ ...RECORD, data: { lead_name: 'B' } }]);
+    expect(writes).toEqual([RECORDS_CACHE_KEY, RECORDS_CACHE_KEY]);
+    expect(JSON.parse(store.getItem(RECORDS_CACHE_KEY) ?? '{}').records[0].data).toEqual({ lead_name: 'B' });
+  });
+
   it('ignores a storage that throws', () => {
     const store = createMemoryStore({ current_user_id: 'u1' });
     store.setItem = () => {

@@ -146,6 +146,9 @@ export function writeRecordSnapshot(records: CrmRecord[]): void {
       deviceStorage.remove(RECORDS_CACHE_KEY);
       return;
     }
+    // A refresh that brought nothing new leaves the snapshot as it is: the storage would otherwise
+    // take the whole text again and tell the page of it once more, megabytes both times.
+    if (deviceStorage.get(RECORDS_CACHE_KEY) === text) return;
     deviceStorage.set(RECORDS_CACHE_KEY, text);
   } catch {
     // a full or failing storage only costs the next start its instant screen
