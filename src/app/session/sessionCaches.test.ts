@@ -68,9 +68,13 @@ describe('readSessionSnapshot', () => {
     const bare = { id: 'a1', objectType: 'Account' };
     localStorage.setItem(
       RECORDS_CACHE_KEY,
-      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD, ...broken, bare] }),
+      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD, ...broken, bare, { ...RECORD, id: 'l9' }] }),
     );
-    expect(readSessionSnapshot()?.records).toEqual([RECORD, { ...bare, tenantId: '', data: {} }]);
+    expect(readSessionSnapshot()?.records).toEqual([
+      RECORD,
+      { ...bare, tenantId: '', data: {} },
+      { ...RECORD, id: 'l9' },
+    ]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[MobileApp]'), broken.length);
   });
 
