@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { preloadVoiceEngines } from '@/assistant/voiceCapture';
 import { screenOnFirstUse } from '@/controls/deferredScreen';
 import { ScreenLoading } from './frame/ScreenLoading';
+import type { SideDrawerProps } from './frame/SideDrawer';
+import { loadTodoTargetCode } from './todos/todoTargetHost';
 
 /**
  * Every screen but the home screen, each a chunk of its own: the first paint of a start carries only
@@ -47,12 +49,26 @@ export const WorkflowMonitorView = tabScreen(() =>
   import('./monitor/WorkflowMonitorView').then((m) => m.WorkflowMonitorView),
 );
 
-// The home tiles' ways into the forms come with the forms.
-loaders.push(() =>
-  import('./home/quickCreate').then(
-    () => {},
-    () => {},
-  ),
+// The side menu is drawn only once opened; nothing shows for the moment its code takes to arrive.
+const sideDrawer = screenOnFirstUse(
+  () => import('./frame/SideDrawer').then((m) => m.SideDrawer),
+  () => null,
+);
+loaders.push(sideDrawer.preload);
+export const SideDrawer: ComponentType<SideDrawerProps> = sideDrawer;
+
+// The home tiles' ways into the forms, and the way to a todo's target, come with the other screens.
+loaders.push(
+  () =>
+    import('./home/quickCreate').then(
+      () => {},
+      () => {},
+    ),
+  () =>
+    loadTodoTargetCode().then(
+      () => {},
+      () => {},
+    ),
 );
 
 // So do the speech engines and the visit extraction, for the voice screen's record and fill buttons.
