@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { preloadVoiceEngines } from '@/assistant/voiceCapture';
 import { screenOnFirstUse } from '@/controls/deferredScreen';
+import { loadFieldVisibility } from '@/metadata/useMobilePageConfig';
 import { ScreenLoading } from './frame/ScreenLoading';
 import type { SideDrawerProps } from './frame/SideDrawer';
 import { loadTodoTargetCode } from './todos/todoTargetHost';
@@ -13,7 +14,11 @@ import { loadTodoTargetCode } from './todos/todoTargetHost';
 const loaders: Array<() => Promise<void>> = [];
 
 function tabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const screen = screenOnFirstUse(load, ScreenLoading);
+  // A screen may ask a field's visibility as it draws: it is drawn once the rules are there too.
+  const screen = screenOnFirstUse(
+    () => Promise.all([load(), loadFieldVisibility()]).then(([component]) => component),
+    ScreenLoading,
+  );
   loaders.push(screen.preload);
   return screen;
 }
