@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { RECORDS_CACHE_KEY } from '@/app/session/sessionCaches';
 import type { RunningDevServer } from '../devserver/server';
 import {
+  BENCH_READY_MARK,
   firstScreenBytes,
   openLeadList,
   openSeeded,
@@ -245,10 +246,48 @@ type TraceEvent = {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's CPU time of a complete event, in µs. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
 };
+
+type Trace = { traceEvents: TraceEvent[] };
+
+/** The task events' names: the devtools timeline's, and the scheduler's own of the `toplevel` category. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The marks of that name in a trace, and the outermost tasks of the main thread of the renderer that
+ * set them, in time order.
+ */
+function mainThreadTasks(trace: Trace, markName: string): { marks: TraceEvent[]; tasks: TraceEvent[] } {
+  const marks = trace.traceEvents.filter((event) => event.name === markName && event.ph !== 'e');
+  if (marks.length === 0) return { marks, tasks: [] };
+  const { pid } = marks[0];
+  const main = trace.traceEvents.find(
+    (event) =>
+      event.pid === pid &&
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid ?? marks[0].tid;
+  const tasks: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const task of trace.traceEvents
+    .filter(
+      (event) => event.pid === pid && event.tid === tid && event.ph === 'X' && TASK_NAMES.has(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts)) {
+    // A task the scheduler runs inside another is part of it.
+    if (task.ts < end) continue;
+    tasks.push(task);
+    end = task.ts + (task.dur ?? 0);
+  }
+  return { marks, tasks };
+}
 
 /**
  * Main-thread time of each frame while the list scrolls 40 px a frame: the page marks each frame,
@@ -275,21 +314,9 @@ async function scrollFrames({ page, context }: Phone): Promise<number[]> {
     await new Promise((next) => requestAnimationFrame(next));
     performance.mark('bench-frame');
   });
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const marks = trace.traceEvents.filter((event) => event.name === 'bench-frame' && event.ph !== 'e');
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
+  const { marks, tasks } = mainThreadTasks(trace, 'bench-frame');
   if (marks.length < 2) throw new Error('bench: the trace holds no frame marks');
-  const { pid } = marks[0];
-  const main = trace.traceEvents.find(
-    (event) =>
-      event.pid === pid &&
-      event.ph === 'M' &&
-      event.name === 'thread_name' &&
-      event.args?.name === 'CrRendererMain',
-  );
-  const tid = main?.tid ?? marks[0].tid;
-  const tasks = trace.traceEvents
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.name === 'RunTask')
-    .sort((a, b) => a.ts - b.ts);
   const stamps = [...new Set(marks.map((mark) => mark.ts))].sort((a, b) => a - b);
   const perFrame: number[] = [];
   // The first frames settle the scroller; they are not counted.
@@ -306,16 +333,28 @@ async function scrollFrames({ page, context }: Phone): Promise<number[]> {
   return perFrame;
 }
 
-type MetricsReply = { metrics: Array<{ name: string; value: number }> };
+/** The trace categories of the main thread's tasks and of the page's marks, and nothing more. */
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
-async function threadTimeMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as MetricsReply;
-  return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+const taskTime = (task: TraceEvent | undefined) => (task?.tdur ?? task?.dur ?? Number.NaN) / 1000;
+
+async function traceOf(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<Trace> {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  await work();
+  return JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
 }
 
 /**
- * The main thread's CPU time from navigation to the home screen, and of JSON.parse of the stored
- * snapshot's text in the same page (its reading from storage subtracted).
+ * The main thread's CPU time from navigation to the painted home screen, and of JSON.parse of the
+ * stored snapshot's text in the same page (its reading from storage subtracted). Both are the CPU
+ * time of the main thread's tasks, read from a trace: the start's up to the page's mark of the
+ * painted home screen, the parse's of the very tasks that parse.
+ *
+ * The thread's CPU clock alone cannot give them: the browser slows the CPU by keeping the main
+ * thread busy, so that clock also runs on while the page waits for its code (about three quarters
+ * of every idle second); and read after the polling for the ready screen, it takes in the idle work
+ * that follows the paint (the other screens' code, the lead list's warm-up), which is no part of
+ * the start.
  */
 async function startupCpu(browser: Browser, server: RunningDevServer, entries: StoredEntries, text: string) {
   const phone = await openPhone(
@@ -324,38 +363,42 @@ async function startupCpu(browser: Browser, server: RunningDevServer, entries: S
     { ...entries, [RECORDS_CACHE_KEY]: text },
     { holdApi: true },
   );
-  const { page, cdp } = phone;
-  await cdp.send('Performance.enable');
-  const before = await threadTimeMs(cdp);
-  await page.goto(server.url);
-  await waitReady(page);
-  const start = (await threadTimeMs(cdp)) - before;
+  const { page } = phone;
+  const startTrace = await traceOf(browser, page, async () => {
+    await page.goto(server.url);
+    await waitReady(page);
+  });
+  const { marks, tasks } = mainThreadTasks(startTrace, BENCH_READY_MARK);
+  if (marks.length === 0) throw new Error('bench: the trace holds no mark of the ready home screen');
+  const readyAt = marks[0].ts;
+  const start = tasks.filter((task) => task.ts <= readyAt).reduce((sum, task) => sum + taskTime(task), 0);
+
   await page.waitForTimeout(500);
   const rounds = 5;
-  const readOnly = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) localStorage.getItem(key);
+  const read = (parse: boolean) =>
+    page.evaluate(
+      ({ key, rounds, parse }) => {
+        for (let i = 0; i < rounds; i++) {
+          const stored = localStorage.getItem(key) ?? '';
+          if (parse) JSON.parse(stored);
+        }
+        performance.mark(parse ? 'bench-parse' : 'bench-read');
       },
-      { key: RECORDS_CACHE_KEY, rounds },
+      { key: RECORDS_CACHE_KEY, rounds, parse },
     );
-    return (await threadTimeMs(cdp)) - t0;
-  };
-  const readAndParse = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) JSON.parse(localStorage.getItem(key) ?? '');
-      },
-      { key: RECORDS_CACHE_KEY, rounds },
+  const parseTrace = await traceOf(browser, page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await read(true);
+      await read(false);
+    }
+  });
+  const timesOf = (markName: string) => {
+    const marked = mainThreadTasks(parseTrace, markName);
+    return marked.marks.map((mark) =>
+      taskTime(marked.tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + (task.dur ?? 0))),
     );
-    return (await threadTimeMs(cdp)) - t0;
   };
-  const parse =
-    (median([await readAndParse(), await readAndParse(), await readAndParse()]) -
-      median([await readOnly(), await readOnly(), await readOnly()])) /
-    rounds;
+  const parse = (median(timesOf('bench-parse')) - median(timesOf('bench-read'))) / rounds;
   await phone.context.close();
   return { start, parse };
 }
@@ -404,6 +447,8 @@ export async function runPhoneBench(
   const startSmall = median(smallStarts);
   const startLarge = median(largeStarts);
   const parse = median(parses);
+  // Each pair of starts on its own, so that the figure's spread shows beside it.
+  const pairRatios = largeStarts.map((large, run) => (large - smallStarts[run]) / parses[run]);
 
   return [
     {
@@ -464,7 +509,7 @@ export async function runPhoneBench(
       measured: (startLarge - startSmall) / parse,
       limit: PHONE_LIMITS.startupCpuParseRatio,
       unit: '× its JSON.parse',
-      detail: `main-thread CPU to the home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}`,
+      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×`,
     },
   ];
 }
