@@ -45,6 +45,8 @@ export const outDir = fileURLToPath(new URL('../e2e/artifacts/bench-dist', impor
 
 /** The one element of the real home screen that says the workspace is ready. */
 const READY_TEST_ID = 'home-dashboard';
+/** The user-timing mark a seeded page sets the moment its ready element has been painted. */
+export const BENCH_READY_MARK = 'bench-ready';
 const TENANT_ID = 'doza';
 
 /** The list reads of the ten start-up types, by path. */
@@ -116,20 +118,25 @@ export async function openSeeded(
   { entries, holdApi }: OpenOptions,
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.addInitScript((readyTestId) => {
-    performance.setResourceTimingBufferSize(5_000);
-    // The moment the ready element has been painted: one frame after it appeared.
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
-      watch.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          (window as unknown as { __benchReady: number }).__benchReady = performance.now();
-        }, 0),
-      );
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  }, READY_TEST_ID);
+  await context.addInitScript(
+    ({ readyTestId, readyMark }) => {
+      performance.setResourceTimingBufferSize(5_000);
+      // The moment the ready element has been painted: one frame after it appeared.
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${readyTestId}"]`)) return;
+        watch.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            (window as unknown as { __benchReady: number }).__benchReady = performance.now();
+            // The same moment in a trace of the page.
+            performance.mark(readyMark);
+          }, 0),
+        );
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    },
+    { readyTestId: READY_TEST_ID, readyMark: BENCH_READY_MARK },
+  );
   const page = await context.newPage();
   // The storage is filled from a blank page of the same origin, so that writing it (megabytes for a
   // large snapshot) is no part of the start that is measured.

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { RECORDS_CACHE_KEY } from '@/app/session/sessionCaches';
 import type { RunningDevServer } from '../devserver/server';
 import {
+  BENCH_READY_MARK,
   firstScreenBytes,
   openLeadList,
   openSeeded,
@@ -246,10 +247,52 @@ type TraceEvent = {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's CPU time of a complete event, in µs. */
+  tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string } };
 };
+
+type Trace = { traceEvents: TraceEvent[] };
+
+/** The task events' names: the devtools timeline's, and the scheduler's own of the `toplevel` category. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The marks of that name in a trace, and the outermost tasks of the main thread of the renderer that
+ * set them, in time order.
+ */
+function mainThreadTasks(trace: Trace, markName: string): { marks: TraceEvent[]; tasks: TraceEvent[] } {
+  const marks = trace.traceEvents.filter((event) => event.name === markName && event.ph !== 'e');
+  if (marks.length === 0) return { marks, tasks: [] };
+  const { pid } = marks[0];
+  const main = trace.traceEvents.find(
+    (event) =>
+      event.pid === pid &&
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain',
+  );
+  return { marks, tasks: outermostTasks(trace, pid, main?.tid ?? marks[0].tid) };
+}
+
+/** The outermost tasks of one thread, in time order. */
+function outermostTasks(trace: Trace, pid: number, tid: number): TraceEvent[] {
+  const tasks: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const task of trace.traceEvents
+    .filter(
+      (event) => event.pid === pid && event.tid === tid && event.ph === 'X' && TASK_NAMES.has(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts)) {
+    // A task the scheduler runs inside another is part of it.
+    if (task.ts < end) continue;
+    tasks.push(task);
+    end = task.ts + (task.dur ?? 0);
+  }
+  return tasks;
+}
 
 /** The finger's swipes: down near the bottom of the list, 40 px up per move, lifted near the top. */
 const SWIPE = { x: 195, fromY: 700, toY: 100, step: 40, moves: 120, moveMs: 1000 / 60, stillMs: 120 };
@@ -314,7 +357,7 @@ async function scrollFrames({ page, context, cdp }: Phone, how: 'finger' | 'scri
   if (how === 'finger') await swipeUp(cdp);
   else await scriptScroll(page);
   await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   const firstScroll = trace.traceEvents.find(
     (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'scroll',
   );
@@ -323,7 +366,7 @@ async function scrollFrames({ page, context, cdp }: Phone, how: 'finger' | 'scri
   const onMain = trace.traceEvents.filter(
     (event) => event.pid === firstScroll.pid && event.tid === firstScroll.tid,
   );
-  const tasks = onMain.filter((event) => event.ph === 'X' && event.name === 'RunTask');
+  const tasks = outermostTasks(trace, firstScroll.pid, firstScroll.tid);
   const dispatched = (type: string) =>
     onMain
       .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === type)
@@ -358,16 +401,28 @@ async function scrollFrames({ page, context, cdp }: Phone, how: 'finger' | 'scri
   return perFrame.slice(6);
 }
 
-type MetricsReply = { metrics: Array<{ name: string; value: number }> };
+/** The trace categories of the main thread's tasks and of the page's marks, and nothing more. */
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
-async function threadTimeMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as MetricsReply;
-  return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+const taskTime = (task: TraceEvent | undefined) => (task?.tdur ?? task?.dur ?? Number.NaN) / 1000;
+
+async function traceOf(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<Trace> {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  await work();
+  return JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
 }
 
 /**
- * The main thread's CPU time from navigation to the home screen, and of JSON.parse of the stored
- * snapshot's text in the same page (its reading from storage subtracted).
+ * The main thread's CPU time from navigation to the painted home screen, and of JSON.parse of the
+ * stored snapshot's text in the same page (its reading from storage subtracted). Both are the CPU
+ * time of the main thread's tasks, read from a trace: the start's up to the page's mark of the
+ * painted home screen, the parse's of the very tasks that parse.
+ *
+ * The thread's CPU clock alone cannot give them: the browser slows the CPU by keeping the main
+ * thread busy, so that clock also runs on while the page waits for its code (about three quarters
+ * of every idle second); and read after the polling for the ready screen, it takes in the idle work
+ * that follows the paint (the other screens' code, the lead list's warm-up), which is no part of
+ * the start.
  */
 async function startupCpu(browser: Browser, server: RunningDevServer, entries: StoredEntries, text: string) {
   const phone = await openPhone(
@@ -376,38 +431,42 @@ async function startupCpu(browser: Browser, server: RunningDevServer, entries: S
     { ...entries, [RECORDS_CACHE_KEY]: text },
     { holdApi: true },
   );
-  const { page, cdp } = phone;
-  await cdp.send('Performance.enable');
-  const before = await threadTimeMs(cdp);
-  await page.goto(server.url);
-  await waitReady(page);
-  const start = (await threadTimeMs(cdp)) - before;
+  const { page } = phone;
+  const startTrace = await traceOf(browser, page, async () => {
+    await page.goto(server.url);
+    await waitReady(page);
+  });
+  const { marks, tasks } = mainThreadTasks(startTrace, BENCH_READY_MARK);
+  if (marks.length === 0) throw new Error('bench: the trace holds no mark of the ready home screen');
+  const readyAt = marks[0].ts;
+  const start = tasks.filter((task) => task.ts <= readyAt).reduce((sum, task) => sum + taskTime(task), 0);
+
   await page.waitForTimeout(500);
   const rounds = 5;
-  const readOnly = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) localStorage.getItem(key);
+  const read = (parse: boolean) =>
+    page.evaluate(
+      ({ key, rounds, parse }) => {
+        for (let i = 0; i < rounds; i++) {
+          const stored = localStorage.getItem(key) ?? '';
+          if (parse) JSON.parse(stored);
+        }
+        performance.mark(parse ? 'bench-parse' : 'bench-read');
       },
-      { key: RECORDS_CACHE_KEY, rounds },
+      { key: RECORDS_CACHE_KEY, rounds, parse },
     );
-    return (await threadTimeMs(cdp)) - t0;
-  };
-  const readAndParse = async () => {
-    const t0 = await threadTimeMs(cdp);
-    await page.evaluate(
-      ({ key, rounds }) => {
-        for (let i = 0; i < rounds; i++) JSON.parse(localStorage.getItem(key) ?? '');
-      },
-      { key: RECORDS_CACHE_KEY, rounds },
+  const parseTrace = await traceOf(browser, page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await read(true);
+      await read(false);
+    }
+  });
+  const timesOf = (markName: string) => {
+    const marked = mainThreadTasks(parseTrace, markName);
+    return marked.marks.map((mark) =>
+      taskTime(marked.tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + (task.dur ?? 0))),
     );
-    return (await threadTimeMs(cdp)) - t0;
   };
-  const parse =
-    (median([await readAndParse(), await readAndParse(), await readAndParse()]) -
-      median([await readOnly(), await readOnly(), await readOnly()])) /
-    rounds;
+  const parse = (median(timesOf('bench-parse')) - median(timesOf('bench-read'))) / rounds;
   await phone.context.close();
   return { start, parse };
 }
@@ -457,6 +516,8 @@ export async function runPhoneBench(
   const startSmall = median(smallStarts);
   const startLarge = median(largeStarts);
   const parse = median(parses);
+  // Each pair of starts on its own, so that the figure's spread shows beside it.
+  const pairRatios = largeStarts.map((large, run) => (large - smallStarts[run]) / parses[run]);
 
   return [
     {
@@ -517,7 +578,7 @@ export async function runPhoneBench(
       measured: (startLarge - startSmall) / parse,
       limit: PHONE_LIMITS.startupCpuParseRatio,
       unit: '× its JSON.parse',
-      detail: `main-thread CPU to the home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}`,
+      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×`,
     },
   ];
 }

@@ -40,12 +40,13 @@ describeInBrowser('code fetched by route', (session) => {
     const scripts = scriptsOf(page);
     await page.goto(session.baseUrl);
     await page.getByRole('button', { name: '同意并继续' }).waitFor();
-    expect(scripts).toEqual(['index']);
+    expect(scripts.slice(0, 2)).toEqual(['index', 'PrivacyConsentView']);
+    expect(scripts).not.toContain('AppRoot');
 
     await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-    expect(scripts).toContain('AppRoot');
+    expect(scripts).toEqual(expect.arrayContaining(['AppRoot', 'LoginScreen']));
     expect(scripts).not.toContain('MobileWorkspace');
 
     // Typing the sign-in fetches the workspace before it is needed.
@@ -88,13 +89,16 @@ describeInBrowser('code fetched by route', (session) => {
     await expect.poll(() => leadFigure(page)).toBe(5);
     await expect
       .poll(async () => (await scriptsAroundHome(page)).after)
-      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView', 'captureEngines']));
+      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView', 'captureEngines', 'LoginScreen']));
     const { before } = await scriptsAroundHome(page);
     expect(before).toEqual(expect.arrayContaining(['index', 'AppRoot', 'MobileWorkspace']));
     expect(before).not.toContain('recordOperations');
     expect(before).not.toContain('desktop');
     expect(before).not.toContain('LeadListView');
     expect(before).not.toContain('captureEngines');
+    // Neither the consent screen nor the login screen is part of a stored sign-in's start.
+    expect(before).not.toContain('PrivacyConsentView');
+    expect(before).not.toContain('LoginScreen');
     await bottomTab(page, '线索').click();
     await page.getByRole('button', { name: '语音录入' }).first().waitFor();
   });

@@ -1,21 +1,27 @@
 import { useState } from 'react';
 import { deferredScreen } from '@/controls/deferredScreen';
 import { hasPrivacyConsent, storePrivacyConsent } from './privacyConsent';
-import { PrivacyConsentView } from './PrivacyConsentView';
 import { quitApp } from './quitApp';
 
 // Consent comes first and alone: the session, the login screen and the API client are fetched only
-// once the user has agreed (at once when the flag is stored).
+// once the user has agreed (at once when the flag is stored). The consent screen itself, with the
+// policy it shows, is fetched only on the start that asks: every later start goes without it.
+const consentScreen = deferredScreen(() =>
+  import('./PrivacyConsentView').then((module) => module.PrivacyConsentView),
+);
+const PrivacyConsentView = consentScreen.Screen;
 const appRootScreen = deferredScreen(() => import('./AppRoot').then((module) => module.AppRoot));
 const AppRoot = appRootScreen.Screen;
 
 export function AppEntry() {
   // Decided once per run: agreeing turns it off for good, nothing turns it on again.
   const [mustAskConsent, setMustAskConsent] = useState(() => !hasPrivacyConsent());
+  const isConsentLoaded = consentScreen.useIsLoaded(mustAskConsent);
   const isAppRootLoaded = appRootScreen.useIsLoaded(!mustAskConsent);
 
+  // Nothing is drawn for the moment either screen's code takes to arrive.
   if (mustAskConsent) {
-    return (
+    return isConsentLoaded ? (
       <PrivacyConsentView
         onAgree={() => {
           storePrivacyConsent();
@@ -23,8 +29,7 @@ export function AppEntry() {
         }}
         onExit={quitApp}
       />
-    );
+    ) : null;
   }
-  // Nothing is drawn for the moment the app root's code takes to arrive.
   return isAppRootLoaded ? <AppRoot /> : null;
 }

@@ -1,13 +1,13 @@
 import { Loader2 } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
-import { deferredScreen } from '@/controls/deferredScreen';
+import { ApiClient } from '@/api/apiClient';
+import { deferredScreen, screenOnFirstUse } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { usePageLanguage } from '@/controls/usePageLanguage';
 import { appText, loadDesktopTexts, translate } from '@/i18n/translations';
 import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import { reloadPage } from '@/platform/pageReload';
-import { LoginScreen } from './LoginScreen';
 import { SessionController, type SessionDependencies } from './session/sessionController';
 import { StatusScreen } from './StatusScreen';
 
@@ -17,6 +17,13 @@ const workspaceScreen = deferredScreen(() =>
   import('@/workspace/MobileWorkspace').then((module) => module.MobileWorkspace),
 );
 const MobileWorkspace = workspaceScreen.Screen;
+// A start with a stored sign-in goes without the login screen: its code is fetched when a start shows
+// it, or once the workspace's first screen has painted, so that a logout finds it there. Nothing is
+// drawn for the moment it takes to arrive.
+const LoginScreen = screenOnFirstUse(
+  () => import('./LoginScreen').then((module) => module.LoginScreen),
+  () => null,
+);
 
 type AppRootProps = {
   /** Test seam: the services the session calls beside the API client. */
@@ -32,6 +39,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
   const [controller] = useState(() => {
     const created = new SessionController({ firstScreenShown: () => firstScreen.promise, ...dependencies });
     if (created.getView().state !== 'login') workspaceScreen.prefetch();
+    else void LoginScreen.preload();
     return created;
   });
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
@@ -47,6 +55,8 @@ export function AppRoot({ dependencies }: AppRootProps) {
   const handleWorkspaceShown = useCallback(() => {
     firstScreen.resolve();
     void loadDesktopTexts();
+    void LoginScreen.preload();
+    void ApiClient.prefetchServerMessages();
   }, [firstScreen]);
 
   // The screens follow the session one step behind, in a drawing React may pause: the workspace's
@@ -104,18 +114,22 @@ const SessionScreen = memo(function SessionScreen({
     const handleLoginInput = () => {
       workspaceScreen.prefetch();
       controller.prefetchRecordOperations();
+      void ApiClient.prefetchServerMessages();
     };
+    // A login screen whose code cannot be fetched (a logout while offline) ends on a card to reload.
     return (
-      <div className="contents" onInput={handleLoginInput}>
-        <LoginScreen
-          notice={view.loginNotice}
-          onLogin={controller.handlePasswordLogin}
-          onSendSmsCode={controller.handleSendSmsCode}
-          onSmsLogin={controller.handleSmsLogin}
-          onMfaVerify={controller.handleMfaVerify}
-          onMfaResend={controller.handleMfaResend}
-        />
-      </div>
+      <ErrorBoundary language={language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+        <div className="contents" onInput={handleLoginInput}>
+          <LoginScreen
+            notice={view.loginNotice}
+            onLogin={controller.handlePasswordLogin}
+            onSendSmsCode={controller.handleSendSmsCode}
+            onSmsLogin={controller.handleSmsLogin}
+            onMfaVerify={controller.handleMfaVerify}
+            onMfaResend={controller.handleMfaResend}
+          />
+        </div>
+      </ErrorBoundary>
     );
   }
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.

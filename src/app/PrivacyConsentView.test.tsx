@@ -103,7 +103,8 @@ describe('AppEntry', () => {
   it('asks for consent on a first start and stores the agreement', async () => {
     const user = userEvent.setup();
     render(<AppEntry />);
-    await user.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    // The consent screen's code arrives on the start that asks.
+    await user.click(await screen.findByRole('checkbox', { name: '同意隐私政策' }));
     await user.click(screen.getByRole('button', { name: '同意并继续' }));
     expect(localStorage.getItem(PRIVACY_CONSENT_KEY)).toBe('1');
     expect(screen.queryByText('用户隐私政策提示')).toBeNull();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CircleAlert, CircleCheckBig, Info, TriangleAlert, X, type LucideIcon } from 'lucide-react';
 import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
-import { joinClassNames } from './joinClassNames';
+import { joinClassList } from './joinClassList';
 import { toastDuration, type ToastType } from './toast';
 
 export const TOAST_ICONS: Record<ToastType, LucideIcon> = {
@@ -62,7 +62,7 @@ export function ToastItem({ id, type, message, duration, onClose }: ToastItemPro
   return (
     // No live role of its own: the card is added to a live region that was on the page before it.
     <div
-      className={joinClassNames(
+      className={joinClassList(
         'pointer-events-auto flex w-full min-w-[min(20rem,calc(100vw-2rem))] max-w-md items-start gap-3 rounded-xl border py-3 pr-1 pl-4 shadow-lg',
         'transition-all duration-200 ease-out',
         TOAST_STYLES[type],

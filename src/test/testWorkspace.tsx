@@ -1,3 +1,4 @@
+import { ApiClient } from '@/api/apiClient';
 import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -20,12 +21,18 @@ import { INITIAL_NAVIGATION, type WorkspaceNavigation } from '@/workspace/state/
 import type { WorkspaceParts } from '@/workspace/state/workspaceParts';
 import { useWorkspaceState } from '@/workspace/useWorkspaceState';
 import { preloadTabScreens } from '@/workspace/tabScreens';
-import { WorkspaceProviders, workspaceValueOf, type WorkspaceContextValue } from '@/workspace/workspaceContext';
+import { lookupsOf } from '@/workspace/lookups/useLookups';
+import {
+  WorkspaceProviders,
+  workspaceValueOf,
+  type WorkspaceContextValue,
+} from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 
-// The app fetches the screens' code once its first screen has painted; a test that taps its way from
-// screen to screen starts where a user would be a moment later, with every screen's code there.
-await preloadTabScreens();
+// The app fetches the screens' code (and the tables that translate the server's messages) once its
+// first screen has painted; a test that taps its way from screen to screen starts where a user would
+// be a moment later, with every screen's code there.
+await Promise.all([preloadTabScreens(), ApiClient.prefetchServerMessages()]);
 
 /**
  * Screens under test get a real workspace: its navigation, records and slots work as in the app, so
@@ -197,7 +204,9 @@ function useHandOver(props: MobileWorkspaceProps): MobileWorkspaceProps {
       const result = await update(...args);
       const saved = result.ok ? result.record : null;
       flushSync(() =>
-        setRecords((list) => (saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list])),
+        setRecords((list) =>
+          saved ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : [...list],
+        ),
       );
       return result;
     };
@@ -208,7 +217,7 @@ function useHandOver(props: MobileWorkspaceProps): MobileWorkspaceProps {
 
 function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, children }: TestWorkspaceProps) {
   const parts = useFixedMembers(useWorkspaceState(useHandOver(props), { initialNavigation }), fixed);
-  useEffect(() => onValue(workspaceValueOf(parts)));
+  useEffect(() => onValue(workspaceValue(parts)));
   return (
     <WorkspaceProviders parts={parts}>
       {inFrame ? <WorkspaceShell>{children}</WorkspaceShell> : <BareScreen>{children}</BareScreen>}
@@ -216,10 +225,24 @@ function TestWorkspace({ props, initialNavigation, fixed, inFrame, onValue, chil
   );
 }
 
+/** The workspace's parts as one value, with the lookups the screens would make from them. */
+export function workspaceValue(parts: WorkspaceParts): WorkspaceContextValue {
+  return workspaceValueOf(parts, lookupsOf(parts.lookups));
+}
+
 /** Each fixed member replaces its namesake in the part that holds it; a part without one stays as it is. */
 function useFixedMembers(parts: WorkspaceParts, fixed: Partial<WorkspaceContextValue>): WorkspaceParts {
-  const { navigation, navigationActions, records, session, lookups, dialogs, screenSlots, recordSlots, back } =
-    parts;
+  const {
+    navigation,
+    navigationActions,
+    records,
+    session,
+    lookups,
+    dialogs,
+    screenSlots,
+    recordSlots,
+    back,
+  } = parts;
   const fixedNavigationActions = useFixed(navigationActions, fixed);
   const fixedRecords = useFixed(records, fixed);
   const fixedSession = useFixed(session, fixed);

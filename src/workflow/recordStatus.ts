@@ -110,7 +110,9 @@ function textOrEmpty(value: unknown): string {
 
 function firstNonEmpty(data: Record<string, unknown>, fields: readonly string[]): string {
   for (const field of fields) {
-    const text = textOrEmpty(ownValue(data, field));
+    const value = ownValue(data, field);
+    // Read for every record at a start: a text, the usual value, needs no conversion.
+    const text = typeof value === 'string' ? value : textOrEmpty(value);
     if (text !== '') return text;
   }
   return '';
@@ -128,7 +130,10 @@ const OTHER_STATUS_FIELDS = ['status', 'lead_status', 'quote_status', 'contract_
 /** The status text that drives the record's workflow; "" when it has none. */
 export function recordWorkflowStatus(record: CrmRecord | null | undefined): string {
   if (!record) return '';
-  const fields = STATUS_FIELDS.get(textOrEmpty(record.objectType)) ?? OTHER_STATUS_FIELDS;
+  const { objectType } = record;
+  const fields =
+    STATUS_FIELDS.get(typeof objectType === 'string' ? objectType : textOrEmpty(objectType)) ??
+    OTHER_STATUS_FIELDS;
   return firstNonEmpty(asMap(record.data), fields);
 }
 

@@ -9,7 +9,12 @@ import { onAppEvent } from '@/platform/appEvents';
 import { HomeDashboard } from './home/HomeDashboard';
 import { BusinessCardScanView, SmartReportView, VoiceCaptureView } from './lazyScreens';
 import { establishmentCallbacks, MobileWorkspace, renderWorkspaceView } from './MobileWorkspace';
-import { renderInWorkspace, resetWorkspaceCaches, testWorkspaceProps } from '@/test/testWorkspace';
+import {
+  renderInWorkspace,
+  resetWorkspaceCaches,
+  testWorkspaceProps,
+  workspaceValue,
+} from '@/test/testWorkspace';
 import {
   AccountDetailView,
   AccountListView,
@@ -22,7 +27,7 @@ import {
   TodoListView,
 } from './tabScreens';
 import { useWorkspaceState } from './useWorkspaceState';
-import { workspaceValueOf, type WorkspaceContextValue } from './workspaceContext';
+import type { WorkspaceContextValue } from './workspaceContext';
 import { INITIAL_NAVIGATION, type WorkspaceNavigation } from './state/navigation';
 import type { MobileWorkspaceProps } from './workspaceTypes';
 
@@ -140,7 +145,7 @@ function renderState(props: MobileWorkspaceProps) {
   resetWorkspaceCaches();
   const harness: Harness = { current: null };
   function Probe(probeProps: MobileWorkspaceProps) {
-    harness.current = workspaceValueOf(useWorkspaceState(probeProps));
+    harness.current = workspaceValue(useWorkspaceState(probeProps));
     return null;
   }
   const view = render(<Probe {...props} />);
@@ -233,7 +238,7 @@ describe('gates', () => {
     resetWorkspaceCaches();
     let latest: WorkspaceContextValue | null = null;
     function Probe() {
-      latest = workspaceValueOf(useWorkspaceState(testWorkspaceProps({ currentUser: makeUser(userId, []) })));
+      latest = workspaceValue(useWorkspaceState(testWorkspaceProps({ currentUser: makeUser(userId, []) })));
       return null;
     }
     render(

@@ -61,13 +61,13 @@ export function WorkspaceProviders({ parts, children }: { parts: WorkspaceParts;
 }
 
 /** The parts as one value. */
-export function workspaceValueOf(parts: WorkspaceParts): WorkspaceContextValue {
+export function workspaceValueOf(parts: WorkspaceParts, lookups: WorkspaceLookups): WorkspaceContextValue {
   return {
     ...parts.navigation,
     ...parts.navigationActions,
     ...parts.records,
     ...parts.session,
-    ...parts.lookups,
+    ...lookups,
     ...parts.dialogs,
     ...parts.screenSlots,
     ...parts.recordSlots,

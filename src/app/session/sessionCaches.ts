@@ -48,18 +48,22 @@ export function readStoredUser(): User | null {
 
 const SNAPSHOT_VERSION = 1;
 
-const RECORD_KEYS: ReadonlySet<string> = new Set([
-  'id',
-  'objectType',
-  'tenantId',
-  'data',
-  'createdAt',
-  'updatedAt',
-]);
-
 /** Whether a stored record is already what the app uses, so the parsed object itself can serve. */
 function isWellFormed(value: Record<string, unknown>): boolean {
-  for (const key in value) if (!RECORD_KEYS.has(key)) return false;
+  for (const key in value) {
+    // Ten thousand records at a start: a comparison of the parse's own key texts, not a set look-up.
+    switch (key) {
+      case 'id':
+      case 'objectType':
+      case 'tenantId':
+      case 'data':
+      case 'createdAt':
+      case 'updatedAt':
+        continue;
+      default:
+        return false;
+    }
+  }
   return (
     typeof value.tenantId === 'string' &&
     isMap(value.data) &&
@@ -97,7 +101,11 @@ function restoredRecords(snapshot: unknown, userId: string): CrmRecord[] {
     console.warn('[MobileApp] 记录快照版本不符，改为从服务器加载', snapshot.v);
     return [];
   }
-  const records = snapshot.records.map(restoredRecord).filter((record) => record !== null);
+  const records: CrmRecord[] = [];
+  for (const stored of snapshot.records as unknown[]) {
+    const record = restoredRecord(stored);
+    if (record !== null) records.push(record);
+  }
   const dropped = snapshot.records.length - records.length;
   if (dropped > 0) console.warn('[MobileApp] 记录快照中无法使用的记录已丢弃', dropped);
   return records;

@@ -79,6 +79,10 @@ describe('start state', () => {
       records: [SNAPSHOT_RECORD],
       staleNotice: '暂时无法连接服务器：当前显示的是上次访问时的数据，下拉可重试',
     });
+    controller.handleChangeLanguage('en-US');
+    expect(controller.getView().staleNotice).toBe(
+      'Cannot reach the server: showing the data of your last visit. Pull down to retry.',
+    );
     isDown = false;
     await controller.refreshRecords({ force: true });
     expect(controller.getView()).toMatchObject({ staleNotice: '' });
@@ -106,6 +110,10 @@ describe('start state', () => {
       10_000,
     );
     expect(controller.getView().capNotice).toBe('线索只载入了前 10,000 条，服务器共有 12,080 条');
+    controller.handleChangeLanguage('en-US');
+    expect(controller.getView().capNotice).toBe(
+      'Leads: only the first 10,000 of the 12,080 on the server are loaded',
+    );
     serverTotal = 1;
     await controller.refreshRecords({ force: true });
     expect(controller.getView().capNotice).toBe('');
@@ -210,6 +218,12 @@ describe('sign-in', () => {
       expect(controller.getView()).toMatchObject({
         state: 'ready',
         storageNotice: '设备存储空间已满：本次登录只在当前页面有效，关闭或刷新后需重新登录',
+      });
+      controller.handleChangeLanguage('en-US');
+      expect(controller.getView()).toMatchObject({
+        storageNotice: 'Device storage is full: this sign-in lasts only while this page stays open',
+        staleNotice: '',
+        capNotice: '',
       });
       // the record reads went out with the token that only this page holds
       const leadRead = seen.find((request) => pathOf(request).startsWith('/leads'));

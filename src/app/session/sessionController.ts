@@ -139,6 +139,8 @@ export class SessionController {
   /** Bumped by logout and by each completed sign-in: older loads then land nowhere. */
   private generation = 0;
   private readonly dependencies: SessionDependencies;
+  /** What the cap notice says, kept so that it can be said again in another language. */
+  private cappedTotals: ReadonlyMap<string, number> = new Map();
 
   readonly host: RecordHost = {
     getRecords: () => this.view.records,
@@ -146,6 +148,7 @@ export class SessionController {
     getCurrentUser: () => this.view.currentUser,
     sessionToken: () => this.generation,
     setCappedTotals: (totals) => {
+      this.cappedTotals = totals;
       const capNotice = capNoticeOf(totals, this.language);
       if (capNotice !== this.view.capNotice) this.update({ capNotice });
     },
@@ -425,7 +428,14 @@ export class SessionController {
 
   handleChangeLanguage = (language: Language): void => {
     store(APP_LANGUAGE_KEY, language);
-    this.update({ storedLanguage: language });
+    // The notices over the workspace are said again in the new language, not left in the old one.
+    const { storageNotice, staleNotice, capNotice } = this.view;
+    this.update({
+      storedLanguage: language,
+      storageNotice: storageNotice && appText(language, 'storageFullSignIn'),
+      staleNotice: staleNotice && appText(language, 'lastVisitData'),
+      capNotice: capNotice && capNoticeOf(this.cappedTotals, language),
+    });
   };
 
   refreshRecords = (options: RefreshOptions = {}): Promise<void> => this.refreshGuard.request(options);

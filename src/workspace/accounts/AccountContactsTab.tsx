@@ -3,7 +3,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { ContactTagChips } from '@/controls/ContactTagChips';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { EmptyTab } from './EmptyTab';
 import { OwnLangText } from '@/controls/OwnLangText';

@@ -7,7 +7,7 @@ import { isShareDismissed, shareHost } from '@/platform/shareSheet';
 import { accountStatusOf, statusStyleIn } from '@/workspace/display/recordDisplay';
 import { ACCOUNT_STATUS_STYLES } from '@/workspace/display/statusTables';
 import { useDialogs } from '@/workspace/state/dialogsContext';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';

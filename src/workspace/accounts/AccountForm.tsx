@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { toSelectOptions } from '@/metadata/selectOptions';
 import { formTitleKey } from '@/i18n/phrases';
 import { filterVisibleFormSections } from '@/metadata/mobileFieldVisibility';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { accountFieldPlaceholder, accountFormSections } from './accountFormSections';

@@ -6,7 +6,7 @@ import { ExtraFieldsDetailBlock } from '@/controls/ExtraFieldsDetailBlock';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
 import { openInNewWindow } from '@/platform/externalLinks';
 import { accountStatusOf } from '@/workspace/display/recordDisplay';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { ACCOUNT_DETAIL_SHOWN_FIELDS, mapSearchUrl, revenueText, websiteUrl } from './accountDetailRules';
 

@@ -11,7 +11,7 @@ import { listChipsOf } from '@/workspace/frame/listChips';
 import { RecordListFrame } from '@/workspace/frame/RecordListFrame';
 import { keyById } from '@/workspace/frame/VirtualList';
 import { BusinessCardScanView, VoiceCaptureView } from '@/workspace/lazyScreens';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigation, useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';

@@ -3,7 +3,7 @@ import type { CrmRecord } from '@/api/mappers/crmRecord';
 import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '@/workspace/display/recordDisplay';
 import { OPPORTUNITY_STATUS_STYLES } from '@/workspace/display/statusTables';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { opportunityAmountText } from './accountDetailRules';

@@ -4,7 +4,7 @@ import { ContactTagChips } from '@/controls/ContactTagChips';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { peopleCountText } from '@/i18n/phrases';
 import type { MobilePageConfigState } from '@/metadata/useMobilePageConfig';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useAccountDepartmentNames } from './accountDepartments';
 import { attitudeMark, decisionRoleClass, groupContactsByDepartment } from './accountDetailRules';

@@ -5,7 +5,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
 import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useWorkspaceSlot } from '@/workspace/state/slotsContext';

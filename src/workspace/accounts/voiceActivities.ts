@@ -5,7 +5,7 @@ import { optionsWithFallback } from '@/metadata/fieldOptions';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { builtInOptions } from '../lookups/formOptions';
 import { VOICE_ACTIVITY_OPTION_LIST } from '../lookups/formOptionTables';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 
 export type VoiceActivities = {

@@ -4,6 +4,7 @@ import { PermissionService } from '@/access/permissionService';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { BUILTIN_WORKFLOWS } from '@/workflow/builtinWorkflows';
 import { hasRecordActions, recordApproverId, recordOwnerId } from '@/workflow/recordActions';
+import { APPROVAL_OBJECT_TYPES } from '../display/recordDisplay';
 import type { TodoItem } from '../todoItems';
 import { buildApprovalLists, leadNameFromTodoTitle, shownApprovalItems } from './approvalLists';
 
@@ -100,11 +101,24 @@ function recordsInEveryState(): CrmRecord[] {
   return records;
 }
 
+/** Records the workflows do not know: another tenant's, unknown statuses and types, odd data. */
+function oddRecords(): CrmRecord[] {
+  return [
+    { ...record('Quote', 'odd-1', { quote_status: '待审批', created_by: OWNER }), tenantId: 'other' },
+    record('Lead', 'odd-2', { lead_status: '无此状态', created_by: OWNER }),
+    record('Contract', 'odd-3', { contract_status: 42 }),
+    record('Order', 'odd-4', {}),
+    record('Account', 'odd-5', { status: 'creative' }),
+    { ...record('Payment', 'odd-6', {}), data: null as unknown as Record<string, unknown> },
+    { ...record('Lead', 'odd-7', {}), objectType: 'Unknown' as ObjectType },
+  ];
+}
+
 describe('buildApprovalLists', () => {
   it.each([ADMIN, OWNER, PLAIN])(
     'lists as pending for %s exactly the records the workflow service gives an approval action',
     (userId) => {
-      const records = recordsInEveryState();
+      const records = [...recordsInEveryState(), ...oddRecords()];
       const expected = records.filter((entry) =>
         hasRecordActions(entry, {
           userId,
@@ -116,8 +130,23 @@ describe('buildApprovalLists', () => {
       const lists = buildApprovalLists({ workingRecords: records, todoItems: [], userId });
       expect(ids(lists.pendingApprovalRecords)).toEqual(ids(expected));
       if (userId === ADMIN) expect(expected.length).toBeGreaterThan(0);
+      // The whole list: every record of an approval type, leads only while they are pending.
+      const all = records.filter(
+        (entry) =>
+          APPROVAL_OBJECT_TYPES.includes(entry.objectType) &&
+          (entry.objectType !== 'Lead' || expected.includes(entry)),
+      );
+      expect(ids(lists.allApprovalRecords)).toEqual(ids(all));
+      expect([lists.pendingApprovalCount, lists.allApprovalCount]).toEqual([expected.length, all.length]);
     },
   );
+
+  it('lists nothing for an empty list', () => {
+    const lists = buildApprovalLists({ workingRecords: [], todoItems: [], userId: ADMIN });
+    expect(lists.pendingApprovalRecords).toEqual([]);
+    expect(lists.allApprovalRecords).toEqual([]);
+    expect([lists.pendingApprovalCount, lists.allApprovalCount]).toEqual([0, 0]);
+  });
 
   it('stands in one waiting lead for the todos of a lead the list does not hold', () => {
     const records = [

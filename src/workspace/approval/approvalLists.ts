@@ -121,8 +121,10 @@ export function buildApprovalLists({ workingRecords, todoItems, userId }: Approv
   // user is looked at. A contract's state also reads its other status fields, so it asks alone.
   const stateAnswers = new Map<string, Map<string, boolean>>();
   const answers = new Map<string, boolean>();
+  // Most lists hold no lead todo: the ids of thousands of leads are then not looked up at all.
+  const hasLeadTodos = leadTodoIds.size > 0;
   const isPendingForMe = (record: CrmRecord): boolean => {
-    if (record.objectType === 'Lead' && leadTodoIds.has(record.id)) return true;
+    if (hasLeadTodos && record.objectType === 'Lead' && leadTodoIds.has(record.id)) return true;
     const status = recordWorkflowStatus(record);
     if (record.objectType !== 'Contract') {
       // By type, then status: no key text is built for each of thousands of records.
@@ -154,15 +156,18 @@ export function buildApprovalLists({ workingRecords, todoItems, userId }: Approv
     return answer;
   };
 
-  const pending = workingRecords.filter(isPendingForMe);
-  const pendingSet = new Set(pending);
+  // One pass for both lists: a lead is in the whole list only while it is pending.
   const approvalTypes = new Set(APPROVAL_OBJECT_TYPES);
-  const all = workingRecords.filter(
-    (record) =>
-      approvalTypes.has(record.objectType) && (record.objectType !== 'Lead' || pendingSet.has(record)),
-  );
+  const pending: CrmRecord[] = [];
+  const all: CrmRecord[] = [];
+  for (const record of workingRecords) {
+    const isPending = isPendingForMe(record);
+    if (isPending) pending.push(record);
+    if (approvalTypes.has(record.objectType) && (record.objectType !== 'Lead' || isPending)) all.push(record);
+  }
   const synthesized = todoSynthesizedLeads(workingRecords, serverTodos);
   const withSynthesized = (list: CrmRecord[]) => {
+    if (synthesized.length === 0) return list;
     const ids = new Set(list.map((record) => record.id));
     return [...list, ...synthesized.filter((lead) => !ids.has(lead.id))];
   };

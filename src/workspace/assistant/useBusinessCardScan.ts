@@ -3,7 +3,7 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '@/workspace/forms/formChanges';
 import { showMessageBox } from '@/platform/messageBox';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceRecords } from '@/workspace/state/recordsContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useAccountForm } from '@/workspace/accounts/useAccountForm';
 import { leadFormDefaultsOf, openNewLeadForm } from '@/workspace/leads/leadFormEntry';
-import { useLookups } from '@/workspace/state/lookupsContext';
+import { useLookups } from '@/workspace/lookups/useLookups';
 import { useNavigationActions } from '@/workspace/state/navigationContext';
 import { useWorkspaceSession } from '@/workspace/state/sessionContext';
 import { useRecordSlots } from '@/workspace/state/slotsContext';

@@ -1,6 +1,6 @@
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { joinClassNames } from '@/controls/joinClassNames';
+import { joinClassList } from '@/controls/joinClassList';
 
 type NavRowProps = {
   icon: LucideIcon;
@@ -13,6 +13,7 @@ type NavRowProps = {
   badge?: ReactNode;
   /** Replaces the chevron, for a row that switches something in place. */
   trailing?: ReactNode;
+  /** Added to the row's own classes (its surface and rounding); the row keeps its layout and padding. */
   className?: string;
 };
 
@@ -31,11 +32,9 @@ export function NavRow({
     <button
       type="button"
       onClick={onClick}
-      className={joinClassNames('flex w-full items-center gap-3 p-4 text-left active:bg-gray-50', className)}
+      className={joinClassList('flex w-full items-center gap-3 p-4 text-left active:bg-gray-50', className)}
     >
-      <span
-        className={joinClassNames('flex h-10 w-10 shrink-0 items-center justify-center rounded-xl', tone)}
-      >
+      <span className={joinClassList('flex h-10 w-10 shrink-0 items-center justify-center rounded-xl', tone)}>
         <Icon size={20} />
       </span>
       <span className="min-w-0 flex-1">

@@ -10,7 +10,7 @@ import {
   recordTypeEmoji,
   recordTypeLabelKey,
 } from './recordDisplay';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { OwnLangText } from '@/controls/OwnLangText';
 

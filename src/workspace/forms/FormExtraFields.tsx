@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { RecordData } from '@/api/mappers/crmRecord';
 import { ExtraFieldsFormBlock } from '@/controls/ExtraFieldsFormBlock';
 import type { SelectOption } from '@/metadata/selectOptions';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 
 type FormExtraFieldsProps = {

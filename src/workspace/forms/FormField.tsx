@@ -7,7 +7,7 @@ import { INPUT_CLASS } from '@/controls/fieldStyles';
 import { isAcceptedNumberText } from '@/controls/extraFields';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { SelectSheet } from '@/controls/SelectSheet';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { FieldMessage } from './FieldMessage';

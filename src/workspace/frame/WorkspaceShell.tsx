@@ -2,7 +2,7 @@ import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import { failureReasonOf } from '@/api/apiError';
 import { appText } from '@/i18n/translations';
-import { joinClassNames } from '@/controls/joinClassNames';
+import { joinClassList } from '@/controls/joinClassList';
 import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
 import { useAppToastEvent } from '@/controls/useAppToastEvent';
@@ -14,8 +14,8 @@ import { useDialogElement } from '../state/dialogsContext';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
+import { SideDrawer } from '../tabScreens';
 import type { WorkspaceTab } from '../workspaceTypes';
-import { SideDrawer } from './SideDrawer';
 import { useBackButton } from './useBackButton';
 import { useBrowserHistory } from './useBrowserHistory';
 import { useViewScroll } from './useViewScroll';
@@ -172,7 +172,7 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
                   type="button"
                   onClick={() => handleSelectTab(tab.id)}
                   aria-current={isActive ? 'page' : undefined}
-                  className={joinClassNames(
+                  className={joinClassList(
                     'relative flex h-full min-h-16 w-full flex-col items-center justify-center gap-0.5 py-1 text-[0.6875rem] font-medium',
                     isActive ? 'text-indigo-600' : 'text-gray-500 active:text-gray-600',
                   )}

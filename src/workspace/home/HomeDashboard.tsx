@@ -15,13 +15,13 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useMemo } from 'react';
-import { joinClassNames } from '@/controls/joinClassNames';
+import { joinClassList } from '@/controls/joinClassList';
 import { formatNumber, formatPercent, trendDirection, type TrendDirection } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
-import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
+import { openTodoTargetOf, useTodoTargetHost } from '../todos/todoTargetHost';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todoItems';
 import { TodoRow } from '../todos/TodoRow';
-import { useLookups } from '../state/lookupsContext';
+import { useOptionSets } from '../state/lookupsContext';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
@@ -67,7 +67,7 @@ const PRIORITY_DOTS: Readonly<Record<TodoPriority, string>> = {
 const HOME_TODO_ROWS = 4;
 
 export function HomeDashboard() {
-  const { optionSets } = useLookups();
+  const optionSets = useOptionSets();
   const { setRecordSlot } = useRecordSlots();
   const records = useWorkspaceRecords();
   const session = useWorkspaceSession();
@@ -104,7 +104,7 @@ export function HomeDashboard() {
   }
 
   function handleOpenTodo(item: TodoItem) {
-    void openTodoTarget(todoHost, item);
+    openTodoTargetOf(todoHost, item);
   }
 
   const aiTiles: ReadonlyArray<{
@@ -158,7 +158,7 @@ export function HomeDashboard() {
               className="flex flex-col items-center gap-2 rounded-2xl bg-white px-2 py-4 shadow-sm active:bg-gray-50"
             >
               <span
-                className={joinClassNames(
+                className={joinClassList(
                   'flex h-10 w-10 items-center justify-center rounded-xl',
                   QUICK_CREATE_TONES[id],
                 )}
@@ -199,7 +199,7 @@ export function HomeDashboard() {
               className="flex flex-col items-center gap-1.5 rounded-xl bg-gray-50 px-1 py-3 text-center active:bg-gray-100"
             >
               <span
-                className={joinClassNames(
+                className={joinClassList(
                   'flex h-9 w-9 items-center justify-center rounded-full bg-gradient-to-br text-white',
                   tone,
                 )}
@@ -230,12 +230,12 @@ export function HomeDashboard() {
               <li key={card.key} aria-label={card.title} className="rounded-2xl bg-white p-4 shadow-sm">
                 <div className="flex items-center justify-between">
                   <span
-                    className={joinClassNames('flex h-8 w-8 items-center justify-center rounded-lg', tone)}
+                    className={joinClassList('flex h-8 w-8 items-center justify-center rounded-lg', tone)}
                   >
                     <Icon size={16} />
                   </span>
                   <span
-                    className={joinClassNames(
+                    className={joinClassList(
                       'flex items-center gap-0.5 rounded-full px-1.5 py-0.5 text-[0.6875rem] font-medium',
                       TREND_TONES[direction],
                     )}
@@ -280,10 +280,7 @@ export function HomeDashboard() {
                     <span
                       aria-hidden
                       data-priority={item.priority}
-                      className={joinClassNames(
-                        'h-2 w-2 shrink-0 rounded-full',
-                        PRIORITY_DOTS[item.priority],
-                      )}
+                      className={joinClassList('h-2 w-2 shrink-0 rounded-full', PRIORITY_DOTS[item.priority])}
                     />
                   }
                 />

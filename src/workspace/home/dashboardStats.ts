@@ -17,10 +17,55 @@ export type KpiCard = {
   changeType: ChangeType;
 };
 
-function createdTime(record: CrmRecord): number {
-  return typeof record.createdAt === 'string' && record.createdAt !== ''
-    ? new Date(record.createdAt).getTime()
-    : NaN;
+/** A stamp as `toISOString` writes it: "0" marks a digit, anything else stands as it is. */
+const STAMP_SHAPE = '0000-00-00T00:00:00.000Z';
+const DIGIT = 48;
+
+function twoDigits(text: string, at: number): number {
+  return (text.charCodeAt(at) - DIGIT) * 10 + (text.charCodeAt(at + 1) - DIGIT);
+}
+
+/**
+ * Whether the text is a UTC stamp in the form `toISOString` writes, with every field in its range
+ * and a day that no month rolls over. Two such stamps compare as texts exactly as their instants do.
+ */
+function isPlainUtcStamp(text: string): boolean {
+  if (text.length !== STAMP_SHAPE.length) return false;
+  for (let i = 0; i < STAMP_SHAPE.length; i++) {
+    const shape = STAMP_SHAPE.charCodeAt(i);
+    const code = text.charCodeAt(i);
+    if (shape === DIGIT ? code < DIGIT || code > DIGIT + 9 : code !== shape) return false;
+  }
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 28 &&
+    twoDigits(text, 11) <= 23 &&
+    twoDigits(text, 14) <= 59 &&
+    twoDigits(text, 17) <= 59
+  );
+}
+
+/** Where a record's creation falls against the two month starts: 2 this month, 1 last month, 0 neither. */
+type MonthBorders = (createdAt: unknown) => 0 | 1 | 2;
+
+function monthBorders(thisMonthStart: number, lastMonthStart: number): MonthBorders {
+  const byTime = (time: number) => (time >= thisMonthStart ? 2 : time >= lastMonthStart ? 1 : 0);
+  const canCompareTexts = Number.isFinite(thisMonthStart) && Number.isFinite(lastMonthStart);
+  const thisMonthText = canCompareTexts ? new Date(thisMonthStart).toISOString() : '';
+  const lastMonthText = canCompareTexts ? new Date(lastMonthStart).toISOString() : '';
+  return (createdAt) => {
+    if (typeof createdAt !== 'string' || createdAt === '') return 0;
+    // Ten thousand stamps read as dates cost a start more than the rest of the home screen: the
+    // server's own form is compared as text, anything else is read as before.
+    if (canCompareTexts && isPlainUtcStamp(createdAt)) {
+      return createdAt >= thisMonthText ? 2 : createdAt >= lastMonthText ? 1 : 0;
+    }
+    return byTime(new Date(createdAt).getTime());
+  };
 }
 
 type Tally = { count: number; thisMonth: number; lastMonth: number };
@@ -31,20 +76,20 @@ function tallyByType(records: readonly CrmRecord[], objectTypes: readonly Object
   // Local midnights; the Date constructor rolls month -1 over into December of the year before.
   const thisMonthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   const lastMonthStart = new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime();
-  const tallies = new Map<string, Tally>(
-    objectTypes.map((objectType) => [objectType, { count: 0, thisMonth: 0, lastMonth: 0 }]),
-  );
+  const monthOf = monthBorders(thisMonthStart, lastMonthStart);
+  const tallies = objectTypes.map(() => ({ count: 0, thisMonth: 0, lastMonth: 0 }));
   for (const record of records) {
-    const tally = tallies.get(record.objectType);
-    if (!tally) continue;
+    // A handful of types: a look along them is cheaper than a hash of each record's type text.
+    const index = objectTypes.indexOf(record.objectType);
+    if (index < 0) continue;
+    const tally = tallies[index];
     tally.count += 1;
-    const time = createdTime(record);
-    if (Number.isNaN(time)) continue;
-    if (time >= thisMonthStart) tally.thisMonth += 1;
-    else if (time >= lastMonthStart) tally.lastMonth += 1;
+    const month = monthOf(record.createdAt);
+    if (month === 2) tally.thisMonth += 1;
+    else if (month === 1) tally.lastMonth += 1;
   }
   return (objectType: ObjectType): Tally =>
-    tallies.get(objectType) ?? { count: 0, thisMonth: 0, lastMonth: 0 };
+    tallies[objectTypes.indexOf(objectType)] ?? { count: 0, thisMonth: 0, lastMonth: 0 };
 }
 
 function changeOf({ thisMonth, lastMonth }: Tally): MonthlyChange {

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet } from './LeadBottomSheet';
 import { assigneePickerTitle } from './leadActionModel';

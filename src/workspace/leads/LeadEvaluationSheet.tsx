@@ -1,6 +1,6 @@
 import { joinClassNames } from '@/controls/joinClassNames';
 import { computeEvaluationScore, maxEvaluationScore } from '@/workflow/leadEvaluation';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { LeadBottomSheet, SHEET_TEXTAREA_CLASS } from './LeadBottomSheet';
 import type { LeadActions } from './useLeadActions';

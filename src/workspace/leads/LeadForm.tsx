@@ -9,7 +9,7 @@ import { editsOf, labelOfSectionField, outcomeOf } from '../forms/formChanges';
 import { useFormController, type FormSubmit } from '../forms/useFormController';
 import { LEAD_FORM_OPTION_LISTS } from '../lookups/formOptionTables';
 import { useFormOptions } from '../lookups/useFormOptions';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

@@ -1,7 +1,7 @@
 import { statusStyleIn, toLeadStatusLabel } from '@/workspace/display/recordDisplay';
 import { StatusChip } from '@/workspace/display/StatusChip';
 import { LEAD_STATUS_STYLES } from '@/workspace/display/statusTables';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 
 /** A lead's status: the colours of its label, the text the tenant's option set gives it. */
 export function LeadStatusChip({ status }: { status: unknown }) {

@@ -7,7 +7,7 @@ import { now } from '@/platform/clock';
 import { computeEvaluationScore } from '@/workflow/leadEvaluation';
 import { runLeadAction } from '@/workflow/transitionRunners';
 import { useDialogs } from '../state/dialogsContext';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

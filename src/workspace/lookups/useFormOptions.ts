@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { SelectOption } from '@/metadata/selectOptions';
 import { translatorFor } from '@/i18n/translations';
-import { useLookups, type OptionSetType } from '../state/lookupsContext';
+import { useOptionSets, type OptionSetType } from '../state/lookupsContext';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { formOptionsOf } from './formOptions';
 import type { BuiltInOptionList } from './formOptionTables';
@@ -11,7 +11,7 @@ export function useFormOptions(
   lists: readonly BuiltInOptionList[],
   objectType: OptionSetType,
 ): Readonly<Record<string, readonly SelectOption[]>> {
-  const { optionSets } = useLookups();
+  const optionSets = useOptionSets();
   const { workspaceLanguage } = useWorkspaceSession();
   const options = optionSets[objectType];
   return useMemo(

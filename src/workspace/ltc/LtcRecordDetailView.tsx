@@ -22,7 +22,7 @@ import { actionLabelText, confirmMessageText } from '@/workflow/workflowTexts';
 import { useScreenBack } from '../frame/useScreenBack';
 import { useCurrentWorkspace } from '../useCurrentWorkspace';
 import { useDialogs } from '../state/dialogsContext';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

@@ -3,7 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { joinClassNames } from '@/controls/joinClassNames';
 import { formatDateOnly, formatDateTime } from '@/i18n/dates';
 import { actionLabelText, statusShown } from '@/workflow/workflowTexts';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import type { WorkflowDefinition, WorkflowInstance } from '@/workflow/workflowTypes';
 import {
   deadlineBadge,

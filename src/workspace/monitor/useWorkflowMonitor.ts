@@ -10,7 +10,6 @@ import { useWorkspaceSession } from '../state/sessionContext';
 import { useWorkspaceSlot } from '../state/slotsContext';
 import {
   dashboardUnreadOf,
-  INITIAL_MONITOR_STATE,
   instanceStatsOf,
   mapWorkflowNotice,
   MONITOR_FALLBACK_USER_ID,
@@ -22,9 +21,7 @@ import {
   type WorkflowNotice,
 } from './workflowMonitor';
 import { translate } from '@/i18n/translations';
-
-/** The workspace keeps the monitor's lists here, so the header bell and the screen share them. */
-const MONITOR_SLOT = 'workflowMonitor' as const;
+import { INITIAL_MONITOR_STATE, MONITOR_SLOT } from './monitorState';
 
 export type MonitorUser = {
   /** Whose assignments the monitor shows and who moves instances on: the signed-in user. */
@@ -62,8 +59,6 @@ export type WorkflowMonitorApi = {
   user: MonitorUser;
   /** Definitions, instances, notices and figures, all at once; a failed list load changes nothing. */
   loadWorkflowMonitor: () => Promise<void>;
-  /** The notices and the unread figure alone, for the header bell. */
-  loadMonitorNotices: () => Promise<void>;
   markNoticeRead: (notice: WorkflowNotice) => Promise<void>;
   runInstanceTransition: (instanceId: string, action: string) => Promise<void>;
   toggleInstance: (instanceId: string) => void;
@@ -101,19 +96,6 @@ export function useWorkflowMonitor(): WorkflowMonitorApi {
     } catch (error) {
       console.warn('[MobileWorkflow] 拉取工作流数据失败', error);
     }
-  }, [queryId, setState]);
-
-  const loadMonitorNotices = useCallback(async () => {
-    const [notifications, dashboard] = await Promise.allSettled([
-      ApiClient.getWorkflowNotifications<unknown>({ page: 1, limit: 100 }),
-      ApiClient.getWorkflowMonitorDashboard<unknown>(queryId),
-    ]);
-    const unread = dashboard.status === 'fulfilled' ? dashboardUnreadOf(dashboard.value) : null;
-    setState((current) => ({
-      ...current,
-      notices: notifications.status === 'fulfilled' ? noticesOf(notifications.value) : current.notices,
-      unread: unread ?? current.unread,
-    }));
   }, [queryId, setState]);
 
   const setNoticeRead = useCallback(
@@ -172,7 +154,6 @@ export function useWorkflowMonitor(): WorkflowMonitorApi {
     stats,
     user,
     loadWorkflowMonitor,
-    loadMonitorNotices,
     markNoticeRead,
     runInstanceTransition,
     toggleInstance,

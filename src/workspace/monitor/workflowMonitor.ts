@@ -12,6 +12,12 @@ import type {
 } from '@/workflow/workflowTypes';
 import type { MonitorTab } from '../workspaceTypes';
 import { appText } from '@/i18n/translations';
+import {
+  unreadNoticeCount,
+  type InstanceStats,
+  type MonitorState,
+  type WorkflowNotice,
+} from './monitorState';
 
 /** Stands in for the user only when nobody is signed in at all, so the monitor still lists something. */
 export const MONITOR_FALLBACK_USER_ID = 'u_mv_admin';
@@ -23,45 +29,12 @@ const MONITOR_ADMIN_CODES = new Set(['SUPER_ADMIN', 'ADMIN', 'CEO']);
 const DEADLINE_WARNING_MS = 4 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
-export type WorkflowNotice = {
-  id: string;
-  type: string;
-  instanceId: string;
-  /** The notification names no record of its own; its instance stands in. */
-  recordId: string;
-  recordName: string;
-  comment: string;
-  read: boolean;
-  createdAt: string;
-};
-
-export type InstanceStats = { total: number; active: number; pendingMyApproval: number };
-
-/** What the workspace keeps of the monitor between visits. */
-export type MonitorState = {
-  definitions: readonly WorkflowDefinition[];
-  instances: readonly WorkflowInstance[];
-  notices: readonly WorkflowNotice[];
-  stats: InstanceStats | null;
-  /** The server's unread count; null counts the loaded notices instead. */
-  unread: number | null;
-  expandedInstanceId: string | null;
-};
-
-declare module '../screenSlots' {
-  interface ScreenSlots {
-    workflowMonitor: MonitorState;
-  }
-}
-
-export const INITIAL_MONITOR_STATE: MonitorState = Object.freeze({
-  definitions: [],
-  instances: [],
-  notices: [],
-  stats: null,
-  unread: null,
-  expandedInstanceId: null,
-});
+export {
+  INITIAL_MONITOR_STATE,
+  type InstanceStats,
+  type MonitorState,
+  type WorkflowNotice,
+} from './monitorState';
 
 export type MonitorStats = {
   totalInstances: number;
@@ -182,7 +155,7 @@ export function monitorStats(state: MonitorState, userId: string): MonitorStats 
     activeInstances: state.stats?.active ?? active.length,
     pendingMyApproval:
       state.stats?.pendingMyApproval ?? active.filter((entry) => isAssignedTo(entry, userId)).length,
-    unreadNotifications: state.unread ?? state.notices.filter((notice) => !notice.read).length,
+    unreadNotifications: unreadNoticeCount(state),
   };
 }
 

@@ -7,7 +7,7 @@ import { joinClassNames } from '@/controls/joinClassNames';
 import { summarizeEstablishment } from '@/workflow/establishmentApproval';
 import { copyRecord, deleteRecordWithConfirm, useRecordCommandHost } from '../records/recordCommands';
 import { openEstablishmentApproval, useTodoTargetHost } from '../todos/openTodoTarget';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

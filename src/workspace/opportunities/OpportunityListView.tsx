@@ -7,7 +7,7 @@ import { ListActionButtons } from '../frame/ListActionButtons';
 import { listChipsOf } from '../frame/listChips';
 import { RecordListFrame } from '../frame/RecordListFrame';
 import { keyById } from '../frame/VirtualList';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

@@ -3,7 +3,7 @@ import { textOf } from '@/api/mappers/valueConversions';
 import { statusStyleIn } from '../display/recordDisplay';
 import { StatusChip } from '../display/StatusChip';
 import { OPPORTUNITY_STATUS_STYLES } from '../display/statusTables';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useWorkspaceSession } from '../state/sessionContext';
 
 type OpportunityStatusChipProps = { status: unknown; className?: string };

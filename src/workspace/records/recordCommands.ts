@@ -3,7 +3,7 @@ import { now } from '@/platform/clock';
 import { saveFailureText } from '../forms/formChanges';
 import type { WorkspaceContextValue } from '../workspaceContext';
 import { useDialogs } from '../state/dialogsContext';
-import { useLookups } from '../state/lookupsContext';
+import { useLookups } from '../lookups/useLookups';
 import { useNavigationActions } from '../state/navigationContext';
 import { useWorkspaceRecords } from '../state/recordsContext';
 import { useWorkspaceSession } from '../state/sessionContext';

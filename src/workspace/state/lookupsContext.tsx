@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { CrmRecord } from '@/api/mappers/crmRecord';
+import type { Language } from '@/i18n/language';
+import type { PageConfig } from '@/metadata/pageConfigTypes';
 import type { SelectOption } from '@/metadata/selectOptions';
 import type { FieldOptionsApi } from '@/metadata/fieldOptions';
 import type { EvaluationDimension } from '@/workflow/leadEvaluation';
@@ -40,9 +42,28 @@ export type WorkspaceLookups = {
   leadEvaluationDimensions: readonly EvaluationDimension[];
 };
 
-export const LookupsContext = createContext<WorkspaceLookups | null>(null);
+/**
+ * What the lookups are made of, as the workspace holds it. The lookups themselves are made from it
+ * by the screens that ask (`useLookups`), so their code and tables come with those screens.
+ */
+export type LookupSources = {
+  optionSets: Readonly<Record<OptionSetType, FieldOptionsApi>>;
+  language: Language;
+  /** Grows with every load of the workflow definitions, whose state labels the status labels use. */
+  workflowsVersion: number;
+  organizationOptions: readonly SelectOption[];
+  assignableUsers: readonly AssignableUser[];
+  /** The tenant's lead detail layout, which carries the lead evaluation criteria. */
+  leadDetailConfig: PageConfig | undefined;
+};
 
-/** The lookups; the screen redraws when an option set, a directory or the language changes. */
-export function useLookups(): WorkspaceLookups {
+export const LookupsContext = createContext<LookupSources | null>(null);
+
+export function useLookupSources(): LookupSources {
   return required(useContext(LookupsContext), 'useLookups');
+}
+
+/** The option sets alone; the screen redraws when one of them or the language changes. */
+export function useOptionSets(): LookupSources['optionSets'] {
+  return useLookupSources().optionSets;
 }

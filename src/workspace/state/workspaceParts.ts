@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { WorkspaceBack } from './backContext';
 import type { WorkspaceDialogs } from './dialogsContext';
-import type { WorkspaceLookups } from './lookupsContext';
+import type { LookupSources } from './lookupsContext';
 import type { NavigationActions, WorkspaceNavigation } from './navigation';
 import type { WorkspaceRecords } from './recordsContext';
 import type { WorkspaceSession } from './sessionContext';
@@ -16,7 +16,7 @@ export type WorkspaceParts = {
   navigationActions: NavigationActions;
   records: WorkspaceRecords;
   session: WorkspaceSession;
-  lookups: WorkspaceLookups;
+  lookups: LookupSources;
   dialogs: WorkspaceDialogs;
   /** The element of the question dialog, which the frame draws above every view. */
   dialog: ReactNode;

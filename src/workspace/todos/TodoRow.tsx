@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { joinClassNames } from '@/controls/joinClassNames';
+import { joinClassList } from '@/controls/joinClassList';
 import { todoSubtitle, type TodoItem } from '../todoItems';
 
 type TodoRowProps = {
@@ -7,6 +7,7 @@ type TodoRowProps = {
   onOpen: (item: TodoItem) => void;
   /** What closes the row on the right: a chevron on the list, the priority dot on the home card. */
   trailing: ReactNode;
+  /** Added to the row's own classes: its padding, which the row leaves to the list it stands in. */
   className?: string;
 };
 
@@ -17,11 +18,11 @@ export function TodoRow({ item, onOpen, trailing, className }: TodoRowProps) {
     <button
       type="button"
       onClick={() => onOpen(item)}
-      className={joinClassNames('flex w-full items-center gap-3 text-left active:bg-gray-50', className)}
+      className={joinClassList('flex w-full items-center gap-3 text-left active:bg-gray-50', className)}
     >
       <span className="min-w-0 flex-1">
         <span
-          className={joinClassNames(
+          className={joinClassList(
             'line-clamp-2 text-sm break-words',
             item.completed ? 'font-normal text-gray-600 line-through' : 'font-medium text-gray-900',
           )}
