@@ -287,6 +287,33 @@ describe('replies', () => {
   });
 });
 
+describe('the tables that translate server messages', () => {
+  afterEach(() => {
+    vi.doUnmock('@/api/serverMessages');
+    vi.resetModules();
+  });
+
+  it('says what failed by kind while they cannot be fetched, and asks for them again at the next failure', async () => {
+    vi.resetModules();
+    let isOffline = true;
+    vi.doMock('@/api/serverMessages', async (importOriginal) => {
+      if (isOffline) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const { ApiTransport: FreshTransport } = await import('@/api/transport');
+    fakeFetch(() => reply(400, { message: '客户名称已存在' }));
+    expect(await failureOf(FreshTransport.request('/accounts'))).toMatchObject({
+      message: '请求未被受理（400），请检查后重试',
+      status: 400,
+    });
+    isOffline = false;
+    expect(await failureOf(FreshTransport.request('/accounts'))).toMatchObject({
+      message: '客户名称已存在',
+      status: 400,
+    });
+  });
+});
+
 describe('401 on the sign-in paths', () => {
   it.each([
     {

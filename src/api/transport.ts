@@ -1,6 +1,5 @@
 import { ApiError } from '@/api/apiError';
 import { sendHttp } from '@/api/httpClient';
-import { serverMessageInLanguage, translateServerMessage } from '@/api/serverMessages';
 import { traceValue } from '@/api/traceRedaction';
 import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
@@ -41,7 +40,6 @@ export type AuthResponse = {
 /** What the password sign-in sends; the session controller passes the typed account as `email`. */
 export type LoginCredentials = Record<string, unknown> & { email?: string; password?: string };
 
-
 /**
  * Page-storage key set when the server ends a signed-in session: it outlives the reload that follows,
  * so the login screen can say why the user is there.
@@ -77,6 +75,28 @@ function isStatusPhrase(message: unknown, statusText: string): boolean {
 function failureKindText(status: number): string {
   const key = status >= 500 ? 'failureServiceUnavailable' : 'failureRequestRefused';
   return appText(getAppLanguage(), key, { status });
+}
+
+type ServerMessages = typeof import('@/api/serverMessages');
+
+let serverMessages: Promise<ServerMessages | null> | null = null;
+
+/**
+ * The tables that put a server's message into the user's language. Only a failure reads them, so
+ * they are fetched with the first one (or ahead of it, `prefetchServerMessages`); when they cannot
+ * be fetched, the failure says what failed by kind, and the next one asks again.
+ */
+function loadServerMessages(): Promise<ServerMessages | null> {
+  serverMessages ??= import('@/api/serverMessages').catch((error: unknown) => {
+    serverMessages = null;
+    console.warn('[CRM-TRACE] 服务器消息表加载失败', error);
+    return null;
+  });
+  return serverMessages;
+}
+
+function unauthorizedText(messages: ServerMessages | null): string {
+  return messages ? messages.translateServerMessage('Unauthorized') : failureKindText(401);
 }
 
 function removeStored(key: string): void {
@@ -127,7 +147,7 @@ function buildHeaders(options: RequestOptions): Record<string, string> {
   return headers;
 }
 
-function signInFailure(text: string): ApiError {
+function signInFailure(text: string, messages: ServerMessages | null): ApiError {
   const body = parseJsonOrNull(text);
   const fields = isPlainObject(body) ? body : {};
   const message = Array.isArray(fields.message)
@@ -135,8 +155,8 @@ function signInFailure(text: string): ApiError {
     : (nonEmptyText(fields.message) ?? '');
   const code = nonEmptyText(fields.error) ?? undefined;
   const shown = message
-    ? (serverMessageInLanguage(message) ?? failureKindText(401))
-    : translateServerMessage('Unauthorized');
+    ? (messages?.serverMessageInLanguage(message) ?? failureKindText(401))
+    : unauthorizedText(messages);
   return new ApiError(shown, 401, code, `API Error 401: ${message}`);
 }
 
@@ -144,7 +164,12 @@ function signInFailure(text: string): ApiError {
  * The server's reason when it gave one in the user's language (or one we translate), else what
  * failed by kind. The transport's own form of the failure goes to `detail`, for the logs only.
  */
-function httpFailure(status: number, statusText: string, text: string): ApiError {
+function httpFailure(
+  status: number,
+  statusText: string,
+  text: string,
+  messages: ServerMessages | null,
+): ApiError {
   let reason: string | null = null;
   let detail = `API Error ${status}: ${statusText}`;
   let codePart = '';
@@ -153,7 +178,8 @@ function httpFailure(status: number, statusText: string, text: string): ApiError
     const serverMessage = body.message;
     if (nonEmptyText(serverMessage) || Array.isArray(serverMessage)) {
       detail += ` - ${Array.isArray(serverMessage) ? serverMessage.join('; ') : String(serverMessage)}`;
-      if (!isStatusPhrase(serverMessage, statusText)) reason = serverMessageInLanguage(serverMessage);
+      if (!isStatusPhrase(serverMessage, statusText))
+        reason = messages?.serverMessageInLanguage(serverMessage) ?? null;
     }
     const code = body.code;
     if (code !== undefined && code !== null && code !== '' && code !== 0) codePart = ` (${String(code)})`;
@@ -161,7 +187,8 @@ function httpFailure(status: number, statusText: string, text: string): ApiError
   return new ApiError((reason ?? failureKindText(status)) + codePart, status, undefined, detail + codePart);
 }
 
-function endSession(): ApiError {
+/** Ends the session the server refused: its keys go at once, and the page restarts on the login screen. */
+function endSession(): void {
   const wasSignedIn = [AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, CURRENT_USER_ID_KEY].some(
     (key) => readStored(key) !== null,
   );
@@ -175,7 +202,6 @@ function endSession(): ApiError {
     }
     reloadPage();
   }
-  return new ApiError(translateServerMessage('Unauthorized'), 401);
 }
 
 function storeSignIn(reply: AuthResponse, warnWithoutTenant: boolean): void {
@@ -242,17 +268,20 @@ export class ApiTransport {
 
       if (reply.status === 401) {
         console.warn(`[CRM-TRACE] Unauthorized: ${path}`);
-        if (SIGN_IN_PREFIXES.some((prefix) => path.startsWith(prefix))) throw signInFailure(reply.text);
+        if (SIGN_IN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+          throw signInFailure(reply.text, await loadServerMessages());
+        }
         if (!isRetry) {
           const token = await ApiTransport.refreshAccessToken();
           if (token) return await ApiTransport.request<T>(path, options, true);
         }
-        throw endSession();
+        endSession();
+        throw new ApiError(unauthorizedText(await loadServerMessages()), 401);
       }
 
       if (reply.status === 413) throw new ApiError(appText(getAppLanguage(), 'failurePayloadTooLarge'));
       if (reply.status < 200 || reply.status > 299)
-        throw httpFailure(reply.status, reply.statusText, reply.text);
+        throw httpFailure(reply.status, reply.statusText, reply.text, await loadServerMessages());
 
       let value: unknown = {};
       if (reply.text !== '') {
@@ -269,6 +298,11 @@ export class ApiTransport {
       console.error(`[CRM-TRACE] 请求失败: ${path}`, error);
       throw error;
     }
+  }
+
+  /** Fetches the tables that translate the server's messages before a failure needs them. */
+  static prefetchServerMessages(): Promise<void> {
+    return loadServerMessages().then(() => {});
   }
 
   /** The new access token, or null; never raises. Concurrent callers share one renewal. */

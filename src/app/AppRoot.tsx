@@ -1,6 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { PermissionProvider } from '@/access/PermissionProvider';
+import { ApiClient } from '@/api/apiClient';
 import { deferredScreen, screenOnFirstUse } from '@/controls/deferredScreen';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { usePageLanguage } from '@/controls/usePageLanguage';
@@ -55,6 +56,7 @@ export function AppRoot({ dependencies }: AppRootProps) {
     firstScreen.resolve();
     void loadDesktopTexts();
     void LoginScreen.preload();
+    void ApiClient.prefetchServerMessages();
   }, [firstScreen]);
 
   // The screens follow the session one step behind, in a drawing React may pause: the workspace's
@@ -112,6 +114,7 @@ const SessionScreen = memo(function SessionScreen({
     const handleLoginInput = () => {
       workspaceScreen.prefetch();
       controller.prefetchRecordOperations();
+      void ApiClient.prefetchServerMessages();
     };
     // A login screen whose code cannot be fetched (a logout while offline) ends on a card to reload.
     return (

@@ -1,6 +1,7 @@
 import { AUTH_TOKEN_KEY } from '@/platform/deviceSession';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
 import { deviceStorage } from '@/platform/deviceStorage';
+import { GatewayUnavailableError } from './gatewayFailure';
 
 /**
  * The AI and speech gateway's base address. Unset, the gateway is taken to sit beside the app on its
@@ -67,15 +68,7 @@ export function startTimeLimit(limitMs: number): TimeLimit {
 /** Statuses by which the gateway itself, not the model, says it cannot serve. */
 const UNAVAILABLE_STATUSES = new Set([404, 405, 502, 503, 504]);
 
-/** A failure of a chat request that never reached a working gateway: unreachable, timed out, or down. */
-class GatewayUnavailableError extends Error {
-  readonly gatewayUnavailable = true;
-}
-
-/** Whether the failure says the gateway could not be reached or is down, as opposed to a bad reply. */
-export function isGatewayUnavailable(error: unknown): boolean {
-  return error instanceof GatewayUnavailableError;
-}
+export { isGatewayUnavailable } from './gatewayFailure';
 
 let extraGatewayHeaders: Readonly<Record<string, string>> = {};
 

@@ -1,5 +1,5 @@
 import type { Language } from '@/i18n/language';
-import { isGatewayUnavailable } from './aiGateway';
+import { isGatewayUnavailable } from './gatewayFailure';
 import { shortErrorText } from './aiReply';
 import type { VisitExtraction } from './visitExtraction';
 import { VoiceCaptureController } from './voiceCapture';

@@ -2,16 +2,38 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { MOBILE_PAGE_CONFIG_CHANGED_EVENT, onAppEvent } from '@/platform/appEvents';
+import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import type { FieldMetadata } from './metadataTypes';
-import {
-  filterMobilePageConfigs,
-  isMobileFieldExtraVisible,
-  isMobileFieldVisible,
-  metadataFieldsByObject,
-  mobileConfigsByObject,
-  type FieldVisibilityTest,
-  type MobilePageConfig,
-} from './mobileFieldVisibility';
+import type { FieldVisibilityTest, MobilePageConfig } from './mobileFieldVisibility';
+
+type VisibilityCode = typeof import('./mobileFieldVisibility');
+
+let visibilityCode: VisibilityCode | null = null;
+let visibilityArriving: Promise<VisibilityCode> | null = null;
+
+/**
+ * The visibility rules and their tables. No screen of the first paint asks a field's visibility, so
+ * they are fetched after it (the other screens' preload waits for them, so no screen that asks is
+ * drawn without them); a failed fetch is tried again on the next call.
+ */
+export function loadFieldVisibility(): Promise<VisibilityCode> {
+  visibilityArriving ??= import('./mobileFieldVisibility').then(
+    (code) => (visibilityCode = code),
+    (error: unknown) => {
+      visibilityArriving = null;
+      throw error;
+    },
+  );
+  return visibilityArriving;
+}
+
+function loadedVisibility(): VisibilityCode {
+  if (!visibilityCode) throw new Error('field visibility asked before its rules have arrived');
+  return visibilityCode;
+}
+
+const NO_FIELDS: Record<string, FieldMetadata[]> = {};
+const NO_DOCS: Record<string, MobilePageConfig> = {};
 
 export type MobilePageConfigState = {
   loading: boolean;
@@ -28,10 +50,27 @@ export type MobilePageConfigState = {
  * mobile layout the phone shows the built-in minimum.
  */
 export function useMobilePageConfig(): MobilePageConfigState {
-  const [configs, setConfigs] = useState<MobilePageConfig[]>([]);
-  const [metadataFields, setMetadataFields] = useState<Record<string, FieldMetadata[]>>({});
+  // The replies as they came; read through the rules once these are there.
+  const [layouts, setLayouts] = useState<unknown[]>([]);
+  const [schemas, setSchemas] = useState<unknown>(undefined);
+  const [hasRules, setHasRules] = useState(() => visibilityCode !== null);
   const [loading, setLoading] = useState(true);
   const isMounted = useRef(false);
+
+  useEffect(() => {
+    if (hasRules) return;
+    let live = true;
+    const cancel = runWhenIdleAfterPaint(() => {
+      loadFieldVisibility().then(
+        () => live && setHasRules(true),
+        (error: unknown) => console.warn('[useMobilePageConfig] 字段可见性规则加载失败', error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [hasRules]);
 
   // Every state change here follows a reply; `loading` is already true for the load on mount.
   // The two requests fail independently: the field lists load also when the layouts could not.
@@ -40,7 +79,7 @@ export function useMobilePageConfig(): MobilePageConfigState {
       ApiClient.getMobilePageConfigs<unknown>()
         .then(
           (reply) => {
-            if (isMounted.current) setConfigs(filterMobilePageConfigs(unwrapList(reply)));
+            if (isMounted.current) setLayouts(unwrapList(reply));
           },
           (error: unknown) =>
             console.warn('[useMobilePageConfig] 拉取失败,按默认最小集渲染(不回落 PC 配置)', error),
@@ -50,8 +89,8 @@ export function useMobilePageConfig(): MobilePageConfigState {
           return ApiClient.getMetadataSchemas<unknown>();
         })
         .then(
-          (schemas) => {
-            if (isMounted.current) setMetadataFields(metadataFieldsByObject(schemas));
+          (reply) => {
+            if (isMounted.current) setSchemas(reply);
           },
           (error: unknown) =>
             console.warn('[useMobilePageConfig] 元数据目录拉取失败,自定义字段暂不进入消费目录', error),
@@ -74,14 +113,23 @@ export function useMobilePageConfig(): MobilePageConfigState {
     };
   }, [fetchAll, reload]);
 
-  const docs = useMemo(() => mobileConfigsByObject(configs), [configs]);
+  const docs = useMemo(() => {
+    if (!hasRules) return NO_DOCS;
+    const { filterMobilePageConfigs, mobileConfigsByObject } = loadedVisibility();
+    return mobileConfigsByObject(filterMobilePageConfigs(layouts));
+  }, [hasRules, layouts]);
+  const metadataFields = useMemo(
+    () =>
+      hasRules && schemas !== undefined ? loadedVisibility().metadataFieldsByObject(schemas) : NO_FIELDS,
+    [hasRules, schemas],
+  );
   const { isVisible, isExtraVisible } = useMemo(() => {
     const docOf = (objectType: string) => (Object.hasOwn(docs, objectType) ? docs[objectType] : undefined);
     const tests: Pick<MobilePageConfigState, 'isVisible' | 'isExtraVisible'> = {
       isVisible: (objectType, fieldId, mode) =>
-        isMobileFieldVisible(objectType, fieldId, mode, docOf(objectType)),
+        loadedVisibility().isMobileFieldVisible(objectType, fieldId, mode, docOf(objectType)),
       isExtraVisible: (objectType, fieldId, mode) =>
-        isMobileFieldExtraVisible(objectType, fieldId, mode, docOf(objectType)),
+        loadedVisibility().isMobileFieldExtraVisible(objectType, fieldId, mode, docOf(objectType)),
     };
     return tests;
   }, [docs]);

@@ -1,3 +1,4 @@
+import { ApiClient } from '@/api/apiClient';
 import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -28,9 +29,10 @@ import {
 } from '@/workspace/workspaceContext';
 import type { MobileWorkspaceProps } from '@/workspace/workspaceTypes';
 
-// The app fetches the screens' code once its first screen has painted; a test that taps its way from
-// screen to screen starts where a user would be a moment later, with every screen's code there.
-await preloadTabScreens();
+// The app fetches the screens' code (and the tables that translate the server's messages) once its
+// first screen has painted; a test that taps its way from screen to screen starts where a user would
+// be a moment later, with every screen's code there.
+await Promise.all([preloadTabScreens(), ApiClient.prefetchServerMessages()]);
 
 /**
  * Screens under test get a real workspace: its navigation, records and slots work as in the app, so

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import { preloadVoiceEngines } from '@/assistant/voiceCapture';
 import { screenOnFirstUse } from '@/controls/deferredScreen';
+import { loadFieldVisibility } from '@/metadata/useMobilePageConfig';
 import { ScreenLoading } from './frame/ScreenLoading';
+import type { SideDrawerProps } from './frame/SideDrawer';
+import { loadTodoTargetCode } from './todos/todoTargetHost';
 
 /**
  * Every screen but the home screen, each a chunk of its own: the first paint of a start carries only
@@ -11,7 +14,11 @@ import { ScreenLoading } from './frame/ScreenLoading';
 const loaders: Array<() => Promise<void>> = [];
 
 function tabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const screen = screenOnFirstUse(load, ScreenLoading);
+  // A screen may ask a field's visibility as it draws: it is drawn once the rules are there too.
+  const screen = screenOnFirstUse(
+    () => Promise.all([load(), loadFieldVisibility()]).then(([component]) => component),
+    ScreenLoading,
+  );
   loaders.push(screen.preload);
   return screen;
 }
@@ -47,12 +54,26 @@ export const WorkflowMonitorView = tabScreen(() =>
   import('./monitor/WorkflowMonitorView').then((m) => m.WorkflowMonitorView),
 );
 
-// The home tiles' ways into the forms come with the forms.
-loaders.push(() =>
-  import('./home/quickCreate').then(
-    () => {},
-    () => {},
-  ),
+// The side menu is drawn only once opened; nothing shows for the moment its code takes to arrive.
+const sideDrawer = screenOnFirstUse(
+  () => import('./frame/SideDrawer').then((m) => m.SideDrawer),
+  () => null,
+);
+loaders.push(sideDrawer.preload);
+export const SideDrawer: ComponentType<SideDrawerProps> = sideDrawer;
+
+// The home tiles' ways into the forms, and the way to a todo's target, come with the other screens.
+loaders.push(
+  () =>
+    import('./home/quickCreate').then(
+      () => {},
+      () => {},
+    ),
+  () =>
+    loadTodoTargetCode().then(
+      () => {},
+      () => {},
+    ),
 );
 
 // So do the speech engines and the visit extraction, for the voice screen's record and fill buttons.

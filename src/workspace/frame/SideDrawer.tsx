@@ -6,7 +6,7 @@ import { useWorkspaceSession } from '../state/sessionContext';
 import { DRAWER_ITEMS, type DrawerItem } from './workspaceMenus';
 import { appText } from '@/i18n/translations';
 
-type SideDrawerProps = {
+export type SideDrawerProps = {
   /** Records waiting for the user's approval; establishment todos are not counted here. */
   pendingApprovalCount: number;
 };

@@ -18,7 +18,7 @@ import { useMemo } from 'react';
 import { joinClassList } from '@/controls/joinClassList';
 import { formatNumber, formatPercent, trendDirection, type TrendDirection } from '@/i18n/numberFormat';
 import { now } from '@/platform/clock';
-import { openTodoTarget, useTodoTargetHost } from '../todos/openTodoTarget';
+import { openTodoTargetOf, useTodoTargetHost } from '../todos/todoTargetHost';
 import { pendingTodoCount, type TodoItem, type TodoPriority } from '../todoItems';
 import { TodoRow } from '../todos/TodoRow';
 import { useOptionSets } from '../state/lookupsContext';
@@ -104,7 +104,7 @@ export function HomeDashboard() {
   }
 
   function handleOpenTodo(item: TodoItem) {
-    void openTodoTarget(todoHost, item);
+    openTodoTargetOf(todoHost, item);
   }
 
   const aiTiles: ReadonlyArray<{

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { idText } from '@/api/mappers/crmRecord';
+import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import { useWorkspaceSession } from '../state/sessionContext';
 import { useWorkspaceSlot } from '../state/slotsContext';
 import { INITIAL_MONITOR_STATE, MONITOR_SLOT, unreadNoticeCount } from './monitorState';
@@ -9,7 +10,8 @@ import { INITIAL_MONITOR_STATE, MONITOR_SLOT, unreadNoticeCount } from './monito
 /**
  * The workflow notices behind the header bell, loaded once when the workspace starts. The frame
  * calls it for the whole life of the workspace; the monitor screen reloads the same lists. The code
- * that reads the replies comes with them: the bell shows no figure before they are there.
+ * that reads the replies comes with them, after the first paint: the bell shows no figure before
+ * they are there.
  */
 export function useMonitorNotices(): { unreadNotifications: number } {
   const { currentUser } = useWorkspaceSession();
@@ -22,7 +24,11 @@ export function useMonitorNotices(): { unreadNotifications: number } {
       ApiClient.getWorkflowNotifications<unknown>({ page: 1, limit: 100 }),
       ApiClient.getWorkflowMonitorDashboard<unknown>(queryId),
     ]);
-    Promise.all([replies, import('./workflowMonitor')]).then(
+    // Asked for once the screen has painted, beside the replies: it arrives with them, not before the screen.
+    const code = new Promise<typeof import('./workflowMonitor')>((resolve, reject) => {
+      runWhenIdleAfterPaint(() => import('./workflowMonitor').then(resolve, reject));
+    });
+    Promise.all([replies, code]).then(
       ([[notifications, dashboard], { dashboardUnreadOf, mapWorkflowNotice }]) => {
         const unread = dashboard.status === 'fulfilled' ? dashboardUnreadOf(dashboard.value) : null;
         setState((current) => ({

@@ -2,42 +2,15 @@ import { ApiError } from '@/api/apiError';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { loadEstablishmentOpportunity } from '@/workflow/establishmentTodos';
 import { resolveTodoLink, type TodoLinkTarget } from '@/workflow/todoLinks';
-import { useDialogs } from '../state/dialogsContext';
-import type { NavigationActions } from '../state/navigation';
-import { useNavigation, useNavigationActions } from '../state/navigationContext';
-import { useWorkspaceRecords } from '../state/recordsContext';
-import { useWorkspaceSession } from '../state/sessionContext';
-import type { WorkspaceContextValue } from '../workspaceContext';
+import type { TodoTargetHost } from './todoTargetHost';
 import type { WorkspaceView } from '../workspaceTypes';
 import type { TodoItem } from '../todoItems';
 import type { AppTextKey } from '@/i18n/appTexts';
 import { appText } from '@/i18n/translations';
 
+export { useTodoTargetHost, type TodoTargetHost } from './todoTargetHost';
+
 type Warning = AppTextKey;
-
-/** What opening a todo's target reads and moves. */
-export type TodoTargetHost = NavigationActions &
-  Pick<
-    WorkspaceContextValue,
-    'currentView' | 'realBackend' | 'toast' | 'upsertRecord' | 'workingRecords' | 'workspaceLanguage'
-  >;
-
-/** The parts a screen that opens todos reads for it. */
-export function useTodoTargetHost(): TodoTargetHost {
-  const { currentView } = useNavigation();
-  const { workingRecords, upsertRecord } = useWorkspaceRecords();
-  const { realBackend, workspaceLanguage } = useWorkspaceSession();
-  const { toast } = useDialogs();
-  return {
-    ...useNavigationActions(),
-    currentView,
-    realBackend,
-    toast,
-    upsertRecord,
-    workingRecords,
-    workspaceLanguage,
-  };
-}
 
 const WARNINGS = {
   desktopOnly: 'todoDesktopOnly',
