@@ -18,6 +18,8 @@ import { median, percentile, PHONE_LIMITS, type GoalFigure } from './goals';
  */
 export type PhoneBenchSizes = {
   runs: number;
+  /** Pairs of starts of the start-up figure: a start's CPU time wanders by a tenth, the figure is a difference. */
+  startupRuns: number;
   startupSmall: number;
   startupLarge: number;
   listLeads: number;
@@ -25,6 +27,7 @@ export type PhoneBenchSizes = {
 
 export const PHONE_FULL_SIZES: PhoneBenchSizes = {
   runs: 5,
+  startupRuns: 9,
   startupSmall: 10,
   startupLarge: 10_000,
   listLeads: 5_000,
@@ -32,6 +35,7 @@ export const PHONE_FULL_SIZES: PhoneBenchSizes = {
 
 export const PHONE_QUICK_SIZES: PhoneBenchSizes = {
   runs: 1,
+  startupRuns: 1,
   startupSmall: 10,
   startupLarge: 1_000,
   listLeads: 500,
@@ -524,7 +528,7 @@ export async function runPhoneBench(
   const parses: number[] = [];
   const storageLoads: number[] = [];
   await startupCpu(browser, server, entries, small);
-  for (let run = 0; run < sizes.runs; run++) {
+  for (let run = 0; run < sizes.startupRuns; run++) {
     smallStarts.push((await startupCpu(browser, server, entries, small)).start);
     const measured = await startupCpu(browser, server, entries, large);
     largeStarts.push(measured.start);
@@ -606,7 +610,7 @@ export async function runPhoneBench(
       measured: (startLarge - startSmall) / parse,
       limit: PHONE_LIMITS.startupCpuParseRatio,
       unit: '× its JSON.parse',
-      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×; not counted: the first read of that storage by a page that has not read it yet, ${median(storageLoads).toFixed(0)} ms CPU`,
+      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; median of ${sizes.startupRuns}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×; not counted: the first read of that storage by a page that has not read it yet, ${median(storageLoads).toFixed(0)} ms CPU`,
     },
   ];
 }
