@@ -128,8 +128,10 @@ export async function openSeeded(
         requestAnimationFrame(() =>
           setTimeout(() => {
             (window as unknown as { __benchReady: number }).__benchReady = performance.now();
-            // The same moment in a trace of the page.
+            // The same moment in a trace of the page, and said on the console for a wait that does
+            // not poll the page (polling is work of its own in the page's main thread).
             performance.mark(readyMark);
+            console.debug(readyMark);
           }, 0),
         );
       });
@@ -165,6 +167,17 @@ export async function openSeeded(
   await filler.close();
   if (holdApi) await page.route('**/api/v1/**', () => {});
   return { context, page };
+}
+
+/**
+ * Settles when the page next says that its ready element has been painted. Asked before the
+ * navigation it waits for, it leaves the page's main thread to the page alone.
+ */
+export async function nextReady(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForEvent('console', {
+    predicate: (message) => message.text() === BENCH_READY_MARK,
+    timeout,
+  });
 }
 
 export async function waitReady(page: Page, timeout = 60_000): Promise<number> {

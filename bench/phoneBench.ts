@@ -4,6 +4,7 @@ import type { RunningDevServer } from '../devserver/server';
 import {
   BENCH_READY_MARK,
   firstScreenBytes,
+  nextReady,
   openLeadList,
   openSeeded,
   snapshotText,
@@ -434,7 +435,8 @@ async function traceOf(browser: Browser, page: Page, work: () => Promise<unknown
  * thread busy, so that clock also runs on while the page waits for its code (about three quarters
  * of every idle second); and read after the polling for the ready screen, it takes in the idle work
  * that follows the paint (the other screens' code, the lead list's warm-up), which is no part of
- * the start.
+ * the start. Nor does the bench poll the page for the ready screen while it starts: the polling's
+ * own script would count as the start's.
  */
 async function startupCpu(browser: Browser, server: RunningDevServer, entries: StoredEntries, text: string) {
   const phone = await openPhone(
@@ -445,8 +447,9 @@ async function startupCpu(browser: Browser, server: RunningDevServer, entries: S
   );
   const { page } = phone;
   const startTrace = await traceOf(browser, page, async () => {
+    const ready = nextReady(page);
     await page.goto(server.url);
-    await waitReady(page);
+    await ready;
   });
   const { marks, tasks } = mainThreadTasks(startTrace, BENCH_READY_MARK);
   if (marks.length === 0) throw new Error('bench: the trace holds no mark of the ready home screen');
