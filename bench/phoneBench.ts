@@ -236,9 +236,10 @@ async function leadSearch(browser: Browser, server: RunningDevServer, entries: S
   await search.fill('');
   await page.waitForTimeout(500);
 
-  const frames = await scrollFrames(phone);
+  const frames = await scrollFrames(phone, 'finger');
+  const scriptFrames = await scrollFrames(phone, 'script');
   await phone.context.close();
-  return { openMs, keystrokes, frames };
+  return { openMs, keystrokes, frames, scriptFrames };
 }
 
 type TraceEvent = {
@@ -250,7 +251,7 @@ type TraceEvent = {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 };
 
 type Trace = { traceEvents: TraceEvent[] };
@@ -273,7 +274,11 @@ function mainThreadTasks(trace: Trace, markName: string): { marks: TraceEvent[];
       event.name === 'thread_name' &&
       event.args?.name === 'CrRendererMain',
   );
-  const tid = main?.tid ?? marks[0].tid;
+  return { marks, tasks: outermostTasks(trace, pid, main?.tid ?? marks[0].tid) };
+}
+
+/** The outermost tasks of one thread, in time order. */
+function outermostTasks(trace: Trace, pid: number, tid: number): TraceEvent[] {
   const tasks: TraceEvent[] = [];
   let end = -Infinity;
   for (const task of trace.traceEvents
@@ -286,42 +291,104 @@ function mainThreadTasks(trace: Trace, markName: string): { marks: TraceEvent[];
     tasks.push(task);
     end = task.ts + (task.dur ?? 0);
   }
-  return { marks, tasks };
+  return tasks;
+}
+
+/** The finger's swipes: down near the bottom of the list, 40 px up per move, lifted near the top. */
+const SWIPE = { x: 195, fromY: 700, toY: 100, step: 40, moves: 120, moveMs: 1000 / 60, stillMs: 120 };
+
+/**
+ * 120 moves of a finger, 40 px each at 60 a second, in swipes up the screen as a user scrolls a
+ * phone: the browser scrolls the list itself (off the main thread where it can), and the page sees
+ * the scroll events it would see on a phone. The finger stands still before each lift, so no fling
+ * follows.
+ */
+async function swipeUp(cdp: CDPSession): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: SWIPE.x, y }] });
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  let y = SWIPE.fromY;
+  await touch('touchStart', y);
+  const started = performance.now();
+  for (let move = 1; move <= SWIPE.moves; move++) {
+    await pause(started + move * SWIPE.moveMs - performance.now());
+    if (y - SWIPE.step < SWIPE.toY) {
+      await pause(SWIPE.stillMs);
+      await touch('touchEnd');
+      y = SWIPE.fromY;
+      await touch('touchStart', y);
+    }
+    y -= SWIPE.step;
+    await touch('touchMove', y);
+  }
+  await pause(SWIPE.stillMs);
+  await touch('touchEnd');
 }
 
 /**
- * Main-thread time of each frame while the list scrolls 40 px a frame: the page marks each frame,
- * and a trace of the renderer adds up the tasks that ran between two marks.
+ * What the bench did before it scrolled by touch, kept beside the figure for comparison: a script
+ * scrolling the body 40 px in each frame's callback. The main thread then scrolls, and each step
+ * lays the page out inside the callback.
  */
-async function scrollFrames({ page, context }: Phone): Promise<number[]> {
+async function scriptScroll(page: Page): Promise<void> {
+  await page.evaluate(async (moves) => {
+    const body = document.querySelector<HTMLElement>('[data-testid="workspace-body"]');
+    for (let frame = 0; frame < moves; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+      body?.scrollBy(0, 40);
+    }
+    await new Promise((next) => requestAnimationFrame(next));
+  }, SWIPE.moves);
+}
+
+/**
+ * Main-thread time of each frame while the list scrolls. The renderer marks each frame it draws
+ * (an `AnimationFrame`: from the first task that leads to the drawing, through the frame's script,
+ * style, layout, paint and commit); a frame runs to the start of the next one, so the tasks its
+ * drawing leaves to later count too. Counted are the frames of each swipe, from its first scroll
+ * event to its last: the pauses in which the finger stands still and is lifted are not.
+ */
+async function scrollFrames({ page, context, cdp }: Phone, how: 'finger' | 'script'): Promise<number[]> {
   const browser = context.browser();
   if (!browser) throw new Error('bench: the phone has no browser to trace');
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await page.evaluate(async () => {
-    const body = document.querySelector<HTMLElement>('[data-testid="workspace-body"]');
-    const ownScroller =
-      body !== null &&
-      body.scrollHeight > body.clientHeight + 1 &&
-      getComputedStyle(body).overflowY !== 'visible';
-    for (let frame = 0; frame < 120; frame++) {
-      await new Promise((next) => requestAnimationFrame(next));
-      performance.mark('bench-frame');
-      if (ownScroller) body.scrollBy(0, 40);
-      else window.scrollBy(0, 40);
-    }
-    await new Promise((next) => requestAnimationFrame(next));
-    performance.mark('bench-frame');
-  });
+  if (how === 'finger') await swipeUp(cdp);
+  else await scriptScroll(page);
+  await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
-  const { marks, tasks } = mainThreadTasks(trace, 'bench-frame');
-  if (marks.length < 2) throw new Error('bench: the trace holds no frame marks');
-  const stamps = [...new Set(marks.map((mark) => mark.ts))].sort((a, b) => a - b);
+  const firstScroll = trace.traceEvents.find(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'scroll',
+  );
+  if (!firstScroll) throw new Error('bench: the list did not scroll');
+  // Scroll events are dispatched on the renderer's main thread.
+  const onMain = trace.traceEvents.filter(
+    (event) => event.pid === firstScroll.pid && event.tid === firstScroll.tid,
+  );
+  const tasks = outermostTasks(trace, firstScroll.pid, firstScroll.tid);
+  const dispatched = (type: string) =>
+    onMain
+      .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === type)
+      .map((event) => event.ts);
+  const frameStarts = [
+    ...new Set(
+      onMain.filter((event) => event.name === 'AnimationFrame' && event.ph === 'b').map((event) => event.ts),
+    ),
+  ].sort((a, b) => a - b);
+  const lifts = dispatched('touchend');
+  const swipes = new Map<number, { first: number; last: number }>();
+  for (const ts of dispatched('scroll')) {
+    const swipe = lifts.filter((lift) => lift < ts).length;
+    const known = swipes.get(swipe);
+    swipes.set(swipe, { first: Math.min(known?.first ?? ts, ts), last: Math.max(known?.last ?? ts, ts) });
+  }
+  const inSwipe = (from: number, to: number) =>
+    [...swipes.values()].some((swipe) => from <= swipe.last && to > swipe.first);
   const perFrame: number[] = [];
-  // The first frames settle the scroller; they are not counted.
-  for (let i = 6; i < stamps.length - 1; i++) {
-    const [from, to] = [stamps[i], stamps[i + 1]];
+  for (let i = 0; i < frameStarts.length - 1; i++) {
+    const [from, to] = [frameStarts[i], frameStarts[i + 1]];
+    if (!inSwipe(from, to)) continue;
     let busy = 0;
     for (const task of tasks) {
       const end = task.ts + (task.dur ?? 0);
@@ -330,7 +397,8 @@ async function scrollFrames({ page, context }: Phone): Promise<number[]> {
     }
     perFrame.push(busy / 1000);
   }
-  return perFrame;
+  // The first frames settle the scroller; they are not counted.
+  return perFrame.slice(6);
 }
 
 /** The trace categories of the main thread's tasks and of the page's marks, and nothing more. */
@@ -444,6 +512,7 @@ export async function runPhoneBench(
   const slowestTab = tapsByTab.reduce((a, b) => (b.inp > a.inp ? b : a));
   const keystrokes = lists.flatMap((run) => run.keystrokes);
   const frames = lists.flatMap((run) => run.frames);
+  const scriptFrames = lists.flatMap((run) => run.scriptFrames);
   const startSmall = median(smallStarts);
   const startLarge = median(largeStarts);
   const parse = median(parses);
@@ -495,7 +564,7 @@ export async function runPhoneBench(
       measured: percentile(frames, 0.95),
       limit: PHONE_LIMITS.scrollFrameMainThreadP95Ms,
       unit: 'ms',
-      detail: `median ${median(frames).toFixed(1)} ms over ${frames.length} frames of 40 px`,
+      detail: `median ${median(frames).toFixed(1)} ms over ${frames.length} frames of a finger's 40 px moves; scrolled by a script's scrollBy in each frame instead, p95 ${percentile(scriptFrames, 0.95).toFixed(1)} ms (median ${median(scriptFrames).toFixed(1)}, ${scriptFrames.length} frames)`,
     },
     {
       goal: `P7 opening the list of ${leads} leads`,

@@ -38,4 +38,12 @@ describe('pull-to-refresh steps', () => {
     expect(pullEnd({ startY: 0, offset: 60, refreshing: false }, false).refresh).toBe(false);
     expect(pullCancel({ startY: 5, offset: 30, refreshing: false })).toEqual(PULL_IDLE);
   });
+
+  it('hands back the same state for a touch on a scrolled list, so the workspace is not drawn again', () => {
+    const started = pullStart(PULL_IDLE, 200, 300, true);
+    expect(started).toBe(PULL_IDLE);
+    expect(pullMove(started, 100)).toBe(PULL_IDLE);
+    expect(pullEnd(started, true).next).toBe(PULL_IDLE);
+    expect(pullCancel(started)).toBe(PULL_IDLE);
+  });
 });

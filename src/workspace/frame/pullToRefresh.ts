@@ -16,27 +16,35 @@ export const PULL_TRIGGER_OFFSET = 40;
 export const REFRESHING_OFFSET = 48;
 const PULL_RESISTANCE = 0.4;
 
+/** A step that changes nothing hands back the same state, so a touch on a scrolled list redraws nothing. */
+function withChanges(state: PullState, changes: Partial<PullState>): PullState {
+  const next = { ...state, ...changes };
+  return next.startY === state.startY && next.offset === state.offset && next.refreshing === state.refreshing
+    ? state
+    : next;
+}
+
 export function pullStart(state: PullState, y: number, scrollTop: number, canRefresh: boolean): PullState {
   const startY = canRefresh && !state.refreshing && scrollTop <= 0 ? y : null;
-  return { ...state, startY };
+  return withChanges(state, { startY });
 }
 
 export function pullMove(state: PullState, y: number): PullState {
   if (state.startY === null || state.refreshing) return state;
   const distance = y - state.startY;
   const offset = distance > 0 ? Math.min(MAX_PULL_OFFSET, Math.round(distance * PULL_RESISTANCE)) : 0;
-  return offset === state.offset ? state : { ...state, offset };
+  return withChanges(state, { offset });
 }
 
 /** The state after the finger lifts, and whether the refresh starts now. */
 export function pullEnd(state: PullState, canRefresh: boolean): { next: PullState; refresh: boolean } {
   const triggered = state.offset > PULL_TRIGGER_OFFSET;
   if (!triggered || !canRefresh || state.refreshing) {
-    return { next: { ...state, startY: null, offset: 0 }, refresh: false };
+    return { next: withChanges(state, { startY: null, offset: 0 }), refresh: false };
   }
   return { next: { startY: null, offset: REFRESHING_OFFSET, refreshing: true }, refresh: true };
 }
 
 export function pullCancel(state: PullState): PullState {
-  return { ...state, startY: null, offset: 0 };
+  return withChanges(state, { startY: null, offset: 0 });
 }
