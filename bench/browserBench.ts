@@ -137,17 +137,32 @@ export async function openSeeded(
     },
     { readyTestId: READY_TEST_ID, readyMark: BENCH_READY_MARK },
   );
-  const page = await context.newPage();
   // The storage is filled from a blank page of the same origin, so that writing it (megabytes for a
-  // large snapshot) is no part of the start that is measured.
+  // large snapshot) is no part of the start that is measured. A page of its own writes it: the
+  // storage tells the page that wrote of its writes once more (for ten thousand records, a task as
+  // long as a parse), and the page that starts must not hear that in the middle of its start. The
+  // page that starts waits on a blank page of its own until it reads what was written, so that the
+  // start finds the storage in memory, as the benchmark has always measured it.
   const blank = `${server.url}/bench-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((stored) => {
+  const openBlank = async () => {
+    const blankPage = await context.newPage();
+    await blankPage.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await blankPage.goto(blank);
+    return blankPage;
+  };
+  const filler = await openBlank();
+  await filler.evaluate((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
+  const page = await openBlank();
+  await page.waitForFunction(
+    (stored) => Object.entries(stored).every(([key, value]) => localStorage.getItem(key) === value),
+    entries,
+    { timeout: 30_000 },
+  );
+  await filler.close();
   if (holdApi) await page.route('**/api/v1/**', () => {});
   return { context, page };
 }

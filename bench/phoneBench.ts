@@ -406,6 +406,14 @@ const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
 const taskTime = (task: TraceEvent | undefined) => (task?.tdur ?? task?.dur ?? Number.NaN) / 1000;
 
+/** The CPU time of the task that set each mark of that name. */
+function markedTaskTimes(trace: Trace, markName: string): number[] {
+  const { marks, tasks } = mainThreadTasks(trace, markName);
+  return marks.map((mark) =>
+    taskTime(tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + (task.dur ?? 0))),
+  );
+}
+
 async function traceOf(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<Trace> {
   await browser.startTracing(page, { categories: TASK_CATEGORIES });
   await work();
@@ -460,15 +468,33 @@ async function startupCpu(browser: Browser, server: RunningDevServer, entries: S
       await read(false);
     }
   });
-  const timesOf = (markName: string) => {
-    const marked = mainThreadTasks(parseTrace, markName);
-    return marked.marks.map((mark) =>
-      taskTime(marked.tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + (task.dur ?? 0))),
-    );
-  };
-  const parse = (median(timesOf('bench-parse')) - median(timesOf('bench-read'))) / rounds;
+  const parse =
+    (median(markedTaskTimes(parseTrace, 'bench-parse')) - median(markedTaskTimes(parseTrace, 'bench-read'))) /
+    rounds;
+  const storageLoad = await firstStorageRead(browser, phone.context, server);
   await phone.context.close();
-  return { start, parse };
+  return { start, parse, storageLoad };
+}
+
+/**
+ * What a page that has not read the storage yet spends on its first read: the browser hands it the
+ * whole stored text then. A start from the phone's own storage pays it; the starts above find the
+ * storage in memory, so it is shown beside the figure and not counted in it.
+ */
+async function firstStorageRead(browser: Browser, context: BrowserContext, server: RunningDevServer) {
+  const page = await context.newPage();
+  const blank = `${server.url}/bench-blank`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(blank);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const trace = await traceOf(browser, page, () =>
+    page.evaluate(() => {
+      void localStorage.length;
+      performance.mark('bench-first-read');
+    }),
+  );
+  return markedTaskTimes(trace, 'bench-first-read')[0] ?? Number.NaN;
 }
 
 export async function runPhoneBench(
@@ -496,12 +522,14 @@ export async function runPhoneBench(
   const smallStarts: number[] = [];
   const largeStarts: number[] = [];
   const parses: number[] = [];
+  const storageLoads: number[] = [];
   await startupCpu(browser, server, entries, small);
   for (let run = 0; run < sizes.runs; run++) {
     smallStarts.push((await startupCpu(browser, server, entries, small)).start);
     const measured = await startupCpu(browser, server, entries, large);
     largeStarts.push(measured.start);
     parses.push(measured.parse);
+    storageLoads.push(measured.storageLoad);
   }
 
   const runs = `median of ${sizes.runs}`;
@@ -578,7 +606,7 @@ export async function runPhoneBench(
       measured: (startLarge - startSmall) / parse,
       limit: PHONE_LIMITS.startupCpuParseRatio,
       unit: '× its JSON.parse',
-      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×`,
+      detail: `main-thread task CPU up to the painted home screen ${startSmall.toFixed(0)} ms (${sizes.startupSmall} records) → ${startLarge.toFixed(0)} ms (${sizes.startupLarge.toLocaleString('en-US')}, ${large.length.toLocaleString('en-US')} chars); JSON.parse ${parse.toFixed(1)} ms CPU; ${runs}, pairs of starts ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} ×; not counted: the first read of that storage by a page that has not read it yet, ${median(storageLoads).toFixed(0)} ms CPU`,
     },
   ];
 }

@@ -68,9 +68,13 @@ describe('readSessionSnapshot', () => {
     const bare = { id: 'a1', objectType: 'Account' };
     localStorage.setItem(
       RECORDS_CACHE_KEY,
-      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD, ...broken, bare] }),
+      JSON.stringify({ v: 1, userId: 'u1', records: [RECORD, ...broken, bare, { ...RECORD, id: 'l9' }] }),
     );
-    expect(readSessionSnapshot()?.records).toEqual([RECORD, { ...bare, tenantId: '', data: {} }]);
+    expect(readSessionSnapshot()?.records).toEqual([
+      RECORD,
+      { ...bare, tenantId: '', data: {} },
+      { ...RECORD, id: 'l9' },
+    ]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[MobileApp]'), broken.length);
   });
 
@@ -148,6 +152,23 @@ describe('writeRecordSnapshot', () => {
     writeRecordSnapshot([RECORD]);
     writeRecordSnapshot([sized(SNAPSHOT_MAX_CHARS + 1)]);
     expect(localStorage.getItem(RECORDS_CACHE_KEY)).toBeNull();
+  });
+
+  it('leaves a stored snapshot of the very same records alone, and replaces one of others', () => {
+    const store = createMemoryStore({ current_user_id: 'u1' });
+    const writes: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    setDeviceStorageBackend(store);
+    writeRecordSnapshot([RECORD]);
+    writeRecordSnapshot([{ ...RECORD }]);
+    expect(writes).toEqual([RECORDS_CACHE_KEY]);
+    writeRecordSnapshot([{ ...RECORD, data: { lead_name: 'B' } }]);
+    expect(writes).toEqual([RECORDS_CACHE_KEY, RECORDS_CACHE_KEY]);
+    expect(JSON.parse(store.getItem(RECORDS_CACHE_KEY) ?? '{}').records[0].data).toEqual({ lead_name: 'B' });
   });
 
   it('ignores a storage that throws', () => {

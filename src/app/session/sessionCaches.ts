@@ -101,12 +101,18 @@ function restoredRecords(snapshot: unknown, userId: string): CrmRecord[] {
     console.warn('[MobileApp] 记录快照版本不符，改为从服务器加载', snapshot.v);
     return [];
   }
-  const records: CrmRecord[] = [];
-  for (const stored of snapshot.records as unknown[]) {
-    const record = restoredRecord(stored);
+  const stored: unknown[] = snapshot.records;
+  // The parse's own list serves as long as every record in it does; a list of its own begins at the
+  // first record that is copied or dropped.
+  let records: CrmRecord[] | null = null;
+  for (let i = 0; i < stored.length; i++) {
+    const record = restoredRecord(stored[i]);
+    if (records === null && record !== null && record === stored[i]) continue;
+    records ??= stored.slice(0, i) as CrmRecord[];
     if (record !== null) records.push(record);
   }
-  const dropped = snapshot.records.length - records.length;
+  if (records === null) return stored as CrmRecord[];
+  const dropped = stored.length - records.length;
   if (dropped > 0) console.warn('[MobileApp] 记录快照中无法使用的记录已丢弃', dropped);
   return records;
 }
@@ -146,6 +152,9 @@ export function writeRecordSnapshot(records: CrmRecord[]): void {
       deviceStorage.remove(RECORDS_CACHE_KEY);
       return;
     }
+    // A refresh that brought nothing new leaves the snapshot as it is: the storage would otherwise
+    // take the whole text again and tell the page of it once more, megabytes both times.
+    if (deviceStorage.get(RECORDS_CACHE_KEY) === text) return;
     deviceStorage.set(RECORDS_CACHE_KEY, text);
   } catch {
     // a full or failing storage only costs the next start its instant screen

@@ -17,43 +17,17 @@ export type KpiCard = {
   changeType: ChangeType;
 };
 
-/** A stamp as `toISOString` writes it: "0" marks a digit, anything else stands as it is. */
-const STAMP_SHAPE = '0000-00-00T00:00:00.000Z';
-const DIGIT = 48;
-
-function twoDigits(text: string, at: number): number {
-  return (text.charCodeAt(at) - DIGIT) * 10 + (text.charCodeAt(at + 1) - DIGIT);
-}
-
 /**
- * Whether the text is a UTC stamp in the form `toISOString` writes, with every field in its range
- * and a day that no month rolls over. Two such stamps compare as texts exactly as their instants do.
+ * A UTC stamp in the form `toISOString` writes, with every field in its range and a day that no
+ * month rolls over. Two such stamps compare as texts exactly as their instants do.
  */
-function isPlainUtcStamp(text: string): boolean {
-  if (text.length !== STAMP_SHAPE.length) return false;
-  for (let i = 0; i < STAMP_SHAPE.length; i++) {
-    const shape = STAMP_SHAPE.charCodeAt(i);
-    const code = text.charCodeAt(i);
-    if (shape === DIGIT ? code < DIGIT || code > DIGIT + 9 : code !== shape) return false;
-  }
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= 28 &&
-    twoDigits(text, 11) <= 23 &&
-    twoDigits(text, 14) <= 59 &&
-    twoDigits(text, 17) <= 59
-  );
-}
+const PLAIN_UTC_STAMP =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
 
 /** Where a record's creation falls against the two month starts: 2 this month, 1 last month, 0 neither. */
 type MonthBorders = (createdAt: unknown) => 0 | 1 | 2;
 
 function monthBorders(thisMonthStart: number, lastMonthStart: number): MonthBorders {
-  const byTime = (time: number) => (time >= thisMonthStart ? 2 : time >= lastMonthStart ? 1 : 0);
   const canCompareTexts = Number.isFinite(thisMonthStart) && Number.isFinite(lastMonthStart);
   const thisMonthText = canCompareTexts ? new Date(thisMonthStart).toISOString() : '';
   const lastMonthText = canCompareTexts ? new Date(lastMonthStart).toISOString() : '';
@@ -61,10 +35,11 @@ function monthBorders(thisMonthStart: number, lastMonthStart: number): MonthBord
     if (typeof createdAt !== 'string' || createdAt === '') return 0;
     // Ten thousand stamps read as dates cost a start more than the rest of the home screen: the
     // server's own form is compared as text, anything else is read as before.
-    if (canCompareTexts && isPlainUtcStamp(createdAt)) {
+    if (canCompareTexts && PLAIN_UTC_STAMP.test(createdAt)) {
       return createdAt >= thisMonthText ? 2 : createdAt >= lastMonthText ? 1 : 0;
     }
-    return byTime(new Date(createdAt).getTime());
+    const time = new Date(createdAt).getTime();
+    return time >= thisMonthStart ? 2 : time >= lastMonthStart ? 1 : 0;
   };
 }
 
