@@ -34,6 +34,20 @@ async function scriptsAroundHome(page: Page) {
   };
 }
 
+/**
+ * What a stored sign-in's start fetches only once the home screen has painted: the login screen (for a
+ * logout), the server-message tables, the side menu, the field visibility rules, the bell's reading of
+ * its replies and the class joiner that resolves conflicts.
+ */
+const AFTER_HOME = [
+  'LoginScreen',
+  'serverMessages',
+  'SideDrawer',
+  'mobileFieldVisibility',
+  'workflowMonitor',
+  'joinClassNames',
+];
+
 describeInBrowser('code fetched by route', (session) => {
   it('shows consent and login with the first chunks only, and fetches the rest as the user goes on', async () => {
     const { page } = session;
@@ -89,16 +103,17 @@ describeInBrowser('code fetched by route', (session) => {
     await expect.poll(() => leadFigure(page)).toBe(5);
     await expect
       .poll(async () => (await scriptsAroundHome(page)).after)
-      .toEqual(expect.arrayContaining(['recordOperations', 'LeadListView', 'captureEngines', 'LoginScreen']));
+      .toEqual(expect.arrayContaining([...AFTER_HOME, 'recordOperations', 'LeadListView', 'captureEngines']));
     const { before } = await scriptsAroundHome(page);
     expect(before).toEqual(expect.arrayContaining(['index', 'AppRoot', 'MobileWorkspace']));
     expect(before).not.toContain('recordOperations');
     expect(before).not.toContain('desktop');
     expect(before).not.toContain('LeadListView');
     expect(before).not.toContain('captureEngines');
-    // Neither the consent screen nor the login screen is part of a stored sign-in's start.
+    // Neither the consent screen nor the login screen is part of a stored sign-in's start, nor is
+    // anything the home screen does not draw at once.
     expect(before).not.toContain('PrivacyConsentView');
-    expect(before).not.toContain('LoginScreen');
+    expect(before.filter((name) => AFTER_HOME.includes(name))).toEqual([]);
     await bottomTab(page, '线索').click();
     await page.getByRole('button', { name: '语音录入' }).first().waitFor();
   });

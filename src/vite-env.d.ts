@@ -6,8 +6,8 @@ declare const __BUILD_SETTINGS__: {
   AI_GATEWAY_BASE_URL: string;
 };
 
-/** The two parts of the dictionary, made from src/i18n/*.json at build time (tooling/dictionaryParts.ts). */
-declare module 'virtual:dictionary/screen' {
+/** Parts of the dictionary, made from src/i18n/*.json at build time (tooling/dictionaryParts.ts). */
+declare module 'virtual:dictionary/first' {
   const texts: Readonly<Record<'zh-CN' | 'en-US', Readonly<Record<string, string>>>>;
   export default texts;
 }

@@ -1,8 +1,18 @@
 // @vitest-environment node
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { dictionaryPartsOf, keysWrittenIn, splitDictionary } from './dictionaryParts';
+import {
+  dictionaryParts,
+  dictionaryPartsOf,
+  FILE_TEXTS_PREFIX,
+  firstScreenFiles,
+  keysWrittenIn,
+  staticImportsIn,
+  textsOf,
+} from './dictionaryParts';
 
+const SRC = fileURLToPath(new URL('../src', import.meta.url));
 const KEYS = new Set(['back', 'loginTitle', 'Cost Center', 'peopleUnit']);
 const isKey = (text: string) => KEYS.has(text);
 
@@ -20,37 +30,68 @@ describe('keysWrittenIn', () => {
   });
 });
 
-describe('splitDictionary', () => {
-  it('puts every key in exactly one part, in both languages, with its own text', () => {
+describe('staticImportsIn', () => {
+  it.each([
+    ["import { a } from './a';", ['./a']],
+    ["import a, { b } from '@/x/b';", ['@/x/b']],
+    ["import './styles.css';", ['./styles.css']],
+    ["export { c } from './c';", ['./c']],
+    ['import {\n  d,\n  type E,\n} from "./d";', ['./d']],
+    ["import type { T } from './types';", []],
+    ["export type { T } from './types';", []],
+    ["const lazy = () => import('./lazy');", []],
+    ["export const text = 'from';", []],
+  ])('reads %j as %j', (code, specifiers) => {
+    expect(staticImportsIn(code)).toEqual(specifiers);
+  });
+});
+
+describe('textsOf', () => {
+  it('takes the given keys of both languages as own texts', () => {
     const tables = {
-      'zh-CN': { back: '返回', selectContract: '选择合同', __proto__x: 'x' },
+      'zh-CN': { back: '返回', selectContract: '选择合同', ['__proto__']: '原型' },
       'en-US': { back: 'Back' },
     };
-    const { screen, desktop } = splitDictionary(tables, new Set(['back']));
-    expect(screen).toEqual({ 'zh-CN': { back: '返回' }, 'en-US': { back: 'Back' } });
-    expect(desktop).toEqual({ 'zh-CN': { selectContract: '选择合同', __proto__x: 'x' }, 'en-US': {} });
+    const part = textsOf(tables, new Set(['back', '__proto__']));
+    expect(part['en-US']).toEqual({ back: 'Back' });
+    expect(Object.keys(part['zh-CN'])).toEqual(['back', '__proto__']);
+    expect(Object.getPrototypeOf(part['zh-CN'])).toBe(Object.prototype);
   });
 });
 
 describe('the dictionary as the build splits it', () => {
-  const { tables, parts } = dictionaryPartsOf(fileURLToPath(new URL('../src', import.meta.url)));
+  const { parts, firstKeys } = dictionaryPartsOf(SRC);
+  const firstFiles = firstScreenFiles(SRC);
 
-  it('loses no text and doubles none', () => {
-    for (const language of ['zh-CN', 'en-US'] as const) {
-      const screen = Object.keys(parts.screen[language]);
-      const desktop = Object.keys(parts.desktop[language]);
-      expect(screen.filter((key) => Object.hasOwn(parts.desktop[language], key))).toEqual([]);
-      expect({ ...parts.screen[language], ...parts.desktop[language] }).toEqual(tables[language]);
-      expect(screen.length + desktop.length).toBe(Object.keys(tables[language]).length);
-    }
+  it('follows the first screen through static imports only', () => {
+    expect(firstFiles.has(join(SRC, 'workspace/home/HomeDashboard.tsx'))).toBe(true);
+    expect(firstFiles.has(join(SRC, 'app/LoginScreen.tsx'))).toBe(false);
+    expect(firstFiles.has(join(SRC, 'workspace/leads/LeadListView.tsx'))).toBe(false);
   });
 
-  it('ships the login texts with the first screen and keeps most desktop keys apart', () => {
-    expect(parts.screen['zh-CN'].loginTitle).toBe('登录');
-    expect(parts.screen['en-US'].mobileLeads).toBe('Leads');
-    expect(Object.hasOwn(parts.screen['zh-CN'], 'selectContract')).toBe(false);
-    expect(Object.keys(parts.desktop['zh-CN']).length).toBeGreaterThan(
-      Object.keys(parts.screen['zh-CN']).length,
+  it('ships the home screen’s texts first and every other text in the later part', () => {
+    expect(parts.first['zh-CN'].pendingApproval).toBe('待审批');
+    expect(parts.first['en-US'].mobileLeads).toBe('Leads');
+    expect(Object.hasOwn(parts.first['zh-CN'], 'loginTitle')).toBe(false);
+    expect(parts.desktop['zh-CN'].loginTitle).toBe('登录');
+    expect(parts.desktop['zh-CN'].selectContract).toBe('选择合同');
+    expect(Object.hasOwn(parts.desktop['zh-CN'], 'pendingApproval')).toBe(false);
+  });
+
+  it('gives a later module only the keys the first part lacks, and a module without such keys nothing', () => {
+    const plugin = dictionaryParts(SRC);
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null;
+    const later = join(SRC, 'workspace/leads/SomeSheet.tsx');
+    const result = transform.call({}, "t('loginTitle'); t('pendingApproval');", later);
+    expect(result?.code.startsWith("t('loginTitle'); t('pendingApproval');\nimport ")).toBe(true);
+    const id = result?.code.match(/import "([^"]+)";/)?.[1] ?? '';
+    expect(id.startsWith(`${FILE_TEXTS_PREFIX}workspace/leads/SomeSheet.tsx?`)).toBe(true);
+    const load = plugin.load as (id: string) => string;
+    expect(load.call({}, `\0${id}`)).toContain(
+      '{"zh-CN":{"loginTitle":"登录"},"en-US":{"loginTitle":"Sign In"}}',
     );
+    expect(firstKeys.has('pendingApproval')).toBe(true);
+    expect(transform.call({}, "t('pendingApproval')", later)).toBeNull();
+    expect(transform.call({}, "t('loginTitle')", join(SRC, 'workspace/leads/SomeSheet.test.tsx'))).toBeNull();
   });
 });

@@ -83,12 +83,15 @@ describe('dictionary data', () => {
   });
 });
 
-describe('desktop texts', () => {
-  it('come after the first screen: a lookup of one asks for them, and the same tables then hold them', async () => {
+describe('dictionary parts', () => {
+  it('hold the first screen’s texts at start, a later screen’s with its code, and all of them after a lookup that misses', async () => {
     vi.resetModules();
     const fresh = await import('./translations');
-    expect(Object.keys(fresh.TRANSLATIONS['zh-CN']).length).toBeLessThan(3820);
-    expect(fresh.translate('zh-CN', 'loginTitle')).toBe('登录');
+    const has = (key: string) => Object.hasOwn(fresh.TRANSLATIONS['zh-CN'], key);
+    expect([has('pendingApproval'), has('loginTitle'), has('selectContract')]).toEqual([true, false, false]);
+    await import('@/app/LoginScreen');
+    expect([has('loginTitle'), has('selectContract')]).toEqual([true, false]);
+    expect(fresh.translate('en-US', 'loginTitle')).toBe('Sign In');
     expect(fresh.translate('zh-CN', 'selectContract')).toBe('selectContract');
     await fresh.loadDesktopTexts();
     expect(fresh.translate('zh-CN', 'selectContract')).toBe('选择合同');

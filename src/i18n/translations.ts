@@ -1,5 +1,6 @@
-import SCREEN_TEXTS from 'virtual:dictionary/screen';
+import FIRST_TEXTS from 'virtual:dictionary/first';
 import { APP_TEXTS, type AppTextKey } from './appTexts';
+import { addDictionaryTexts, DICTIONARY_TABLES } from './dictionaryTables';
 import { isEnglish, pickText, type Language } from './language';
 import { fillPlaceholders } from './placeholders';
 
@@ -8,27 +9,19 @@ export type TextTable = Readonly<Record<string, string>>;
 /** The lookup bound to one language: screens pass only the key. */
 export type Translator = (key: string) => string;
 
-// The keys this client's code looks up come with the first screen; the desktop client's keys of the
-// same dictionary follow in a chunk of their own (loadDesktopTexts), into the same two tables.
-const TABLES: Record<Language, Record<string, string>> = {
-  'en-US': { ...SCREEN_TEXTS['en-US'] },
-  'zh-CN': { ...SCREEN_TEXTS['zh-CN'] },
-};
+// The keys the first screen's code writes come with it; every other module brings the keys it writes
+// beside those, and the desktop client's keys of the same dictionary follow in a chunk of their own
+// (loadDesktopTexts), all into the same two tables.
+addDictionaryTexts(FIRST_TEXTS);
 
-export const TRANSLATIONS: Readonly<Record<Language, TextTable>> = TABLES;
+export const TRANSLATIONS: Readonly<Record<Language, TextTable>> = DICTIONARY_TABLES;
 
 let desktopTexts: Promise<void> | null = null;
 
 /** Completes the dictionary with the keys only the desktop client shows; one load per run. */
 export function loadDesktopTexts(): Promise<void> {
   desktopTexts ??= import('virtual:dictionary/desktop').then(
-    ({ default: desktop }) => {
-      for (const language of ['en-US', 'zh-CN'] as const) {
-        for (const [key, text] of Object.entries(desktop[language])) {
-          if (!Object.hasOwn(TABLES[language], key)) TABLES[language][key] = text;
-        }
-      }
-    },
+    ({ default: desktop }) => addDictionaryTexts(desktop),
     (error: unknown) => {
       // A later lookup of a missing key asks again.
       desktopTexts = null;

@@ -18,4 +18,20 @@ export function useLeadListWarmup(tenantLeads: readonly CrmRecord[]): void {
       }),
     [tenantLeads],
   );
+
+  // The list screens join their classes with the override's rule tables, which are built on the
+  // first call: on a phone that is a tenth of the first tap on the lead tab. They are built here,
+  // in an idle moment of their own, and the first screen still loads without them.
+  useEffect(() => {
+    let isCancelled = false;
+    let cancel = runWhenIdleAfterPaint(() => {
+      void import('@/controls/joinClassNames').then(({ joinClassNames }) => {
+        if (!isCancelled) cancel = runWhenIdleAfterPaint(() => joinClassNames('px-1', 'px-2'));
+      });
+    });
+    return () => {
+      isCancelled = true;
+      cancel();
+    };
+  }, []);
 }
