@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTimeZone } from '@/test/timeZone';
+import { describe, expect, it } from 'vitest';
 import {
   formatDateOnly,
   formatDateTime,
@@ -111,14 +112,7 @@ const DATE_ONLY_CASES: Array<[string, Value, Expected]> = [
 ];
 
 describe.each(ZONES)('date helpers in %s', (zone) => {
-  const original = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (original === undefined) delete process.env.TZ;
-    else process.env.TZ = original;
-  });
+  inTimeZone(zone);
 
   it('runs in the zone', () => {
     const offset = { 'Asia/Shanghai': -480, UTC: 0, 'America/New_York': 300 }[zone];

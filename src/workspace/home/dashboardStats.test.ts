@@ -1,3 +1,4 @@
+import { inTimeZone } from '@/test/timeZone';
 import fc from 'fast-check';
 import type { CrmRecord, ObjectType } from '@/api/mappers/crmRecord';
 import { translatorFor } from '@/i18n/translations';
@@ -112,14 +113,7 @@ describe('dashboardStats', () => {
 });
 
 describe.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('month borders in %s', (zone) => {
-  const original = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (original === undefined) delete process.env.TZ;
-    else process.env.TZ = original;
-  });
+  inTimeZone(zone);
 
   it('counts every stamp near the borders where the instant it reads as falls', () => {
     const at = new Date(2025, 2, 18, 10).getTime();
