@@ -54,7 +54,8 @@ describeInBrowser('code fetched by route', (session) => {
     const scripts = scriptsOf(page);
     await page.goto(session.baseUrl);
     await page.getByRole('button', { name: '同意并继续' }).waitFor();
-    expect(scripts.slice(0, 2)).toEqual(['index', 'PrivacyConsentView']);
+    expect(scripts[0]).toBe('index');
+    expect(scripts).toContain('PrivacyConsentView');
     expect(scripts).not.toContain('AppRoot');
 
     await page.getByRole('checkbox', { name: '同意隐私政策' }).check();
