@@ -111,6 +111,28 @@ describeInBrowser("tenant configuration: the tenant's layouts, labels, options a
     expect(await extraLines(page)).toContain('预算来源 专项追加预算');
   });
 
+  it('lays the lead out as the tenant chose when the rules came only with the tab’s second try', async () => {
+    const { page } = session;
+    // The fetch after the home screen's paint fails (offline for a moment); the lead tab's fetches again.
+    let rulesFetches = 0;
+    await page.route(/\/assets\/mobileFieldVisibility-[^/]*\.js$/, (route) =>
+      rulesFetches++ === 0 ? route.abort() : route.continue(),
+    );
+    const firstFailed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('[useMobilePageConfig] 字段可见性规则加载失败'),
+    );
+    await signInAsAdmin(page, session.baseUrl);
+    await firstFailed;
+
+    const detail = await openLead(page, CUSTOM_LEAD);
+    expect(await detail.getByText('痛点概述').count()).toBe(0);
+    expect(await extraLines(page)).toContain('预算来源 年度信息化专项');
+    await detail.getByRole('button', { name: '编辑' }).click();
+    const form = page.getByRole('region', { name: '编辑线索' });
+    expect(await form.getByRole('textbox', { name: '预算来源' }).inputValue()).toBe('年度信息化专项');
+    expect(rulesFetches).toBe(2);
+  });
+
   it('takes a phone layout and evaluation criteria changed elsewhere when the app comes back to the front', async () => {
     const { page } = session;
     await signInAsAdmin(page, session.baseUrl);

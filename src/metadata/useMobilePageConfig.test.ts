@@ -15,7 +15,7 @@ const accountSchema = {
   fields: [{ id: 'grade__c', name: 'grade__c', label: '等级', type: 'text' }],
 };
 
-function serverAnswers(layouts: unknown[], schemas: unknown[]) {
+function serverAnswers(layouts: unknown[], schemas: unknown[], client = ApiClient) {
   const answer = (spy: ReturnType<typeof vi.spyOn>, replies: unknown[]) => {
     for (const reply of replies) {
       if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
@@ -24,8 +24,8 @@ function serverAnswers(layouts: unknown[], schemas: unknown[]) {
     return spy;
   };
   return {
-    layouts: answer(vi.spyOn(ApiClient, 'getMobilePageConfigs'), layouts),
-    schemas: answer(vi.spyOn(ApiClient, 'getMetadataSchemas'), schemas),
+    layouts: answer(vi.spyOn(client, 'getMobilePageConfigs'), layouts),
+    schemas: answer(vi.spyOn(client, 'getMetadataSchemas'), schemas),
   };
 }
 
@@ -77,6 +77,31 @@ describe('useMobilePageConfig', () => {
 
     expect(result.current.docs).toEqual({});
     expect(result.current.isVisible('Account', 'industry', 'detail')).toBe(true);
+  });
+
+  it('reads the layouts through the rules as soon as another reader’s fetch brings them', async () => {
+    // A start whose own after-paint fetch of the rules never lands (failed, or not yet run): a screen
+    // fetches them later, and the hook must hear of it.
+    vi.resetModules();
+    vi.doMock('@/platform/idleAfterPaint', () => ({ runWhenIdleAfterPaint: () => () => {} }));
+    try {
+      const fresh = await import('@/api/apiClient');
+      const { useMobilePageConfig: freshHook, loadFieldVisibility } = await import('./useMobilePageConfig');
+      const { schemas } = serverAnswers([[accountHidesIndustry]], [[accountSchema]], fresh.ApiClient);
+      const { result } = renderHook(() => freshHook());
+      await waitFor(() => expect(schemas).toHaveBeenCalled());
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.docs).toEqual({});
+      expect(result.current.metadataFields).toEqual({});
+
+      await act(() => loadFieldVisibility());
+      expect(Object.keys(result.current.docs)).toEqual(['Account']);
+      expect(result.current.metadataFields.Account).toHaveLength(1);
+      expect(result.current.isVisible('Account', 'industry', 'detail')).toBe(false);
+    } finally {
+      vi.doUnmock('@/platform/idleAfterPaint');
+      vi.resetModules();
+    }
   });
 
   it('stops listening once unmounted', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { MOBILE_PAGE_CONFIG_CHANGED_EVENT, onAppEvent } from '@/platform/appEvents';
@@ -10,6 +10,18 @@ type VisibilityCode = typeof import('./mobileFieldVisibility');
 
 let visibilityCode: VisibilityCode | null = null;
 let visibilityArriving: Promise<VisibilityCode> | null = null;
+// Whoever's fetch brings the rules (the hook's after paint, or a screen's retry after that one
+// failed), every hook reading the layouts hears of it.
+const rulesListeners = new Set<() => void>();
+
+function onRulesArrived(listener: () => void): () => void {
+  rulesListeners.add(listener);
+  return () => rulesListeners.delete(listener);
+}
+
+function haveRules(): boolean {
+  return visibilityCode !== null;
+}
 
 /**
  * The visibility rules and their tables. No screen of the first paint asks a field's visibility, so
@@ -18,7 +30,11 @@ let visibilityArriving: Promise<VisibilityCode> | null = null;
  */
 export function loadFieldVisibility(): Promise<VisibilityCode> {
   visibilityArriving ??= import('./mobileFieldVisibility').then(
-    (code) => (visibilityCode = code),
+    (code) => {
+      visibilityCode = code;
+      for (const listener of rulesListeners) listener();
+      return code;
+    },
     (error: unknown) => {
       visibilityArriving = null;
       throw error;
@@ -53,23 +69,18 @@ export function useMobilePageConfig(): MobilePageConfigState {
   // The replies as they came; read through the rules once these are there.
   const [layouts, setLayouts] = useState<unknown[]>([]);
   const [schemas, setSchemas] = useState<unknown>(undefined);
-  const [hasRules, setHasRules] = useState(() => visibilityCode !== null);
+  // Read as the drawing reads it: a screen drawn after the rules arrived reads the layouts through them.
+  const hasRules = useSyncExternalStore(onRulesArrived, haveRules, haveRules);
   const [loading, setLoading] = useState(true);
   const isMounted = useRef(false);
 
   useEffect(() => {
     if (hasRules) return;
-    let live = true;
-    const cancel = runWhenIdleAfterPaint(() => {
-      loadFieldVisibility().then(
-        () => live && setHasRules(true),
-        (error: unknown) => console.warn('[useMobilePageConfig] 字段可见性规则加载失败', error),
+    return runWhenIdleAfterPaint(() => {
+      loadFieldVisibility().catch((error: unknown) =>
+        console.warn('[useMobilePageConfig] 字段可见性规则加载失败', error),
       );
     });
-    return () => {
-      live = false;
-      cancel();
-    };
   }, [hasRules]);
 
   // Every state change here follows a reply; `loading` is already true for the load on mount.
