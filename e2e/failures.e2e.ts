@@ -219,3 +219,47 @@ describeInBrowser('failures are told as they are', (session) => {
     expect(await leadFigure(page)).toBe(1200);
   });
 });
+
+describeInBrowser('code that cannot be fetched is told, not a blank or a dead tap', (session) => {
+  const UNREACHABLE = '这部分内容暂时无法加载，请检查网络后重试';
+
+  it('a first start whose consent screen cannot be fetched shows the card, and its retry brings the screen', async () => {
+    const { page } = session;
+    const consentCode = /\/assets\/PrivacyConsentView-[^/]*\.js$/;
+    await page.route(consentCode, (route) => route.abort());
+    await page.goto(session.baseUrl);
+    const card = page.getByRole('alert').filter({ hasText: '页面出错了' });
+    await card.waitFor();
+    expect(await card.getByRole('button', { name: '重新加载' }).count()).toBe(1);
+    await page.unroute(consentCode);
+    await card.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  });
+
+  it('a home todo and the side menu whose code cannot be fetched say so, keep the home screen, and work once it can', async () => {
+    const { page } = session;
+    const laterCode = /\/assets\/(SideDrawer|openTodoTarget)-[^/]*\.js$/;
+    await page.route(laterCode, (route) => route.abort());
+    await signInAsAdmin(page, session.baseUrl);
+    const home = page.getByTestId('home-dashboard');
+    const toasts = page.getByText(UNREACHABLE);
+
+    await page
+      .getByRole('region', { name: '今日待办' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .click();
+    await toasts.first().waitFor();
+    expect(await home.isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
+    await expect.poll(() => toasts.count()).toBe(2);
+    expect(await page.getByRole('dialog', { name: '菜单' }).count()).toBe(0);
+    expect(await home.isVisible()).toBe(true);
+
+    await page.unroute(laterCode);
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
+    await page.getByRole('dialog', { name: '菜单' }).waitFor();
+  });
+});

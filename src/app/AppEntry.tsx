@@ -1,5 +1,9 @@
 import { useState } from 'react';
 import { deferredScreen } from '@/controls/deferredScreen';
+import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { readLanguageChoice } from '@/i18n/language';
+import { appText } from '@/i18n/translations';
+import { reloadPage } from '@/platform/pageReload';
 import { hasPrivacyConsent, storePrivacyConsent } from './privacyConsent';
 import { quitApp } from './quitApp';
 
@@ -13,7 +17,20 @@ const PrivacyConsentView = consentScreen.Screen;
 const appRootScreen = deferredScreen(() => import('./AppRoot').then((module) => module.AppRoot));
 const AppRoot = appRootScreen.Screen;
 
+/**
+ * The first screen's code arrives over the network: when it cannot (offline, a deploy that replaced
+ * it), the user gets the card with a reload and a retry instead of a white page.
+ */
 export function AppEntry() {
+  const language = readLanguageChoice() ?? 'zh-CN';
+  return (
+    <ErrorBoundary language={language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+      <FirstScreen />
+    </ErrorBoundary>
+  );
+}
+
+function FirstScreen() {
   // Decided once per run: agreeing turns it off for good, nothing turns it on again.
   const [mustAskConsent, setMustAskConsent] = useState(() => !hasPrivacyConsent());
   const isConsentLoaded = consentScreen.useIsLoaded(mustAskConsent);

@@ -5,12 +5,25 @@ import { appText, translate } from '@/i18n/translations';
 type ErrorBoundaryProps = {
   children: ReactNode;
   language: Language;
-  /** The way out offered on the card, beside trying again. */
-  backLabel: string;
-  onBack: () => void;
   /** A change of this value (another screen, another record) gives the children a fresh try. */
   resetKey?: string;
-};
+} & (
+  | {
+      /** The way out offered on the card, beside trying again. */
+      backLabel: string;
+      onBack: () => void;
+      fallback?: undefined;
+      onCaught?: undefined;
+    }
+  | {
+      /** Drawn instead of the card, for a part too small to hold one (it says so itself). */
+      fallback: ReactNode;
+      /** Told once of each failure, so that the part can say so and close. */
+      onCaught?: () => void;
+      backLabel?: undefined;
+      onBack?: undefined;
+    }
+);
 
 /** `error` is null while the children draw; anything caught stands in it otherwise. */
 type ErrorBoundaryState = { error: unknown };
@@ -30,6 +43,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('[MOBILE] 页面渲染失败', error, info.componentStack);
+    this.props.onCaught?.();
   }
 
   componentDidUpdate(previous: ErrorBoundaryProps): void {
@@ -41,13 +55,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   private handleBack = (): void => {
-    this.props.onBack();
+    this.props.onBack?.();
     this.reset();
   };
 
   render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    const { language, backLabel } = this.props;
+    const { language, backLabel, fallback } = this.props;
+    if (fallback !== undefined) return fallback;
     return (
       <div className="flex min-h-full items-center justify-center p-6">
         <div role="alert" className="w-full max-w-sm rounded-2xl bg-white p-6 text-center shadow-sm">

@@ -103,6 +103,10 @@ export const APP_TEXTS = {
     en: 'This screen cannot be shown right now; the rest of the app still works.',
   },
   backToHome: { zh: '返回首页', en: 'Back to home' },
+  partUnreachable: {
+    zh: '这部分内容暂时无法加载，请检查网络后重试',
+    en: 'This could not be loaded. Check the network and retry.',
+  },
 
   // Extra fields
   selectCompetitors: { zh: '请选择友商', en: 'Select competitors' },

@@ -2,6 +2,7 @@ import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { useRef, useState, useTransition, type CSSProperties, type ReactNode } from 'react';
 import { failureReasonOf } from '@/api/apiError';
 import { appText } from '@/i18n/translations';
+import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { joinClassList } from '@/controls/joinClassList';
 import { toast } from '@/controls/toast';
 import { ToastContainer } from '@/controls/ToastContainer';
@@ -191,7 +192,20 @@ export function WorkspaceShell({ children }: WorkspaceShellProps) {
         </ul>
       </nav>
 
-      {drawerOpen && <SideDrawer pendingApprovalCount={pendingApprovalRecords.length} />}
+      {drawerOpen && (
+        // The menu's code comes after the first paint: when it cannot be fetched (offline), the menu
+        // says so and closes, and the screen under it stays as it was; the next opening tries again.
+        <ErrorBoundary
+          language={workspaceLanguage}
+          fallback={null}
+          onCaught={() => {
+            toast.error(appText(workspaceLanguage, 'partUnreachable'));
+            setDrawerOpen(false);
+          }}
+        >
+          <SideDrawer pendingApprovalCount={pendingApprovalRecords.length} />
+        </ErrorBoundary>
+      )}
       {dialog}
       <ToastContainer toasts={toasts} onClose={removeToast} />
     </div>

@@ -63,9 +63,12 @@ type Server = {
   failInstances?: boolean;
   failRead?: boolean;
   failTransition?: boolean;
+  /** The reply to the first request for the notices, when it is to come later than the others. */
+  firstNotices?: Promise<Response>;
 };
 
 function serve(server: Server = {}): SeenRequest[] {
+  let noticeReads = 0;
   return fakeFetch(({ url, method }) => {
     const path = new URL(url, 'http://device').pathname.replace(/^\/api\/v1/, '');
     if (method === 'POST' && path.endsWith('/read')) return reply(server.failRead ? 500 : 200, {});
@@ -76,7 +79,11 @@ function serve(server: Server = {}): SeenRequest[] {
       return server.failInstances ? reply(500, {}) : reply(200, { items: INSTANCES });
     if (path === '/workflows/instances/stats')
       return server.stats === undefined ? reply(500, {}) : reply(200, server.stats);
-    if (path === '/workflow-monitor/notifications') return reply(200, server.notifications ?? []);
+    if (path === '/workflow-monitor/notifications') {
+      noticeReads += 1;
+      if (noticeReads === 1 && server.firstNotices) return server.firstNotices;
+      return reply(200, server.notifications ?? []);
+    }
     if (path === '/workflow-monitor/dashboard')
       return server.dashboard === undefined ? reply(500, {}) : reply(200, server.dashboard);
     return new Promise<Response>(() => {});
@@ -305,5 +312,25 @@ describe('useMonitorNotices', () => {
     expect(await screen.findByText('unread 2')).toBeInTheDocument();
     await act(async () => {});
     expect(seen.filter((request) => request.url.includes('/workflow-monitor/notifications'))).toHaveLength(1);
+  });
+
+  it('lets a reply that comes after the monitor screen has loaded the notices again change nothing', async () => {
+    let answerBell: (response: Response) => void = () => {};
+    serve({
+      notifications: [{ id: 'n1', isRead: false }],
+      firstNotices: new Promise((answer) => (answerBell = answer)),
+    });
+    renderInWorkspace(
+      <>
+        <Bell />
+        <WorkflowMonitorView />
+      </>,
+      { currentView: 'workflow-monitor' },
+    );
+    expect(await screen.findByText('unread 1')).toBeInTheDocument();
+    await act(async () => answerBell(reply(200, [{ id: 'a' }, { id: 'b' }, { id: 'c' }])));
+    // The bell reads its replies with code it fetches after a paint and an idle moment.
+    await act(() => new Promise((settle) => setTimeout(settle, 300)));
+    expect(screen.getByText('unread 1')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { idText } from '@/api/mappers/crmRecord';
@@ -19,7 +19,15 @@ export function useMonitorNotices(): { unreadNotifications: number } {
   // The dashboard is asked for the signed-in user's figure, or everyone's without a user.
   const queryId = idText(currentUser?.id);
 
+  // What the bell's lists were when it asked: the monitor screen may load them again meanwhile.
+  const asked = useRef(state);
   useEffect(() => {
+    asked.current = state;
+  });
+
+  useEffect(() => {
+    let isLive = true;
+    const before = asked.current;
     const replies = Promise.allSettled([
       ApiClient.getWorkflowNotifications<unknown>({ page: 1, limit: 100 }),
       ApiClient.getWorkflowMonitorDashboard<unknown>(queryId),
@@ -30,18 +38,27 @@ export function useMonitorNotices(): { unreadNotifications: number } {
     });
     Promise.all([replies, code]).then(
       ([[notifications, dashboard], { dashboardUnreadOf, mapWorkflowNotice }]) => {
+        if (!isLive) return;
         const unread = dashboard.status === 'fulfilled' ? dashboardUnreadOf(dashboard.value) : null;
-        setState((current) => ({
-          ...current,
-          notices:
-            notifications.status === 'fulfilled'
-              ? unwrapList(notifications.value).map(mapWorkflowNotice)
-              : current.notices,
-          unread: unread ?? current.unread,
-        }));
+        setState((current) =>
+          // Replies older than what the monitor screen has loaded or marked read since change nothing.
+          current.notices !== before.notices || current.unread !== before.unread
+            ? current
+            : {
+                ...current,
+                notices:
+                  notifications.status === 'fulfilled'
+                    ? unwrapList(notifications.value).map(mapWorkflowNotice)
+                    : current.notices,
+                unread: unread ?? current.unread,
+              },
+        );
       },
       (error: unknown) => console.warn('[MobileWorkflow] 拉取工作流通知失败', error),
     );
+    return () => {
+      isLive = false;
+    };
   }, [queryId, setState]);
 
   return { unreadNotifications: unreadNoticeCount(state) };

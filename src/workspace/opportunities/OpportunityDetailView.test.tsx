@@ -230,7 +230,17 @@ describe('win bid', () => {
           })
         : undefined,
     );
-    return { seen, answer: (response: Response) => act(async () => answer(response)) };
+    const sent = () => seen.some((request) => request.url.includes('/transition'));
+    return {
+      seen,
+      // The transition goes out after the record operations' code has arrived, which a busy machine
+      // can delay past the tap: it is answered once it has gone out.
+      sent: () => vi.waitFor(() => expect(sent()).toBe(true)),
+      answer: async (response: Response) => {
+        await vi.waitFor(() => expect(sent()).toBe(true));
+        await act(async () => answer(response));
+      },
+    };
   }
 
   async function winBid(user: ReturnType<typeof userEvent.setup>) {
@@ -250,12 +260,13 @@ describe('win bid', () => {
 
     expect(mainCard('冲刺')).toHaveTextContent('已中标');
     expect(workspace().workingRecords[0].data.opportunity_status).toBe('已中标');
+    await server.sent();
     const transition = server.seen.find((request) => request.url.includes('/transition'));
     expect(transition?.url).toMatch(/\/opportunities\/o1\/transition$/);
     expect(jsonBody(transition!)).toEqual({ action: 'close' });
 
     await server.answer(reply(200, { opportunityStatus: 'signed' }));
-    expect(mainCard('冲刺')).toHaveTextContent('已签约');
+    await vi.waitFor(() => expect(mainCard('冲刺')).toHaveTextContent('已签约'));
     expect(screen.getByText('已标记中标')).toBeInTheDocument();
   });
 

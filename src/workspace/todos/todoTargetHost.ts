@@ -1,3 +1,4 @@
+import { appText } from '@/i18n/translations';
 import { useDialogs } from '../state/dialogsContext';
 import type { NavigationActions } from '../state/navigation';
 import { useNavigation, useNavigationActions } from '../state/navigationContext';
@@ -53,6 +54,10 @@ export function openTodoTargetOf(host: TodoTargetHost, todo: TodoItem): void {
   }
   loadTodoTargetCode().then(
     (code) => code.openTodoTarget(host, todo),
-    (error: unknown) => console.warn('[MobileApp] 待办跳转代码加载失败', error),
+    (error: unknown) => {
+      // A tap must not go unanswered: the user hears why nothing opens, and the next tap tries again.
+      console.warn('[MobileApp] 待办跳转代码加载失败', error);
+      host.toast.error(appText(host.workspaceLanguage, 'partUnreachable'));
+    },
   );
 }
