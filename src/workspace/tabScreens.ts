@@ -4,7 +4,7 @@ import { screenOnFirstUse } from '@/controls/deferredScreen';
 import { loadFieldVisibility } from '@/metadata/useMobilePageConfig';
 import { ScreenLoading } from './frame/ScreenLoading';
 import type { SideDrawerProps } from './frame/SideDrawer';
-import { loadTodoTargetCode } from './todos/todoTargetHost';
+import { loadTodoTargetCode } from './todos/todoTargetLoader';
 
 /**
  * Every screen but the home screen, each a chunk of its own: the first paint of a start carries only
