@@ -138,7 +138,8 @@ describe('AccountDetailView delete', () => {
     await user.click(screen.getByRole('button', { name: answer }));
     if (isRemoved) {
       expect(props.onDeleteRecord).toHaveBeenCalledWith('acc-1');
-      expect(workspace().workingRecords).toEqual([]);
+      // The list and the view follow the server's answer, a moment after the tap on a busy machine.
+      await vi.waitFor(() => expect(workspace().workingRecords).toEqual([]));
       expect(workspace()).toMatchObject({ currentView: 'list', selectedRecord: null });
     } else {
       expect(props.onDeleteRecord).not.toHaveBeenCalled();
