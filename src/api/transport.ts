@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/apiError';
 import { sendHttp } from '@/api/httpClient';
 import { traceValue } from '@/api/traceRedaction';
+import { codeOnce } from '@/platform/codeOnce';
 import { getAppLanguage } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { BUILD_SETTINGS } from '@/platform/buildSettings';
@@ -79,7 +80,7 @@ function failureKindText(status: number): string {
 
 type ServerMessages = typeof import('@/api/serverMessages');
 
-let serverMessages: Promise<ServerMessages | null> | null = null;
+const serverMessages = codeOnce<ServerMessages>(() => import('@/api/serverMessages'));
 
 /**
  * The tables that put a server's message into the user's language. Only a failure reads them, so
@@ -87,12 +88,10 @@ let serverMessages: Promise<ServerMessages | null> | null = null;
  * be fetched, the failure says what failed by kind, and the next one asks again.
  */
 function loadServerMessages(): Promise<ServerMessages | null> {
-  serverMessages ??= import('@/api/serverMessages').catch((error: unknown) => {
-    serverMessages = null;
+  return serverMessages.load().catch((error: unknown) => {
     console.warn('[CRM-TRACE] 服务器消息表加载失败', error);
     return null;
   });
-  return serverMessages;
 }
 
 function unauthorizedText(messages: ServerMessages | null): string {

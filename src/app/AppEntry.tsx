@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { deferredScreen } from '@/controls/deferredScreen';
-import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { ReloadBoundary } from '@/controls/ErrorBoundary';
 import { readLanguageChoice } from '@/i18n/language';
-import { appText } from '@/i18n/translations';
-import { reloadPage } from '@/platform/pageReload';
 import { hasPrivacyConsent, storePrivacyConsent } from './privacyConsent';
 import { quitApp } from './quitApp';
 
@@ -24,9 +22,9 @@ const AppRoot = appRootScreen.Screen;
 export function AppEntry() {
   const language = readLanguageChoice() ?? 'zh-CN';
   return (
-    <ErrorBoundary language={language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+    <ReloadBoundary language={language}>
       <FirstScreen />
-    </ErrorBoundary>
+    </ReloadBoundary>
   );
 }
 

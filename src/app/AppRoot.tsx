@@ -3,11 +3,10 @@ import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExtern
 import { PermissionProvider } from '@/access/PermissionProvider';
 import { ApiClient } from '@/api/apiClient';
 import { deferredScreen, screenOnFirstUse } from '@/controls/deferredScreen';
-import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { ReloadBoundary } from '@/controls/ErrorBoundary';
 import { usePageLanguage } from '@/controls/usePageLanguage';
 import { appText, loadDesktopTexts, translate } from '@/i18n/translations';
 import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
-import { reloadPage } from '@/platform/pageReload';
 import { SessionController, type SessionDependencies } from './session/sessionController';
 import { StatusScreen } from './StatusScreen';
 
@@ -118,7 +117,7 @@ const SessionScreen = memo(function SessionScreen({
     };
     // A login screen whose code cannot be fetched (a logout while offline) ends on a card to reload.
     return (
-      <ErrorBoundary language={language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+      <ReloadBoundary language={language}>
         <div className="contents" onInput={handleLoginInput}>
           <LoginScreen
             notice={view.loginNotice}
@@ -129,12 +128,12 @@ const SessionScreen = memo(function SessionScreen({
             onMfaResend={controller.handleMfaResend}
           />
         </div>
-      </ErrorBoundary>
+      </ReloadBoundary>
     );
   }
   // Outside the screens' own boundary: a fault of the frame itself still ends on a card, not a blank page.
   return (
-    <ErrorBoundary language={controller.language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+    <ReloadBoundary language={language}>
       {[view.storageNotice, view.staleNotice, ...view.capNotice.split('\n')]
         .filter((notice) => notice !== '')
         .map((notice) => (
@@ -159,7 +158,7 @@ const SessionScreen = memo(function SessionScreen({
         />
       </PermissionProvider>
       <AfterPaint onPainted={onWorkspaceShown} />
-    </ErrorBoundary>
+    </ReloadBoundary>
   );
 });
 

@@ -1,14 +1,14 @@
 import { toLanguage, type Language } from '@/i18n/language';
 import { appText } from '@/i18n/translations';
 import { now } from '@/platform/clock';
+import { codeOnce } from '@/platform/codeOnce';
 import type { CaptureContext, CapturePatch, CaptureRun } from './captureRun';
 
 const CLOCK_TICK_MS = 250;
 
 type CaptureEngines = typeof import('./captureEngines');
 
-let loadedEngines: CaptureEngines | null = null;
-let enginesArriving: Promise<CaptureEngines> | null = null;
+const captureEngines = codeOnce<CaptureEngines>(() => import('./captureEngines'));
 
 /**
  * Fetches the speech engines' code once; a failed fetch is tried again on the next call. The
@@ -16,15 +16,7 @@ let enginesArriving: Promise<CaptureEngines> | null = null;
  * and opens its engine in the same tick.
  */
 export function preloadVoiceEngines(): Promise<CaptureEngines> {
-  if (loadedEngines) return Promise.resolve(loadedEngines);
-  enginesArriving ??= import('./captureEngines').then(
-    (engines) => (loadedEngines = engines),
-    (error: unknown) => {
-      enginesArriving = null;
-      throw error;
-    },
-  );
-  return enginesArriving;
+  return captureEngines.load();
 }
 
 /** A capture's state as the voice screen shows it; one per workspace, kept while the screen is left. */
@@ -128,7 +120,7 @@ export class VoiceCaptureController<Draft = unknown> {
     try {
       // A tap before the engines' code is there waits for it as a connecting start does: a second
       // tap is ignored, and leaving the screen meanwhile means no capture is started at all.
-      const engines = loadedEngines ?? (await this.enginesFor(generation, language));
+      const engines = captureEngines.loaded() ?? (await this.enginesFor(generation, language));
       if (engines && generation === this.generation) await engines.startCaptureEngine(context);
     } finally {
       if (generation === this.generation) this.starting = false;

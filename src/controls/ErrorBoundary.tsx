@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { Language } from '@/i18n/language';
 import { appText, translate } from '@/i18n/translations';
+import { reloadPage } from '@/platform/pageReload';
 
 type ErrorBoundaryProps = {
   children: ReactNode;
@@ -88,4 +89,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       </div>
     );
   }
+}
+
+/** The card around the app's own screens (consent, sign-in, the workspace), whose way out is a reload. */
+export function ReloadBoundary({ language, children }: { language: Language; children: ReactNode }) {
+  return (
+    <ErrorBoundary language={language} backLabel={appText(language, 'reload')} onBack={reloadPage}>
+      {children}
+    </ErrorBoundary>
+  );
 }

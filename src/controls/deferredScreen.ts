@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { codeOnce } from '@/platform/codeOnce';
 
 export type DeferredScreen<Props> = {
   /** Starts the fetch without waiting for it; a failure waits for the screen to be drawn. */
@@ -20,16 +21,8 @@ export type DeferredScreen<Props> = {
 export function deferredScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): DeferredScreen<Props> {
-  let loaded: ComponentType<Props> | null = null;
-  let pending: Promise<ComponentType<Props>> | null = null;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = codeOnce(load);
+  const fetchOnce = () => code.load();
   return {
     prefetch() {
       fetchOnce().catch(() => {});
@@ -42,7 +35,7 @@ export function deferredScreen<Props extends object>(
     },
     useIsLoaded(isWanted) {
       const [state, setState] = useState<{ isLoaded: boolean; error?: unknown }>(() => ({
-        isLoaded: loaded !== null,
+        isLoaded: code.loaded() !== null,
       }));
       useEffect(() => {
         if (!isWanted || state.isLoaded || state.error) return;
@@ -59,6 +52,7 @@ export function deferredScreen<Props extends object>(
       return state.isLoaded;
     },
     Screen: function DeferredScreen(props: Props) {
+      const loaded = code.loaded();
       return loaded ? createElement(loaded, props) : null;
     },
   };

@@ -3,6 +3,7 @@ import { APP_TEXTS, type AppTextKey } from './appTexts';
 import { addDictionaryTexts, DICTIONARY_TABLES } from './dictionaryTables';
 import { isEnglish, pickText, type Language } from './language';
 import { fillPlaceholders } from './placeholders';
+import { codeOnce } from '@/platform/codeOnce';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -16,19 +17,20 @@ addDictionaryTexts(FIRST_TEXTS);
 
 export const TRANSLATIONS: Readonly<Record<Language, TextTable>> = DICTIONARY_TABLES;
 
-let desktopTexts: Promise<void> | null = null;
+const desktopTexts = codeOnce(() =>
+  import('virtual:dictionary/desktop').then(({ default: desktop }) => {
+    addDictionaryTexts(desktop);
+    return desktop;
+  }),
+);
 
 /** Completes the dictionary with the keys only the desktop client shows; one load per run. */
 export function loadDesktopTexts(): Promise<void> {
-  desktopTexts ??= import('virtual:dictionary/desktop').then(
-    ({ default: desktop }) => addDictionaryTexts(desktop),
-    (error: unknown) => {
-      // A later lookup of a missing key asks again.
-      desktopTexts = null;
-      console.warn('[i18n] desktop texts could not be loaded', error);
-    },
+  // A later lookup of a missing key asks again after a failure.
+  return desktopTexts.load().then(
+    () => {},
+    (error: unknown) => console.warn('[i18n] desktop texts could not be loaded', error),
   );
-  return desktopTexts;
 }
 
 /** The table's text for the key, or the key itself when the table has no non-empty text for it. */
@@ -44,7 +46,7 @@ export function lookUpText(table: TextTable, key: string): string {
 export function translate(language: string, key: string): string {
   if (Object.hasOwn(APP_TEXTS, key)) return pickText(APP_TEXTS[key as AppTextKey], language);
   const table = TRANSLATIONS[isEnglish(language) ? 'en-US' : 'zh-CN'];
-  if (!Object.hasOwn(table, key)) void loadDesktopTexts();
+  if (!Object.hasOwn(table, key) && desktopTexts.loaded() === null) void loadDesktopTexts();
   return lookUpText(table, key);
 }
 

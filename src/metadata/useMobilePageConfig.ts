@@ -2,17 +2,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ApiClient } from '@/api/apiClient';
 import { unwrapList } from '@/api/catalogue/paging';
 import { MOBILE_PAGE_CONFIG_CHANGED_EVENT, onAppEvent } from '@/platform/appEvents';
+import { codeOnce } from '@/platform/codeOnce';
 import { runWhenIdleAfterPaint } from '@/platform/idleAfterPaint';
 import type { FieldMetadata } from './metadataTypes';
 import type { FieldVisibilityTest, MobilePageConfig } from './mobileFieldVisibility';
 
 type VisibilityCode = typeof import('./mobileFieldVisibility');
 
-let visibilityCode: VisibilityCode | null = null;
-let visibilityArriving: Promise<VisibilityCode> | null = null;
 // Whoever's fetch brings the rules (the hook's after paint, or a screen's retry after that one
 // failed), every hook reading the layouts hears of it.
 const rulesListeners = new Set<() => void>();
+const visibilityCode = codeOnce<VisibilityCode>(() => import('./mobileFieldVisibility'));
 
 function onRulesArrived(listener: () => void): () => void {
   rulesListeners.add(listener);
@@ -20,7 +20,7 @@ function onRulesArrived(listener: () => void): () => void {
 }
 
 function haveRules(): boolean {
-  return visibilityCode !== null;
+  return visibilityCode.loaded() !== null;
 }
 
 /**
@@ -29,23 +29,16 @@ function haveRules(): boolean {
  * drawn without them); a failed fetch is tried again on the next call.
  */
 export function loadFieldVisibility(): Promise<VisibilityCode> {
-  visibilityArriving ??= import('./mobileFieldVisibility').then(
-    (code) => {
-      visibilityCode = code;
-      for (const listener of rulesListeners) listener();
-      return code;
-    },
-    (error: unknown) => {
-      visibilityArriving = null;
-      throw error;
-    },
-  );
-  return visibilityArriving;
+  return visibilityCode.load().then((code) => {
+    for (const listener of rulesListeners) listener();
+    return code;
+  });
 }
 
 function loadedVisibility(): VisibilityCode {
-  if (!visibilityCode) throw new Error('field visibility asked before its rules have arrived');
-  return visibilityCode;
+  const code = visibilityCode.loaded();
+  if (!code) throw new Error('field visibility asked before its rules have arrived');
+  return code;
 }
 
 const NO_FIELDS: Record<string, FieldMetadata[]> = {};

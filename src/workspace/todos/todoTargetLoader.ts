@@ -1,3 +1,4 @@
+import { codeOnce } from '@/platform/codeOnce';
 import { appText } from '@/i18n/translations';
 import type { TodoItem } from '../todoItems';
 import type { TodoTargetHost } from './todoTargetHost';
@@ -7,11 +8,11 @@ import type { TodoTargetHost } from './todoTargetHost';
 
 type TodoTargetCode = typeof import('./openTodoTarget');
 
-let todoTargetCode: TodoTargetCode | null = null;
+const todoTargetCode = codeOnce<TodoTargetCode>(() => import('./openTodoTarget'));
 
 /** Fetches the code that opens a todo's target; the other screens' preload asks for it. */
 export function loadTodoTargetCode(): Promise<TodoTargetCode> {
-  return import('./openTodoTarget').then((code) => (todoTargetCode = code));
+  return todoTargetCode.load();
 }
 
 /**
@@ -19,8 +20,9 @@ export function loadTodoTargetCode(): Promise<TodoTargetCode> {
  * after the first paint), else once it has arrived.
  */
 export function openTodoTargetOf(host: TodoTargetHost, todo: TodoItem): void {
-  if (todoTargetCode) {
-    void todoTargetCode.openTodoTarget(host, todo);
+  const loaded = todoTargetCode.loaded();
+  if (loaded) {
+    void loaded.openTodoTarget(host, todo);
     return;
   }
   loadTodoTargetCode().then(
